@@ -1,0 +1,174 @@
+/**
+ * The page interface of the shell, as a page sees it.
+ *
+ * Every client page (a window page or a frame page) is an iframe of the host page. It finds the
+ * host through `window.parent`, calls `connect(window)` and gets one `ShellPage` for itself.
+ * A real native shell could implement the same interface; nothing here is browser-specific
+ * except that the page hands over its own `window` so the host can schedule tasks in it.
+ */
+
+/** Global name under which the host page offers `ShellHost` to its child pages. */
+export const HOST_GLOBAL = '__marluneShell';
+
+export interface ShellHost {
+  /** Identifies the calling page by its window object; null when the page is not one of the host's. */
+  connect(page: Window): ShellPage | null;
+}
+
+export type SystemType = 'android' | 'ios';
+
+export interface DeviceFacts {
+  systemType: SystemType;
+  systemVersion: string;
+  /** Generated once per installation and kept. */
+  deviceId: string;
+  operator: string;
+  /** Screen size in physical pixels, as a phone reports it (for example 1080 and 1920). */
+  screenWidth: number;
+  screenHeight: number;
+  /** Height of the host viewport in CSS px. */
+  winHeight: number;
+  /** Status-bar height the page draws under, in CSS px. */
+  statusBarHeight: number;
+  /** Bottom area the page must leave free, in CSS px. */
+  bottomHeight: number;
+  appVersion: string;
+}
+
+export type PageParam = Record<string, unknown>;
+
+export interface AnimationOptions {
+  /** "none" opens or closes without a transition; anything else slides. */
+  type?: 'none' | 'push' | string;
+}
+
+export interface OpenWinOptions {
+  name: string;
+  /** Page address relative to the client root (`html/win-layout.html?entry=x&...`), or an absolute http(s) address. */
+  url: string;
+  pageParam?: PageParam;
+  animation?: AnimationOptions;
+  /** "edge": a swipe that starts at the left edge closes the window. */
+  slidBackType?: 'edge' | 'full' | 'none';
+}
+
+export interface OpenFrameOptions {
+  name: string;
+  url: string;
+  pageParam?: PageParam;
+  /** Insets in CSS px from the top and the bottom of the window. */
+  header?: number;
+  footer?: number;
+  /**
+   * Outside addresses are loaded in a sandboxed frame that cannot reach the host or the
+   * client's storage.
+   */
+  external?: boolean;
+}
+
+export interface FrameGroupFrame {
+  name: string;
+  url: string;
+  pageParam?: PageParam;
+}
+
+export interface OpenFrameGroupOptions {
+  name: string;
+  frames: FrameGroupFrame[];
+  /** false: no swiping between frames. */
+  scrollEnabled?: boolean;
+  index?: number;
+  header?: number;
+  footer?: number;
+}
+
+export interface CloseOptions {
+  animation?: AnimationOptions;
+}
+
+export interface Handle {
+  remove(): void;
+}
+
+/** Value handed to a listener of the shell's event bus. */
+export interface ShellEvent<T = unknown> {
+  /** The sender's record (copied per page), or the system event's data. */
+  value: T;
+}
+
+export interface ListenerOptions {
+  /**
+   * Only for `keyback`: "default" marks the back handler that every page installs; any
+   * other listener of the top window takes its place.
+   */
+  role?: 'default';
+}
+
+export interface DialogButtonAnswer {
+  /** Number of the tapped button, counting from 1 in the order the buttons were given. */
+  buttonIndex: number;
+}
+
+export interface PromptAnswer extends DialogButtonAnswer {
+  text: string;
+}
+
+export interface ShellPage {
+  /** Name of the window this page belongs to (a frame's window). */
+  readonly winName: string;
+  /** Name of the frame, or "" for a window page. */
+  readonly frameName: string;
+  readonly device: DeviceFacts;
+
+  /** A copy of this page's page parameters. */
+  pageParam(): PageParam;
+
+  openWin(options: OpenWinOptions): void;
+  /** Closes this page's window (a frame closes the window that holds it). Closing twice is harmless. */
+  closeWin(options?: CloseOptions): void;
+  /** Closes every window above the named one; "root" when no name is given. */
+  closeToWin(options: { name?: string } & CloseOptions): void;
+  /** Opens a frame in this page's window. */
+  openFrame(options: OpenFrameOptions): void;
+  openFrameGroup(options: OpenFrameGroupOptions): void;
+  setFrameGroupIndex(options: { name: string; index: number }): void;
+  /** Leaves the app (the shell's close-the-widget operation). */
+  closeWidget(): void;
+
+  /** Sends an event on the shell's bus; every listening live page gets a copy of `extra`. */
+  sendEvent(name: string, extra?: unknown): void;
+  /** Listens for client, shell and system events (`keyback`, `appintent`, `noticeclicked`). */
+  addEventListener<T = unknown>(name: string, listener: (event: ShellEvent<T>) => void, options?: ListenerOptions): Handle;
+
+  /** The shared persistent key-value store. */
+  getPrefs(key: string): string | null;
+  setPrefs(key: string, value: string): void;
+  removePrefs(key: string): void;
+  /** Removes every key of the client (the stand-in's own keys stay). */
+  clearPrefs(): void;
+
+  /** The shell's alert; resolves when dismissed. */
+  alert(options: { title?: string; msg: string; buttons?: string[] }): Promise<DialogButtonAnswer>;
+  confirm(options: { title?: string; msg: string; buttons: string[] }): Promise<DialogButtonAnswer>;
+  prompt(options: {
+    title?: string;
+    msg?: string;
+    buttons: string[];
+    type?: 'number' | 'text';
+  }): Promise<PromptAnswer>;
+  actionSheet(options: { title?: string; cancelTitle: string; buttons: string[] }): Promise<DialogButtonAnswer>;
+  toast(options: { msg: string; duration?: number }): void;
+  setStatusBarStyle(options: { style: 'dark' | 'light' }): void;
+
+  /** A native module by name; throws a coded "unavailable" error for a module the shell does not carry. */
+  require<T = unknown>(module: string): T;
+  /** A packaged secure value, read at once. */
+  loadSecureValue(key: string): string;
+}
+
+export class ShellUnavailableError extends Error {
+  readonly code = 'UNAVAILABLE';
+  constructor(what: string) {
+    super(`${what} is not available in this shell`);
+  }
+}

@@ -1,0 +1,50 @@
+import type { PageParam } from '../bridge/definitions';
+import type { PushNotice } from '../modules/push/definitions';
+
+/** Global name of the test-control object on the host page. Tests drive the shell only through it and the pages. */
+export const TEST_GLOBAL = '__shellTest';
+
+export interface WindowInfo {
+  name: string;
+  url: string;
+  pageParam: PageParam;
+  frames: { name: string; url: string; pageParam: PageParam; visible: boolean }[];
+  groups: { name: string; index: number; frames: string[] }[];
+}
+
+export interface LoggedEvent {
+  name: string;
+  value: unknown;
+  /** Window (and frame) of the sender, or "shell" for system events. */
+  from: string;
+  at: number;
+}
+
+export interface DialogRecord {
+  kind: 'alert' | 'confirm' | 'prompt' | 'actionSheet';
+  title?: string;
+  msg?: string;
+  buttons: string[];
+  answer?: number;
+  text?: string;
+}
+
+export interface ShellTestControl {
+  /** Presses the hardware back key. */
+  pressBack(): void;
+  /** The next dialog, prompt or action sheet answers by itself with this button (from 1) and text. */
+  answerNextDialog(buttonIndex: number, text?: string): void;
+  /** Delivers a launch intent (`appintent` with this `appParam`). */
+  deliverIntent(appParam: Record<string, unknown>): void;
+  /** Delivers a tapped push notice the way the current system type does. */
+  deliverNotice(notice: PushNotice): void;
+  /** Window stack from the bottom (`root`) to the top. */
+  windows(): WindowInfo[];
+  events(): LoggedEvent[];
+  clearEvents(): void;
+  dialogs(): DialogRecord[];
+  toasts(): string[];
+  push(): { started: boolean; stopped: boolean; alias: string | null; tags: string[] };
+  /** Resolves when no window is sliding in or out. */
+  settled(): Promise<void>;
+}

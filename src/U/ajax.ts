@@ -1,0 +1,184 @@
+/**
+ * HTTP client of the main server. Form posts never fail: every way a post can go wrong ends
+ * with no value, the loading overlay hidden, so a caller can always release its spinner.
+ */
+import * as api from './api';
+import { server, originFor } from './server';
+import { myR } from '../R/my-R';
+
+export type Params = Record<string, unknown>;
+
+/** Common reply envelope; some path families answer with top-level fields instead. */
+export interface Reply<T = unknown> {
+  success?: boolean;
+  code?: number | string;
+  msg?: string;
+  data?: T;
+  [field: string]: unknown;
+}
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly response?: Response,
+  ) {
+    super(message);
+  }
+}
+
+const SESSION_EXPIRED = 20002;
+const OVERLAY_DELAY_MS = 200;
+
+/** Fields of the refused request that sign-in needs to reopen the asking window; nothing else travels. */
+const REOPEN_FIELDS = ['id', 'activeTab'] as const;
+
+// ---------------------------------------------------------------- pure helpers
+
+/** Record to form text: name=value pairs in the record's order, values URI-encoded. */
+export function _formatParam(param?: Params | null): string {
+  if (!param) return '';
+  return Object.keys(param)
+    .map((name) => `${name}=${encodeURIComponent(formValue(param[name]))}`)
+    .join('&');
+}
+
+function formValue(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Appends the parameter query to an address. */
+export function _formatGetArgs(url: string, param?: Params | string): string {
+  const query = typeof param === 'string' ? param.replace(/^\?/, '') : _formatParam(param);
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+/** Appends the stored session id as `_SESSION`. */
+export function _formatSessionKey(url: string, sessionId = api.getStorage('sessionid')): string {
+  if (typeof sessionId !== 'string' || sessionId === '') return url;
+  return `${url}${url.includes('?') ? '&' : '?'}_SESSION=${sessionId}`;
+}
+
+/** Form text followed by the installation field. */
+export function formBody(param?: Params | null, appid = api.getStorage('appid')): string {
+  const text = _formatParam(param);
+  const id = typeof appid === 'string' ? appid : appid === undefined || appid === null ? '' : String(appid);
+  return `${text ? `${text}&` : ''}appid=${id}`;
+}
+
+/** Inside the shell a relative address gets the origin of the server map's first matching entry. */
+export function prefixOrigin(url: string, inShell = api.isShell(), map = server): string {
+  if (!inShell || /^https?:\/\//i.test(url)) return url;
+  const origin = originFor(url, map);
+  return origin ? origin + url : url;
+}
+
+function _checkStatus(response: Response): Response {
+  if (response.status >= 200 && response.status < 300) return response;
+  throw new HttpError(response.statusText || String(response.status), response);
+}
+
+/** Writes a page cookie that expires the given number of days from now. */
+export function _setCookie(name: string, value: string, days: number): void {
+  const expires = new Date(Date.now() + days * 864e5).toUTCString();
+  document.cookie = `${name}=${escape(value)};expires=${expires}`;
+}
+
+export function _getCookie(name: string): string | undefined {
+  const pair = document.cookie.split('; ').find((p) => p.startsWith(`${name}=`));
+  return pair === undefined ? undefined : unescape(pair.slice(name.length + 1));
+}
+
+// ---------------------------------------------------------------- overlay
+
+function setOverlay(shown: boolean): void {
+  document.querySelectorAll<HTMLElement>('.total-loading').forEach((el) => {
+    el.style.display = shown ? 'block' : 'none';
+  });
+}
+
+// ---------------------------------------------------------------- requests
+
+/** Performs a request after prefixing the origin. */
+export function fetch(url: string, init?: RequestInit): Promise<Response> {
+  return window.fetch(prefixOrigin(url), init);
+}
+
+function isExpired(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && Number((reply as Reply).code) === SESSION_EXPIRED;
+}
+
+/** Signs the user out on the spot and opens sign-in, which can later reopen the asking window. */
+function sessionExpired(param?: Params | null): void {
+  api.setStorage('USER_INFO', {});
+  api.rmStorage('sessionid');
+  const current = api.winName();
+  api.setStorage('accountPath', current === 'mySetting-win' ? 'root' : current);
+  const record: Params = {};
+  for (const field of REOPEN_FIELDS) if (param && field in param) record[field] = param[field];
+  record._openWinName = current;
+  myR.login(record);
+}
+
+/**
+ * Form post. Completes with the parsed reply, or with undefined on any failure and on session
+ * expiry. A quiet post never shows the overlay.
+ */
+export async function post<T = unknown>(path: string, param?: Params | null, quiet?: unknown): Promise<Reply<T> | undefined> {
+  const url = _formatSessionKey(path);
+  const timer = quiet ? undefined : setTimeout(() => setOverlay(true), OVERLAY_DELAY_MS);
+  const finish = () => {
+    if (quiet) return;
+    clearTimeout(timer);
+    setOverlay(false);
+  };
+  try {
+    _setCookie('UA', 'APP', 30);
+    const response = _checkStatus(
+      await fetch(url, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+          'X-Requested-With': 'XMLHttpRequest',
+        },
+        body: formBody(param),
+      }),
+    );
+    const reply = (await response.json()) as Reply<T>;
+    finish();
+    if (isExpired(reply)) {
+      sessionExpired(param);
+      return undefined;
+    }
+    return reply;
+  } catch {
+    finish();
+    return undefined;
+  }
+}
+
+/** Reading by GET; fails with an error on any failure. */
+export async function get<T = unknown>(path: string, param?: Params | string): Promise<T> {
+  const response = _checkStatus(await fetch(_formatSessionKey(_formatGetArgs(path, param))));
+  return (await response.json()) as T;
+}
+
+export async function getText(path: string, param?: Params | string): Promise<string> {
+  const response = _checkStatus(await fetch(_formatSessionKey(_formatGetArgs(path, param))));
+  return response.text();
+}
+
+export async function postJson<T = unknown>(path: string, record: unknown): Promise<T> {
+  const response = _checkStatus(
+    await fetch(_formatSessionKey(path), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify(record),
+    }),
+  );
+  return (await response.json()) as T;
+}
+
+export const ajax = { post, get, getText, postJson, fetch };

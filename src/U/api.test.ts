@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeShell, removeFakeShell, type FakeShell } from '../test/fakeShell';
+
+async function freshApi() {
+  vi.resetModules();
+  return import('./api');
+}
+
+describe('stored value form', () => {
+  let shell: FakeShell;
+  let api: Awaited<ReturnType<typeof freshApi>>;
+  beforeEach(async () => {
+    shell = installFakeShell();
+    api = await freshApi();
+  });
+  afterEach(removeFakeShell);
+
+  it('keeps a record as "obj-" and JSON and reads back an equal record', () => {
+    api.setStorage('USER_INFO', { id: 7, nickname: '小王' });
+    expect(shell.store.get('USER_INFO')).toBe('obj-{"id":7,"nickname":"小王"}');
+    expect(api.getStorage('USER_INFO')).toEqual({ id: 7, nickname: '小王' });
+  });
+
+  it.each([
+    [0, 'str-0', '0'],
+    [true, 'str-true', 'true'],
+    ['abc', 'str-abc', 'abc'],
+    [[1, 2], 'obj-[1,2]', [1, 2]],
+  ])('writes %j as %j and reads back %j', (value, raw, back) => {
+    api.setStorage('k', value);
+    expect(shell.store.get('k')).toBe(raw);
+    expect(api.getStorage('k')).toEqual(back);
+  });
+
+  it('reads 0 under registerFrom as equal to 0 and not to 1', () => {
+    api.setStorage('registerFrom', 0);
+    const value = api.getStorage('registerFrom');
+    expect(value == 0).toBe(true);
+    expect(value == 1).toBe(false);
+  });
+
+  it('reads an absent, removed or damaged key as a false value', () => {
+    api.setStorage('sessionid', 'abc');
+    api.rmStorage('sessionid');
+    shell.store.set('broken', 'obj-{not json');
+    expect(api.getStorage('sessionid')).toBeFalsy();
+    expect(api.getStorage('never')).toBeFalsy();
+    expect(api.getStorage('broken')).toBeFalsy();
+    expect(api.hasSession()).toBe(false);
+  });
+});
+
+describe('page parameters and events', () => {
+  afterEach(removeFakeShell);
+
+  it('reads the whole record or one key, and a false value for a key not given', async () => {
+    installFakeShell({ pageParam: { id: 25, ifBuy: true } });
+    const api = await freshApi();
+    expect(api.pageParam()).toEqual({ id: 25, ifBuy: true });
+    expect(api.pageParam('id')).toBe(25);
+    expect(api.pageParam('missing')).toBeFalsy();
+  });
+
+  it('hands a listener the event name first and the record second', async () => {
+    const shell = installFakeShell();
+    const api = await freshApi();
+    const listener = vi.fn();
+    api.on('selectCoupon', listener);
+    shell.deliver('selectCoupon', { coupon: { id: 3 } });
+    expect(listener).toHaveBeenCalledWith('selectCoupon', { coupon: { id: 3 } });
+  });
+
+  it('opens windows and frames on the layout pages with the screen taken from the name', async () => {
+    const shell = installFakeShell();
+    const api = await freshApi();
+    api.openWin({ name: 'detail17-win', pageParam: { id: 17 } }, true);
+    api.openFrame({ name: 'detail-frame', pageParam: { id: 17 }, header: 24, footer: 0 });
+    const [[win]] = shell.callsOf('openWin') as [[{ url: string; name: string }]];
+    const [[frame]] = shell.callsOf('openFrame') as [[{ url: string }]];
+    expect(win.name).toBe('detail17-win');
+    expect(win.url).toBe('html/win-layout.html?entry=detail17&win=detail17-win');
+    expect(frame.url).toBe('html/frame-layout.html?entry=detail&frame=detail-frame');
+  });
+
+  it('keeps an odd name from changing the address it travels in', async () => {
+    const shell = installFakeShell();
+    const api = await freshApi();
+    api.openWin('x&entry=evil"><script>-win');
+    const [[win]] = shell.callsOf('openWin') as [[{ url: string }]];
+    const query = new URLSearchParams(win.url.split('?')[1]);
+    expect(query.getAll('entry')).toEqual(['x&entry=evil"><script>']);
+  });
+});
+
+describe('dateFormat', () => {
+  it.each([
+    ['yyyyMMdd', '20260305'],
+    ['HH:mm:ss', '09:07:05'],
+    ['MM-dd HH:mm:ss', '03-05 09:07:05'],
+  ])('formats %s', async (pattern, text) => {
+    const api = await freshApi();
+    expect(api.dateFormat('2026-03-05 09:07:05', pattern)).toBe(text);
+    expect(api.dateFormat(new Date(2026, 2, 5, 9, 7, 5), pattern)).toBe(text);
+  });
+});

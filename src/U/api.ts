@@ -1,0 +1,482 @@
+/**
+ * The shell wrapper: the one module through which the client reaches the shell (windows,
+ * frames, events, the key-value store, dialogs, device facts, native modules). In a plain
+ * browser, without a shell, it falls back to page navigation and the page's own storage.
+ */
+import {
+  HOST_GLOBAL,
+  type DeviceFacts,
+  type Handle,
+  type ListenerOptions,
+  type PageParam,
+  type ShellEvent,
+  type ShellHost,
+  type ShellPage,
+} from '@shell/bridge/definitions';
+
+export type { PageParam } from '@shell/bridge/definitions';
+
+// ---------------------------------------------------------------- connection
+
+let connected: ShellPage | null | undefined;
+
+function shell(): ShellPage | null {
+  if (connected === undefined) {
+    try {
+      const host = (window.parent as unknown as Record<string, ShellHost | undefined>)[HOST_GLOBAL];
+      connected = host?.connect(window) ?? null;
+    } catch {
+      // A parent of another origin: not our shell.
+      connected = null;
+    }
+  }
+  return connected;
+}
+
+/** True inside the shell, false in a plain browser. */
+export function isShell(): boolean {
+  return shell() !== null;
+}
+
+export function isAndroid(): boolean {
+  return shell()?.device.systemType === 'android';
+}
+
+export function device(): DeviceFacts | null {
+  return shell()?.device ?? null;
+}
+
+// ---------------------------------------------------------------- ready
+
+const readyQueue: (() => void)[] = [];
+let isReady = false;
+
+function becomeReady() {
+  if (isReady) return;
+  isReady = true;
+  for (const callback of readyQueue.splice(0)) callback();
+}
+
+/** Runs the callback once the shell's page interface is usable (at once when it already is). */
+export function ready(callback: () => void): void {
+  if (isReady || !isShell()) {
+    callback();
+    return;
+  }
+  readyQueue.push(callback);
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', () => setTimeout(becomeReady), { once: true });
+  } else {
+    setTimeout(becomeReady);
+  }
+}
+
+// ---------------------------------------------------------------- page hooks
+
+export interface PageHooks {
+  winMain?: () => void;
+  winShell?: () => void;
+  winWeb?: () => void;
+  frameMain?: () => void;
+  [key: string]: unknown;
+}
+
+/** A page is a window page when the window layout page marked it so. */
+export function isWindowPage(doc: Document = document): boolean {
+  return doc.documentElement.dataset.window === 'true';
+}
+
+/** Runs the page's hooks: window in the shell: winMain, winShell; window in a browser: winMain, winWeb; frame: frameMain. */
+export function init(hooks: PageHooks, windowPage = isWindowPage()): void {
+  if (!windowPage) {
+    hooks.frameMain?.();
+    return;
+  }
+  hooks.winMain?.();
+  if (isShell()) hooks.winShell?.();
+  else hooks.winWeb?.();
+}
+
+// ---------------------------------------------------------------- names and parameters
+
+function queryValue(name: string): string | null {
+  return new URLSearchParams(window.location.search).get(name);
+}
+
+/** The current window's name (in a frame: the window that holds it). */
+export function winName(): string {
+  const page = shell();
+  if (page) return page.winName;
+  return queryValue('win') ?? 'root';
+}
+
+/** The current frame's name, or "" in a window page. */
+export function frameName(): string {
+  const page = shell();
+  if (page) return page.frameName;
+  return queryValue('frame') ?? '';
+}
+
+const BROWSER_PARAM_PREFIX = 'marlune.pageParam.';
+let params: PageParam | undefined;
+
+function browserPageParam(): PageParam {
+  const id = queryValue('pp');
+  if (!id) return {};
+  try {
+    const parsed: unknown = JSON.parse(sessionStorage.getItem(BROWSER_PARAM_PREFIX + id) ?? '{}');
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as PageParam) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The page-parameter record, or the value under a key (undefined when absent). */
+export function pageParam(): PageParam;
+export function pageParam<T = unknown>(key: string): T | undefined;
+export function pageParam(key?: string): unknown {
+  params ??= shell()?.pageParam() ?? browserPageParam();
+  return key === undefined ? params : params[key];
+}
+
+// ---------------------------------------------------------------- windows and frames
+
+export interface OpenWinOptions {
+  name: string;
+  pageParam?: PageParam;
+  animation?: { type?: string };
+  slidBackType?: 'edge';
+}
+
+const WIN_SUFFIX = /-win$/;
+const FRAME_SUFFIX = /-frame$/;
+
+/** Address of a window or frame page for a screen. Names travel URI-encoded, never as markup or script. */
+export function layoutUrl(kind: 'win' | 'frame', screen: string, name: string, extra: Record<string, string> = {}): string {
+  const query = new URLSearchParams({ entry: screen, [kind]: name, ...extra });
+  return `html/${kind}-layout.html?${query.toString()}`;
+}
+
+function screenOfWindow(name: string): string {
+  return name.replace(WIN_SUFFIX, '');
+}
+
+/**
+ * Opens the named window on the window layout page with the screen taken from the name. The
+ * routers pass a second argument true; it changes nothing here.
+ */
+export function openWin(options: OpenWinOptions | string, _flag?: boolean): void {
+  const opts: OpenWinOptions = typeof options === 'string' ? { name: options } : options;
+  const screen = screenOfWindow(opts.name);
+  const page = shell();
+  if (page) {
+    page.openWin({
+      name: opts.name,
+      url: layoutUrl('win', screen, opts.name),
+      pageParam: opts.pageParam ?? {},
+      animation: opts.animation,
+      slidBackType: opts.slidBackType,
+    });
+    return;
+  }
+  // A plain browser shows one screen per page; the parameters wait in the tab's session store.
+  const id = Math.random().toString(36).slice(2);
+  sessionStorage.setItem(BROWSER_PARAM_PREFIX + id, JSON.stringify(opts.pageParam ?? {}));
+  window.location.assign(new URL(`../${layoutUrl('win', screen, opts.name, { pp: id })}`, window.location.href).href);
+}
+
+export interface OpenFrameOptions {
+  name: string;
+  pageParam?: PageParam;
+  header?: number;
+  footer?: number;
+  /** An outside address instead of a screen. */
+  url?: string;
+}
+
+export function openFrame(options: OpenFrameOptions): void {
+  const page = shell();
+  if (!page) return;
+  if (options.url !== undefined) {
+    page.openFrame({ name: options.name, url: options.url, header: options.header, footer: options.footer, external: true });
+    return;
+  }
+  const screen = options.name.replace(FRAME_SUFFIX, '');
+  page.openFrame({
+    name: options.name,
+    url: layoutUrl('frame', screen, options.name),
+    pageParam: options.pageParam ?? {},
+    header: options.header,
+    footer: options.footer,
+  });
+}
+
+export interface OpenFrameGroupOptions {
+  name: string;
+  scrollEnabled?: boolean;
+  frames: { name: string; pageParam?: PageParam }[];
+  header?: number;
+  footer?: number;
+  index?: number;
+}
+
+export function openFrameGroup(options: OpenFrameGroupOptions): void {
+  shell()?.openFrameGroup({
+    name: options.name,
+    scrollEnabled: options.scrollEnabled,
+    index: options.index,
+    header: options.header,
+    footer: options.footer,
+    frames: options.frames.map((f) => ({ name: f.name, url: layoutUrl('frame', f.name, f.name), pageParam: f.pageParam })),
+  });
+}
+
+/** Shows the frame with the given index in the named frame group. */
+export function setFrameGroupIndex(name: string, index: number): void {
+  shell()?.setFrameGroupIndex({ name, index });
+}
+
+/** Closes the current window; from a frame, the window that holds it. */
+export function closeWin(_flag?: boolean): void {
+  const page = shell();
+  if (page) page.closeWin();
+  else window.history.back();
+}
+
+/** Closes every window above the named one ("root" without a name). */
+export function closeToWin(name?: string, animation?: { type?: string }): void {
+  shell()?.closeToWin({ name: name ?? 'root', animation });
+}
+
+export function closeWidget(): void {
+  shell()?.closeWidget();
+}
+
+// ---------------------------------------------------------------- insets and lengths
+
+export function statusBarHeight(): number {
+  return shell()?.device.statusBarHeight ?? 0;
+}
+
+export function bottomHeight(): number {
+  return shell()?.device.bottomHeight ?? 0;
+}
+
+function rootFontSize(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) || 50;
+}
+
+export function rem2px(rem: number): number {
+  return rem * rootFontSize();
+}
+
+/** Visible height of the page minus the given px, in rem. */
+export function countScroll(usedPx = 0): number {
+  return (window.innerHeight - usedPx) / rootFontSize();
+}
+
+// ---------------------------------------------------------------- stored values
+
+export type Stored = string | Record<string, unknown> | unknown[] | null;
+
+function rawGet(key: string): string | null {
+  const page = shell();
+  return page ? page.getPrefs(key) : localStorage.getItem(key);
+}
+
+/** Reads a stored text in its fixed form: "obj-" + JSON, or "str-" + text. */
+export function decodeStored(raw: string | null): Stored | undefined {
+  if (raw === null) return undefined;
+  if (raw.startsWith('obj-')) {
+    try {
+      return JSON.parse(raw.slice(4)) as Stored;
+    } catch {
+      return undefined;
+    }
+  }
+  if (raw.startsWith('str-')) return raw.slice(4);
+  return raw;
+}
+
+/** A record or list is stored as "obj-" + JSON; anything else as "str-" + its text. */
+export function encodeStored(value: unknown): string {
+  return typeof value === 'object' && value !== null ? `obj-${JSON.stringify(value)}` : `str-${String(value)}`;
+}
+
+/** The stored value (record or text), or undefined when the key is absent. */
+export function getStorage<T = Stored>(key: string): T | undefined {
+  return decodeStored(rawGet(key)) as T | undefined;
+}
+
+export function setStorage(key: string, value: unknown): void {
+  const text = encodeStored(value);
+  const page = shell();
+  if (page) page.setPrefs(key, text);
+  else localStorage.setItem(key, text);
+}
+
+export function rmStorage(key: string): void {
+  const page = shell();
+  if (page) page.removePrefs(key);
+  else localStorage.removeItem(key);
+}
+
+export function clearStorage(): void {
+  const page = shell();
+  if (page) page.clearPrefs();
+  else localStorage.clear();
+}
+
+/** True when a session id is stored and not empty. */
+export function hasSession(): boolean {
+  const id = getStorage('sessionid');
+  return typeof id === 'string' && id !== '';
+}
+
+// ---------------------------------------------------------------- events
+
+type PageListener = (value: unknown) => void;
+const pageListeners = new Map<string, Set<PageListener>>();
+
+function pageBus(name: string): Set<PageListener> {
+  let set = pageListeners.get(name);
+  if (!set) pageListeners.set(name, (set = new Set()));
+  return set;
+}
+
+/** Sends an event with an optional record to every listening page (a shell event, in the shell's terms). */
+export function sendEvent(name: string, extra?: unknown): void {
+  const page = shell();
+  if (page) {
+    page.sendEvent(name, extra);
+    return;
+  }
+  // Without a shell only this page listens; deliver as a task, as the shell would.
+  const copy = extra === undefined ? undefined : (JSON.parse(JSON.stringify(extra)) as unknown);
+  for (const listener of pageBus(name)) setTimeout(() => listener(copy));
+}
+
+/** Listens for a shell or system event; the listener gets `{ value }`. */
+export function addEventListener<T = unknown>(
+  name: string,
+  listener: (event: ShellEvent<T>) => void,
+  options?: ListenerOptions,
+): Handle {
+  const page = shell();
+  if (page) return page.addEventListener<T>(name, listener, options);
+  const wrapped: PageListener = (value) => listener({ value: value as T });
+  pageBus(name).add(wrapped);
+  return { remove: () => pageBus(name).delete(wrapped) };
+}
+
+/** Sends one of the client's own events to every window and frame. */
+export function emit(name: string, record?: Record<string, unknown>): void {
+  sendEvent(name, record);
+}
+
+/** Listens for one of the client's own events for the page's lifetime; the listener gets the name, then the record. */
+export function on<T = Record<string, unknown> | undefined>(name: string, listener: (name: string, record: T) => void): Handle {
+  return addEventListener<T>(name, (event) => listener(name, event.value));
+}
+
+// ---------------------------------------------------------------- dialogs and messages
+
+/** The shell's alert; in a plain browser, the page's own. */
+export async function alert(msg: string, title = '提示'): Promise<void> {
+  const page = shell();
+  if (page) await page.alert({ title, msg });
+  else window.alert(msg);
+}
+
+/** The page's own plain alert. */
+export function pageAlert(msg: string): void {
+  window.alert(msg);
+}
+
+/** Answers with the number of the tapped button, counting from 1 in the order given. */
+export async function confirm(msg: string, buttons: string[], title = '提示'): Promise<number> {
+  const page = shell();
+  if (page) return (await page.confirm({ title, msg, buttons })).buttonIndex;
+  return window.confirm(msg) ? 1 : 2;
+}
+
+export async function prompt(
+  msg: string,
+  buttons: string[],
+  type: 'number' | 'text' = 'text',
+  title = '提示',
+): Promise<{ buttonIndex: number; text: string }> {
+  const page = shell();
+  if (page) return page.prompt({ title, msg, buttons, type });
+  const text = window.prompt(msg);
+  return text === null ? { buttonIndex: 2, text: '' } : { buttonIndex: 1, text };
+}
+
+/** Answers with the tapped button's number over the given buttons; cancel is one past them. */
+export async function actionSheet(buttons: string[], cancelTitle = '取消', title?: string): Promise<number> {
+  const page = shell();
+  if (page) return (await page.actionSheet({ title, cancelTitle, buttons })).buttonIndex;
+  return buttons.length + 1;
+}
+
+let browserToast: HTMLElement | undefined;
+
+/** A short message that goes away by itself. */
+export function toast(msg: string, duration = 2000): void {
+  const page = shell();
+  if (page) {
+    page.toast({ msg, duration });
+    return;
+  }
+  browserToast?.remove();
+  const el = document.createElement('div');
+  el.className = 'browser-toast';
+  el.textContent = msg;
+  el.style.cssText =
+    'position:fixed;left:50%;bottom:15%;transform:translateX(-50%);z-index:1000000;padding:8px 14px;' +
+    'border-radius:6px;background:rgba(0,0,0,.75);color:#fff;font-size:14px;max-width:80%;text-align:center';
+  document.body.appendChild(el);
+  browserToast = el;
+  setTimeout(() => el.remove(), duration);
+}
+
+export function setStatusBarStyle(style: 'dark' | 'light'): void {
+  shell()?.setStatusBarStyle({ style });
+}
+
+// ---------------------------------------------------------------- native modules and packaged values
+
+/** A native module of the shell; throws a coded "unavailable" error outside the shell or for a module it lacks. */
+export function requireModule<T>(name: string): T {
+  const page = shell();
+  if (!page) throw Object.assign(new Error(`${name} is not available in a browser`), { code: 'UNAVAILABLE' });
+  return page.require<T>(name);
+}
+
+export function loadSecureValue(key: string): string {
+  return shell()?.loadSecureValue(key) ?? '';
+}
+
+// ---------------------------------------------------------------- dates
+
+function toDate(date: Date | number | string): Date {
+  if (date instanceof Date) return date;
+  if (typeof date === 'number') return new Date(date);
+  // Server texts read "yyyy-MM-dd HH:mm:ss"; Safari wants slashes.
+  return new Date(date.replace(/-/g, '/'));
+}
+
+/** Replaces yyyy, MM, dd, HH, mm and ss in the pattern. */
+export function dateFormat(date: Date | number | string, pattern: string): string {
+  const d = toDate(date);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const tokens: Record<string, string> = {
+    yyyy: String(d.getFullYear()),
+    MM: two(d.getMonth() + 1),
+    dd: two(d.getDate()),
+    HH: two(d.getHours()),
+    mm: two(d.getMinutes()),
+    ss: two(d.getSeconds()),
+  };
+  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => tokens[token]!);
+}

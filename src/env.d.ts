@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Origin of the main marketplace server; the page's own origin when not set. */
+  readonly VITE_MAIN_ORIGIN?: string;
+  /** WeChat open-platform application id. */
+  readonly VITE_WX_APP_ID?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

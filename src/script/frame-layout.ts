@@ -1,0 +1,6 @@
+import '../css/common.css';
+import '../css/loading.css';
+import 'vant/es/style/base.css';
+import { loadScreen } from './layout';
+
+void loadScreen(false);

@@ -1,0 +1,30 @@
+import { findScreen } from '../screens';
+import { queryParam, screenName } from './query';
+import { startScreen } from './start';
+
+/** Loads the one screen that the page's `entry` names; a name not in the registry loads nothing. */
+export async function loadScreen(windowPage: boolean, search = window.location.search): Promise<void> {
+  let name: string;
+  try {
+    name = screenName(search);
+  } catch {
+    return;
+  }
+  const entry = findScreen(name);
+  if (!entry) return;
+  if (entry.kind === 'root') {
+    const { start } = await import('./main');
+    start(windowPage);
+    return;
+  }
+  startScreen(name, entry, windowPage);
+}
+
+export function setInitialTitle(search = window.location.search): void {
+  try {
+    const title = queryParam(search, 'title');
+    if (title !== null) document.title = title;
+  } catch {
+    // Not valid URI encoding: the page keeps its default title.
+  }
+}
