@@ -115,3 +115,62 @@ describe('the login guard', () => {
     expect(shell.store.get('setPageParam')).toBe('obj-{"id":25,"method_Name":"orderDetail"}');
   });
 });
+
+describe('the root window runs route requests and launch intents', () => {
+  let shell: FakeShell;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    removeFakeShell();
+  });
+
+  async function registered(winName: string, frameName = '') {
+    shell = installFakeShell({ winName, frameName });
+    await freshRouters();
+    await vi.runAllTimersAsync();
+  }
+  const opened = () => shell.callsOf('openWin').map(([o]) => o as { name: string; pageParam: unknown });
+
+  it('listens only in the root window page', async () => {
+    await registered('root', 'product');
+    expect(shell.callsOf('addEventListener').flat()).toEqual(['keyback']);
+    await registered('root');
+    expect(shell.callsOf('addEventListener').flat()).toEqual(['appintent', 'routeAction', 'keyback']);
+    expect(shell.callsOf('setStatusBarStyle')).toEqual([[{ style: 'dark' }]]);
+  });
+
+  it.each([
+    [{ routeAndMethod: 'myR.login' }, { name: 'login-win', pageParam: {} }],
+    [{ routeAndMethod: 'productR.detail', pageParam: 'id=25' }, { name: 'detail25-win', pageParam: { id: '25' } }],
+    [{ routeAndMethod: 'myR.order', pageParam: { activeTab: 2 } }, { name: 'order-win', pageParam: { activeTab: 2 } }],
+  ])('runs %j', async (request, window) => {
+    await registered('root');
+    shell.deliver('routeAction', request);
+    expect(opened()).toEqual([expect.objectContaining(window)]);
+  });
+
+  it('ignores a request without routeAndMethod and an intent without route', async () => {
+    await registered('root');
+    shell.deliver('routeAction', { route: 'myR.login' });
+    shell.deliver('appintent', { appParam: { extra: { type: '3' } } });
+    expect(opened()).toEqual([]);
+  });
+
+  it('hands a launch intent its whole record as page parameters', async () => {
+    await registered('root');
+    shell.deliver('appintent', { appParam: { route: 'myR.order', activeTab: '2' } });
+    expect(opened()).toEqual([expect.objectContaining({ name: 'order-win', pageParam: { route: 'myR.order', activeTab: '2' } })]);
+  });
+
+  it('keeps the session id out of its console line', async () => {
+    await registered('root');
+    shell.deliver('routeAction', { routeAndMethod: 'myR.aboutus', pageParam: { _SESSION: 'secret-session' } });
+    const lines = (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls.flat().join('\n');
+    expect(lines).toContain('执行routeAction：');
+    expect(lines).not.toContain('secret-session');
+  });
+});

@@ -1,0 +1,268 @@
+// @vitest-environment node
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { readFont } from '../../build/iconfont/readFont.ts';
+
+const cssDir = dirname(fileURLToPath(import.meta.url));
+const read = (name: string) => readFileSync(join(cssDir, name), 'utf8');
+
+interface Rule {
+  selectors: string[];
+  decls: Map<string, string>;
+}
+
+/** Innermost rule blocks of a stylesheet (keyframe steps included), comments removed. */
+function parse(css: string): Rule[] {
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  return [...text.matchAll(/([^{}]+)\{([^{}]*)\}/g)].map(([, sel, body]) => ({
+    selectors: sel.split(',').map((s) => s.trim().replace(/\s+/g, ' ')),
+    decls: new Map(
+      body
+        .split(';')
+        .map((d) => d.trim())
+        .filter(Boolean)
+        .map((d) => {
+          const colon = d.indexOf(':');
+          return [d.slice(0, colon).trim(), d.slice(colon + 1).trim()] as [string, string];
+        }),
+    ),
+  }));
+}
+
+/** The value a selector gets for a property; the last rule naming it wins, as in the cascade. */
+function value(rules: Rule[], selector: string, prop: string): string | undefined {
+  return rules
+    .filter((r) => r.selectors.includes(selector) && r.decls.has(prop))
+    .at(-1)
+    ?.decls.get(prop);
+}
+
+const glyphTable: [string, string][] = [
+  ['fenlei', 'e600'],
+  ['1', 'e602'],
+  ['bianji', 'e609'],
+  ['dianhua', 'e613'],
+  ['erweima', 'e614'],
+  ['chaping', 'e617'],
+  ['gouwudai', 'e625'],
+  ['yunxiazai', 'e62a'],
+  ['fenxiang', 'e62e'],
+  ['saoma', 'e630'],
+  ['dianpu1', 'e632'],
+  ['fenxiang1', 'e635'],
+  ['huidaodingbu', 'e63c'],
+  ['iconfontanquan', 'e64d'],
+  ['iconfontcha', 'e652'],
+  ['home', 'e653'],
+  ['gouwuche', 'e654'],
+  ['gou', 'e666'],
+  ['icon095', 'e669'],
+  ['wujiaoxing', 'e673'],
+  ['sigekuang', 'e683'],
+  ['wo', 'e687'],
+  ['zizhi', 'e6c9'],
+  ['banshou', 'e6ca'],
+  ['wujiaoxing_kong', 'e6d9'],
+  ['haoping', 'e6f6'],
+  ['bianji-01', 'e71a'],
+  ['wenhao', 'e7fc'],
+];
+
+describe('icon font', () => {
+  const css = read('shared/iconFontStyles.css');
+  const rules = parse(css);
+  const font = readFont(readFileSync(join(cssDir, '../fonts/iconfont.ttf')));
+
+  it.each(glyphTable)('icon-%s inserts U+%s and the font draws it', (name, code) => {
+    const content = value(rules, `.icon-${name}::before`, 'content');
+    expect(content).toBe(`'\\${code}'`);
+    const glyph = font.glyphFor(parseInt(code, 16));
+    expect(glyph).toBeGreaterThan(0);
+    expect(font.contours(glyph).length).toBeGreaterThan(0);
+  });
+
+  it('has no glyph class beyond the 28', () => {
+    const names = rules.flatMap((r) => r.selectors).filter((s) => s.endsWith('::before'));
+    expect(names.sort()).toEqual(glyphTable.map(([n]) => `.icon-${n}::before`).sort());
+  });
+
+  it('loads family "iconfont" from the fonts folder and sets .iconfont at 16px', () => {
+    const face = rules.find((r) => r.selectors.includes('@font-face'))!;
+    expect(face.decls.get('font-family')).toBe("'iconfont'");
+    expect(face.decls.get('src')).toContain("url('../../fonts/iconfont.ttf')");
+    expect(font.family()).toBe('iconfont');
+    expect(value(rules, '.iconfont', 'font-size')).toBe('16px');
+    expect(value(rules, '.iconfont', 'font-family')).toMatch(/^'iconfont'/);
+  });
+});
+
+describe('utility classes', () => {
+  const rules = parse(read('shared/utilityStyles.css'));
+  const rem = (v: string | undefined) => Number(v?.replace(/\s*!important$/, '').replace(/rem$/, ''));
+
+  it.each([
+    ['.mt20', 'margin-top', 0.4],
+    ['.mt15', 'margin-top', 0.3],
+    ['.fs14', 'font-size', 0.28],
+    ['.fs36', 'font-size', 0.72],
+    ['.pd10', 'padding', 0.2],
+    ['.pl16', 'padding-left', 0.32],
+    ['.ml-16', 'margin-left', -0.32],
+    ['.mb0', 'margin-bottom', 0],
+    ['.h44', 'height', 0.88],
+    ['.h150', 'height', 2.6],
+  ])('%s sets %s to %s rem', (cls, prop, expected) => {
+    expect(rem(value(rules, cls, prop))).toBeCloseTo(expected, 6);
+  });
+
+  it('sizes every numbered spacing, height and font-size class at 0.02 rem a design pixel, h150 aside', () => {
+    const numbered = rules.flatMap((r) =>
+      r.selectors
+        .map((s) => /^\.(pd|pl|ml|mr|mt|mb|h|fs)(-?\d+)$/.exec(s))
+        .filter((m): m is RegExpExecArray => m !== null)
+        .map((m) => ({ cls: m[0], n: Number(m[2]), values: [...r.decls.values()] })),
+    );
+    expect(numbered.length).toBeGreaterThan(25);
+    for (const { cls, n, values } of numbered) {
+      const expected = cls === '.h150' ? 2.6 : n * 0.02;
+      for (const v of values) expect(rem(v), `${cls}: ${v}`).toBeCloseTo(expected, 6);
+    }
+  });
+
+  it.each([
+    ['.c-white', true],
+    ['.c-red', true],
+    ['.c-blue', false],
+    ['.bg-fff', true],
+    ['.bg-orange', true],
+    ['.fs11', true],
+    ['.app-color-main-a', true],
+    ['.app-bgcolor-main-b', true],
+    ['.mt10', false],
+    ['.mt15', true],
+    ['.mt40', true],
+    ['.mb30', true],
+    ['.h150', true],
+    ['.show', true],
+    ['.pa', true],
+    ['.read-only', true],
+    ['.hidden', false],
+    ['.pd10', false],
+    ['.ml20', false],
+    ['.h44', false],
+  ])('%s wins over screen rules: %s', (cls, important) => {
+    const decls = rules.filter((r) => r.selectors.includes(cls)).flatMap((r) => [...r.decls.values()]);
+    expect(decls.length).toBeGreaterThan(0);
+    expect(decls.every((v) => v.endsWith('!important'))).toBe(important);
+    expect(decls.some((v) => v.endsWith('!important'))).toBe(important);
+  });
+});
+
+describe('base stylesheet', () => {
+  const rules = parse(read('common.css'));
+
+  it('hides .hide over every other rule', () => {
+    expect(value(rules, '.hide', 'display')).toBe('none !important');
+  });
+
+  it('sets 1 rem to 50px and body text to 0.26rem #333', () => {
+    expect(value(rules, 'html', 'font-size')).toBe('50px');
+    expect(value(rules, 'body', 'font-size')).toBe('0.26rem');
+    expect(value(rules, 'body', 'color')).toBe('#333');
+  });
+
+  it.each([
+    ['.productDetail', 'productdetail'],
+    ['.bShop', 'Bshopblank'],
+    ['.fShop', 'Fshopblank'],
+    ['.pserson', 'person'],
+  ])('gives %s lazy pictures the %s placeholder while loading and after a failure', (cls, file) => {
+    for (const state of ['loading', 'error']) {
+      expect(value(rules, `${cls}[lazy='${state}']`, 'background-image')).toBe(
+        `url('../image/lazy/${file}.svg')`,
+      );
+    }
+  });
+
+  it('gives any other lazy picture the product-list placeholder', () => {
+    for (const state of ['loading', 'error']) {
+      expect(value(rules, `[lazy='${state}']`, 'background')).toContain(
+        "url('../image/lazy/productlist.svg')",
+      );
+    }
+  });
+});
+
+describe('loading overlay', () => {
+  const rules = parse(read('loading.css'));
+
+  it('is a fixed layer above everything, hidden until shown', () => {
+    expect(value(rules, '.total-loading', 'z-index')).toBe('999999');
+    expect(value(rules, '.total-loading', 'display')).toBe('none');
+    expect(value(rules, '.total-loading', 'position')).toBe('fixed');
+  });
+
+  it('starts the twelve dots in the order that runs a wave round the circle', () => {
+    const order = [
+      [1, 1],
+      [2, 1],
+      [3, 1],
+      [1, 2],
+      [2, 2],
+      [3, 2],
+      [1, 3],
+      [2, 3],
+      [3, 3],
+      [1, 4],
+      [2, 4],
+      [3, 4],
+    ];
+    const delays = order.map(([g, d]) =>
+      value(rules, `.total-loading .group-${g} .dot-${d}`, 'animation-delay'),
+    );
+    expect(delays).toEqual([
+      '0s',
+      '-1.1s',
+      '-1s',
+      '-0.9s',
+      '-0.8s',
+      '-0.7s',
+      '-0.6s',
+      '-0.5s',
+      '-0.4s',
+      '-0.3s',
+      '-0.2s',
+      '-0.1s',
+    ]);
+  });
+
+  it('matches the markup the layout pages include', () => {
+    const markup = read('loading.html');
+    expect(markup.match(/class="spinner-dot dot-\d"/g)).toHaveLength(12);
+    expect(markup.match(/class="spinner-group group-[123]"/g)).toHaveLength(3);
+    expect(markup).toMatch(/^<div class="total-loading">/);
+  });
+});
+
+describe('pictures and fonts', () => {
+  const sheets = ['common.css', 'loading.css', ...readdirSync(join(cssDir, 'shared'), { recursive: true })]
+    .map(String)
+    .filter((f) => f.endsWith('.css'))
+    .map((f) => (f === 'common.css' || f === 'loading.css' ? f : `shared/${f}`));
+
+  it.each(['home', 'buy', 'message', 'classify', 'sold'])(
+    'the footer has a normal and an active %s icon',
+    (tab) => {
+      for (const file of [`${tab}.svg`, `${tab}-active.svg`]) {
+        expect(existsSync(join(cssDir, '../image/footer', file)), file).toBe(true);
+      }
+    },
+  );
+
+  it.each(sheets)('%s points only at files that exist', (sheet) => {
+    const urls = [...read(sheet).matchAll(/url\('([^']+)'\)/g)].map((m) => m[1]);
+    for (const url of urls) expect(existsSync(resolve(cssDir, dirname(sheet), url)), url).toBe(true);
+  });
+});
