@@ -1,0 +1,51 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import { ControlState, registerControlRoutes } from './control.ts';
+import { fail } from './envelope.ts';
+import { registerFamily } from './family.ts';
+import { families } from './routes/index.ts';
+import { DemoState } from './state.ts';
+import { registerStatic, type StaticMode } from './static.ts';
+
+const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
+const REPO_ROOT = join(SERVER_DIR, '..');
+
+export interface AppOptions {
+  /** Folder of the demo data files; server/data/ by default. */
+  dataDir?: string;
+  /** Registers the test-only routes under /__test/ and logs main-server requests. */
+  control?: boolean;
+  /** How the client is served; 'none' (main-server paths and pictures only) by default. */
+  staticMode?: StaticMode;
+  /** Repository root; tests point it at a temporary folder. */
+  rootDir?: string;
+  /** Build output; <rootDir>/dist by default. */
+  distDir?: string;
+}
+
+/** The demo server, ready to listen or to take injected requests. */
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const rootDir = options.rootDir ?? REPO_ROOT;
+  const demo = new DemoState(options.dataDir ?? join(SERVER_DIR, 'data'));
+  const control = options.control ? new ControlState() : undefined;
+
+  // No request logger: addresses carry the session id.
+  const app = Fastify({ logger: false });
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(error);
+    return reply.code(status).send(fail(status, status >= 500 ? '服务器内部错误' : error.message));
+  });
+  await app.register(formbody);
+  await registerStatic(app, {
+    mode: options.staticMode ?? 'none',
+    rootDir,
+    distDir: options.distDir ?? join(rootDir, 'dist'),
+    pictureDir: join(SERVER_DIR, 'public'),
+  });
+  for (const family of families) registerFamily(app, { demo, gate: control }, family);
+  if (control) registerControlRoutes(app, demo, control);
+  return app;
+}

@@ -1,0 +1,194 @@
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DATA_DIR, demoApp, postForm, signIn } from './testing.ts';
+
+const CONFIG = '/sys/config.do';
+const MAIN_COUNT = '/message/userUnReadMessageCount.do';
+
+let app: FastifyInstance;
+
+function setFault(fault: Record<string, unknown>) {
+  return app.inject({ method: 'POST', url: '/__test/fault', payload: fault });
+}
+
+async function loggedRequests(path?: string) {
+  const url = path === undefined ? '/__test/requests' : `/__test/requests?path=${encodeURIComponent(path)}`;
+  return (await app.inject({ method: 'GET', url })).json();
+}
+
+// The request reaches its delay after some real I/O turns; only then can fake time move it on.
+async function untilTimerSet(): Promise<void> {
+  for (let turn = 0; vi.getTimerCount() === 0; turn += 1) {
+    if (turn > 1000) throw new Error('the request never set a timer');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.close();
+});
+
+describe('with the control setting off', () => {
+  beforeEach(async () => {
+    app = await demoApp({ control: false });
+  });
+
+  it.each([
+    ['POST', '/__test/reset'],
+    ['POST', '/__test/fault'],
+    ['POST', '/__test/session'],
+    ['GET', '/__test/requests'],
+  ] as const)('has no %s %s', async (method, url) => {
+    const response = await app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
+    expect(response.statusCode).toBe(404);
+  });
+});
+
+describe('with the control setting on', () => {
+  beforeEach(async () => {
+    app = await demoApp();
+  });
+
+  describe('faults', () => {
+    it('answers status 500', async () => {
+      await setFault({ path: CONFIG, kind: '500' });
+      expect((await postForm(app, CONFIG)).statusCode).toBe(500);
+    });
+
+    it('answers a body that is not JSON', async () => {
+      await setFault({ path: CONFIG, kind: 'nonjson' });
+      const response = await postForm(app, CONFIG);
+      expect(response.statusCode).toBe(200);
+      expect(() => JSON.parse(response.body)).toThrow();
+    });
+
+    it('answers code 20002 even on a path that needs no session', async () => {
+      await setFault({ path: CONFIG, kind: 'expired' });
+      expect((await postForm(app, CONFIG)).json()).toMatchObject({ success: false, code: 20002 });
+    });
+
+    it.each([
+      [undefined, 1000],
+      [300, 300],
+    ])('with ms %s answers normally after %i ms', async (ms, delay) => {
+      await setFault({ path: CONFIG, kind: 'slow', ms });
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      let answered = false;
+      const pending = postForm(app, CONFIG).then((response) => {
+        answered = true;
+        return response;
+      });
+      await untilTimerSet();
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await pending).json()).toMatchObject({ success: true, code: 200 });
+    });
+
+    it('delays another kind of fault by a given ms', async () => {
+      await setFault({ path: CONFIG, kind: '500', ms: 300 });
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const pending = postForm(app, CONFIG);
+      await untilTimerSet();
+      await vi.advanceTimersByTimeAsync(300);
+      expect((await pending).statusCode).toBe(500);
+    });
+
+    it('still applies the session rule after a slow reply', async () => {
+      await setFault({ path: MAIN_COUNT, kind: 'slow', ms: 0 });
+      expect((await postForm(app, MAIN_COUNT)).json().code).toBe(20002);
+    });
+
+    it('applies to the given number of requests only', async () => {
+      await setFault({ path: CONFIG, kind: '500', times: 2 });
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1) statuses.push((await postForm(app, CONFIG)).statusCode);
+      expect(statuses).toEqual([500, 500, 200]);
+    });
+
+    it('lasts until reset without times, and touches no other path', async () => {
+      await setFault({ path: CONFIG, kind: '500' });
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1) statuses.push((await postForm(app, CONFIG)).statusCode);
+      expect(statuses).toEqual([500, 500, 500]);
+      expect((await postForm(app, '/sys/initApp.do', { app: '{}' })).statusCode).toBe(200);
+      await app.inject({ method: 'POST', url: '/__test/reset' });
+      expect((await postForm(app, CONFIG)).statusCode).toBe(200);
+    });
+
+    it.each([
+      { path: CONFIG, kind: 'broken' },
+      { path: 'sys/config.do', kind: '500' },
+      { path: CONFIG, kind: '500', times: 0 },
+      { path: CONFIG, kind: 'slow', ms: -5 },
+      { kind: '500' },
+    ])('refuses the fault %j', async (fault) => {
+      expect((await setFault(fault)).statusCode).toBe(400);
+    });
+  });
+
+  describe('sessions', () => {
+    it('signs a demo user in without the sign-in screen', async () => {
+      const response = await postForm(app, MAIN_COUNT, {}, await signIn(app, 10003));
+      expect(response.json().data.unReadCount).toBe(12);
+    });
+
+    it('refuses a user that is not in the demo data', async () => {
+      const response = await app.inject({ method: 'POST', url: '/__test/session', payload: { userId: 99 } });
+      expect(response.statusCode).toBe(404);
+    });
+  });
+
+  describe('request log', () => {
+    it('holds what the client sent to a path, in order', async () => {
+      const sessionId = await signIn(app);
+      await postForm(app, MAIN_COUNT, {}, sessionId, 'app-1');
+      await postForm(app, CONFIG);
+      await postForm(app, MAIN_COUNT, { page: '2' }, sessionId, 'app-1');
+      expect(await loggedRequests(MAIN_COUNT)).toEqual([
+        { method: 'POST', path: MAIN_COUNT, query: { _SESSION: sessionId }, body: { appid: 'app-1' } },
+        {
+          method: 'POST',
+          path: MAIN_COUNT,
+          query: { _SESSION: sessionId },
+          body: { page: '2', appid: 'app-1' },
+        },
+      ]);
+    });
+
+    it('holds only main-server requests', async () => {
+      await app.inject({ method: 'GET', url: '/pic/avatar.svg' });
+      await postForm(app, CONFIG);
+      expect((await loggedRequests()).map((entry: { path: string }) => entry.path)).toEqual([CONFIG]);
+    });
+  });
+
+  describe('reset', () => {
+    it('ends sessions and empties the request log', async () => {
+      const sessionId = await signIn(app);
+      await postForm(app, MAIN_COUNT, {}, sessionId);
+      await app.inject({ method: 'POST', url: '/__test/reset' });
+      expect(await loggedRequests()).toEqual([]);
+      expect((await postForm(app, MAIN_COUNT, {}, sessionId)).json().code).toBe(20002);
+    });
+
+    it('reads the data files again', async () => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'marlune-data-'));
+      try {
+        cpSync(DATA_DIR, dataDir, { recursive: true });
+        await app.close();
+        app = await demoApp({ dataDir });
+        writeFileSync(join(dataDir, 'config.json'), JSON.stringify({ customerPhone: '400-000-0000' }));
+        expect((await postForm(app, CONFIG)).json().data.customerPhone).toBe('400-800-1234');
+        await app.inject({ method: 'POST', url: '/__test/reset' });
+        expect((await postForm(app, CONFIG)).json().data.customerPhone).toBe('400-000-0000');
+      } finally {
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  });
+});

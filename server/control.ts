@@ -1,0 +1,151 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { fail, sessionExpired } from './envelope.ts';
+import { queryOf, type FormFields, type RouteGate } from './family.ts';
+import type { DemoState } from './state.ts';
+
+export const FAULT_KINDS = ['500', 'nonjson', 'expired', 'slow'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface FaultRequest {
+  path: string;
+  kind: FaultKind;
+  /** Delay of a slow reply. */
+  ms?: number;
+  /** How many requests the fault applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: FormFields;
+  body: FormFields;
+}
+
+interface Fault {
+  kind: FaultKind;
+  ms: number;
+  left: number;
+}
+
+const DEFAULT_SLOW_MS = 1000;
+// A long end-to-end run must not grow the log without bound; tests read recent requests.
+const LOG_LIMIT = 5000;
+
+export type Sleep = (ms: number) => Promise<void>;
+
+const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Faults and the request log that end-to-end tests steer through /__test/. */
+export class ControlState implements RouteGate {
+  readonly #faults = new Map<string, Fault>();
+  #log: LoggedRequest[] = [];
+  readonly #sleep: Sleep;
+
+  constructor(sleep: Sleep = realSleep) {
+    this.#sleep = sleep;
+  }
+
+  /** A given `ms` delays any kind of fault; a slow reply without one waits the default. */
+  setFault({ path, kind, ms, times }: FaultRequest): void {
+    this.#faults.set(path, { kind, ms: ms ?? (kind === 'slow' ? DEFAULT_SLOW_MS : 0), left: times ?? Infinity });
+  }
+
+  requests(path?: string): LoggedRequest[] {
+    return path === undefined ? [...this.#log] : this.#log.filter((entry) => entry.path === path);
+  }
+
+  clear(): void {
+    this.#faults.clear();
+    this.#log = [];
+  }
+
+  async intercept(
+    path: string,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    fields: FormFields,
+  ): Promise<FastifyReply | undefined> {
+    this.#record({ method: request.method, path, query: queryOf(request), body: fields });
+    const fault = this.#take(path);
+    if (fault && fault.ms > 0) await this.#sleep(fault.ms);
+    switch (fault?.kind) {
+      case '500':
+        return reply.code(500).send(fail(500, '服务器内部错误'));
+      case 'nonjson':
+        return reply
+          .type('text/html; charset=utf-8')
+          .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+      case 'expired':
+        return reply.send(sessionExpired());
+      default:
+        return undefined;
+    }
+  }
+
+  #record(entry: LoggedRequest): void {
+    this.#log.push(entry);
+    if (this.#log.length > LOG_LIMIT) this.#log.splice(0, this.#log.length - LOG_LIMIT);
+  }
+
+  #take(path: string): Fault | undefined {
+    const fault = this.#faults.get(path);
+    if (!fault) return undefined;
+    fault.left -= 1;
+    if (fault.left <= 0) this.#faults.delete(path);
+    return fault;
+  }
+}
+
+const faultSchema = {
+  type: 'object',
+  required: ['path', 'kind'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', pattern: '^/' },
+    kind: { type: 'string', enum: FAULT_KINDS },
+    ms: { type: 'integer', minimum: 0, maximum: 120000 },
+    times: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+const sessionSchema = {
+  type: 'object',
+  required: ['userId'],
+  properties: { userId: { type: 'integer' } },
+} as const;
+
+const requestsQuerySchema = {
+  type: 'object',
+  properties: { path: { type: 'string' } },
+} as const;
+
+/** The test-only routes; registered only when the control setting is on. */
+export function registerControlRoutes(app: FastifyInstance, demo: DemoState, control: ControlState): void {
+  app.post('/__test/reset', async () => {
+    demo.reset();
+    control.clear();
+    return { ok: true };
+  });
+
+  app.post<{ Body: FaultRequest }>('/__test/fault', { schema: { body: faultSchema } }, async (request) => {
+    control.setFault(request.body);
+    return { ok: true };
+  });
+
+  app.post<{ Body: { userId: number } }>(
+    '/__test/session',
+    { schema: { body: sessionSchema } },
+    async (request, reply) => {
+      const { userId } = request.body;
+      if (!demo.user(userId)) return reply.code(404).send({ error: `no demo user ${userId}` });
+      return { sessionid: demo.sessions.create(userId) };
+    },
+  );
+
+  app.get<{ Querystring: { path?: string } }>(
+    '/__test/requests',
+    { schema: { querystring: requestsQuerySchema } },
+    async (request) => control.requests(request.query.path),
+  );
+}
