@@ -31,6 +31,9 @@ export default defineConfig({
     },
   },
   test: {
+    // CI sums this report with the end-to-end one into its summary line.
+    reporters: process.env.CI ? ['default', 'json'] : ['default'],
+    outputFile: { json: 'test-results/unit.json' },
     projects: [
       {
         extends: true,

@@ -1,0 +1,24 @@
+import { test as base } from '@playwright/test';
+import { DemoServer } from './demo';
+import { ShellDriver } from './shell';
+
+export const test = base.extend<{ shell: ShellDriver; demo: DemoServer }, { demoServer: DemoServer }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies by destructuring
+    async ({}, use) => {
+      const server = await DemoServer.start();
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ demoServer }, use) => {
+    await demoServer.reset();
+    await use(demoServer);
+  },
+  shell: async ({ page, demo }, use) => {
+    await use(new ShellDriver(page, demo.url));
+  },
+});
+
+export { expect } from '@playwright/test';

@@ -1,0 +1,172 @@
+import { expect, type Frame, type Page } from '@playwright/test';
+import type { ShellTestControl, WindowInfo } from '../../shell/src/test-control/definitions';
+import type { PushNotice } from '../../shell/src/modules/push/definitions';
+
+type Control = ShellTestControl;
+
+export interface StartOptions {
+  os?: 'android' | 'ios';
+  statusBar?: number;
+  bottom?: number;
+  /** Stored keys (raw text, as the store holds them) written before the app starts. */
+  stored?: Record<string, string>;
+}
+
+/** Drives the shell stand-in the way a person and the test-control object can. */
+export class ShellDriver {
+  constructor(
+    readonly page: Page,
+    readonly baseUrl: string,
+  ) {}
+
+  async start(options: StartOptions = {}): Promise<void> {
+    if (options.stored) {
+      await this.page.goto(new URL('src/html/main.html', this.baseUrl).href);
+      await this.page.evaluate((stored) => {
+        localStorage.clear();
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      }, options.stored);
+    }
+    const query = new URLSearchParams();
+    if (options.os) query.set('os', options.os);
+    if (options.statusBar !== undefined) query.set('statusBar', String(options.statusBar));
+    if (options.bottom !== undefined) query.set('bottom', String(options.bottom));
+    const search = query.toString();
+    await this.page.goto(new URL(search ? `/?${search}` : '/', this.baseUrl).href);
+    await this.rootWindow();
+  }
+
+  /** Reloads the host page: the app starts again with the store as it is. */
+  async restart(): Promise<void> {
+    await this.page.reload();
+    await this.rootWindow();
+  }
+
+  private async findFrame(test: (url: URL) => boolean, what: string): Promise<Frame> {
+    let found: Frame | undefined;
+    await expect
+      .poll(
+        () => {
+          found = this.page.frames().find((f) => {
+            try {
+              return test(new URL(f.url()));
+            } catch {
+              return false;
+            }
+          });
+          return found !== undefined;
+        },
+        { message: `${what} to be open` },
+      )
+      .toBe(true);
+    return found!;
+  }
+
+  rootWindow(): Promise<Frame> {
+    return this.findFrame(
+      (u) => u.pathname.endsWith('/html/win-layout.html') && !u.searchParams.has('win'),
+      'root',
+    );
+  }
+
+  /** The page of the named window. */
+  win(name: string): Promise<Frame> {
+    if (name === 'root') return this.rootWindow();
+    return this.findFrame(
+      (u) => u.pathname.endsWith('/html/win-layout.html') && u.searchParams.get('win') === name,
+      name,
+    );
+  }
+
+  /** The page of the named frame (or group frame). */
+  frame(name: string): Promise<Frame> {
+    return this.findFrame(
+      (u) => u.pathname.endsWith('/html/frame-layout.html') && u.searchParams.get('frame') === name,
+      name,
+    );
+  }
+
+  /** Runs a function of the test-control object in the host page (it must not close over test variables). */
+  control<R>(fn: (control: Control) => R | Promise<R>): Promise<R> {
+    return this.page.evaluate(`(${fn.toString()})(window.__shellTest)`) as Promise<R>;
+  }
+
+  windows(): Promise<WindowInfo[]> {
+    return this.control((c) => c.windows());
+  }
+
+  async windowNames(): Promise<string[]> {
+    return (await this.windows()).map((w) => w.name);
+  }
+
+  async expectWindows(names: string[]): Promise<void> {
+    await expect.poll(() => this.windowNames()).toEqual(names);
+  }
+
+  pressBack(): Promise<void> {
+    return this.control((c) => c.pressBack());
+  }
+
+  settled(): Promise<void> {
+    return this.control((c) => c.settled());
+  }
+
+  answerNextDialog(buttonIndex: number, text?: string): Promise<void> {
+    return this.page.evaluate(
+      ([b, t]) => (window as unknown as { __shellTest: Control }).__shellTest.answerNextDialog(b, t),
+      [buttonIndex, text] as const,
+    );
+  }
+
+  deliverIntent(appParam: Record<string, unknown>): Promise<void> {
+    return this.page.evaluate(
+      (p) => (window as unknown as { __shellTest: Control }).__shellTest.deliverIntent(p),
+      appParam,
+    );
+  }
+
+  deliverNotice(notice: PushNotice): Promise<void> {
+    return this.page.evaluate(
+      (n) => (window as unknown as { __shellTest: Control }).__shellTest.deliverNotice(n),
+      notice,
+    );
+  }
+
+  async events(name?: string) {
+    const all = await this.control((c) => c.events());
+    return name ? all.filter((e) => e.name === name) : all;
+  }
+
+  /** Shown frame index of the root window's tab group. */
+  async tabIndex(): Promise<number | undefined> {
+    const [root] = await this.windows();
+    return root?.groups.find((g) => g.name === 'mainGroup')?.index;
+  }
+
+  /** A raw stored text. */
+  stored(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(k), key);
+  }
+
+  async store(values: Record<string, string>): Promise<void> {
+    await this.page.evaluate((v) => {
+      for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value);
+    }, values);
+  }
+
+  /** Sends a shell event from inside a page, as that page's own script would. */
+  async sendFrom(frame: Frame, name: string, extra?: unknown): Promise<void> {
+    await frame.evaluate(
+      ([n, e]) => {
+        const host = (
+          parent as unknown as Record<
+            string,
+            { connect(w: Window): { sendEvent(n: string, e?: unknown): void } }
+          >
+        ).__marluneShell;
+        host.connect(window).sendEvent(n, e);
+      },
+      [name, extra] as const,
+    );
+  }
+}
