@@ -206,7 +206,9 @@ const special: Record<string, Omit<ScreenEntry, 'title'>> = {
 };
 
 /** Screen components, added as the screens are built. */
-const components: Record<string, ScreenEntry['component']> = {};
+const components: Record<string, ScreenEntry['component']> = {
+  welcome: () => import('./P/new/welcome-P.vue'),
+};
 
 function build(): Record<string, ScreenEntry> {
   const table: Record<string, ScreenEntry> = Object.create(null);

@@ -34,7 +34,7 @@ describe('stored value form', () => {
 
   it('reads 0 under registerFrom as equal to 0 and not to 1', () => {
     api.setStorage('registerFrom', 0);
-    const value = api.getStorage('registerFrom');
+    const value: unknown = api.getStorage('registerFrom');
     expect(value == 0).toBe(true);
     expect(value == 1).toBe(false);
   });

@@ -12,8 +12,8 @@ export async function loadScreen(windowPage: boolean, search = window.location.s
   }
   const entry = findScreen(name);
   if (!entry) return;
-  if (entry.kind === 'root') {
-    const { start } = await import('./main');
+  if (entry.kind === 'root' || entry.kind === 'external') {
+    const { start } = await (entry.kind === 'root' ? import('./main') : import('./third'));
     start(windowPage);
     return;
   }
