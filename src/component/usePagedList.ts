@@ -89,5 +89,15 @@ export function usePagedList<Row, Query extends object = Record<string, unknown>
 
   if (getCurrentScope()) onScopeDispose(() => (generation += 1));
 
-  return { rows, query: computed(() => query.value), pageNumber, ifEnd, loading, status, onRefresh, onInfinite, setQuery };
+  return {
+    rows,
+    query: computed(() => query.value),
+    pageNumber,
+    ifEnd,
+    loading,
+    status,
+    onRefresh,
+    onInfinite,
+    setQuery,
+  };
 }

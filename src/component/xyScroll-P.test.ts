@@ -144,7 +144,10 @@ describe('pull to refresh', () => {
   ])('stops the platform scrolling only for a downward pull ($travel px)', async ({ travel, stopped }) => {
     const w = mountScroll({ onRefresh: host().callback });
     await w.trigger('touchstart', touches(300));
-    const move = new TouchEvent('touchmove', { cancelable: true, touches: [{ pageY: 300 + travel } as Touch] });
+    const move = new TouchEvent('touchmove', {
+      cancelable: true,
+      touches: [{ pageY: 300 + travel } as Touch],
+    });
     w.element.dispatchEvent(move);
     await flushPromises();
     expect(move.defaultPrevented).toBe(stopped);
