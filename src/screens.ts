@@ -208,6 +208,7 @@ const special: Record<string, Omit<ScreenEntry, 'title'>> = {
 /** Screen components, added as the screens are built. */
 const components: Record<string, ScreenEntry['component']> = {
   welcome: () => import('./P/new/welcome-P.vue'),
+  editImage: () => import('./P/new/editImage-P.vue'),
 };
 
 function build(): Record<string, ScreenEntry> {
