@@ -23,5 +23,9 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
+  {
+    files: ['**/*.test.ts', 'e2e/**', 'bench/**', '.ci/**', 'build/**'],
+    rules: { 'no-console': 'off' },
+  },
   prettier,
 );

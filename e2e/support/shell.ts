@@ -154,6 +154,18 @@ export class ShellDriver {
     }, values);
   }
 
+  /** A finger swipe across the screen, from one point to another (page coordinates). */
+  async swipe(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i++) {
+      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
   /** Sends a shell event from inside a page, as that page's own script would. */
   async sendFrom(frame: Frame, name: string, extra?: unknown): Promise<void> {
     await frame.evaluate(

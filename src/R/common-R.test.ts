@@ -63,19 +63,17 @@ describe('action', () => {
     expect(shell.callsOf('closeWin')).toHaveLength(1);
   });
 
-  it.each([
-    [['nopeR', 'login']],
-    [['myR', 'nope']],
-    [['myR', 'toString']],
-    [['']],
-  ])('opens nothing for %j and says so', async (route) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { action } = await freshRouters();
-    expect(action(route)).toBe(false);
-    expect(opened()).toEqual([]);
-    expect(log).toHaveBeenCalledWith(`common-R 没有找到路由 ${JSON.stringify(route)}`);
-    log.mockRestore();
-  });
+  it.each([[['nopeR', 'login']], [['myR', 'nope']], [['myR', 'toString']], [['']]])(
+    'opens nothing for %j and says so',
+    async (route) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { action } = await freshRouters();
+      expect(action(route)).toBe(false);
+      expect(opened()).toEqual([]);
+      expect(log).toHaveBeenCalledWith(`common-R 没有找到路由 ${JSON.stringify(route)}`);
+      log.mockRestore();
+    },
+  );
 });
 
 describe('the login guard', () => {
@@ -145,8 +143,14 @@ describe('the root window runs route requests and launch intents', () => {
 
   it.each([
     [{ routeAndMethod: 'myR.login' }, { name: 'login-win', pageParam: {} }],
-    [{ routeAndMethod: 'productR.detail', pageParam: 'id=25' }, { name: 'detail25-win', pageParam: { id: '25' } }],
-    [{ routeAndMethod: 'myR.order', pageParam: { activeTab: 2 } }, { name: 'order-win', pageParam: { activeTab: 2 } }],
+    [
+      { routeAndMethod: 'productR.detail', pageParam: 'id=25' },
+      { name: 'detail25-win', pageParam: { id: '25' } },
+    ],
+    [
+      { routeAndMethod: 'myR.order', pageParam: { activeTab: 2 } },
+      { name: 'order-win', pageParam: { activeTab: 2 } },
+    ],
   ])('runs %j', async (request, window) => {
     await registered('root');
     shell.deliver('routeAction', request);
@@ -163,12 +167,17 @@ describe('the root window runs route requests and launch intents', () => {
   it('hands a launch intent its whole record as page parameters', async () => {
     await registered('root');
     shell.deliver('appintent', { appParam: { route: 'myR.order', activeTab: '2' } });
-    expect(opened()).toEqual([expect.objectContaining({ name: 'order-win', pageParam: { route: 'myR.order', activeTab: '2' } })]);
+    expect(opened()).toEqual([
+      expect.objectContaining({ name: 'order-win', pageParam: { route: 'myR.order', activeTab: '2' } }),
+    ]);
   });
 
   it('keeps the session id out of its console line', async () => {
     await registered('root');
-    shell.deliver('routeAction', { routeAndMethod: 'myR.aboutus', pageParam: { _SESSION: 'secret-session' } });
+    shell.deliver('routeAction', {
+      routeAndMethod: 'myR.aboutus',
+      pageParam: { _SESSION: 'secret-session' },
+    });
     const lines = (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls.flat().join('\n');
     expect(lines).toContain('执行routeAction：');
     expect(lines).not.toContain('secret-session');

@@ -55,7 +55,12 @@ export function _formatParam(param?: PageParam | string | null): PageParam {
   for (const pair of param.split('&')) {
     const parts = pair.split('=');
     // Own properties only: a key such as "__proto__" must not reach the prototype.
-    Object.defineProperty(record, parts[0], { value: parts[1], enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(record, parts[0], {
+      value: parts[1],
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return record;
 }

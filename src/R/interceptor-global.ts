@@ -26,7 +26,10 @@ export function proxy(nameOrRouter: string | AnyRouter, maybeRouter?: AnyRouter)
   for (const [method, fn] of Object.entries(router)) {
     if (typeof fn !== 'function') continue;
     wrapped[method] = (...args: unknown[]) => {
-      const result = preHandle(wrapped, method, name) === true ? (fn as (...a: unknown[]) => unknown).apply(wrapped, args) : null;
+      const result =
+        preHandle(wrapped, method, name) === true
+          ? (fn as (...a: unknown[]) => unknown).apply(wrapped, args)
+          : null;
       afterHandle(wrapped, method, name);
       return result;
     };

@@ -27,7 +27,10 @@ describe('the gesture gate', () => {
   ])('a cool-down %i ms ahead names %i minutes', async (ahead, m) => {
     store({ ifOpenGesture: '1', gestureCooldown: String(NOW + ahead) });
     const { gestureGate } = await freshTabRouter();
-    expect(gestureGate('buy', NOW)).toEqual({ kind: 'refuse', message: `手势解锁已停用，请${m}分钟后再尝试~` });
+    expect(gestureGate('buy', NOW)).toEqual({
+      kind: 'refuse',
+      message: `手势解锁已停用，请${m}分钟后再尝试~`,
+    });
   });
 
   it.each([
@@ -74,7 +77,13 @@ describe('tab switches and returns', () => {
     newR.buy();
     await vi.runAllTimersAsync();
     expect(shell.callsOf('openWin')).toEqual([
-      [expect.objectContaining({ name: 'checkGesture-win', pageParam: { to: 'buy' }, animation: { type: 'none' } })],
+      [
+        expect.objectContaining({
+          name: 'checkGesture-win',
+          pageParam: { to: 'buy' },
+          animation: { type: 'none' },
+        }),
+      ],
     ]);
     expect(shell.callsOf('setFrameGroupIndex')).toEqual([]);
   });

@@ -126,7 +126,11 @@ function sessionExpired(param?: Params | null): void {
  * Form post. Completes with the parsed reply, or with undefined on any failure and on session
  * expiry. A quiet post never shows the overlay.
  */
-export async function post<T = unknown>(path: string, param?: Params | null, quiet?: unknown): Promise<Reply<T> | undefined> {
+export async function post<T = unknown>(
+  path: string,
+  param?: Params | null,
+  quiet?: unknown,
+): Promise<Reply<T> | undefined> {
   const url = _formatSessionKey(path);
   const timer = quiet ? undefined : setTimeout(() => setOverlay(true), OVERLAY_DELAY_MS);
   const finish = () => {

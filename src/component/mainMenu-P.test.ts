@@ -30,7 +30,12 @@ describe('the main menu', () => {
     const wrapper = await mountMenu();
     expect(wrapper.find('.menu-list').exists()).toBe(false);
     await wrapper.find('.menu-trigger').trigger('click');
-    expect(wrapper.findAll('.menu-entry-text').map((e) => e.text())).toEqual(['消息', '精选', '买家具', '卖家具']);
+    expect(wrapper.findAll('.menu-entry-text').map((e) => e.text())).toEqual([
+      '消息',
+      '精选',
+      '买家具',
+      '卖家具',
+    ]);
     await wrapper.find('.menu-shade').trigger('click');
     expect(wrapper.find('.menu-list').exists()).toBe(false);
   });
@@ -40,7 +45,9 @@ describe('the main menu', () => {
     [0, null],
   ])('signed in with %i unread shows the badge %s', async (count, badge) => {
     shell.store.set('sessionid', 'str-s1');
-    fetchMock.mockResolvedValue(new Response(JSON.stringify({ success: true, data: { unReadCount: count } })));
+    fetchMock.mockResolvedValue(
+      new Response(JSON.stringify({ success: true, data: { unReadCount: count } })),
+    );
     const wrapper = await mountMenu();
     await wrapper.find('.menu-trigger').trigger('click');
     const found = wrapper.find('.menu-badge');
@@ -58,7 +65,9 @@ describe('the main menu', () => {
     shell.store.set('ifOpenGesture', 'str-1');
     await wrapper.findAll('.menu-entry')[2].trigger('click');
     await vi.runAllTimersAsync();
-    expect(shell.callsOf('openWin')).toEqual([[expect.objectContaining({ name: 'checkGesture-win', pageParam: { to: 'buy' } })]]);
+    expect(shell.callsOf('openWin')).toEqual([
+      [expect.objectContaining({ name: 'checkGesture-win', pageParam: { to: 'buy' } })],
+    ]);
     expect(shell.callsOf('closeToWin')).toEqual([]);
 
     shell.store.set('ifOpenGesture', 'str-0');

@@ -8,12 +8,22 @@ import type { ScreenEntry } from '../screens';
 type ListenEvents = NonNullable<LazyloadOptions['listenEvents']>;
 
 /** Lazy pictures start loading 1.3 screen heights ahead, three attempts each, on scroll. */
-export const LAZY_OPTIONS = { preLoad: 1.3, attempt: 3, listenEvents: ['scroll'] as ListenEvents, lazyComponent: true };
+export const LAZY_OPTIONS = {
+  preLoad: 1.3,
+  attempt: 3,
+  listenEvents: ['scroll'] as ListenEvents,
+  lazyComponent: true,
+};
 
 /** The search results also react to touch moves. */
 const LAZY_EVENTS: Record<string, ListenEvents> = { answer: ['scroll', 'touchmove'] };
 
-export function mountOn(selector: string, component: Component, props?: Record<string, unknown>, screen = '') {
+export function mountOn(
+  selector: string,
+  component: Component,
+  props?: Record<string, unknown>,
+  screen = '',
+) {
   const el = document.querySelector(selector);
   if (!el) return undefined;
   const app = createApp(component, props);

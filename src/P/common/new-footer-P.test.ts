@@ -33,7 +33,9 @@ describe('the tab footer', () => {
 
   function counts(main: unknown, cs: unknown) {
     fetchMock.mockImplementation((url: string) =>
-      url.includes('/message/') ? json({ success: true, data: { unReadCount: main } }) : json({ object: { unread_num: cs } }),
+      url.includes('/message/')
+        ? json({ success: true, data: { unReadCount: main } })
+        : json({ object: { unread_num: cs } }),
     );
   }
 
