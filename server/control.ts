@@ -48,7 +48,11 @@ export class ControlState implements RouteGate {
 
   /** A given `ms` delays any kind of fault; a slow reply without one waits the default. */
   setFault({ path, kind, ms, times }: FaultRequest): void {
-    this.#faults.set(path, { kind, ms: ms ?? (kind === 'slow' ? DEFAULT_SLOW_MS : 0), left: times ?? Infinity });
+    this.#faults.set(path, {
+      kind,
+      ms: ms ?? (kind === 'slow' ? DEFAULT_SLOW_MS : 0),
+      left: times ?? Infinity,
+    });
   }
 
   requests(path?: string): LoggedRequest[] {

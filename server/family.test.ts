@@ -52,6 +52,24 @@ describe('session rule', () => {
   });
 });
 
+describe('the test gate', () => {
+  it('keeps the route from running when the gate answers', async () => {
+    let ran = 0;
+    const counted: FamilyDefinition = (family) =>
+      family.form('/probe/count.do', { session: false }, () => {
+        ran += 1;
+        return ok({});
+      });
+    const gate: RouteGate = { intercept: async (_path, _request, reply) => reply.code(500).send({}) };
+    const instance = Fastify();
+    await instance.register(formbody);
+    registerFamily(instance, { demo, gate }, counted);
+    expect((await postForm(instance, '/probe/count.do')).statusCode).toBe(500);
+    expect(ran).toBe(0);
+    await instance.close();
+  });
+});
+
 describe('form fields', () => {
   it.each(['', '5d2c-installation'])('accepts appid "%s"', async (appid) => {
     const response = await postForm(app, '/probe/open.do', { name: '沙发 & 茶几' }, undefined, appid);

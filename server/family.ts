@@ -27,9 +27,17 @@ export type FormHandler<S extends boolean> = (
   request: S extends true ? SignedInRequest : FormRequest,
 ) => Reply | Promise<Reply>;
 
+/** Routes of a family that are not form posts, in a Fastify scope of their own. */
+export type ScopePlugin = (scope: FastifyInstance, services: FamilyServices) => Promise<void>;
+
 /** Declares the main-server paths of one path family. */
 export interface Family {
   form<S extends boolean>(path: string, options: FormRouteOptions<S>, handler: FormHandler<S>): void;
+  /**
+   * Routes that need their own body parsers or reply types (multipart uploads, pictures). Plugins
+   * registered there stay inside the scope; its routes call the gate themselves.
+   */
+  scope(plugin: ScopePlugin): void;
 }
 
 export type FamilyDefinition = (family: Family) => void;
@@ -115,8 +123,9 @@ export function registerFamily(
       url: path,
       handler: async (request, reply) => {
         const fields = fieldsOf(request);
-        const answered = await gate?.intercept(path, request, reply, fields);
-        if (answered) return answered;
+        // A reply is itself awaitable, so test whether the gate answered rather than what it returned.
+        await gate?.intercept(path, request, reply, fields);
+        if (reply.sent) return reply;
         if (!options.session) return open({ fields, demo, request });
         const userId = demo.sessions.userOf(sessionIdOf(request));
         if (userId === undefined) return sessionExpired();
@@ -124,5 +133,8 @@ export function registerFamily(
       },
     });
   };
-  definition({ form });
+  const scope = (plugin: ScopePlugin) => {
+    void app.register(async (child) => plugin(child, services));
+  };
+  definition({ form, scope });
 }

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
+import { UploadStore } from './routes/upload.ts';
 import { SessionStore } from './session.ts';
 
 const INSTALLATION_FIELDS = ['clientType', 'ver', 'imei', 'imsi', 'sysver', 'mm', 'ss', 'channel'] as const;
@@ -10,6 +11,8 @@ export type Installation = Partial<Record<(typeof INSTALLATION_FIELDS)[number], 
 export class DemoState {
   readonly sessions = new SessionStore();
   readonly installations = new Map<string, Installation>();
+  /** Upload tokens and uploaded pictures. */
+  readonly uploads = new UploadStore();
   #data: DemoData;
   readonly #dataDir: string;
 
@@ -22,12 +25,13 @@ export class DemoState {
     return this.#data;
   }
 
-  /** Reads the data files again and forgets sessions and installations. */
+  /** Reads the data files again and forgets sessions, installations and uploads. */
   reset(): void {
     // Load first, so a broken file leaves the running state whole.
     this.#data = loadDemoData(this.#dataDir);
     this.sessions.clear();
     this.installations.clear();
+    this.uploads.clear();
   }
 
   user(id: number): DemoUser | undefined {

@@ -2,6 +2,7 @@ import type { FamilyDefinition } from '../family.ts';
 import { cstRoutes } from './cst.ts';
 import { messageRoutes } from './message.ts';
 import { sysRoutes } from './sys.ts';
+import { uploadRoutes } from './upload.ts';
 
 /** Every main-server path family; a new family is one file here and one entry in this list. */
-export const families: readonly FamilyDefinition[] = [sysRoutes, messageRoutes, cstRoutes];
+export const families: readonly FamilyDefinition[] = [sysRoutes, messageRoutes, cstRoutes, uploadRoutes];

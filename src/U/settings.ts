@@ -11,6 +11,8 @@ function origin(value: string | undefined): string {
 export const settings = {
   /** The main marketplace server. */
   mainOrigin: origin(env.VITE_MAIN_ORIGIN),
+  /** Upload host of the object-storage service; the demo server answers POST /upload itself. */
+  uploadOrigin: origin(env.VITE_UPLOAD_ORIGIN),
   /** WeChat open-platform application id; the only WeChat value the client needs at run time. */
   wxAppId: env.VITE_WX_APP_ID ?? '',
 };

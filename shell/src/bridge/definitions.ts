@@ -138,7 +138,11 @@ export interface ShellPage {
   /** Sends an event on the shell's bus; every listening live page gets a copy of `extra`. */
   sendEvent(name: string, extra?: unknown): void;
   /** Listens for client, shell and system events (`keyback`, `appintent`, `noticeclicked`). */
-  addEventListener<T = unknown>(name: string, listener: (event: ShellEvent<T>) => void, options?: ListenerOptions): Handle;
+  addEventListener<T = unknown>(
+    name: string,
+    listener: (event: ShellEvent<T>) => void,
+    options?: ListenerOptions,
+  ): Handle;
 
   /** The shared persistent key-value store. */
   getPrefs(key: string): string | null;
@@ -156,7 +160,11 @@ export interface ShellPage {
     buttons: string[];
     type?: 'number' | 'text';
   }): Promise<PromptAnswer>;
-  actionSheet(options: { title?: string; cancelTitle: string; buttons: string[] }): Promise<DialogButtonAnswer>;
+  actionSheet(options: {
+    title?: string;
+    cancelTitle: string;
+    buttons: string[];
+  }): Promise<DialogButtonAnswer>;
   toast(options: { msg: string; duration?: number }): void;
   setStatusBarStyle(options: { style: 'dark' | 'light' }): void;
 

@@ -1,0 +1,293 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ShellPage } from '../bridge/definitions';
+import { SLIDE_MS } from './config';
+import { DialogQueue } from './dialog-queue';
+import { createDialogDrawer } from './dialog-view';
+import { readSettings } from './settings';
+import { Shell } from './shell';
+import { StatusBar } from './status-bar';
+import { Toaster } from './toast';
+
+type PageWindow = Window & typeof globalThis;
+
+function setUp(search = '') {
+  const screen = document.createElement('div');
+  const windowLayer = document.createElement('div');
+  const dialogs = document.createElement('div');
+  screen.append(windowLayer, dialogs);
+  document.body.append(screen);
+  const exitScreen = { show: vi.fn(), hide: vi.fn() };
+  const shell = new Shell({
+    settings: readSettings(search),
+    deviceId: 'device-1',
+    storage: localStorage,
+    screen,
+    windowLayer,
+    dialogs: new DialogQueue(createDialogDrawer(dialogs)),
+    toaster: new Toaster(screen),
+    statusBar: new StatusBar(screen, 24),
+    exitScreen,
+    clientBase: new URL('/src/', location.origin).href,
+    timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (id) => clearTimeout(id) },
+  });
+  shell.start();
+
+  const iframeOf = (win: string, frame?: string): HTMLIFrameElement => {
+    const node = windowLayer.querySelector(`.shell-window[data-win="${win}"]:not(.shell-window-closing)`);
+    const iframe = frame
+      ? node?.querySelector<HTMLIFrameElement>(
+          `[data-frame="${frame}"] iframe, iframe[data-frame="${frame}"]`,
+        )
+      : node?.querySelector<HTMLIFrameElement>(':scope > iframe');
+    if (!iframe) throw new Error(`no page ${win}/${frame ?? ''}`);
+    return iframe;
+  };
+  const connect = (win: string, frame?: string): ShellPage => {
+    const page = shell.connect(iframeOf(win, frame).contentWindow!);
+    if (!page) throw new Error('not connected');
+    return page;
+  };
+  /** Tasks a page's own timer was asked to run, caught so the test runs them. */
+  const tasksOf = (win: string, frame?: string) => {
+    const tasks: (() => void)[] = [];
+    const pageWindow = iframeOf(win, frame).contentWindow as PageWindow;
+    vi.spyOn(pageWindow, 'setTimeout').mockImplementation(((task: () => void) => {
+      tasks.push(task);
+      return 0;
+    }) as never);
+    return { tasks, run: () => tasks.splice(0).forEach((t) => t()) };
+  };
+  const names = () => shell.windows().map((w) => w.name);
+  const open = (from: ShellPage, name: string, extra: Partial<Parameters<ShellPage['openWin']>[0]> = {}) =>
+    from.openWin({
+      name,
+      url: `html/win-layout.html?entry=${name}&win=${name}`,
+      animation: { type: 'none' },
+      ...extra,
+    });
+  return { shell, windowLayer, dialogs, exitScreen, iframeOf, connect, tasksOf, names, open };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+});
+
+describe('connecting a page', () => {
+  it('tells the root page who it is and gives it the device facts', () => {
+    const { connect, iframeOf } = setUp('?os=ios&bottom=34');
+    const root = connect('root');
+    expect(iframeOf('root').src).toBe(new URL('/src/html/win-layout.html', location.origin).href);
+    expect(root.winName).toBe('root');
+    expect(root.frameName).toBe('');
+    expect(root.device).toMatchObject({
+      systemType: 'ios',
+      systemVersion: '16.0',
+      statusBarHeight: 20,
+      bottomHeight: 34,
+      deviceId: 'device-1',
+    });
+  });
+
+  it('answers null for a window that is not one of its pages', () => {
+    const { shell } = setUp();
+    expect(shell.connect(window)).toBeNull();
+  });
+
+  it('hands each call of pageParam a copy of what the opener gave', () => {
+    const { connect, open } = setUp();
+    const param = { id: 17, list: [1, 2] };
+    open(connect('root'), 'detail17-win', { pageParam: param });
+    param.id = 18;
+    const detail = connect('detail17-win');
+    const first = detail.pageParam();
+    (first.list as number[]).push(3);
+    expect(detail.pageParam()).toEqual({ id: 17, list: [1, 2] });
+  });
+});
+
+describe('windows', () => {
+  it('slide in and out, and are gone from the page once the slide is over', async () => {
+    const { shell, connect, windowLayer, names } = setUp();
+    connect('root').openWin({ name: 'login-win', url: 'html/win-layout.html?entry=login&win=login-win' });
+    let settled = false;
+    void shell.settled().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    expect(settled).toBe(true);
+    connect('login-win').closeWin();
+    expect(names()).toEqual(['root']);
+    expect(windowLayer.querySelectorAll('.shell-window')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    expect(windowLayer.querySelectorAll('.shell-window')).toHaveLength(1);
+  });
+
+  it('close only their own window, once, and never the one opened later under the same name', () => {
+    const { connect, open, names } = setUp();
+    const root = connect('root');
+    open(root, 'a-win');
+    const first = connect('a-win');
+    first.closeWin({ animation: { type: 'none' } });
+    open(root, 'a-win');
+    first.closeWin();
+    first.closeWin();
+    expect(names()).toEqual(['root', 'a-win']);
+  });
+
+  it('keep the root open when its page closes it', () => {
+    const { connect, names } = setUp();
+    connect('root').closeWin();
+    expect(names()).toEqual(['root']);
+  });
+
+  it('opened again under an open name replace the old window at once and open on top', () => {
+    const { connect, open, names, windowLayer, shell } = setUp();
+    const root = connect('root');
+    open(root, 'login-win', { pageParam: { n: 1 } });
+    open(root, 'register-win');
+    open(root, 'login-win', { pageParam: { n: 2 } });
+    expect(names()).toEqual(['root', 'register-win', 'login-win']);
+    expect(windowLayer.querySelectorAll('[data-win="login-win"]')).toHaveLength(1);
+    expect(shell.windows()[2].pageParam).toEqual({ n: 2 });
+  });
+
+  it('close back to a named window; an unknown name closes nothing', () => {
+    const { connect, open, names } = setUp();
+    const root = connect('root');
+    for (const name of ['sellBill-win', 'a-win', 'b-win']) open(root, name);
+    const b = connect('b-win');
+    b.closeToWin({ name: 'nowhere-win' });
+    expect(names()).toEqual(['root', 'sellBill-win', 'a-win', 'b-win']);
+    b.closeToWin({ name: 'sellBill-win' });
+    expect(names()).toEqual(['root', 'sellBill-win']);
+    connect('sellBill-win').closeToWin({});
+    expect(names()).toEqual(['root']);
+  });
+
+  it('do not open on an address that cannot load', () => {
+    const { connect, names } = setUp();
+    connect('root').openWin({ name: 'x-win', url: 'javascript:parent.alert(1)' });
+    expect(names()).toEqual(['root']);
+  });
+});
+
+describe('frames', () => {
+  it('lie between their insets and receive their own page parameters', () => {
+    const { connect, iframeOf, open, shell } = setUp();
+    open(connect('root'), 'cache-win');
+    connect('cache-win').openFrame({
+      name: 'cache-frame',
+      url: 'html/frame-layout.html?entry=cache&frame=cache-frame',
+      pageParam: { a: 1 },
+      header: 24,
+      footer: 34,
+    });
+    const frame = connect('cache-win', 'cache-frame');
+    expect(frame.winName).toBe('cache-win');
+    expect(frame.frameName).toBe('cache-frame');
+    expect(frame.pageParam()).toEqual({ a: 1 });
+    const box = iframeOf('cache-win', 'cache-frame').parentElement!;
+    expect([box.style.top, box.style.bottom]).toEqual(['24px', '34px']);
+    expect(shell.windows()[1].frames).toMatchObject([{ name: 'cache-frame', visible: true }]);
+  });
+
+  it.each([
+    ['https://h5.example.com/a', 'https://h5.example.com/a'],
+    ['javascript:parent.alert(1)', null],
+    ['html/win-layout.html', null],
+  ])('an outside page %s loads sandboxed, without our origin, or not at all', (url, src) => {
+    const { connect, iframeOf } = setUp();
+    connect('root').openFrame({ name: 'third-frame', url, external: true });
+    const iframe = iframeOf('root', 'third-frame');
+    expect(iframe.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    expect(iframe.getAttribute('src')).toBe(src);
+  });
+
+  it('of a group show one at a time and switch by index', () => {
+    const { connect, iframeOf, shell } = setUp();
+    const root = connect('root');
+    const tabs = ['product', 'buy', 'myMessage', 'classify', 'sold'];
+    root.openFrameGroup({
+      name: 'mainGroup',
+      scrollEnabled: false,
+      index: 0,
+      footer: 54,
+      frames: tabs.map((name) => ({ name, url: `html/frame-layout.html?entry=${name}&frame=${name}` })),
+    });
+    const hidden = () => tabs.filter((t) => iframeOf('root', t).classList.contains('shell-hidden'));
+    expect(hidden()).toEqual(['buy', 'myMessage', 'classify', 'sold']);
+    connect('root', 'buy').setFrameGroupIndex({ name: 'mainGroup', index: 3 });
+    expect(hidden()).toEqual(['product', 'buy', 'myMessage', 'sold']);
+    root.setFrameGroupIndex({ name: 'mainGroup', index: 9 });
+    expect(shell.windows()[0].groups).toEqual([{ name: 'mainGroup', index: 3, frames: tabs }]);
+    expect(connect('root', 'classify').frameName).toBe('classify');
+  });
+});
+
+describe('events between pages', () => {
+  it('reach the listening pages as their own tasks, and nothing of a closed window', () => {
+    const { connect, open, tasksOf, shell } = setUp();
+    const root = connect('root');
+    open(root, 'a-win');
+    const a = connect('a-win');
+    const heardRoot = vi.fn();
+    const heardA = vi.fn();
+    root.addEventListener('userInfo', heardRoot);
+    a.addEventListener('userInfo', heardA);
+    const rootTasks = tasksOf('root');
+    const aTasks = tasksOf('a-win');
+    a.sendEvent('userInfo', { id: 1 });
+    expect(heardRoot).not.toHaveBeenCalled();
+    rootTasks.run();
+    aTasks.run();
+    expect(heardRoot).toHaveBeenCalledWith({ value: { id: 1 } });
+    expect(heardA).toHaveBeenCalledOnce();
+
+    a.closeWin({ animation: { type: 'none' } });
+    root.sendEvent('userInfo');
+    rootTasks.run();
+    aTasks.run();
+    expect(heardRoot).toHaveBeenCalledTimes(2);
+    expect(heardA).toHaveBeenCalledOnce();
+    expect(shell.bus.events().map((e) => e.from)).toEqual(['a-win', 'root']);
+  });
+
+  it.each(['keyback', 'appintent', 'noticeclicked'])('a page cannot raise the system event %s', (name) => {
+    const { connect, shell } = setUp();
+    connect('root').sendEvent(name, {});
+    expect(shell.bus.events()).toEqual([]);
+  });
+});
+
+describe('leaving the app', () => {
+  it('closes every window, shows the exit screen, and starts again from root', () => {
+    const { connect, open, names, exitScreen, shell, windowLayer } = setUp();
+    open(connect('root'), 'a-win');
+    connect('a-win').closeWidget();
+    expect(names()).toEqual([]);
+    expect(windowLayer.childElementCount).toBe(0);
+    expect(exitScreen.show).toHaveBeenCalledOnce();
+    shell.pressBack();
+    shell.restart();
+    expect(names()).toEqual(['root']);
+    expect(exitScreen.hide).toHaveBeenCalledOnce();
+  });
+});
+
+describe('dialogs of a window', () => {
+  it('go away with the window', async () => {
+    const { connect, open, dialogs } = setUp();
+    open(connect('root'), 'a-win');
+    const a = connect('a-win');
+    void a.confirm({ msg: '确定吗？', buttons: ['确定', '取消'] });
+    expect(dialogs.querySelectorAll('.shell-dialog')).toHaveLength(1);
+    a.closeWin({ animation: { type: 'none' } });
+    expect(dialogs.querySelectorAll('.shell-dialog')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,378 @@
+import type {
+  CloseOptions,
+  DeviceFacts,
+  Handle,
+  ListenerOptions,
+  OpenFrameGroupOptions,
+  OpenFrameOptions,
+  OpenWinOptions,
+  PageParam,
+  ShellEvent,
+  ShellHost,
+  ShellPage,
+} from '../bridge/definitions';
+import { ModuleRegistry } from '../modules';
+import type { WindowInfo } from '../test-control/definitions';
+import { planLoad, type LoadPlan } from './addresses';
+import { pressBack } from './back';
+import { EventBus, SYSTEM_EVENTS, type BusPage } from './bus';
+import { PHONE_SIZE, ROOT_URL, ROOT_WINDOW } from './config';
+import type { DialogQueue } from './dialog-queue';
+import { createPageIframe } from './iframes';
+import { createShellPage } from './page';
+import { deviceFacts, type HostSettings } from './settings';
+import {
+  framePageId,
+  framesIn,
+  pageIdsOf,
+  windowPageId,
+  WindowStack,
+  type FrameModel,
+  type Replaced,
+  type WindowModel,
+} from './stack';
+import type { StatusBar } from './status-bar';
+import { PrefsStore } from './store';
+import type { Toaster } from './toast';
+import { WindowLayer } from './view';
+
+/** One page's place: a window page (`frame` null) or a frame page of a window. */
+export interface PageSlot {
+  readonly id: string;
+  readonly win: WindowModel;
+  readonly frame: FrameModel | null;
+  readonly pageParam: PageParam;
+  readonly iframe: HTMLIFrameElement;
+}
+
+export interface ShellParts {
+  settings: HostSettings;
+  deviceId: string;
+  storage: Storage;
+  /** The phone's screen: windows are drawn in it and it gives the device its size. */
+  screen: HTMLElement;
+  windowLayer: HTMLElement;
+  dialogs: DialogQueue;
+  toaster: Toaster;
+  statusBar: StatusBar;
+  exitScreen: { show(): void; hide(): void };
+  /** Absolute address of the client package. */
+  clientBase: string;
+  timers?: Pick<Window, 'setTimeout' | 'clearTimeout'>;
+}
+
+type PageWindow = Window & typeof globalThis;
+
+function record(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function requiredText(value: unknown, what: string): string {
+  if (typeof value !== 'string' || value === '') throw new TypeError(`${what} must be a non-empty text`);
+  return value;
+}
+
+function px(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, value) : 0;
+}
+
+/** Page parameters travel as JSON data: the opener keeps its object, the page gets its own. */
+function copyParam(value: unknown): PageParam {
+  const copy: unknown = value === undefined ? {} : JSON.parse(JSON.stringify(value));
+  return record(copy);
+}
+
+function animates(options: unknown): boolean {
+  return record(record(options).animation).type !== 'none';
+}
+
+function senderOf(slot: PageSlot): string {
+  return slot.frame ? `${slot.win.name}/${slot.frame.name}` : slot.win.name;
+}
+
+function documentOf(page: Window): Document | null {
+  try {
+    return page.document;
+  } catch {
+    return null;
+  }
+}
+
+/** The stand-in of the native shell: window stack, pages, bus, store and services behind the page interface. */
+export class Shell implements ShellHost {
+  readonly stack = new WindowStack();
+  readonly bus = new EventBus();
+  readonly store: PrefsStore;
+  readonly modules: ModuleRegistry;
+  readonly dialogs: DialogQueue;
+  readonly toaster: Toaster;
+  readonly statusBar: StatusBar;
+  private readonly view: WindowLayer;
+  private readonly pages = new Map<string, PageSlot>();
+  private exited = false;
+
+  constructor(private readonly parts: ShellParts) {
+    this.store = new PrefsStore(parts.storage);
+    this.dialogs = parts.dialogs;
+    this.toaster = parts.toaster;
+    this.statusBar = parts.statusBar;
+    this.view = new WindowLayer(parts.windowLayer, parts.timers);
+    this.modules = new ModuleRegistry({
+      systemType: parts.settings.systemType,
+      emitSystem: (name, value) => this.bus.system(name, value),
+    });
+  }
+
+  /** Opens the first window, as the phone does when the app starts. */
+  start(): void {
+    this.openWindow({ name: ROOT_WINDOW, url: ROOT_URL }, false);
+  }
+
+  connect(page: Window): ShellPage | null {
+    for (const slot of this.pages.values()) {
+      if (slot.iframe.contentWindow === page) return createShellPage(this, slot, this.busPage(slot, page));
+    }
+    return null;
+  }
+
+  device(): DeviceFacts {
+    const rect = this.parts.screen.getBoundingClientRect();
+    const size = rect.width > 0 && rect.height > 0 ? rect : PHONE_SIZE;
+    return deviceFacts(this.parts.settings, this.parts.deviceId, size);
+  }
+
+  openWin(from: PageSlot, options: OpenWinOptions): void {
+    if (!this.isLive(from)) return;
+    this.openWindow(options, animates(options));
+  }
+
+  /** Closes the page's own window, once; `root` stays. */
+  closeWin(from: PageSlot, options?: CloseOptions): void {
+    if (!this.isLive(from)) return;
+    this.closeWindow(from.win, animates(options));
+  }
+
+  closeToWin(from: PageSlot, options: { name?: string } & CloseOptions): void {
+    if (!this.isLive(from)) return;
+    const name = typeof options.name === 'string' && options.name !== '' ? options.name : ROOT_WINDOW;
+    const animate = animates(options);
+    for (const win of this.stack.closeAbove(name)) this.teardown(win, animate);
+  }
+
+  openFrame(from: PageSlot, options: OpenFrameOptions): void {
+    if (!this.isLive(from)) return;
+    const opts = record(options);
+    const name = requiredText(opts.name, 'A frame name');
+    const url = requiredText(opts.url, 'A frame address');
+    const external = opts.external === true;
+    const plan = planLoad(url, { external, clientBase: this.parts.clientBase });
+    const added = this.stack.addFrame(from.win.id, {
+      name,
+      url,
+      pageParam: copyParam(opts.pageParam),
+      header: px(opts.header),
+      footer: px(opts.footer),
+      external,
+    });
+    if (!added) return;
+    this.dropReplaced(from.win, added.replaced);
+    this.view.mountFrame(from.win, added.frame, this.framePage(from.win, added.frame, plan));
+  }
+
+  openFrameGroup(from: PageSlot, options: OpenFrameGroupOptions): void {
+    if (!this.isLive(from)) return;
+    const opts = record(options);
+    const name = requiredText(opts.name, 'A frame group name');
+    if (!Array.isArray(opts.frames)) throw new TypeError('A frame group needs its frames');
+    const frames = opts.frames.map((f: unknown) => {
+      const frame = record(f);
+      return {
+        name: requiredText(frame.name, 'A frame name'),
+        url: requiredText(frame.url, 'A frame address'),
+        pageParam: copyParam(frame.pageParam),
+        external: false,
+      };
+    });
+    const added = this.stack.addGroup(from.win.id, {
+      name,
+      header: px(opts.header),
+      footer: px(opts.footer),
+      index: typeof opts.index === 'number' ? opts.index : 0,
+      frames,
+    });
+    if (!added) return;
+    this.dropReplaced(from.win, added.replaced);
+    const pages = added.group.frames.map((frame) =>
+      this.framePage(from.win, frame, planLoad(frame.url, { clientBase: this.parts.clientBase })),
+    );
+    this.view.mountGroup(from.win, added.group, pages);
+  }
+
+  setFrameGroupIndex(from: PageSlot, options: { name: string; index: number }): void {
+    if (!this.isLive(from)) return;
+    const opts = record(options);
+    const group = this.stack.setGroupIndex(from.win.id, String(opts.name), Number(opts.index));
+    if (group) this.view.showGroup(group);
+  }
+
+  /** Leaves the app: every window closes and the phone shows that the app has ended. */
+  closeWidget(): void {
+    if (this.exited) return;
+    this.exited = true;
+    for (const win of this.stack.closeAll()) this.teardown(win, false);
+    this.parts.exitScreen.show();
+  }
+
+  /** Starts the app again after it was left. */
+  restart(): void {
+    if (!this.exited) return;
+    this.exited = false;
+    this.parts.exitScreen.hide();
+    this.start();
+  }
+
+  sendEvent(from: PageSlot, name: string, extra: unknown): void {
+    if (!this.isLive(from) || typeof name !== 'string' || name === '') return;
+    // The back key, launch intents and tapped notices come from the phone, never from a page.
+    if (SYSTEM_EVENTS.has(name)) return;
+    this.bus.send(name, extra, senderOf(from));
+  }
+
+  listen(
+    page: BusPage,
+    name: string,
+    listener: (event: ShellEvent) => void,
+    options?: ListenerOptions,
+  ): Handle {
+    if (!page.isLive() || typeof name !== 'string' || typeof listener !== 'function') return { remove() {} };
+    return this.bus.listen(page, name, listener, options);
+  }
+
+  pressBack(): void {
+    if (this.exited) return;
+    pressBack(this.stack, this.bus, (win) => this.closeWindow(win, true));
+  }
+
+  settled(): Promise<void> {
+    return this.view.settled();
+  }
+
+  windows(): WindowInfo[] {
+    return this.stack.list().map((win) => ({
+      name: win.name,
+      url: win.url,
+      pageParam: copyParam(win.pageParam),
+      frames: [
+        ...win.frames.map((f) => ({
+          name: f.name,
+          url: f.url,
+          pageParam: copyParam(f.pageParam),
+          visible: true,
+        })),
+        ...win.groups.flatMap((g) =>
+          g.frames.map((f, i) => ({
+            name: f.name,
+            url: f.url,
+            pageParam: copyParam(f.pageParam),
+            visible: i === g.index,
+          })),
+        ),
+      ],
+      groups: win.groups.map((g) => ({ name: g.name, index: g.index, frames: g.frames.map((f) => f.name) })),
+    }));
+  }
+
+  private openWindow(options: unknown, animate: boolean): void {
+    const opts = record(options);
+    const name = requiredText(opts.name, 'A window name');
+    const url = requiredText(opts.url, 'A window address');
+    const plan = planLoad(url, { clientBase: this.parts.clientBase });
+    // An address that cannot load (another scheme) opens no window at all.
+    if (plan.kind === 'blocked') return;
+    const opened = this.stack.open({ name, url, pageParam: copyParam(opts.pageParam) });
+    if (!opened) return;
+    if (opened.replaced) this.teardown(opened.replaced, false);
+    const { win } = opened;
+    const iframe = this.pageIframe(plan, name);
+    this.pages.set(windowPageId(win), {
+      id: windowPageId(win),
+      win,
+      frame: null,
+      pageParam: win.pageParam,
+      iframe,
+    });
+    this.view.mountWindow(win, iframe, {
+      animate,
+      onEdgeClose: opts.slidBackType === 'edge' ? () => this.closeWindow(win, true) : undefined,
+    });
+  }
+
+  private closeWindow(win: WindowModel, animate: boolean): void {
+    const closed = this.stack.close(win.id);
+    if (closed) this.teardown(closed, animate);
+  }
+
+  /** A window that left the stack: its pages hear nothing more, their dialogs go, and it is drawn away. */
+  private teardown(win: WindowModel, animate: boolean): void {
+    for (const id of pageIdsOf(win)) this.dropPage(id);
+    this.view.unmountWindow(win, animate);
+  }
+
+  private dropReplaced(win: WindowModel, replaced: Replaced[]): void {
+    for (const item of replaced) {
+      for (const frame of framesIn(item)) this.dropPage(framePageId(win, frame));
+      this.view.unmountPart(item.id);
+    }
+  }
+
+  private dropPage(id: string): void {
+    this.pages.delete(id);
+    this.bus.dropPage(id);
+    this.dialogs.dropOwner(id);
+  }
+
+  private framePage(win: WindowModel, frame: FrameModel, plan: LoadPlan): HTMLIFrameElement {
+    const iframe = this.pageIframe(plan, `${win.name}/${frame.name}`);
+    const id = framePageId(win, frame);
+    this.pages.set(id, { id, win, frame, pageParam: frame.pageParam, iframe });
+    return iframe;
+  }
+
+  private pageIframe(plan: LoadPlan, title: string): HTMLIFrameElement {
+    const iframe = createPageIframe(this.parts.windowLayer.ownerDocument, plan, title);
+    if (plan.kind === 'page') iframe.addEventListener('load', () => this.watchBackKey(iframe));
+    return iframe;
+  }
+
+  /** Escape in a client page presses back too, so the keyboard works wherever the focus is. */
+  private watchBackKey(iframe: HTMLIFrameElement): void {
+    try {
+      iframe.contentWindow?.addEventListener('keydown', (event) => {
+        if (event.key !== 'Escape' || event.defaultPrevented) return;
+        event.preventDefault();
+        this.pressBack();
+      });
+    } catch {
+      // The page navigated to another origin.
+    }
+  }
+
+  private isLive(slot: PageSlot): boolean {
+    return this.pages.get(slot.id) === slot;
+  }
+
+  private busPage(slot: PageSlot, page: Window): BusPage {
+    const doc = documentOf(page);
+    const realm = page as PageWindow;
+    return {
+      id: slot.id,
+      from: senderOf(slot),
+      // A page that reloaded or navigated is a new page: the old one's listeners stay behind.
+      isLive: () => this.isLive(slot) && slot.iframe.contentWindow === page && documentOf(page) === doc,
+      schedule: (task) => void realm.setTimeout(task, 0),
+      parse: (text) => realm.JSON.parse(text) as unknown,
+    };
+  }
+}

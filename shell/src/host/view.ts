@@ -1,0 +1,162 @@
+import { EDGE_STRIP_PX, SLIDE_MS } from './config';
+import type { FrameModel, GroupModel, WindowModel } from './stack';
+import { followEdgeSwipe } from './swipe';
+
+type Timers = Pick<Window, 'setTimeout' | 'clearTimeout'>;
+
+const OFF_SCREEN = 'translateX(100%)';
+const SNAP_BACK_MS = 150;
+
+function place(node: HTMLElement, header: number, footer: number): void {
+  node.style.top = `${Math.max(0, header)}px`;
+  node.style.bottom = `${Math.max(0, footer)}px`;
+}
+
+/** Draws the window stack: one positioned element per window with its page, frames and groups. */
+export class WindowLayer {
+  private readonly wins = new Map<number, HTMLElement>();
+  private readonly parts = new Map<number, HTMLElement>();
+  private readonly motions = new WeakMap<HTMLElement, number>();
+  private sliding = 0;
+  private waiters: (() => void)[] = [];
+
+  constructor(
+    private readonly layer: HTMLElement,
+    private readonly timers: Timers = window,
+  ) {}
+
+  /** Shows a window on top, sliding in from the right unless `animate` is false. */
+  mountWindow(
+    win: WindowModel,
+    page: HTMLIFrameElement,
+    options: { animate: boolean; onEdgeClose?: () => void },
+  ): void {
+    const node = this.layer.ownerDocument.createElement('div');
+    node.className = 'shell-window';
+    node.dataset.win = win.name;
+    node.append(page);
+    if (options.onEdgeClose) node.append(this.edgeStrip(node, options.onEdgeClose));
+    this.wins.set(win.id, node);
+    if (!options.animate) {
+      this.layer.append(node);
+      return;
+    }
+    node.style.transform = OFF_SCREEN;
+    this.layer.append(node);
+    // Read the layout once so the browser starts the transition from off screen.
+    void node.offsetWidth;
+    this.slide(node, '', SLIDE_MS);
+  }
+
+  /** Takes a window away, sliding out first unless `animate` is false; its iframes go with it. */
+  unmountWindow(win: WindowModel, animate: boolean): void {
+    const node = this.wins.get(win.id);
+    if (!node) return;
+    this.wins.delete(win.id);
+    for (const part of [...win.frames, ...win.groups]) this.parts.delete(part.id);
+    node.classList.add('shell-window-closing');
+    if (!animate) {
+      this.stop(node);
+      node.remove();
+      return;
+    }
+    this.slide(node, OFF_SCREEN, SLIDE_MS, () => node.remove());
+  }
+
+  mountFrame(win: WindowModel, frame: FrameModel, page: HTMLIFrameElement): void {
+    const node = this.part(win, frame.id, 'shell-frame', frame.header, frame.footer);
+    node.dataset.frame = frame.name;
+    node.append(page);
+  }
+
+  mountGroup(win: WindowModel, group: GroupModel, pages: HTMLIFrameElement[]): void {
+    const node = this.part(win, group.id, 'shell-group', group.header, group.footer);
+    node.dataset.group = group.name;
+    pages.forEach((page, i) => {
+      page.dataset.frame = group.frames[i].name;
+      node.append(page);
+    });
+    this.showGroup(group);
+  }
+
+  /** Shows the group's current frame; the others stay loaded and keep their size, out of sight. */
+  showGroup(group: GroupModel): void {
+    const node = this.parts.get(group.id);
+    if (!node) return;
+    Array.from(node.children).forEach((child, i) => {
+      child.classList.toggle('shell-hidden', i !== group.index);
+    });
+  }
+
+  unmountPart(id: number): void {
+    this.parts.get(id)?.remove();
+    this.parts.delete(id);
+  }
+
+  /** Resolves once no window is sliding. */
+  settled(): Promise<void> {
+    if (this.sliding === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  private part(win: WindowModel, id: number, className: string, header: number, footer: number): HTMLElement {
+    const node = this.layer.ownerDocument.createElement('div');
+    node.className = className;
+    place(node, header, footer);
+    const host = this.wins.get(win.id);
+    // Frames lie above the window page and under the swipe strip.
+    const strip = host?.querySelector(':scope > .shell-edge');
+    if (strip) host?.insertBefore(node, strip);
+    else host?.append(node);
+    this.parts.set(id, node);
+    return node;
+  }
+
+  private edgeStrip(node: HTMLElement, onClose: () => void): HTMLElement {
+    const strip = this.layer.ownerDocument.createElement('div');
+    strip.className = 'shell-edge';
+    strip.style.width = `${EDGE_STRIP_PX}px`;
+    followEdgeSwipe(strip, {
+      move: (dx) => {
+        this.stop(node);
+        node.style.transform = `translateX(${dx}px)`;
+      },
+      release: (dx) => {
+        if (dx > node.getBoundingClientRect().width / 3) onClose();
+        else this.slide(node, '', SNAP_BACK_MS);
+      },
+    });
+    return strip;
+  }
+
+  /** Moves the node to `transform` over `ms`; a later slide of the same node cuts this one short. */
+  private slide(node: HTMLElement, transform: string, ms: number, then?: () => void): void {
+    this.stop(node);
+    this.sliding++;
+    node.style.transition = `transform ${ms}ms ease-out`;
+    node.style.transform = transform || 'translateX(0)';
+    const timer = this.timers.setTimeout(() => {
+      this.motions.delete(node);
+      node.style.transition = '';
+      if (!transform) node.style.transform = '';
+      then?.();
+      this.ended();
+    }, ms);
+    this.motions.set(node, timer);
+  }
+
+  private stop(node: HTMLElement): void {
+    const timer = this.motions.get(node);
+    if (timer === undefined) return;
+    this.timers.clearTimeout(timer);
+    this.motions.delete(node);
+    node.style.transition = '';
+    this.ended();
+  }
+
+  private ended(): void {
+    this.sliding--;
+    if (this.sliding > 0) return;
+    for (const resolve of this.waiters.splice(0)) resolve();
+  }
+}

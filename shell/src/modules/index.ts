@@ -1,0 +1,63 @@
+import { ShellUnavailableError } from '../bridge/definitions';
+import type { ModuleContext, ModuleFactory, ModuleInstance } from './context';
+import { createPush } from './push';
+
+export type { ModuleContext, ModuleInstance } from './context';
+
+/** Every native module the client package carries; null while its browser version is not built. */
+export const MODULES = {
+  push: createPush,
+  alipay: null,
+  audioRecorder: null,
+  clipboard: null,
+  docReader: null,
+  scanner: null,
+  fileSystem: null,
+  shareToApps: null,
+  appManager: null,
+  photoBrowser: null,
+  screenLock: null,
+  analytics: null,
+  transformer: null,
+  chatBox: null,
+  carousel: null,
+  videoPlayer: null,
+  videoRecorder: null,
+  wechat: null,
+  wechatPay: null,
+} satisfies Record<string, ModuleFactory | null>;
+
+type Table = typeof MODULES;
+export type ModuleName = keyof Table;
+type InstanceOf<K extends ModuleName> = Table[K] extends ModuleFactory<infer M> ? M : never;
+
+/** Makes each module once, on first use, and hands every page the same one. */
+export class ModuleRegistry {
+  private readonly made = new Map<string, ModuleInstance>();
+
+  constructor(
+    private readonly context: ModuleContext,
+    private readonly table: Readonly<Record<string, ModuleFactory | null>> = MODULES,
+  ) {}
+
+  /** What a page gets for `require(name)`. */
+  require(name: string): unknown {
+    return this.instance(name).plugin;
+  }
+
+  /** The host's own handle on a module, test surface included. */
+  get<K extends ModuleName>(name: K): InstanceOf<K> {
+    return this.instance(name) as InstanceOf<K>;
+  }
+
+  private instance(name: string): ModuleInstance {
+    const key = String(name);
+    const existing = this.made.get(key);
+    if (existing) return existing;
+    const factory = Object.hasOwn(this.table, key) ? this.table[key] : null;
+    if (!factory) throw new ShellUnavailableError(`The module "${key}"`);
+    const made = factory(this.context);
+    this.made.set(key, made);
+    return made;
+  }
+}

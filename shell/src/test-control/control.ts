@@ -1,0 +1,20 @@
+import type { Shell } from '../host/shell';
+import type { ShellTestControl } from './definitions';
+
+/** The one object end-to-end tests drive the shell with, beside the pages themselves. */
+export function createTestControl(shell: Shell): ShellTestControl {
+  const push = () => shell.modules.get('push');
+  return Object.freeze({
+    pressBack: () => shell.pressBack(),
+    answerNextDialog: (buttonIndex: number, text?: string) => shell.dialogs.answerNext(buttonIndex, text),
+    deliverIntent: (appParam: Record<string, unknown>) => shell.bus.system('appintent', { appParam }),
+    deliverNotice: (notice) => push().deliverNotice(notice),
+    windows: () => shell.windows(),
+    events: () => shell.bus.events(),
+    clearEvents: () => shell.bus.clearEvents(),
+    dialogs: () => shell.dialogs.records(),
+    toasts: () => shell.toaster.messages(),
+    push: () => push().state(),
+    settled: () => shell.settled(),
+  } satisfies ShellTestControl);
+}

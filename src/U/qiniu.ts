@@ -1,0 +1,100 @@
+/* eslint-disable no-console -- upload progress, the stored hash and upload errors are diagnostic console lines */
+/**
+ * Picture upload: one data URL to the object-storage service, with a token from the main
+ * server; hands back the picture's public address (the stored prefix `qiniuUrl` + hash).
+ */
+import * as api from './api';
+import { post, type Reply } from './ajax';
+import { upload } from './objectStorage';
+import { settings } from './settings';
+
+export const UPLOAD_FAILED = '图片上传失败！';
+const OVERLAY_DELAY_MS = 100;
+
+/** A data URL ("data:<type>;base64,<bytes>") as a binary object of that type; throws on a malformed one. */
+export function dataURLtoBlob(dataUrl: string): Blob {
+  const comma = dataUrl.indexOf(',');
+  if (comma < 0) throw new Error('not a data URL');
+  const head = dataUrl.slice(0, comma);
+  const colon = head.indexOf(':');
+  const semicolon = head.indexOf(';');
+  const type = colon >= 0 && semicolon > colon ? head.slice(colon + 1, semicolon) : '';
+  const text = atob(dataUrl.slice(comma + 1));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+function setOverlay(shown: boolean): void {
+  document.querySelectorAll<HTMLElement>('.total-loading').forEach((el) => {
+    el.style.display = shown ? 'block' : 'none';
+  });
+}
+
+function tokenOf(reply: Reply): string | undefined {
+  if (reply.success === false) return undefined;
+  return typeof reply.uptoken === 'string' && reply.uptoken !== '' ? reply.uptoken : undefined;
+}
+
+function prefix(): string | undefined {
+  const stored = api.getStorage('qiniuUrl');
+  return typeof stored === 'string' && stored !== '' ? stored : undefined;
+}
+
+function failed(): void {
+  setOverlay(false);
+  void api.alert(UPLOAD_FAILED);
+}
+
+/** The picture's address, or undefined after a failure that has been shown already. */
+async function send(blob: Blob): Promise<string | undefined> {
+  const reply = await post('/getQiniuToken.do');
+  // No reply: the HTTP client has hidden the overlay and, on expiry, opened sign-in.
+  if (reply === undefined) return undefined;
+  const token = typeof reply === 'object' && reply !== null ? tokenOf(reply) : undefined;
+  // Never upload without a token: a refusal is a failure, not an anonymous upload.
+  if (token === undefined) {
+    failed();
+    return undefined;
+  }
+  const timer = setTimeout(() => setOverlay(true), OVERLAY_DELAY_MS);
+  try {
+    const task = upload(blob, { token, key: null, fileName: '', host: settings.uploadOrigin });
+    task.onProgress((percent) => console.log(`进度：${Math.floor(percent)}% `));
+    const { hash } = await task.result;
+    console.log(hash);
+    clearTimeout(timer);
+    setOverlay(false);
+    const url = prefix();
+    // Without the prefix the address would point nowhere.
+    if (url === undefined) {
+      failed();
+      return undefined;
+    }
+    return url + hash;
+  } catch (error) {
+    clearTimeout(timer);
+    failed();
+    console.log(error);
+    return undefined;
+  }
+}
+
+/**
+ * Uploads one picture given as a data URL and returns at once; on success the callback gets the
+ * picture's public address, on failure it is never called.
+ */
+export function uploadImg(dataUrl: string, callback?: (url: string) => void): void {
+  api.ready(() => {
+    let blob: Blob;
+    try {
+      blob = dataURLtoBlob(dataUrl);
+    } catch {
+      failed();
+      return;
+    }
+    void send(blob).then((url) => {
+      if (url !== undefined) callback?.(url);
+    });
+  });
+}
