@@ -6,6 +6,8 @@ import { chromiumPath } from './e2e/support/chromium.ts';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Kept apart from test-results/unit.json, which CI sums with the end-to-end report.
+  outputDir: 'test-results/e2e',
   fullyParallel: false,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -23,7 +25,13 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
   },
   projects: [{ name: 'chromium' }],

@@ -13,7 +13,10 @@ const settings = {
 
 export function fillShellConfig(template: string, values: Record<string, string> = settings): string {
   const xmlEscape = (s: string) =>
-    s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
+    s.replace(
+      /[<>&"']/g,
+      (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
+    );
   return template.replace(/\$\{(\w+)\}/g, (_, key: string) => xmlEscape(values[key] ?? ''));
 }
 

@@ -18,10 +18,14 @@ describe('the external page address', () => {
     expect(thirdAddress(url, session, MAIN)).toBe(address);
   });
 
-  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['file:///etc/passwd'], ['/relative'], [''], [42]])(
-    'refuses %j',
-    (url) => {
-      expect(thirdAddress(url, 'S', MAIN)).toBeNull();
-    },
-  );
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,<b>x</b>'],
+    ['file:///etc/passwd'],
+    ['/relative'],
+    [''],
+    [42],
+  ])('refuses %j', (url) => {
+    expect(thirdAddress(url, 'S', MAIN)).toBeNull();
+  });
 });

@@ -152,7 +152,12 @@ const WIN_SUFFIX = /-win$/;
 const FRAME_SUFFIX = /-frame$/;
 
 /** Address of a window or frame page for a screen. Names travel URI-encoded, never as markup or script. */
-export function layoutUrl(kind: 'win' | 'frame', screen: string, name: string, extra: Record<string, string> = {}): string {
+export function layoutUrl(
+  kind: 'win' | 'frame',
+  screen: string,
+  name: string,
+  extra: Record<string, string> = {},
+): string {
   const query = new URLSearchParams({ entry: screen, [kind]: name, ...extra });
   return `html/${kind}-layout.html?${query.toString()}`;
 }
@@ -182,7 +187,9 @@ export function openWin(options: OpenWinOptions | string, _flag?: boolean): void
   // A plain browser shows one screen per page; the parameters wait in the tab's session store.
   const id = Math.random().toString(36).slice(2);
   sessionStorage.setItem(BROWSER_PARAM_PREFIX + id, JSON.stringify(opts.pageParam ?? {}));
-  window.location.assign(new URL(`../${layoutUrl('win', screen, opts.name, { pp: id })}`, window.location.href).href);
+  window.location.assign(
+    new URL(`../${layoutUrl('win', screen, opts.name, { pp: id })}`, window.location.href).href,
+  );
 }
 
 export interface OpenFrameOptions {
@@ -198,7 +205,13 @@ export function openFrame(options: OpenFrameOptions): void {
   const page = shell();
   if (!page) return;
   if (options.url !== undefined) {
-    page.openFrame({ name: options.name, url: options.url, header: options.header, footer: options.footer, external: true });
+    page.openFrame({
+      name: options.name,
+      url: options.url,
+      header: options.header,
+      footer: options.footer,
+      external: true,
+    });
     return;
   }
   const screen = options.name.replace(FRAME_SUFFIX, '');
@@ -227,7 +240,11 @@ export function openFrameGroup(options: OpenFrameGroupOptions): void {
     index: options.index,
     header: options.header,
     footer: options.footer,
-    frames: options.frames.map((f) => ({ name: f.name, url: layoutUrl('frame', f.name, f.name), pageParam: f.pageParam })),
+    frames: options.frames.map((f) => ({
+      name: f.name,
+      url: layoutUrl('frame', f.name, f.name),
+      pageParam: f.pageParam,
+    })),
   });
 }
 
@@ -300,7 +317,9 @@ export function decodeStored(raw: string | null): Stored | undefined {
 
 /** A record or list is stored as "obj-" + JSON; anything else as "str-" + its text. */
 export function encodeStored(value: unknown): string {
-  return typeof value === 'object' && value !== null ? `obj-${JSON.stringify(value)}` : `str-${String(value)}`;
+  return typeof value === 'object' && value !== null
+    ? `obj-${JSON.stringify(value)}`
+    : `str-${String(value)}`;
 }
 
 /** The stored value (record or text), or undefined when the key is absent. */
@@ -375,7 +394,10 @@ export function emit(name: string, record?: Record<string, unknown>): void {
 }
 
 /** Listens for one of the client's own events for the page's lifetime; the listener gets the name, then the record. */
-export function on<T = Record<string, unknown> | undefined>(name: string, listener: (name: string, record: T) => void): Handle {
+export function on<T = Record<string, unknown> | undefined>(
+  name: string,
+  listener: (name: string, record: T) => void,
+): Handle {
   return addEventListener<T>(name, (event) => listener(name, event.value));
 }
 

@@ -10,7 +10,9 @@ describe('cropPicture', () => {
     const { cropPicture } = await import('./crop');
     const first = cropPicture({ width: 1, height: 1, url: 'blob:a' });
     const second = cropPicture({ width: 15, height: 8, url: 'blob:b' });
-    const opened = shell.callsOf('openWin').map(([o]) => o as { name: string; pageParam: { method: string } });
+    const opened = shell
+      .callsOf('openWin')
+      .map(([o]) => o as { name: string; pageParam: { method: string } });
     expect(opened.map((o) => o.name)).toEqual(['editImage-win', 'editImage-win']);
     const [a, b] = opened.map((o) => o.pageParam.method);
     expect(a).not.toBe(b);

@@ -1,5 +1,6 @@
 // Console lines never show session ids, device facts, codes or passwords.
-const SECRET_KEYS = /^(_SESSION|sessionid|appid|imei|imsi|password|pwd|newPwd|oldPwd|payPwd|code|mobileCode|token|uptoken)$/i;
+const SECRET_KEYS =
+  /^(_SESSION|sessionid|appid|imei|imsi|password|pwd|newPwd|oldPwd|payPwd|code|mobileCode|token|uptoken)$/i;
 
 /** JSON text of a value with secret fields masked, for console lines. */
 export function safeJson(value: unknown): string {

@@ -25,7 +25,12 @@ const baseDevice: DeviceFacts = {
 
 /** A page of a pretend shell, installed where the shell wrapper looks for its host. */
 export function installFakeShell(
-  options: { winName?: string; frameName?: string; pageParam?: Record<string, unknown>; device?: Partial<DeviceFacts> } = {},
+  options: {
+    winName?: string;
+    frameName?: string;
+    pageParam?: Record<string, unknown>;
+    device?: Partial<DeviceFacts>;
+  } = {},
 ): FakeShell {
   const store = new Map<string, string>();
   const calls: FakeShell['calls'] = [];

@@ -1,0 +1,61 @@
+import type { Browser, Page } from '@playwright/test';
+import { heapUsed, openTab, paintOf, until, withTimeout, type Tab } from './browser.ts';
+import { FCP_GRACE_MS, type HeapSample } from './client.ts';
+
+export interface FrameTimes {
+  fcp: number;
+  mounted: number;
+  load: number;
+}
+
+/** Cold first paint of the floor's index.html (one Vant button, eager). */
+export async function coldStart(browser: Browser, url: string): Promise<number> {
+  const tab = await openTab(browser);
+  try {
+    await tab.page.goto(new URL('index.html', url).href, { waitUntil: 'commit' });
+    const paint = await paintOf(tab.page.mainFrame(), 'the floor index.html', FCP_GRACE_MS);
+    if (paint.rule !== 'fcp') throw new Error('the floor index.html showed no contentful paint');
+    const origin = (await tab.page.evaluate('performance.timeOrigin')) as number;
+    return paint.at - origin;
+  } finally {
+    await tab.close();
+  }
+}
+
+function openFrame(page: Page, src: string): Promise<FrameTimes> {
+  const call = page.evaluate(`window.openFrame(${JSON.stringify(src)}, true)`) as Promise<FrameTimes>;
+  return withTimeout(call, `host.html to open ${src}`);
+}
+
+async function closeAllFrames(tab: Tab): Promise<void> {
+  await tab.page.evaluate('window.closeAllFrames()');
+  await until(() => tab.page.frames().length === 1, 'the floor frames to leave the page');
+}
+
+/**
+ * host.html: opening lazy.html once its code is cached (the app's windows open after start,
+ * with their code cached too), then the JS heap before, with ten index.html frames and after.
+ */
+export async function windows(
+  browser: Browser,
+  url: string,
+  count: number,
+): Promise<{ open: FrameTimes; heap: HeapSample }> {
+  const tab = await openTab(browser, { reportFcp: true });
+  try {
+    await tab.page.goto(new URL('host.html', url).href, { waitUntil: 'load' });
+    await openFrame(tab.page, 'lazy.html');
+    await closeAllFrames(tab);
+    const open = await openFrame(tab.page, 'lazy.html');
+    await closeAllFrames(tab);
+
+    const base = await heapUsed(tab);
+    for (let i = 0; i < count; i++) await openFrame(tab.page, 'index.html');
+    const opened = await heapUsed(tab);
+    await closeAllFrames(tab);
+    const closed = await heapUsed(tab);
+    return { open, heap: { base, open: opened, closed, windows: count } };
+  } finally {
+    await tab.close();
+  }
+}
