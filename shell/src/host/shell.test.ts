@@ -209,7 +209,8 @@ describe('frames', () => {
     expect(iframe.getAttribute('src')).toBe(src);
   });
 
-  it('of a group show one at a time and switch by index', () => {
+  it('of a group load the shown one first, then show one at a time and switch by index', () => {
+    vi.useFakeTimers();
     const { connect, iframeOf, shell } = setUp();
     const root = connect('root');
     const tabs = ['product', 'buy', 'myMessage', 'classify', 'sold'];
@@ -220,6 +221,10 @@ describe('frames', () => {
       footer: 54,
       frames: tabs.map((name) => ({ name, url: `html/frame-layout.html?entry=${name}&frame=${name}` })),
     });
+    expect(() => iframeOf('root', 'buy')).toThrow();
+    expect(iframeOf('root', 'product').classList.contains('shell-hidden')).toBe(false);
+    vi.advanceTimersByTime(2000);
+    vi.useRealTimers();
     const hidden = () => tabs.filter((t) => iframeOf('root', t).classList.contains('shell-hidden'));
     expect(hidden()).toEqual(['buy', 'myMessage', 'classify', 'sold']);
     connect('root', 'buy').setFrameGroupIndex({ name: 'mainGroup', index: 3 });

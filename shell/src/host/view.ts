@@ -6,6 +6,8 @@ type Timers = Pick<Window, 'setTimeout' | 'clearTimeout'>;
 
 const OFF_SCREEN = 'translateX(100%)';
 const SNAP_BACK_MS = 150;
+/** Hidden group frames start at the latest this long after the shown one. */
+const GROUP_REST_FALLBACK_MS = 2000;
 
 function place(node: HTMLElement, header: number, footer: number): void {
   node.style.top = `${Math.max(0, header)}px`;
@@ -16,6 +18,7 @@ function place(node: HTMLElement, header: number, footer: number): void {
 export class WindowLayer {
   private readonly wins = new Map<number, HTMLElement>();
   private readonly parts = new Map<number, HTMLElement>();
+  private readonly groupPages = new Map<number, HTMLIFrameElement[]>();
   private readonly motions = new WeakMap<HTMLElement, number>();
   private sliding = 0;
   private waiters: (() => void)[] = [];
@@ -53,7 +56,10 @@ export class WindowLayer {
     const node = this.wins.get(win.id);
     if (!node) return;
     this.wins.delete(win.id);
-    for (const part of [...win.frames, ...win.groups]) this.parts.delete(part.id);
+    for (const part of [...win.frames, ...win.groups]) {
+      this.parts.delete(part.id);
+      this.groupPages.delete(part.id);
+    }
     node.classList.add('shell-window-closing');
     if (!animate) {
       this.stop(node);
@@ -74,8 +80,25 @@ export class WindowLayer {
     node.dataset.group = group.name;
     pages.forEach((page, i) => {
       page.dataset.frame = group.frames[i].name;
-      node.append(page);
+      page.dataset.index = String(i);
     });
+    this.groupPages.set(group.id, pages);
+    // The shown frame loads first and the others once it has loaded, so the first tab is not
+    // held up by four pages starting at the same moment on one main thread.
+    const shown = pages[group.index] ?? pages[0];
+    if (shown) {
+      node.append(shown);
+      const rest = () => this.attachGroup(group);
+      shown.addEventListener('load', () => setTimeout(rest), { once: true });
+      setTimeout(rest, GROUP_REST_FALLBACK_MS);
+    }
+    this.showGroup(group);
+  }
+
+  private attachGroup(group: GroupModel): void {
+    const node = this.parts.get(group.id);
+    if (!node) return;
+    for (const page of this.groupPages.get(group.id) ?? []) if (!page.isConnected) node.append(page);
     this.showGroup(group);
   }
 
@@ -83,14 +106,17 @@ export class WindowLayer {
   showGroup(group: GroupModel): void {
     const node = this.parts.get(group.id);
     if (!node) return;
-    Array.from(node.children).forEach((child, i) => {
-      child.classList.toggle('shell-hidden', i !== group.index);
+    const target = this.groupPages.get(group.id)?.[group.index];
+    if (target && !target.isConnected) this.attachGroup(group);
+    Array.from(node.children).forEach((child) => {
+      child.classList.toggle('shell-hidden', Number((child as HTMLElement).dataset.index) !== group.index);
     });
   }
 
   unmountPart(id: number): void {
     this.parts.get(id)?.remove();
     this.parts.delete(id);
+    this.groupPages.delete(id);
   }
 
   /** Resolves once no window is sliding. */
