@@ -101,3 +101,18 @@ test.describe('tabs', () => {
     expect(await demo.requests('/message/userUnReadMessageCount.do')).toEqual([]);
   });
 });
+
+test.describe('in a plain browser', () => {
+  test('the root address shows the tab footer and makes no start-up requests; a tab opens its own page', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto(new URL('src/index.html', demo.url).href);
+    await expect(page).toHaveURL(/\/src\/html\/win-layout\.html$/);
+    await expect(page.locator('#main-footer')).toBeVisible();
+    await page.getByText('分类', { exact: true }).click();
+    await expect(page).toHaveURL(/entry=classify&win=classify-win/);
+    expect(await demo.requests('/sys/config.do')).toEqual([]);
+    expect(await demo.requests('/sys/initApp.do')).toEqual([]);
+  });
+});
