@@ -238,11 +238,11 @@ describe('loading overlay', () => {
     ]);
   });
 
-  it('matches the markup the layout pages include', () => {
-    const markup = read('loading.html');
+  it.each(['win-layout.html', 'frame-layout.html'])('matches the markup of %s', (page) => {
+    const markup = read(`../html/${page}`);
     expect(markup.match(/class="spinner-dot dot-\d"/g)).toHaveLength(12);
     expect(markup.match(/class="spinner-group group-[123]"/g)).toHaveLength(3);
-    expect(markup).toMatch(/^<div class="total-loading">/);
+    expect(markup.indexOf('class="total-loading"')).toBeLessThan(markup.indexOf('id="header"'));
   });
 });
 
