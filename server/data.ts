@@ -25,8 +25,21 @@ export interface DemoConfig {
   customerPhone: string;
 }
 
+/** A buyer testimonial of the home tab's block and its list screen. */
+export interface BuyerSay {
+  id: number;
+  nickname: string;
+  buyerJob: string;
+  buyerPlace: string;
+  content: string;
+  buyerImg: string;
+  buyerHead: string;
+  createTime: string;
+}
+
 export interface DemoData {
   users: DemoUser[];
+  buyerSay: BuyerSay[];
   unread: UnreadCounts[];
   config: DemoConfig;
 }
@@ -71,6 +84,16 @@ export function loadDemoData(dir: string): DemoData {
       userType: 'number',
       gestureStatus: 'number',
     }) as DemoUser[],
+    buyerSay: readRecords(dir, 'buyerSay.json', {
+      id: 'number',
+      nickname: 'string',
+      buyerJob: 'string',
+      buyerPlace: 'string',
+      content: 'string',
+      buyerImg: 'string',
+      buyerHead: 'string',
+      createTime: 'string',
+    }) as BuyerSay[],
     unread: readRecords(dir, 'unread.json', {
       userId: 'number',
       unReadCount: 'number',

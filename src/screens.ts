@@ -209,6 +209,7 @@ const special: Record<string, Omit<ScreenEntry, 'title'>> = {
 const components: Record<string, ScreenEntry['component']> = {
   welcome: () => import('./P/new/welcome-P.vue'),
   editImage: () => import('./P/new/editImage-P.vue'),
+  buyerSay: () => import('./P/product/buyerSay-P.vue'),
 };
 
 function build(): Record<string, ScreenEntry> {
