@@ -210,6 +210,23 @@ const components: Record<string, ScreenEntry['component']> = {
   welcome: () => import('./P/new/welcome-P.vue'),
   editImage: () => import('./P/new/editImage-P.vue'),
   buyerSay: () => import('./P/product/buyerSay-P.vue'),
+  login: () => import('./P/my/login-P.vue'),
+  register: () => import('./P/my/register-P.vue'),
+  forgetPwd: () => import('./P/my/forgetPwd-P.vue'),
+  userAgr: () => import('./P/my/userAgr-P.vue'),
+  checkGesture: () => import('./P/new/checkGesture-P.vue'),
+  wrongGesture: () => import('./P/new/wrongGesture-P.vue'),
+  resetGesture: () => import('./P/my/setting/resetGesture-P.vue'),
+  myPwd: () => import('./P/my/setting/myPwd-P.vue'),
+  updatePwd: () => import('./P/my/setting/updatePwd-P.vue'),
+  updatePayPwd: () => import('./P/my/setting/updatePayPwd-P.vue'),
+  updatePayPwdByPhone: () => import('./P/my/setting/updatePayPwdByPhone-P.vue'),
+  mySetting: () => import('./P/my/setting/mySetting-P.vue'),
+  cache: () => import('./P/my/setting/cache-P.vue'),
+  aboutus: () => import('./P/my/setting/aboutus-P.vue'),
+  aboutV: () => import('./P/my/setting/aboutV-P.vue'),
+  aboutVexa: () => import('./P/my/setting/aboutVexa-P.vue'),
+  feedback: () => import('./P/my/setting/feedback-P.vue'),
 };
 
 function build(): Record<string, ScreenEntry> {
