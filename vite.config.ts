@@ -40,6 +40,8 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'happy-dom',
+          // Vant's per-component style imports are CSS files that Node itself cannot load.
+          server: { deps: { inline: ['vant'] } },
           include: ['src/**/*.test.ts', 'shell/**/*.test.ts'],
         },
       },

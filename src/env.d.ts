@@ -7,6 +7,14 @@ interface ImportMetaEnv {
   readonly VITE_WX_APP_ID?: string;
   /** Origin of the object-storage upload service; the page's own origin when not set. */
   readonly VITE_UPLOAD_ORIGIN?: string;
+  /** The operator named in the user agreement. */
+  readonly VITE_OPERATOR_COMPANY?: string;
+  readonly VITE_OPERATOR_DOMAIN?: string;
+  /** The operator's card on the about pages. */
+  readonly VITE_COMPANY_POSTCODE?: string;
+  readonly VITE_COMPANY_ADDRESS?: string;
+  readonly VITE_COMPANY_EMAIL?: string;
+  readonly VITE_COMPANY_FORMER_EMAIL?: string;
 }
 
 interface ImportMeta {

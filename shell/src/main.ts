@@ -17,6 +17,12 @@ function byId(id: string): HTMLElement {
   return node;
 }
 
+function pictureInput(): HTMLInputElement {
+  const node = byId('shell-picker');
+  if (!(node instanceof HTMLInputElement)) throw new Error('#shell-picker must be an input');
+  return node;
+}
+
 function homeIndicator(layer: HTMLElement, height: number): void {
   if (height <= 0) return;
   const bar = document.createElement('div');
@@ -41,6 +47,7 @@ function boot(): void {
     statusBar: new StatusBar(chrome, settings.statusBarHeight),
     exitScreen,
     clientBase: new URL(CLIENT_BASE, window.location.origin).href,
+    pictureInput: pictureInput(),
   });
 
   // Pages see only `connect`; the rest of the shell stays out of their reach.

@@ -9,12 +9,14 @@ import {
   type Handle,
   type ListenerOptions,
   type PageParam,
+  type PictureAnswer,
+  type PictureOptions,
   type ShellEvent,
   type ShellHost,
   type ShellPage,
 } from '@shell/bridge/definitions';
 
-export type { PageParam } from '@shell/bridge/definitions';
+export type { PageParam, PictureAnswer, PictureOptions } from '@shell/bridge/definitions';
 
 // ---------------------------------------------------------------- connection
 
@@ -464,6 +466,24 @@ export function toast(msg: string, duration = 2000): void {
 
 export function setStatusBarStyle(style: 'dark' | 'light'): void {
   shell()?.setStatusBarStyle({ style });
+}
+
+// ---------------------------------------------------------------- device services
+
+/** The shell's picture picker; null when the user cancels, and always in a plain browser. */
+export async function getPicture(options: PictureOptions): Promise<PictureAnswer | null> {
+  return (await shell()?.getPicture(options)) ?? null;
+}
+
+/** Bytes in the shell's cache; null in a plain browser, which has no such cache. */
+export async function getCacheSize(): Promise<number | null> {
+  const page = shell();
+  return page ? page.getCacheSize() : null;
+}
+
+/** Empties the shell's cache (not the store); does nothing in a plain browser. */
+export async function clearCache(): Promise<void> {
+  await shell()?.clearCache();
 }
 
 // ---------------------------------------------------------------- native modules and packaged values

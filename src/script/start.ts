@@ -76,6 +76,21 @@ export function frameInsets(entry: ScreenEntry): Insets {
   }
 }
 
+/**
+ * Screens whose window page takes the back key over from the default close before its frame
+ * opens; the handler's module is fetched at once and run on the key.
+ */
+const BACK_KEYS: Record<string, () => Promise<() => void>> = {
+  login: () => import('../P/my/accountBack').then((m) => m.loginBack),
+  register: () => import('../P/my/accountBack').then((m) => m.registerBack),
+};
+
+function listenBackKey(name: string): void {
+  if (!Object.hasOwn(BACK_KEYS, name)) return;
+  const handler = BACK_KEYS[name]();
+  api.addEventListener('keyback', () => void handler.then((run) => run()));
+}
+
 /** The page hooks every screen script hands to the shell wrapper. */
 export function screenHooks(name: string, entry: ScreenEntry): api.PageHooks {
   const hooks: api.PageHooks = {
@@ -88,6 +103,7 @@ export function screenHooks(name: string, entry: ScreenEntry): api.PageHooks {
     },
     winShell() {
       if (entry.kind === 'noFrame') return;
+      listenBackKey(name);
       api.ready(() =>
         api.openFrame({
           name: `${name}-frame`,

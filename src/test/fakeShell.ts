@@ -1,4 +1,10 @@
-import { HOST_GLOBAL, type DeviceFacts, type ShellEvent, type ShellPage } from '@shell/bridge/definitions';
+import {
+  HOST_GLOBAL,
+  type DeviceFacts,
+  type PictureAnswer,
+  type ShellEvent,
+  type ShellPage,
+} from '@shell/bridge/definitions';
 
 export interface FakeShell {
   page: ShellPage;
@@ -8,6 +14,8 @@ export interface FakeShell {
   callsOf(op: string): unknown[][];
   /** Delivers an event to this page's listeners. */
   deliver(name: string, value?: unknown): void;
+  /** What the picture picker and the cache size answer; tests change them. */
+  answers: { picture: PictureAnswer | null; cacheSize: number };
 }
 
 const baseDevice: DeviceFacts = {
@@ -34,6 +42,7 @@ export function installFakeShell(
 ): FakeShell {
   const store = new Map<string, string>();
   const calls: FakeShell['calls'] = [];
+  const answers: FakeShell['answers'] = { picture: null, cacheSize: 0 };
   const listeners = new Map<string, Set<(e: ShellEvent) => void>>();
   const record =
     (op: string) =>
@@ -71,6 +80,9 @@ export function installFakeShell(
     actionSheet: async (o) => (calls.push({ op: 'actionSheet', args: [o] }), { buttonIndex: 1 }),
     toast: record('toast'),
     setStatusBarStyle: record('setStatusBarStyle'),
+    getPicture: async (o) => (calls.push({ op: 'getPicture', args: [o] }), answers.picture),
+    getCacheSize: async () => (calls.push({ op: 'getCacheSize', args: [] }), answers.cacheSize),
+    clearCache: async () => void calls.push({ op: 'clearCache', args: [] }),
     require: () => {
       throw Object.assign(new Error('unavailable'), { code: 'UNAVAILABLE' });
     },
@@ -81,6 +93,7 @@ export function installFakeShell(
     page,
     store,
     calls,
+    answers,
     callsOf: (op) => calls.filter((c) => c.op === op).map((c) => c.args),
     deliver(name, value) {
       for (const fn of listeners.get(name) ?? []) fn({ value });

@@ -113,6 +113,20 @@ export interface PromptAnswer extends DialogButtonAnswer {
   text: string;
 }
 
+export interface PictureOptions {
+  /** Where the picture comes from; the stand-in serves every source from the file dialog. */
+  sourceType?: 'library' | 'album' | 'camera';
+  /** "url": a file address the pages can draw (the default); "base64": a data URL. */
+  destinationType?: 'url' | 'base64';
+  /** JPEG quality from 1 to 100; 100 or none keeps the picture as picked. */
+  quality?: number;
+}
+
+export interface PictureAnswer {
+  /** The file address or the data URL of the picked picture. */
+  data: string;
+}
+
 export interface ShellPage {
   /** Name of the window this page belongs to (a frame's window). */
   readonly winName: string;
@@ -167,6 +181,13 @@ export interface ShellPage {
   }): Promise<DialogButtonAnswer>;
   toast(options: { msg: string; duration?: number }): void;
   setStatusBarStyle(options: { style: 'dark' | 'light' }): void;
+
+  /** The picture picker; null when the user cancels. */
+  getPicture(options: PictureOptions): Promise<PictureAnswer | null>;
+  /** Bytes the shell's own cache holds. */
+  getCacheSize(): Promise<number>;
+  /** Empties the shell's own cache (the key-value store is not touched). */
+  clearCache(): Promise<void>;
 
   /** A native module by name; throws a coded "unavailable" error for a module the shell does not carry. */
   require<T = unknown>(module: string): T;

@@ -105,6 +105,10 @@ export function createShellPage(shell: Shell, slot: PageSlot, busPage: BusPage):
     },
     setStatusBarStyle: (o) => shell.statusBar.setStyle(options(o).style === 'light' ? 'light' : 'dark'),
 
+    getPicture: (o) => shell.pictures.pick(options(o)),
+    getCacheSize: async () => shell.files.size(),
+    clearCache: async () => shell.files.clear(),
+
     require: <T>(name: string): T => shell.modules.require(name) as T,
     loadSecureValue: (key) => (Object.hasOwn(SECURE_VALUES, key) ? SECURE_VALUES[key] : ''),
   };

@@ -20,6 +20,7 @@ import { PHONE_SIZE, ROOT_URL, ROOT_WINDOW } from './config';
 import type { DialogQueue } from './dialog-queue';
 import { createPageIframe } from './iframes';
 import { createShellPage } from './page';
+import { FileCache, PicturePicker } from './pictures';
 import { deviceFacts, type HostSettings } from './settings';
 import {
   framePageId,
@@ -58,6 +59,8 @@ export interface ShellParts {
   exitScreen: { show(): void; hide(): void };
   /** Absolute address of the client package. */
   clientBase: string;
+  /** The host page's file input for the picture picker; a detached one when none is given. */
+  pictureInput?: HTMLInputElement;
   timers?: Pick<Window, 'setTimeout' | 'clearTimeout'>;
 }
 
@@ -109,6 +112,9 @@ export class Shell implements ShellHost {
   readonly dialogs: DialogQueue;
   readonly toaster: Toaster;
   readonly statusBar: StatusBar;
+  /** Picked pictures handed out by address: the shell's cache. */
+  readonly files = new FileCache();
+  readonly pictures: PicturePicker;
   private readonly view: WindowLayer;
   private readonly pages = new Map<string, PageSlot>();
   private exited = false;
@@ -118,6 +124,10 @@ export class Shell implements ShellHost {
     this.dialogs = parts.dialogs;
     this.toaster = parts.toaster;
     this.statusBar = parts.statusBar;
+    this.pictures = new PicturePicker(
+      parts.pictureInput ?? parts.screen.ownerDocument.createElement('input'),
+      this.files,
+    );
     this.view = new WindowLayer(parts.windowLayer, parts.timers);
     this.modules = new ModuleRegistry({
       systemType: parts.settings.systemType,

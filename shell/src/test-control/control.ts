@@ -15,6 +15,7 @@ export function createTestControl(shell: Shell): ShellTestControl {
     dialogs: () => shell.dialogs.records(),
     toasts: () => shell.toaster.messages(),
     push: () => push().state(),
+    pickNextPicture: (dataUrl: string | null) => shell.pictures.answerNext(dataUrl),
     settled: () => shell.settled(),
   } satisfies ShellTestControl);
 }

@@ -45,6 +45,8 @@ export interface ShellTestControl {
   dialogs(): DialogRecord[];
   toasts(): string[];
   push(): { started: boolean; stopped: boolean; alias: string | null; tags: string[] };
+  /** The next picture pick answers with this data URL, without a file dialog; null answers it as cancelled. */
+  pickNextPicture(dataUrl: string | null): void;
   /** Resolves when no window is sliding in or out. */
   settled(): Promise<void>;
 }

@@ -1,0 +1,79 @@
+import { ref } from 'vue';
+import * as api from '../../../U/api';
+
+/**
+ * Keys that survive a clearing: the session, so the user stays signed in; the gesture lock,
+ * so a clearing never switches it off; and the installation id, so posts stay recognised.
+ */
+export const KEPT_KEYS = [
+  'sessionid',
+  'ifFirstGesture',
+  'ifOpenGesture',
+  'gestureCooldown',
+  'appid',
+] as const;
+
+const MEGABYTE = 1024 * 1024;
+
+/** Bytes as megabytes with exactly two decimals ("0.00" for an empty cache). */
+export function formatCacheSize(bytes: number): string {
+  return Number.isFinite(bytes) && bytes > 0 ? (bytes / MEGABYTE).toFixed(2) : '0.00';
+}
+
+interface PushModule {
+  stopPush(): Promise<{ status?: boolean }>;
+  resumePush(): Promise<{ status?: boolean }>;
+}
+
+function whenReady(): Promise<void> {
+  return new Promise((resolve) => api.ready(resolve));
+}
+
+export function useCache() {
+  const cacheSize = ref('0.00');
+  // Not stored: every opening shows the switch on.
+  const ifPush = ref(true);
+  const clearing = ref(false);
+
+  async function getCache() {
+    if (!api.isShell()) return;
+    await whenReady();
+    const bytes = await api.getCacheSize();
+    if (bytes !== null) cacheSize.value = formatCacheSize(bytes);
+  }
+
+  async function clearCache() {
+    if (!api.isShell() || clearing.value) return;
+    clearing.value = true;
+    try {
+      const kept = KEPT_KEYS.map((key) => [key, api.getStorage(key)] as const);
+      api.clearStorage();
+      // Back at once, so no window ever finds the session or the gesture lock missing.
+      for (const [key, value] of kept) if (value !== undefined && value !== null) api.setStorage(key, value);
+      await api.clearCache();
+      await getCache();
+      api.toast('清除完成');
+    } finally {
+      clearing.value = false;
+    }
+  }
+
+  async function changePush() {
+    ifPush.value = !ifPush.value;
+    const resume = ifPush.value;
+    await whenReady();
+    try {
+      const push = api.requireModule<PushModule>('push');
+      const answer = resume ? await push.resumePush() : await push.stopPush();
+      if (answer?.status === true) api.toast(resume ? '已开启推送' : '已关闭推送');
+    } catch {
+      // A shell without push: the switch keeps its new place and nothing is said.
+    }
+  }
+
+  function back() {
+    api.closeWin();
+  }
+
+  return { cacheSize, ifPush, clearing, getCache, clearCache, changePush, back };
+}

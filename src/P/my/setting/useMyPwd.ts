@@ -1,0 +1,86 @@
+import { ref } from 'vue';
+import * as api from '../../../U/api';
+import { post, type Reply } from '../../../U/ajax';
+import { myR } from '../../../R/my-R';
+
+interface UserInfoData {
+  userType?: number | string;
+}
+
+interface GestureStatusData {
+  status?: number | string;
+}
+
+/** The server's gesture status, number or text: 1 lock on, 2 no pattern yet, 0 anything else. */
+export function gestureValue(status: unknown): number {
+  const value = Number(status);
+  return value === 1 || value === 2 ? value : 0;
+}
+
+/** A page parameter as text; anything but a text or a number reads as empty. */
+export function paramText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function accepted(reply: Reply | undefined): boolean {
+  return reply?.success === true;
+}
+
+/** The password menu: which blocks show, the gesture switch, and the ways to the change screens. */
+export function useMyPwd() {
+  const mobile = ref('');
+  const ifShowGesture = ref(false);
+  const isGesture = ref(0);
+  const switching = ref(false);
+
+  async function getIfShow() {
+    const reply = await post<UserInfoData>('/user/info.do');
+    if (reply?.data) ifShowGesture.value = Number(reply.data.userType) === 2;
+  }
+
+  async function getIfGesture() {
+    const reply = await post<GestureStatusData>('/user/gestureStatus.do');
+    if (reply?.data) isGesture.value = gestureValue(reply.data.status);
+  }
+
+  function start() {
+    void getIfShow();
+    void getIfGesture();
+    api.ready(() => {
+      mobile.value = paramText(api.pageParam('mobile'));
+    });
+  }
+
+  /**
+   * The switch shows the new value while the server is asked and goes back unless it agrees;
+   * taps meanwhile are ignored. The buy tab rereads the status on `userInfo` either way.
+   */
+  async function changeGesture() {
+    if (switching.value) return;
+    const before = isGesture.value;
+    const next = before === 1 ? 0 : 1;
+    switching.value = true;
+    isGesture.value = next;
+    try {
+      const reply = await post('/user/ajaxSetIsGestureType.do', { isGesture: next });
+      if (!accepted(reply)) isGesture.value = before;
+    } finally {
+      switching.value = false;
+      api.ready(() => api.emit('userInfo'));
+    }
+  }
+
+  return {
+    mobile,
+    ifShowGesture,
+    isGesture,
+    switching,
+    start,
+    changeGesture,
+    oldPwd: () => myR.updatePwd({ mobile: mobile.value }),
+    findPwd: () => myR.forgetPwd({ isLogin: true, mobile: mobile.value }),
+    updatePayPwd: () => myR.updatePayPwd(),
+    updatePayPwdByPhone: () => myR.updatePayPwdByPhone(),
+    resetGesture: () => myR.resetGesture(),
+  };
+}

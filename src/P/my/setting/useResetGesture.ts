@@ -1,0 +1,76 @@
+import { ref } from 'vue';
+import * as api from '../../../U/api';
+import { post } from '../../../U/ajax';
+import { newR } from '../../../R/new-R';
+import type { PatternDone } from '../../../component/patternLock';
+
+/** Fewest points a saved pattern may have. */
+export const MIN_POINTS = 4;
+
+/** Setting the gesture pattern: drawn twice alike, then saved; for the first set-up or a reset. */
+export function useResetGesture() {
+  /** "buy" or "sold" on the first set-up (the tab asked for); empty for a reset. */
+  const ifFirst = ref('');
+  const msg = ref('请设定手势');
+  const saving = ref(false);
+  // Kept only in this closure, never in the screen's state.
+  let drawings: string[] = [];
+
+  api.ready(() => {
+    const word = api.pageParam('ifFirst');
+    ifFirst.value = typeof word === 'string' ? word : '';
+  });
+
+  function back(): void {
+    api.closeWin();
+  }
+
+  function leave(): void {
+    api.emit('userInfo');
+    if (ifFirst.value === 'buy') newR.closeToBuy();
+    else if (ifFirst.value === 'sold') newR.closeToSold();
+    else back();
+  }
+
+  async function done(pattern: string): Promise<void> {
+    saving.value = true;
+    try {
+      const reply = await post('/user/ajaxSetGesturePassword.do', { gesturePassword: pattern });
+      if (!reply) return;
+      if (reply.success === true) api.ready(leave);
+      else api.pageAlert(typeof reply.msg === 'string' && reply.msg ? reply.msg : '服务器错误');
+    } finally {
+      saving.value = false;
+    }
+  }
+
+  function onDone({ points, pattern, sender }: PatternDone): void {
+    if (saving.value) {
+      sender.clear();
+      return;
+    }
+    if (points.length < MIN_POINTS) {
+      msg.value = '设定的手势太简单了';
+      drawings = [];
+      sender.fail();
+      return;
+    }
+    drawings.push(pattern);
+    if (drawings.length < 2) {
+      msg.value = '请确认手势设定';
+      sender.clear();
+      return;
+    }
+    const [first, second] = drawings;
+    drawings = [];
+    if (first === second) {
+      sender.clear();
+      void done(first);
+    } else {
+      msg.value = '两次手势设定不一致';
+      sender.fail();
+    }
+  }
+
+  return { ifFirst, msg, saving, onDone, done, back };
+}

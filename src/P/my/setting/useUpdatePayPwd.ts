@@ -1,0 +1,94 @@
+import { computed, ref } from 'vue';
+import * as api from '../../../U/api';
+import { post } from '../../../U/ajax';
+
+interface HasPayPwdData {
+  hasPayPassword?: boolean | string;
+}
+
+export type PayPwdStep = 1 | 2 | 3;
+
+const PROMPTS: Record<PayPwdStep, string> = { 1: '输入原支付密码', 2: '输入新密码', 3: '确认新密码' };
+
+/** Setting a first pay password (steps 2 and 3) or changing it (steps 1 to 3). */
+export function useUpdatePayPwd() {
+  const step = ref<PayPwdStep>(1);
+  // Empty text until the server has said whether a pay password exists.
+  const ifHave = ref<boolean | ''>('');
+  const oldPwd = ref('');
+  const newPwd = ref('');
+  const newPwd2 = ref('');
+  const ifShowPwd = ref(false);
+  const submitting = ref(false);
+
+  const title = computed(() => (ifHave.value === true ? '修改支付密码' : '设置支付密码'));
+  const prompt = computed(() => PROMPTS[step.value]);
+  const filled = computed(() => [oldPwd, newPwd, newPwd2][step.value - 1]!.value !== '');
+
+  async function start() {
+    const reply = await post<HasPayPwdData>('/userWallet/hasPayPwd.do');
+    const has = reply?.data?.hasPayPassword;
+    if (has === undefined) return;
+    ifHave.value = has === true || has === 'true';
+    if (!ifHave.value) step.value = 2;
+  }
+
+  function clear() {
+    oldPwd.value = '';
+    newPwd.value = '';
+    newPwd2.value = '';
+  }
+
+  async function checkOld() {
+    const reply = await post('/user/passwordCheck.do', { password: oldPwd.value, type: 2 });
+    if (!reply) return;
+    if (Number(reply.code) === 200) {
+      oldPwd.value = '';
+      step.value = 2;
+    } else {
+      void api.alert('支付密码错误~');
+    }
+  }
+
+  async function save() {
+    if (newPwd2.value !== newPwd.value) {
+      void api.alert('两次密码输入不一致！');
+      return;
+    }
+    const reply = await post('/user/modifyPayPassword.do', { password: newPwd.value });
+    if (reply?.success === true) {
+      clear();
+      api.closeWin();
+    }
+  }
+
+  /** "下一步": what it does depends on the step shown. */
+  async function confirm() {
+    if (submitting.value) return;
+    submitting.value = true;
+    try {
+      if (step.value === 1) await checkOld();
+      else if (step.value === 3) await save();
+      else if (!newPwd.value) void api.alert('请输入新密码');
+      else step.value = 3;
+    } finally {
+      submitting.value = false;
+    }
+  }
+
+  return {
+    step,
+    ifHave,
+    oldPwd,
+    newPwd,
+    newPwd2,
+    ifShowPwd,
+    submitting,
+    title,
+    prompt,
+    filled,
+    start,
+    clear,
+    confirm,
+  };
+}

@@ -1,0 +1,108 @@
+import { ref } from 'vue';
+import * as api from '../../../U/api';
+import { post } from '../../../U/ajax';
+import { useCodeButton } from '../useCodeButton';
+
+/** The first three characters, five stars, then characters 9 to 11: "138*****678". */
+export function maskPhone(phone: string): string {
+  return `${phone.slice(0, 3)}*****${phone.slice(8, 11)}`;
+}
+
+/** The mobile number of the stored user record, or "" without one. */
+export function storedMobile(): string {
+  const user = api.getStorage('USER_INFO');
+  if (!user || typeof user !== 'object' || Array.isArray(user)) return '';
+  const mobile = (user as { mobile?: unknown }).mobile;
+  return typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : '';
+}
+
+/** Resetting a forgotten pay password once an SMS code sent to the stored number is accepted. */
+export function useUpdatePayPwdByPhone() {
+  const phone = ref('');
+  const code = ref('');
+  const ifCheck = ref(false);
+  const pwd = ref('');
+  const ifShowPwd = ref(false);
+  const submitting = ref(false);
+  const {
+    cool_down: cooldown,
+    codeText,
+    startCoolDown,
+  } = useCodeButton({ idleText: '获取验证码', countText: (seconds) => `重新获取 (${seconds})` });
+
+  function start() {
+    api.ready(() => {
+      phone.value = storedMobile();
+    });
+  }
+
+  /** The count starts with the request; what the server answers does not stop it. */
+  function sendCode() {
+    if (!startCoolDown()) return;
+    void post('/user/randomCode.do', {
+      mobile: phone.value,
+      onlyMobileCode: 'onlyMobileCode',
+      codeType: 'payCode',
+    });
+  }
+
+  async function once(task: () => Promise<void>) {
+    if (submitting.value) return;
+    submitting.value = true;
+    try {
+      await task();
+    } finally {
+      submitting.value = false;
+    }
+  }
+
+  const identify = () =>
+    once(async () => {
+      const reply = await post('/user/checkRandomCode.do', { checkCode: code.value, codeType: 'payCode' });
+      if (!reply) return;
+      if (reply.success === true) {
+        code.value = '';
+        ifCheck.value = true;
+      } else {
+        void api.alert('验证码错误！');
+      }
+    });
+
+  const update = () =>
+    once(async () => {
+      if (!pwd.value) {
+        void api.alert('请输入支付密码');
+        return;
+      }
+      const reply = await post('/user/resetPayPassword.do', { password: pwd.value });
+      if (!reply) return;
+      if (reply.success === true) {
+        pwd.value = '';
+        await api.alert('修改完成');
+        api.closeWin();
+      } else {
+        void api.alert('修改失败！');
+      }
+    });
+
+  function clear() {
+    code.value = '';
+    pwd.value = '';
+  }
+
+  return {
+    phone,
+    code,
+    cooldown,
+    codeText,
+    ifCheck,
+    pwd,
+    ifShowPwd,
+    submitting,
+    start,
+    sendCode,
+    identify,
+    update,
+    clear,
+  };
+}

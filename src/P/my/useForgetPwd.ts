@@ -1,0 +1,63 @@
+import { reactive, ref } from 'vue';
+import * as api from '../../U/api';
+import { post } from '../../U/ajax';
+import { phoneProblem } from './phone';
+import { useCodeButton } from './useCodeButton';
+import { replyMessage, requestCode } from './accountCalls';
+
+export const RESET_PATH = '/user/ajaxUpdatePasswordData.do';
+
+export function useForgetPwd() {
+  const forget_data = reactive({ mobile: '', password: '', validateCode: '' });
+  const password2 = ref('');
+  const isLogin = ref(false);
+  const { cool_down, counting, codeText, startCoolDown } = useCodeButton({ idleText: '获取验证码' });
+  const submitting = ref(false);
+
+  api.ready(() => {
+    // Page parameters that came as query text carry "true" rather than true.
+    const locked = api.pageParam('isLogin');
+    isLogin.value = locked === true || locked === 'true';
+    const mobile = api.pageParam('mobile');
+    if (typeof mobile === 'string' || typeof mobile === 'number') forget_data.mobile = String(mobile);
+  });
+
+  async function getCode(): Promise<void> {
+    if (counting.value) return;
+    const problem = phoneProblem(forget_data.mobile, 'register');
+    if (problem) {
+      void api.alert(problem);
+      return;
+    }
+    startCoolDown();
+    await requestCode(forget_data.mobile);
+  }
+
+  function clearPasswords(): void {
+    forget_data.password = '';
+    password2.value = '';
+  }
+
+  async function submit(): Promise<void> {
+    if (submitting.value) return;
+    if (forget_data.password !== password2.value) {
+      void api.alert('密码不一致！');
+      return;
+    }
+    submitting.value = true;
+    let changed = false;
+    try {
+      const reply = await post(RESET_PATH, { ...forget_data });
+      if (!reply) return;
+      if (reply.success === true) {
+        changed = true;
+        clearPasswords();
+        api.closeWin();
+      } else api.toast(replyMessage(reply, '提交失败'));
+    } finally {
+      submitting.value = changed;
+    }
+  }
+
+  return { forget_data, password2, isLogin, cool_down, counting, codeText, submitting, getCode, submit };
+}

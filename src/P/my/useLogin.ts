@@ -1,0 +1,110 @@
+import { reactive, ref } from 'vue';
+import * as api from '../../U/api';
+import { post, type Reply } from '../../U/ajax';
+import { myR } from '../../R/my-R';
+import { homeR } from '../../R/home-R';
+import { productR } from '../../R/product-R';
+import type { Router } from '../../R/types';
+import { replyMessage, requestCode } from './accountCalls';
+import { phoneProblem } from './phone';
+import { useCodeButton } from './useCodeButton';
+import { loginReturn } from './loginReturn';
+import { loginBack, takeAccountPath } from './accountBack';
+
+export const PASSWORD_LOGIN_PATH = '/user/loginOnLineAjax.do';
+export const CODE_LOGIN_PATH = '/user/msgLoginOnLineAjax.do';
+
+/** The listeners that reload what they show once a session is stored, in the order they are told. */
+export const SIGNED_IN_EVENTS = [
+  'msg-refresh',
+  'productmsg-refresh',
+  'userInfo',
+  'soldInfo',
+  'footerMsg-refresh',
+] as const;
+
+/** A reopened window comes up first; sign-in closes behind it after this delay. */
+const CLOSE_AFTER_REOPEN_MS = 500;
+
+const routers: Record<string, Router> = {
+  myR: myR as Router,
+  homeR: homeR as Router,
+  productR: productR as Router,
+};
+
+export type LoginTab = 1 | 2;
+
+/** Reopens the asking window, or closes back to the one kept before sign-in was needed. */
+function returnAfterLogin(fallback: string): void {
+  const target = loginReturn(api.pageParam());
+  if (!target) {
+    api.closeToWin(fallback);
+    return;
+  }
+  const [routerName, method] = target.route.split('.');
+  routers[routerName][method](target.param);
+  setTimeout(() => api.closeWin(), CLOSE_AFTER_REOPEN_MS);
+}
+
+export function useLogin() {
+  const active_item = ref<LoginTab>(1);
+  const login_data = reactive({ mobile: '', password: '', mobileCode: '', _SESSION: '' });
+  const { cool_down, counting, codeText, startCoolDown } = useCodeButton({ idleText: '获取动态密码' });
+  const submitting = ref(false);
+
+  async function getCode(): Promise<void> {
+    if (counting.value) return;
+    const problem = phoneProblem(login_data.mobile, 'login');
+    if (problem) {
+      void api.alert(problem);
+      return;
+    }
+    startCoolDown();
+    const id = await requestCode(login_data.mobile);
+    if (id !== undefined) login_data._SESSION = id;
+  }
+
+  function signedIn(reply: Reply): void {
+    login_data.password = '';
+    login_data.mobileCode = '';
+    api.setStorage('sessionid', typeof reply.sessionid === 'string' ? reply.sessionid : '');
+    for (const name of SIGNED_IN_EVENTS) api.emit(name);
+    returnAfterLogin(takeAccountPath());
+  }
+
+  async function login(): Promise<void> {
+    if (submitting.value) return;
+    const byCode = active_item.value === 2;
+    if (byCode && login_data._SESSION === '') {
+      void api.alert('请先获取动态密码！');
+      return;
+    }
+    submitting.value = true;
+    let done = false;
+    try {
+      const reply = await post(byCode ? CODE_LOGIN_PATH : PASSWORD_LOGIN_PATH, { ...login_data });
+      if (!reply) return;
+      if (reply.success === true) {
+        done = true;
+        signedIn(reply);
+      } else void api.alert(replyMessage(reply, '登录失败'));
+    } finally {
+      // Signed in, the window is on its way out: no second sign-in meanwhile.
+      submitting.value = done;
+    }
+  }
+
+  return {
+    active_item,
+    login_data,
+    cool_down,
+    counting,
+    codeText,
+    submitting,
+    getCode,
+    login,
+    back: loginBack,
+    toRegister: () => myR.register(),
+    toForgetPwd: () => myR.forgetPwd(),
+  };
+}

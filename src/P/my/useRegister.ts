@@ -1,0 +1,85 @@
+import { reactive, ref } from 'vue';
+import * as api from '../../U/api';
+import { post } from '../../U/ajax';
+import { myR } from '../../R/my-R';
+import { phoneProblem } from './phone';
+import { useCodeButton } from './useCodeButton';
+import { registerBack } from './accountBack';
+import { replyMessage, requestCode } from './accountCalls';
+
+export const REGISTER_PATH = '/user/saveUserAjax.do';
+
+/** A page parameter as text; absent, empty or not a plain value gives "". */
+function paramText(key: string): string {
+  const value = api.pageParam(key);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export function useRegister() {
+  const submitData = reactive({
+    mobile: '',
+    password: '',
+    validateCode: '',
+    inviteCode: '',
+    activityId: '',
+    _SESSION: '',
+  });
+  const { cool_down: sending, counting, codeText, startCoolDown } = useCodeButton({ idleText: '获取验证码' });
+  const ifWaiting = ref(false);
+
+  api.ready(() => {
+    const inviteCode = paramText('inviteCode');
+    const activityId = paramText('activityId');
+    if (inviteCode) submitData.inviteCode = inviteCode;
+    if (activityId) submitData.activityId = activityId;
+  });
+
+  async function getCode(): Promise<void> {
+    if (counting.value) return;
+    const problem = phoneProblem(submitData.mobile, 'register');
+    if (problem) {
+      void api.alert(problem);
+      return;
+    }
+    startCoolDown();
+    const id = await requestCode(submitData.mobile);
+    if (id !== undefined) submitData._SESSION = id;
+  }
+
+  async function register(): Promise<void> {
+    if (ifWaiting.value) return;
+    if (submitData._SESSION === '') {
+      void api.alert('请先获取验证码！');
+      return;
+    }
+    ifWaiting.value = true;
+    let registered = false;
+    try {
+      const reply = await post(REGISTER_PATH, { ...submitData });
+      if (!reply) return;
+      if (reply.success === true) {
+        registered = true;
+        submitData.password = '';
+        submitData.validateCode = '';
+        api.setStorage('registerFrom', 2);
+        myR.login();
+      } else void api.alert(replyMessage(reply, '注册失败'));
+    } finally {
+      // After a success the window waits under sign-in, which closes it later.
+      ifWaiting.value = registered;
+    }
+  }
+
+  return {
+    submitData,
+    sending,
+    counting,
+    codeText,
+    ifWaiting,
+    getCode,
+    register,
+    back: registerBack,
+    toUserAgr: () => myR.userAgr(),
+    toLogin: () => myR.login(),
+  };
+}

@@ -1,0 +1,32 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
+
+describe('the user agreement', () => {
+  let shell: FakeShell;
+  beforeEach(() => {
+    shell = installFakeShell({ winName: 'userAgr-win', frameName: 'userAgr-frame' });
+    vi.resetModules();
+  });
+  afterEach(() => removeFakeShell());
+
+  it('shows the eight sections under the operator and closes on back', async () => {
+    const { default: agreement } = await import('./userAgr-P.vue');
+    const wrapper = mount(agreement);
+    expect(wrapper.find('.bar-title').text()).toBe('Marlune用户协议');
+    expect(wrapper.findAll('.agr-heading').map((h) => h.text().split('.')[0])).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+    ]);
+    expect(wrapper.find('.agr-opening').text()).toContain('《Marlune平台用户协议》');
+    expect(wrapper.find('.agr-domain').element.tagName).toBe('SPAN');
+    await wrapper.find('.bar-back').trigger('click');
+    expect(shell.callsOf('closeWin')).toHaveLength(1);
+  });
+});

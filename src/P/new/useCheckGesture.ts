@@ -1,0 +1,52 @@
+import { ref } from 'vue';
+import * as api from '../../U/api';
+import { newR } from '../../R/new-R';
+import type { PatternDone } from '../../component/patternLock';
+import { CheckType, TRIES, checkPassword, showTab } from './passwordCheck';
+
+/** Gesture unlock: five tries per open screen, then the login-password screen. */
+export function useCheckGesture() {
+  const time = ref(TRIES);
+  const msg = ref('请输入手势');
+  const to = ref('');
+  const checking = ref(false);
+
+  api.ready(() => {
+    const word = api.pageParam('to');
+    to.value = typeof word === 'string' ? word : '';
+  });
+
+  async function onDone({ pattern, sender }: PatternDone): Promise<void> {
+    if (checking.value) {
+      sender.clear();
+      return;
+    }
+    checking.value = true;
+    try {
+      const answer = await checkPassword(pattern, CheckType.gesture);
+      if (answer === 'right') {
+        time.value = TRIES;
+        sender.clear();
+        api.rmStorage('gestureCooldown');
+        showTab(to.value);
+      } else if (answer === 'wrong') {
+        time.value -= 1;
+        if (time.value <= 0) newR.wrongGesture({ to: to.value });
+        // Back from the password screen the count stays spent; the line never shows less than 0.
+        msg.value = `手势密码错误哦，还有${Math.max(time.value, 0)}次机会~`;
+        sender.fail();
+      } else if (answer === 'fault') {
+        msg.value = '服务器错误';
+        sender.fail();
+      }
+    } finally {
+      checking.value = false;
+    }
+  }
+
+  function back(): void {
+    api.closeWin();
+  }
+
+  return { time, msg, to, checking, onDone, back };
+}
