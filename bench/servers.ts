@@ -37,7 +37,7 @@ export async function startDemoServer(root: string): Promise<Running> {
   const url = `http://127.0.0.1:${port}/`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_CONTROL: '1' },
+    env: { ...process.env, PORT: String(port), SEARCH_PORT: '0', HOST: '127.0.0.1', DEMO_CONTROL: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -6,6 +6,7 @@ import { ControlState, registerControlRoutes } from './control.ts';
 import { fail } from './envelope.ts';
 import { registerFamily } from './family.ts';
 import { families } from './routes/index.ts';
+import type { DemoSecrets } from './settings.ts';
 import { DemoState } from './state.ts';
 import { registerStatic, type StaticMode } from './static.ts';
 
@@ -23,12 +24,14 @@ export interface AppOptions {
   rootDir?: string;
   /** Build output; <rootDir>/dist by default. */
   distDir?: string;
+  /** The demo users' secrets and the SMS code; the settings' defaults when absent. */
+  secrets?: DemoSecrets;
 }
 
 /** The demo server, ready to listen or to take injected requests. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const rootDir = options.rootDir ?? REPO_ROOT;
-  const demo = new DemoState(options.dataDir ?? join(SERVER_DIR, 'data'));
+  const demo = new DemoState(options.dataDir ?? join(SERVER_DIR, 'data'), options.secrets);
   const control = options.control ? new ControlState() : undefined;
 
   // No request logger: addresses carry the session id.

@@ -42,6 +42,8 @@ describe('with the control setting off', () => {
     ['POST', '/__test/fault'],
     ['POST', '/__test/session'],
     ['GET', '/__test/requests'],
+    ['GET', '/__test/feedback'],
+    ['GET', '/__test/user?id=10001'],
   ] as const)('has no %s %s', async (method, url) => {
     const response = await app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
     expect(response.statusCode).toBe(404);
@@ -160,10 +162,67 @@ describe('with the control setting on', () => {
       ]);
     });
 
+    it('keeps no password, code or pattern, only whether one was sent', async () => {
+      await postForm(app, '/user/loginOnLineAjax.do', {
+        mobile: '13800138000',
+        password: 'typed-pass1',
+        mobileCode: '',
+        _SESSION: '',
+      });
+      await postForm(app, '/user/passwordCheck.do', { password: '0125', type: '1' }, await signIn(app));
+      const [signInBody, checkBody] = (await loggedRequests()).map((entry: { body: unknown }) => entry.body);
+      expect(signInBody).toEqual({
+        mobile: '13800138000',
+        password: '***',
+        mobileCode: '',
+        _SESSION: '',
+        appid: '',
+      });
+      expect(checkBody).toEqual({ password: '***', type: '1', appid: '' });
+    });
+
     it('holds only main-server requests', async () => {
       await app.inject({ method: 'GET', url: '/pic/avatar.svg' });
       await postForm(app, CONFIG);
       expect((await loggedRequests()).map((entry: { path: string }) => entry.path)).toEqual([CONFIG]);
+    });
+  });
+
+  describe('user state', () => {
+    async function userState(id: number | string) {
+      return app.inject({ method: 'GET', url: `/__test/user?id=${id}` });
+    }
+
+    it('answers what the account screens change, and no secret', async () => {
+      expect((await userState(10001)).json()).toEqual({
+        id: 10001,
+        mobile: '13800138000',
+        nickname: '林木家居',
+        headImg: '/pic/avatar.svg',
+        userType: 2,
+        gestureStatus: 1,
+        hasGesture: true,
+        hasPayPassword: true,
+        signedIn: false,
+      });
+    });
+
+    it('follows sign-in and the account changes', async () => {
+      const sessionId = await signIn(app, 10002);
+      await postForm(app, '/user/updateUserNickname.do', { nickname: '小雅家居' }, sessionId);
+      await postForm(app, '/user/modifyPayPassword.do', { password: '864209' }, sessionId);
+      expect((await userState(10002)).json()).toMatchObject({
+        nickname: '小雅家居',
+        hasPayPassword: true,
+        signedIn: true,
+      });
+    });
+
+    it.each([
+      ['an unknown user', 99, 404],
+      ['an id that is no number', 'abc', 400],
+    ])('refuses %s', async (_case, id, status) => {
+      expect((await userState(id)).statusCode).toBe(status);
     });
   });
 
@@ -174,6 +233,16 @@ describe('with the control setting on', () => {
       await app.inject({ method: 'POST', url: '/__test/reset' });
       expect(await loggedRequests()).toEqual([]);
       expect((await postForm(app, MAIN_COUNT, {}, sessionId)).json().code).toBe(20002);
+    });
+
+    it('brings back the seeded users and forgets feedback', async () => {
+      const sessionId = await signIn(app);
+      await postForm(app, '/user/updateUserNickname.do', { nickname: '新名字' }, sessionId);
+      await postForm(app, '/user/feedback/saveFeedbackInfo.do', { feedback: '好用', mobile: '' }, sessionId);
+      await app.inject({ method: 'POST', url: '/__test/reset' });
+      const user = (await app.inject({ method: 'GET', url: '/__test/user?id=10001' })).json();
+      expect(user).toMatchObject({ nickname: '林木家居', signedIn: false });
+      expect((await app.inject({ method: 'GET', url: '/__test/feedback' })).json()).toEqual([]);
     });
 
     it('reads the data files again', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, sessionExpired } from './envelope.ts';
 import { queryOf, type FormFields, type RouteGate } from './family.ts';
-import type { DemoState } from './state.ts';
+import { gestureStatusOf, type DemoState } from './state.ts';
 
 export const FAULT_KINDS = ['500', 'nonjson', 'expired', 'slow'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -31,6 +31,26 @@ interface Fault {
 const DEFAULT_SLOW_MS = 1000;
 // A long end-to-end run must not grow the log without bound; tests read recent requests.
 const LOG_LIMIT = 5000;
+
+/** Form fields that carry passwords, codes or patterns: the log keeps only whether they were empty. */
+const SECRET_FIELDS: readonly string[] = [
+  'password',
+  'oldPassword',
+  'newPassword',
+  'payPassword',
+  'gesturePassword',
+  'validateCode',
+  'mobileCode',
+  'checkCode',
+];
+
+export const REDACTED = '***';
+
+function redacted(fields: FormFields): FormFields {
+  const copy = { ...fields };
+  for (const name of SECRET_FIELDS) if (copy[name]) copy[name] = REDACTED;
+  return copy;
+}
 
 export type Sleep = (ms: number) => Promise<void>;
 
@@ -70,7 +90,7 @@ export class ControlState implements RouteGate {
     reply: FastifyReply,
     fields: FormFields,
   ): Promise<FastifyReply | undefined> {
-    this.#record({ method: request.method, path, query: queryOf(request), body: fields });
+    this.#record({ method: request.method, path, query: queryOf(request), body: redacted(fields) });
     const fault = this.#take(path);
     if (fault && fault.ms > 0) await this.#sleep(fault.ms);
     switch (fault?.kind) {
@@ -124,6 +144,12 @@ const requestsQuerySchema = {
   properties: { path: { type: 'string' } },
 } as const;
 
+const userQuerySchema = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer' } },
+} as const;
+
 /** The test-only routes; registered only when the control setting is on. */
 export function registerControlRoutes(app: FastifyInstance, demo: DemoState, control: ControlState): void {
   app.post('/__test/reset', async () => {
@@ -151,5 +177,28 @@ export function registerControlRoutes(app: FastifyInstance, demo: DemoState, con
     '/__test/requests',
     { schema: { querystring: requestsQuerySchema } },
     async (request) => control.requests(request.query.path),
+  );
+
+  app.get('/__test/feedback', async () => demo.feedback);
+
+  // What the account screens changed, without the secrets themselves.
+  app.get<{ Querystring: { id: number } }>(
+    '/__test/user',
+    { schema: { querystring: userQuerySchema } },
+    async (request, reply) => {
+      const user = demo.user(request.query.id);
+      if (!user) return reply.code(404).send({ error: `no demo user ${request.query.id}` });
+      return {
+        id: user.id,
+        mobile: user.mobile,
+        nickname: user.nickname,
+        headImg: user.headImg,
+        userType: user.userType,
+        gestureStatus: gestureStatusOf(user),
+        hasGesture: user.gesture !== null,
+        hasPayPassword: user.payPassword !== null,
+        signedIn: demo.sessions.hasUser(user.id),
+      };
+    },
   );
 }

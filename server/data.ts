@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { seedSecret, type Secret } from './accounts.ts';
+import { DEFAULT_SECRETS, type DemoSecrets } from './settings.ts';
 
 export interface DemoUser {
   id: number;
@@ -9,8 +11,22 @@ export interface DemoUser {
   headImg: string;
   /** 2 certified dealer, 1 not certified. */
   userType: 1 | 2;
-  /** 0 lock off, 1 lock on, 2 no pattern yet. */
-  gestureStatus: 0 | 1 | 2;
+  /** The code others register with to be counted as this user's invitees. */
+  inviteCode: string;
+  /** 1 a partner of the platform. */
+  isPartner: 0 | 1;
+  /** 1 a delivery address is on file. */
+  addressSetStatus: 0 | 1;
+  /** 1 the VAT invoice qualification is approved. */
+  vatQualificationStatus: 0 | 1;
+  /** The lock the dealer wants; with no pattern yet the gate asks for one. */
+  gestureLock: boolean;
+  password: Secret;
+  payPassword: Secret | null;
+  gesture: Secret | null;
+  /** Set at registration. */
+  invitedBy?: number;
+  activityId?: string;
 }
 
 export interface UnreadCounts {
@@ -44,7 +60,16 @@ export interface DemoData {
   config: DemoConfig;
 }
 
-type FieldKinds = Record<string, 'number' | 'string'>;
+type FieldKinds = Record<string, 'number' | 'string' | 'boolean'>;
+
+/** Which setting seeds a stored secret that names one instead of holding a hash. */
+const SEEDS = {
+  DEMO_PASSWORD: 'password',
+  DEMO_PAY_PASSWORD: 'payPassword',
+  DEMO_GESTURE: 'gesture',
+} as const satisfies Record<string, keyof DemoSecrets>;
+
+const HEX_RE = /^(?:[0-9a-f]{2})+$/;
 
 function readJson(dir: string, file: string): unknown {
   const path = join(dir, file);
@@ -74,16 +99,52 @@ function readRecords(dir: string, file: string, fields: FieldKinds): unknown[] {
   return value;
 }
 
-export function loadDemoData(dir: string): DemoData {
+/**
+ * A secret of a data file: `{ salt, hash }`, or `{ salt, from }` naming the setting whose text is
+ * hashed at load, so the files never hold a clear secret.
+ */
+function readSecret(value: unknown, secrets: DemoSecrets, where: string): Secret {
+  const record = checkRecord(value, { salt: 'string' }, where);
+  const salt = record.salt as string;
+  if (!HEX_RE.test(salt) || salt.length < 32)
+    throw new Error(`Demo data ${where} needs a hex salt of 16 bytes or more`);
+  if (typeof record.hash === 'string' && HEX_RE.test(record.hash)) return { salt, hash: record.hash };
+  const from = record.from;
+  if (typeof from === 'string' && Object.hasOwn(SEEDS, from)) {
+    return seedSecret(secrets[SEEDS[from as keyof typeof SEEDS]], salt);
+  }
+  throw new Error(`Demo data ${where} needs a hex "hash" or "from" naming ${Object.keys(SEEDS).join(', ')}`);
+}
+
+function readUsers(dir: string, secrets: DemoSecrets): DemoUser[] {
+  const records = readRecords(dir, 'users.json', {
+    id: 'number',
+    mobile: 'string',
+    nickname: 'string',
+    headImg: 'string',
+    userType: 'number',
+    inviteCode: 'string',
+    isPartner: 'number',
+    addressSetStatus: 'number',
+    vatQualificationStatus: 'number',
+    gestureLock: 'boolean',
+  }) as Record<string, unknown>[];
+  return records.map((record, index) => {
+    const where = `users.json entry ${index + 1}`;
+    const optional = (name: string) =>
+      record[name] === null ? null : readSecret(record[name], secrets, `${where} field "${name}"`);
+    return {
+      ...(record as unknown as DemoUser),
+      password: readSecret(record.password, secrets, `${where} field "password"`),
+      payPassword: optional('payPassword'),
+      gesture: optional('gesture'),
+    };
+  });
+}
+
+export function loadDemoData(dir: string, secrets: DemoSecrets = DEFAULT_SECRETS): DemoData {
   return {
-    users: readRecords(dir, 'users.json', {
-      id: 'number',
-      mobile: 'string',
-      nickname: 'string',
-      headImg: 'string',
-      userType: 'number',
-      gestureStatus: 'number',
-    }) as DemoUser[],
+    users: readUsers(dir, secrets),
     buyerSay: readRecords(dir, 'buyerSay.json', {
       id: 'number',
       nickname: 'string',

@@ -1,25 +1,46 @@
+import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
-import { readSettings, SettingsError } from './settings.ts';
+import { buildSearchApp, registerSearchOrigin } from './search.ts';
+import { readSearchSettings, readSettings, SettingsError } from './settings.ts';
 import { MissingBuildError } from './static.ts';
 
 async function start(): Promise<void> {
   const settings = readSettings(process.env, process.argv.slice(2));
-  const app = await buildApp({ control: settings.control, staticMode: settings.dev ? 'vite' : 'dist' });
+  const searchSettings = readSearchSettings(process.env, settings.port);
+  // The product-search service lives on its own origin, as it does in a real deployment.
+  const search = await buildSearchApp({ allowOrigins: searchSettings.allowOrigins });
+  const searchAddress = await search
+    .listen({ port: searchSettings.port, host: settings.host })
+    .catch(async (error: unknown) => {
+      await search.close();
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      throw new SettingsError(`Port ${searchSettings.port} is in use: set SEARCH_PORT to a free port`);
+    });
+  const searchPort = (search.server.address() as AddressInfo).port;
+  const app = await buildApp({
+    control: settings.control,
+    staticMode: settings.dev ? 'vite' : 'dist',
+    secrets: settings.secrets,
+  });
+  registerSearchOrigin(app, searchPort);
   const address = await app
     .listen({ port: settings.port, host: settings.host })
     .catch(async (error: unknown) => {
-      await app.close();
+      await Promise.all([app.close(), search.close()]);
       if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
       throw new SettingsError(`Port ${settings.port} is in use: set PORT to a free port`);
     });
+  console.info(`Marlune search: ${searchAddress}/`);
   console.info(`Marlune demo: ${address}/`);
+  // A demo has no SMS gateway: the one code is printed so that a newcomer can sign in by code.
+  console.info(`SMS code for every phone: ${settings.secrets.smsCode}`);
 
   let closing = false;
   const stop = async (): Promise<void> => {
     // A second signal while closing means the user wants out now.
     if (closing) process.exit(1);
     closing = true;
-    await app.close();
+    await Promise.all([app.close(), search.close()]);
     process.exit(0);
   };
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void stop());

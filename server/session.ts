@@ -14,6 +14,12 @@ export class SessionStore {
     return sessionId ? this.#users.get(sessionId) : undefined;
   }
 
+  /** True while any session of the user is live. */
+  hasUser(userId: number): boolean {
+    for (const user of this.#users.values()) if (user === userId) return true;
+    return false;
+  }
+
   end(sessionId: string): void {
     this.#users.delete(sessionId);
   }

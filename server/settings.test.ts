@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings.ts';
+import { DEFAULT_SECRETS, readSearchSettings, readSettings } from './settings.ts';
 
 describe('readSettings', () => {
-  it('defaults to 127.0.0.1:8080 without control or dev', () => {
-    expect(readSettings({}, [])).toEqual({ port: 8080, host: '127.0.0.1', control: false, dev: false });
+  it('defaults to 127.0.0.1:8080 without control or dev, with the default demo secrets', () => {
+    expect(readSettings({}, [])).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      control: false,
+      dev: false,
+      secrets: DEFAULT_SECRETS,
+    });
   });
 
   it('reads PORT, HOST, DEMO_CONTROL and --dev', () => {
-    expect(readSettings({ PORT: '0', HOST: '0.0.0.0', DEMO_CONTROL: '1' }, ['--dev'])).toEqual({
+    expect(readSettings({ PORT: '0', HOST: '0.0.0.0', DEMO_CONTROL: '1' }, ['--dev'])).toMatchObject({
       port: 0,
       host: '0.0.0.0',
       control: true,
@@ -21,5 +27,72 @@ describe('readSettings', () => {
 
   it.each(['80a', '-1', '65536', '8080.5', ' 80'])('refuses PORT=%j', (value) => {
     expect(() => readSettings({ PORT: value }, [])).toThrow(/PORT must be a port number/);
+  });
+});
+
+describe('demo secrets', () => {
+  it('reads all four from the environment', () => {
+    const env = {
+      DEMO_PASSWORD: 'other-pass9',
+      DEMO_PAY_PASSWORD: '908172',
+      DEMO_GESTURE: '3478',
+      DEMO_SMS_CODE: '135790',
+    };
+    expect(readSettings(env, []).secrets).toEqual({
+      password: 'other-pass9',
+      payPassword: '908172',
+      gesture: '3478',
+      smsCode: '135790',
+    });
+  });
+
+  it.each([
+    ['DEMO_PASSWORD', 'short', /DEMO_PASSWORD must be 6 to 20 characters/],
+    ['DEMO_PASSWORD', 'has a space', /DEMO_PASSWORD must be/],
+    ['DEMO_PAY_PASSWORD', '12345a', /DEMO_PAY_PASSWORD must be 6 digits/],
+    ['DEMO_GESTURE', '012', /DEMO_GESTURE must be 4 to 9 different points/],
+    ['DEMO_GESTURE', '0119', /DEMO_GESTURE must be/],
+    ['DEMO_SMS_CODE', '12345', /DEMO_SMS_CODE must be 6 digits/],
+  ])('refuses %s=%j without repeating the value', (name, value, message) => {
+    let error: unknown;
+    try {
+      readSettings({ [name]: value }, []);
+    } catch (caught) {
+      error = caught;
+    }
+    expect((error as Error).message).toMatch(message);
+    expect((error as Error).message).not.toContain(value);
+  });
+});
+
+describe('readSearchSettings', () => {
+  it.each([
+    [{}, 8080, 8081],
+    [{}, 0, 0],
+    [{}, 65535, 0],
+    [{ SEARCH_PORT: '0' }, 8080, 0],
+    [{ SEARCH_PORT: '9100' }, 8080, 9100],
+    [{ SEARCH_PORT: '' }, 3000, 3001],
+  ])('with %j and PORT %i listens on %i', (env, mainPort, port) => {
+    expect(readSearchSettings(env, mainPort).port).toBe(port);
+  });
+
+  it.each([
+    [{ SEARCH_PORT: '80a' }, /SEARCH_PORT must be a port number/],
+    [{ SEARCH_PORT: '70000' }, /SEARCH_PORT must be a port number/],
+    [{ SEARCH_PORT: '8080' }, /SEARCH_PORT must differ from PORT/],
+    [{ SEARCH_ALLOW_ORIGINS: 'http://a.example/path' }, /SEARCH_ALLOW_ORIGINS must list origins/],
+    [{ SEARCH_ALLOW_ORIGINS: 'dealer.example' }, /SEARCH_ALLOW_ORIGINS must list origins/],
+  ])('refuses %j', (env, message) => {
+    expect(() => readSearchSettings(env, 8080)).toThrow(message);
+  });
+
+  it('reads the allowed client origins, trailing slashes dropped', () => {
+    expect(
+      readSearchSettings(
+        { SEARCH_ALLOW_ORIGINS: 'http://192.168.1.5:8080/, https://dealer.example.cn' },
+        8080,
+      ).allowOrigins,
+    ).toEqual(['http://192.168.1.5:8080', 'https://dealer.example.cn']);
   });
 });

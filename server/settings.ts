@@ -1,3 +1,24 @@
+import { isGesturePattern, isLoginPassword, isPayPassword, isSmsCode } from './accounts.ts';
+
+/** The demo users' secrets and the SMS code; the data files name which secret seeds which hash. */
+export interface DemoSecrets {
+  /** Login password of every demo user (`DEMO_PASSWORD`). */
+  password: string;
+  /** Pay password of the demo users that have one (`DEMO_PAY_PASSWORD`). */
+  payPassword: string;
+  /** Gesture pattern of the demo users that have one (`DEMO_GESTURE`). */
+  gesture: string;
+  /** The code every SMS request "sends" (`DEMO_SMS_CODE`). */
+  smsCode: string;
+}
+
+export const DEFAULT_SECRETS: Readonly<DemoSecrets> = {
+  password: 'demo1234',
+  payPassword: '123456',
+  gesture: '01258',
+  smsCode: '246810',
+};
+
 export interface ServerSettings {
   port: number;
   host: string;
@@ -5,6 +26,7 @@ export interface ServerSettings {
   control: boolean;
   /** Serves the client through Vite so edits reload. */
   dev: boolean;
+  secrets: DemoSecrets;
 }
 
 export class SettingsError extends Error {}
@@ -17,11 +39,90 @@ function parsePort(value: string | undefined): number {
   return port;
 }
 
+// The values are secrets of a kind, so a refusal names the rule and never echoes the value.
+function secret(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: string,
+  valid: (text: string) => boolean,
+  rule: string,
+): string {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  if (!valid(value)) throw new SettingsError(`${name} must be ${rule}`);
+  return value;
+}
+
+function readSecrets(env: NodeJS.ProcessEnv): DemoSecrets {
+  return {
+    password: secret(
+      env,
+      'DEMO_PASSWORD',
+      DEFAULT_SECRETS.password,
+      isLoginPassword,
+      '6 to 20 characters without spaces',
+    ),
+    payPassword: secret(env, 'DEMO_PAY_PASSWORD', DEFAULT_SECRETS.payPassword, isPayPassword, '6 digits'),
+    gesture: secret(
+      env,
+      'DEMO_GESTURE',
+      DEFAULT_SECRETS.gesture,
+      isGesturePattern,
+      '4 to 9 different points 0-8 of the pattern pad, such as 0367',
+    ),
+    smsCode: secret(env, 'DEMO_SMS_CODE', DEFAULT_SECRETS.smsCode, isSmsCode, '6 digits'),
+  };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv, args: readonly string[]): ServerSettings {
   return {
     port: parsePort(env.PORT),
     host: env.HOST || '127.0.0.1',
     control: env.DEMO_CONTROL === '1',
     dev: args.includes('--dev'),
+    secrets: readSecrets(env),
   };
+}
+
+export interface SearchSettings {
+  /** Port of the product-search service; 0 picks a free one. */
+  port: number;
+  /** Client origins allowed across origins besides pages served from this machine. */
+  allowOrigins: string[];
+}
+
+function originList(value: string | undefined): string[] {
+  const origins = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  for (const origin of origins) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed?.origin !== origin)
+      throw new SettingsError(
+        `SEARCH_ALLOW_ORIGINS must list origins such as http://192.168.1.5:8080, not "${origin}"`,
+      );
+  }
+  return origins;
+}
+
+/**
+ * `SEARCH_PORT` (PORT + 1 unless set; any free port when PORT is 0) and `SEARCH_ALLOW_ORIGINS`
+ * (comma-separated client origins for a client that is not on this machine).
+ */
+export function readSearchSettings(env: NodeJS.ProcessEnv, mainPort: number): SearchSettings {
+  const value = env.SEARCH_PORT;
+  let port = mainPort === 0 || mainPort === 65535 ? 0 : mainPort + 1;
+  if (value !== undefined && value !== '') {
+    port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
+    if (!(port >= 0 && port <= 65535))
+      throw new SettingsError(`SEARCH_PORT must be a port number from 0 to 65535, not "${value}"`);
+    if (port !== 0 && port === mainPort) throw new SettingsError('SEARCH_PORT must differ from PORT');
+  }
+  return { port, allowOrigins: originList(env.SEARCH_ALLOW_ORIGINS) };
 }

@@ -1,11 +1,32 @@
 import { randomUUID } from 'node:crypto';
+import { CodeStore, SessionProofs } from './accounts.ts';
+import { CatalogueStore } from './catalogueStore.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
 import { UploadStore } from './routes/upload.ts';
 import { SessionStore } from './session.ts';
+import { DEFAULT_SECRETS, type DemoSecrets } from './settings.ts';
 
 const INSTALLATION_FIELDS = ['clientType', 'ver', 'imei', 'imsi', 'sysver', 'mm', 'ss', 'channel'] as const;
 
 export type Installation = Partial<Record<(typeof INSTALLATION_FIELDS)[number], string | number>>;
+
+/** 0 lock off, 1 lock on, 2 the lock is wanted but no pattern is set yet. */
+export type GestureStatus = 0 | 1 | 2;
+
+export function gestureStatusOf(user: DemoUser): GestureStatus {
+  if (!user.gestureLock) return 0;
+  return user.gesture ? 1 : 2;
+}
+
+export interface FeedbackEntry {
+  userId: number;
+  feedback: string;
+  mobile: string;
+  createTime: string;
+}
+
+// Kept in memory for the tests to read; a long run keeps only the latest.
+const FEEDBACK_LIMIT = 1000;
 
 /** Everything the demo server knows; changes live until the next reset or restart. */
 export class DemoState {
@@ -13,29 +34,85 @@ export class DemoState {
   readonly installations = new Map<string, Installation>();
   /** Upload tokens and uploaded pictures. */
   readonly uploads = new UploadStore();
+  /** SMS codes and their code sessions. */
+  readonly codes = new CodeStore();
+  /** What sign-in sessions have proved before a pay-password change or reset. */
+  readonly proofs = new SessionProofs();
+  #feedback: FeedbackEntry[] = [];
   #data: DemoData;
+  #catalogue: CatalogueStore;
   readonly #dataDir: string;
+  readonly #secrets: DemoSecrets;
 
-  constructor(dataDir: string) {
+  constructor(dataDir: string, secrets: DemoSecrets = DEFAULT_SECRETS) {
     this.#dataDir = dataDir;
-    this.#data = loadDemoData(dataDir);
+    this.#secrets = secrets;
+    this.#data = loadDemoData(dataDir, secrets);
+    this.#catalogue = new CatalogueStore(dataDir);
   }
 
   get data(): DemoData {
     return this.#data;
   }
 
-  /** Reads the data files again and forgets sessions, installations and uploads. */
+  /** The catalogue with the favourites, follows, carts and virtual-product orders made since the last reset. */
+  get catalogue(): CatalogueStore {
+    return this.#catalogue;
+  }
+
+  /** The code that every SMS request sends. */
+  get smsCode(): string {
+    return this.#secrets.smsCode;
+  }
+
+  get feedback(): readonly FeedbackEntry[] {
+    return this.#feedback;
+  }
+
+  /** Reads the data files again and forgets sessions, codes, feedback, installations and uploads. */
   reset(): void {
     // Load first, so a broken file leaves the running state whole.
-    this.#data = loadDemoData(this.#dataDir);
+    const catalogue = new CatalogueStore(this.#dataDir);
+    this.#data = loadDemoData(this.#dataDir, this.#secrets);
+    this.#catalogue = catalogue;
     this.sessions.clear();
+    this.codes.clear();
+    this.proofs.clear();
+    this.#feedback = [];
     this.installations.clear();
     this.uploads.clear();
   }
 
   user(id: number): DemoUser | undefined {
     return this.#data.users.find((user) => user.id === id);
+  }
+
+  userByMobile(mobile: string): DemoUser | undefined {
+    return this.#data.users.find((user) => user.mobile === mobile);
+  }
+
+  userByInviteCode(code: string): DemoUser | undefined {
+    return this.#data.users.find((user) => user.inviteCode.toUpperCase() === code.toUpperCase());
+  }
+
+  /** Adds a registered user with the next free id. */
+  addUser(fields: Omit<DemoUser, 'id'>): DemoUser {
+    const id = Math.max(0, ...this.#data.users.map((user) => user.id)) + 1;
+    const user: DemoUser = { id, ...fields };
+    this.#data.users.push(user);
+    return user;
+  }
+
+  /** Ends a sign-in session and whatever it had proved. */
+  endSession(sessionId: string): void {
+    this.sessions.end(sessionId);
+    this.proofs.end(sessionId);
+  }
+
+  addFeedback(entry: FeedbackEntry): void {
+    this.#feedback.push(entry);
+    if (this.#feedback.length > FEEDBACK_LIMIT)
+      this.#feedback.splice(0, this.#feedback.length - FEEDBACK_LIMIT);
   }
 
   unreadOf(userId: number): Omit<UnreadCounts, 'userId'> {

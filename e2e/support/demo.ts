@@ -30,7 +30,7 @@ export class DemoServer {
     const port = await freePort();
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_CONTROL: '1' },
+      env: { ...process.env, PORT: String(port), SEARCH_PORT: '0', HOST: '127.0.0.1', DEMO_CONTROL: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -1,9 +1,18 @@
 import type { FamilyDefinition } from '../family.ts';
+import { agencyRoutes } from './agency.ts';
+import { catalogueRoutes } from './catalogue.ts';
+import { catalogueActionRoutes } from './catalogueActions.ts';
+import { catalogueHomeRoutes } from './catalogueHome.ts';
 import { cstRoutes } from './cst.ts';
+import { feedbackRoutes } from './feedback.ts';
 import { homeRoutes } from './home.ts';
 import { messageRoutes } from './message.ts';
+import { productRoutes } from './product.ts';
+import { shopRoutes } from './shop.ts';
 import { sysRoutes } from './sys.ts';
 import { uploadRoutes } from './upload.ts';
+import { userRoutes } from './user.ts';
+import { userWalletRoutes } from './userWallet.ts';
 
 /** Every main-server path family; a new family is one file here and one entry in this list. */
 export const families: readonly FamilyDefinition[] = [
@@ -12,4 +21,13 @@ export const families: readonly FamilyDefinition[] = [
   cstRoutes,
   uploadRoutes,
   homeRoutes,
+  userRoutes,
+  userWalletRoutes,
+  agencyRoutes,
+  feedbackRoutes,
+  catalogueHomeRoutes,
+  catalogueRoutes,
+  productRoutes,
+  shopRoutes,
+  catalogueActionRoutes,
 ];

@@ -12,6 +12,8 @@ describe('request pieces', () => {
   it.each([
     [{ a: 1, b: '中 &=' }, 'a=1&b=%E4%B8%AD%20%26%3D'],
     [{ flag: true, none: undefined }, 'flag=true&none='],
+    [{ objectId: [5, 9], type: 1 }, 'objectId=5%2C9&type=1'],
+    [{ skulist: { id: 1 } }, 'skulist=%7B%22id%22%3A1%7D'],
     [undefined, ''],
     [{}, ''],
   ])('form text of %j', async (record, text) => {

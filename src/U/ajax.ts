@@ -42,8 +42,10 @@ export function _formatParam(param?: Params | null): string {
     .join('&');
 }
 
+// A list travels as its items joined by commas (a list of ids, say); a record as JSON text.
 function formValue(value: unknown): string {
   if (value === undefined || value === null) return '';
+  if (Array.isArray(value)) return value.join(',');
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }

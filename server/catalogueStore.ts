@@ -1,0 +1,200 @@
+import Big from 'big.js';
+import { loadCatalogue, type CatalogueData, type Product, type Shop, type Sku } from './catalogue.ts';
+
+/** 1 product, 2 shop: the object types of favourites and follows. */
+export type ObjectType = 1 | 2;
+
+export interface BasketLine {
+  skuId: number;
+  quantity: number;
+}
+
+export interface OrderLine extends BasketLine {
+  productId: number;
+  /** The SKU's price when the order was made, yuan with two decimals. */
+  price: string;
+}
+
+/** A purchase order of the virtual product, awaiting payment. */
+export interface VirtualOrder {
+  id: number;
+  userId: number;
+  lines: OrderLine[];
+  /** Priced by the server from the SKUs, yuan with two decimals. */
+  amount: string;
+  /** 10: awaiting payment. */
+  status: number;
+  createTime: string;
+}
+
+/** Most of one SKU a purchase list holds; more is refused rather than overflowing. */
+export const CART_LINE_LIMIT = 9999;
+
+const FIRST_ORDER_ID = 880001;
+
+interface Favourites {
+  products: Set<number>;
+  shops: Set<number>;
+}
+
+/** Beijing time as "YYYY-MM-DD HH:MM:SS": the marketplace keeps it whatever the host's zone. */
+export function beijingTime(date: Date = new Date()): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(date);
+  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '00';
+  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
+}
+
+/** The catalogue and what the demo users did with it: favourites, follows, carts, shelves, orders. */
+export class CatalogueStore {
+  readonly data: CatalogueData;
+  readonly #products: Map<number, Product>;
+  readonly #shops: Map<number, Shop>;
+  readonly #skus = new Map<number, { sku: Sku; product: Product }>();
+  readonly #favourites = new Map<number, Favourites>();
+  readonly #carts = new Map<number, Map<number, number>>();
+  readonly #shelves = new Map<number, Set<number>>();
+  readonly #orders: VirtualOrder[] = [];
+  #nextOrderId = FIRST_ORDER_ID;
+
+  /** Loads the files; throws, naming the place, before anything is kept. */
+  constructor(dataDir: string) {
+    this.data = loadCatalogue(dataDir);
+    this.#products = new Map(this.data.products.map((product) => [product.id, product]));
+    this.#shops = new Map(this.data.shops.map((shop) => [shop.id, shop]));
+    for (const product of this.data.products)
+      for (const sku of product.skus) this.#skus.set(sku.productSkuId, { sku, product });
+    for (const seed of this.data.seeds.favourites)
+      this.#favourites.set(seed.userId, { products: new Set(seed.products), shops: new Set(seed.shops) });
+    for (const cart of this.data.seeds.carts)
+      this.#carts.set(cart.userId, new Map(cart.lines.map((line) => [line.skuId, line.quantity])));
+    for (const shelf of this.data.seeds.shelves) this.#shelves.set(shelf.userId, new Set(shelf.products));
+  }
+
+  product(id: number): Product | undefined {
+    return this.#products.get(id);
+  }
+
+  shop(id: number): Shop | undefined {
+    return this.#shops.get(id);
+  }
+
+  sku(id: number): { sku: Sku; product: Product } | undefined {
+    return this.#skus.get(id);
+  }
+
+  /** The products the catalogue lists: every one but the flash-sale product. */
+  listed(): Product[] {
+    return this.data.products.filter((product) => !product.virtual);
+  }
+
+  productsOf(shopId: number): Product[] {
+    return this.listed().filter((product) => product.shopId === shopId);
+  }
+
+  exists(type: ObjectType, id: number): boolean {
+    return type === 1 ? this.#products.has(id) : this.#shops.has(id);
+  }
+
+  isFavourite(userId: number | undefined, type: ObjectType, id: number): boolean {
+    if (userId === undefined) return false;
+    const favourites = this.#favourites.get(userId);
+    return (type === 1 ? favourites?.products : favourites?.shops)?.has(id) ?? false;
+  }
+
+  setFavourite(userId: number, type: ObjectType, ids: readonly number[], on: boolean): void {
+    let favourites = this.#favourites.get(userId);
+    if (!favourites) {
+      favourites = { products: new Set(), shops: new Set() };
+      this.#favourites.set(userId, favourites);
+    }
+    const set = type === 1 ? favourites.products : favourites.shops;
+    for (const id of ids) {
+      if (on) set.add(id);
+      else set.delete(id);
+    }
+  }
+
+  /** How many demo users hold the object among their favourites or follows. */
+  favouriteCount(type: ObjectType, id: number): number {
+    let count = 0;
+    for (const favourites of this.#favourites.values())
+      if ((type === 1 ? favourites.products : favourites.shops).has(id)) count += 1;
+    return count;
+  }
+
+  followers(shop: Shop): number {
+    return shop.followers + this.favouriteCount(2, shop.id);
+  }
+
+  isOnShelf(userId: number | undefined, productId: number): boolean {
+    return userId !== undefined && (this.#shelves.get(userId)?.has(productId) ?? false);
+  }
+
+  /** The user's purchase list, oldest line first. */
+  cartLines(userId: number): BasketLine[] {
+    return [...(this.#carts.get(userId) ?? new Map<number, number>())].map(([skuId, quantity]) => ({
+      skuId,
+      quantity,
+    }));
+  }
+
+  /** Lines of the purchase list (one per SKU), as the cart badge counts them. */
+  cartCount(userId: number): number {
+    return this.#carts.get(userId)?.size ?? 0;
+  }
+
+  /**
+   * Adds the basket to the purchase list, raising the quantity of a SKU already there. All or
+   * nothing: false, and nothing changed, when a line would pass the limit.
+   */
+  addToCart(userId: number, lines: readonly BasketLine[]): boolean {
+    const cart = new Map(this.#carts.get(userId) ?? []);
+    for (const line of lines) {
+      const quantity = (cart.get(line.skuId) ?? 0) + line.quantity;
+      if (quantity > CART_LINE_LIMIT) return false;
+      cart.set(line.skuId, quantity);
+    }
+    this.#carts.set(userId, cart);
+    return true;
+  }
+
+  /** Prices the lines from the SKUs themselves and keeps the order. */
+  createVirtualOrder(userId: number, lines: readonly BasketLine[], now: Date = new Date()): VirtualOrder {
+    const priced = lines.map((line) => {
+      const { sku, product } = this.#skus.get(line.skuId)!;
+      return { ...line, productId: product.id, price: new Big(sku.marketPrice).toFixed(2) };
+    });
+    const amount = priced.reduce(
+      (sum, line) => sum.plus(new Big(line.price).times(line.quantity)),
+      new Big(0),
+    );
+    const order: VirtualOrder = {
+      id: this.#nextOrderId,
+      userId,
+      lines: priced,
+      amount: amount.toFixed(2),
+      status: 10,
+      createTime: beijingTime(now),
+    };
+    this.#nextOrderId += 1;
+    this.#orders.push(order);
+    return order;
+  }
+
+  order(id: number): VirtualOrder | undefined {
+    return this.#orders.find((order) => order.id === id);
+  }
+
+  get orders(): readonly VirtualOrder[] {
+    return this.#orders;
+  }
+}
