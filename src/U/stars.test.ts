@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { stars } from './stars';
+
+const filled = (score: unknown) => stars(score).filter(Boolean).length;
+
+describe('stars', () => {
+  it.each([
+    [5, 5],
+    [4.6, 5],
+    [4.4, 4],
+    ['3', 3],
+    [0, 0],
+    [null, 0],
+    [undefined, 0],
+    ['', 0],
+    [-2, 0],
+    [9, 5],
+  ])('a score of %j fills %i', (score, count) => {
+    expect(filled(score)).toBe(count);
+    expect(stars(score)).toHaveLength(5);
+  });
+});
