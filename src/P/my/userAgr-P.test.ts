@@ -13,7 +13,7 @@ describe('the user agreement', () => {
   it('shows the eight sections under the operator and closes on back', async () => {
     const { default: agreement } = await import('./userAgr-P.vue');
     const wrapper = mount(agreement);
-    expect(wrapper.find('.bar-title').text()).toBe('Marlune用户协议');
+    expect(wrapper.find('.title-bar-title').text()).toBe('Marlune用户协议');
     expect(wrapper.findAll('.agr-heading').map((h) => h.text().split('.')[0])).toEqual([
       '1',
       '2',
@@ -26,7 +26,7 @@ describe('the user agreement', () => {
     ]);
     expect(wrapper.find('.agr-opening').text()).toContain('《Marlune平台用户协议》');
     expect(wrapper.find('.agr-domain').element.tagName).toBe('SPAN');
-    await wrapper.find('.bar-back').trigger('click');
+    await wrapper.find('.title-bar-back').trigger('click');
     expect(shell.callsOf('closeWin')).toHaveLength(1);
   });
 });
