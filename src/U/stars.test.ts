@@ -6,8 +6,9 @@ const filled = (score: unknown) => stars(score).filter(Boolean).length;
 describe('stars', () => {
   it.each([
     [5, 5],
-    [4.6, 5],
-    [4.4, 4],
+    [4.6, 4],
+    [3.5, 3],
+    [0.9, 0],
     ['3', 3],
     [0, 0],
     [null, 0],

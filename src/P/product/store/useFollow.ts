@@ -1,0 +1,65 @@
+import { ref, type Ref } from 'vue';
+import * as api from '../../../U/api';
+import { post } from '../../../U/ajax';
+import { requireSession } from '../../../U/needLogin';
+
+const FOLLOW_PATH = '/favorite/saveObj.do';
+const UNFOLLOW_PATH = '/favorite/cancelObj.do';
+const TOAST_MS = 1000;
+/** Favourite kind of a shop. */
+const SHOP = 2;
+
+/** The server's follow flag: 1, as a number or as text, means followed. */
+export function isFollowed(value: unknown): boolean {
+  return String(value) === '1';
+}
+
+/**
+ * The follow toggle of a shop. A tap needs a session; it switches the picture and the count at
+ * once, and when the taps in flight have all come back, the picture and count go back to what
+ * the server last accepted, so a refused or unanswered tap is undone.
+ */
+export function useFollow(storeId: Ref<unknown>) {
+  const ifCollect = ref<number | string>(0);
+  const collectNum = ref(0);
+  let inFlight = 0;
+  /** The follow state the server holds as far as we know; read at the first tap of a burst. */
+  let accepted = false;
+  let acceptedSeq = 0;
+  let seq = 0;
+
+  function show(followed: boolean): void {
+    if (isFollowed(ifCollect.value) === followed) return;
+    ifCollect.value = followed ? 1 : 0;
+    collectNum.value += followed ? 1 : -1;
+  }
+
+  async function send(followed: boolean): Promise<void> {
+    if (!requireSession({ _openWinName: 'store-win', id: storeId.value })) return;
+    if (inFlight === 0) accepted = isFollowed(ifCollect.value);
+    const mine = ++seq;
+    inFlight += 1;
+    show(followed);
+    const reply = await post(followed ? FOLLOW_PATH : UNFOLLOW_PATH, {
+      objectId: [storeId.value],
+      objectType: SHOP,
+    });
+    inFlight -= 1;
+    if (reply?.success === true) {
+      if (mine > acceptedSeq) {
+        acceptedSeq = mine;
+        accepted = followed;
+      }
+      api.toast(followed ? '关注成功' : '取消关注成功', TOAST_MS);
+      api.emit('myfollow-refresh');
+    }
+    if (inFlight === 0) show(accepted);
+  }
+
+  return {
+    ifCollect,
+    collectNum,
+    follow: () => send(true),
+    unFollow: () => send(false),
+  };
+}

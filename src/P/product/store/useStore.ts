@@ -1,0 +1,237 @@
+import { computed, reactive, ref, shallowRef } from 'vue';
+import * as api from '../../../U/api';
+import { post } from '../../../U/ajax';
+import { productR } from '../../../R/product-R';
+import { usePagedList } from '../../../component/usePagedList';
+import { asList, asRecord } from './types';
+import type { ShopCategoryRow, ShopProductRow, ShopRecord, StoreCardRow } from './types';
+import { modeFlags, modesOf } from './modes';
+import { nextStoreSort, type ShopSort, type StoreListType } from './sort';
+import { useFollow } from './useFollow';
+import { openKefu } from './kefu';
+
+const PAGE_SIZE = 8;
+
+interface StoreQuery extends ShopSort {
+  shopId: unknown;
+}
+
+/** The store home: the shop block, its two blocks, the product list under sort tabs, the pop-overs. */
+export function useStore() {
+  const storeId = ref<unknown>(0);
+  const storeData = shallowRef<Record<string, unknown>>({});
+  const basicData = shallowRef<ShopRecord>({});
+  const shopRecomm = shallowRef<StoreCardRow[]>([]);
+  const shopNew = shallowRef<StoreCardRow[]>([]);
+  const cateList = shallowRef<ShopCategoryRow[]>([]);
+  const subCateList = shallowRef<ShopCategoryRow[]>([]);
+  const activeCate = ref<unknown>(0);
+  const ifShowSub = ref(false);
+  const ifType = ref(false);
+  const ifStatus = ref(false);
+  const modes = reactive({ ifShowVip: false, ifBuy: false });
+  const listType = ref<StoreListType>(0);
+  // Kept out of the list's query: the first page goes out before the modes are read.
+  const sortPriceType = ref(1);
+
+  const { ifCollect, collectNum, follow, unFollow } = useFollow(storeId);
+
+  const products = usePagedList<ShopProductRow, StoreQuery>({
+    pageSize: PAGE_SIZE,
+    query: { shopId: '', sortPrice: '', sortSalesVolume: 'DESC' },
+    load: async (params) => {
+      const reply = await post('/shopProductSearch.do', { ...params, sortPriceType: sortPriceType.value });
+      return asList<ShopProductRow>(reply?.listmaps);
+    },
+  });
+
+  // The list's own query ref is loosely typed; these read it as what it holds.
+  const query = (): StoreQuery => products.query.value;
+  const pageObj = computed(() => ({
+    ...query(),
+    pageNumber: Math.max(products.pageNumber.value, 1),
+    pageSize: PAGE_SIZE,
+    sortPriceType: sortPriceType.value,
+  }));
+
+  async function getData<T>(path: string, param: Record<string, unknown>): Promise<T | undefined> {
+    return asRecord<T & object>((await post(path, param))?.data) as T | undefined;
+  }
+
+  async function getBasicData() {
+    const data = await getData<ShopRecord>('/data/shop', { id: storeId.value });
+    if (data) basicData.value = data;
+  }
+
+  async function getIfCollect() {
+    const data = await getData<{ result?: number | string }>('/data/userOperatQuery', {
+      objectId: storeId.value,
+      objectType: 2,
+      operateType: 2,
+    });
+    if (data?.result !== undefined) ifCollect.value = data.result;
+  }
+
+  async function getShopRN() {
+    const data = await getData<{ shopRecomm?: unknown; shopNew?: unknown }>(
+      '/data/shopInnerCategoryProduct.do',
+      { shopId: storeId.value },
+    );
+    shopRecomm.value = asList<StoreCardRow>(data?.shopRecomm) ?? shopRecomm.value;
+    shopNew.value = asList<StoreCardRow>(data?.shopNew) ?? shopNew.value;
+  }
+
+  async function getCategory() {
+    const data = await getData<{ category?: unknown }>('/data/shopCategory', {
+      id: storeId.value,
+      parentId: 0,
+    });
+    cateList.value = asList<ShopCategoryRow>(data?.category) ?? cateList.value;
+  }
+
+  async function getShopCollect() {
+    const data = await getData<{ collectCount?: unknown }>('/data/shopStatData.do', {
+      shopId: storeId.value,
+    });
+    const count = Number(data?.collectCount);
+    if (data?.collectCount !== undefined && Number.isFinite(count)) collectNum.value = count;
+  }
+
+  async function getShopInfo() {
+    const data = await getData<Record<string, unknown>>('/data/shopInfo', { id: storeId.value });
+    if (data) storeData.value = data;
+  }
+
+  /** The first product page with the sort in force; rows of an older request are dropped. */
+  function getProductList() {
+    return products.setQuery({ shopId: storeId.value });
+  }
+
+  /** Every start request goes out at once; each fills its own part when it comes back. */
+  function getDetail() {
+    void getShopInfo();
+    void getBasicData();
+    void getIfCollect();
+    void getProductList();
+    void getShopRN();
+    void getCategory();
+    void getShopCollect();
+  }
+
+  function start() {
+    storeId.value = api.pageParam('id') ?? 0;
+    getDetail();
+    Object.assign(modes, modesOf(api.pageParam()));
+    if (modes.ifShowVip) sortPriceType.value = 2;
+  }
+
+  function changeListType(type: StoreListType) {
+    listType.value = type;
+    const { sortSalesVolume, sortPrice } = query();
+    void products.setQuery(nextStoreSort({ sortSalesVolume, sortPrice }, type));
+  }
+
+  let subCateAsked = 0;
+
+  async function getSubCategory(categoryId: unknown) {
+    const mine = ++subCateAsked;
+    const data = await getData<{ category?: unknown }>('/data/shopCategory', {
+      id: storeId.value,
+      parentId: categoryId,
+    });
+    const rows = asList<ShopCategoryRow>(data?.category);
+    // Only the category marked last fills the second list.
+    if (rows && mine === subCateAsked) subCateList.value = rows;
+  }
+
+  function getSubCate(categoryId: unknown) {
+    void getSubCategory(categoryId);
+    activeCate.value = categoryId;
+    ifShowSub.value = true;
+  }
+
+  function updateIfType() {
+    ifType.value = !ifType.value;
+    ifStatus.value = false;
+  }
+
+  function updateIfStatus() {
+    ifStatus.value = !ifStatus.value;
+    ifType.value = false;
+  }
+
+  function closeAllIf() {
+    ifType.value = false;
+    ifStatus.value = false;
+  }
+
+  function detail(id: unknown) {
+    productR.detail({ id, ...modeFlags(modes) });
+  }
+
+  function toStoreCate(row: ShopCategoryRow) {
+    productR.storeCate({
+      id: row.categoryId,
+      name: row.categoryName,
+      shopId: storeId.value,
+      ...modeFlags(modes),
+    });
+  }
+
+  function toStoreDetail() {
+    productR.storeDetail({ id: storeId.value });
+    closeAllIf();
+  }
+
+  function toStoreEva() {
+    productR.storeEva({ id: storeId.value });
+    closeAllIf();
+  }
+
+  function toKefu() {
+    if (!storeId.value) return;
+    openKefu(storeId.value, basicData.value);
+  }
+
+  function back() {
+    api.closeWin();
+  }
+
+  return {
+    storeId,
+    storeData,
+    basicData,
+    ifCollect,
+    collectNum,
+    shopRecomm,
+    shopNew,
+    productList: products.rows,
+    pageObj,
+    ifEnd: products.ifEnd,
+    modes,
+    listType,
+    cateList,
+    subCateList,
+    activeCate,
+    ifShowSub,
+    ifType,
+    ifStatus,
+    start,
+    getProductList,
+    onRefresh: products.onRefresh,
+    onInfinite: products.onInfinite,
+    changeListType,
+    getSubCate,
+    follow,
+    unFollow,
+    updateIfType,
+    updateIfStatus,
+    closeAllIf,
+    detail,
+    toStoreCate,
+    toStoreDetail,
+    toStoreEva,
+    toKefu,
+    back,
+  };
+}

@@ -1,0 +1,100 @@
+import { computed, ref, shallowRef } from 'vue';
+import * as api from '../../../U/api';
+import { post } from '../../../U/ajax';
+import { usePagedList } from '../../../component/usePagedList';
+import { asList, asRecord } from './types';
+import type { EvaluationRow, ShopRecord, ShopScore } from './types';
+import { countsOf, evaluationRow, type GradeCounts } from './evaluation';
+
+const PAGE_SIZE = 8;
+const ALL_TYPES = 100;
+
+interface EvaQuery {
+  shopId: unknown;
+  godType: number;
+}
+
+/** What buyers think of a shop: banner, score block, grade tabs with counts, the paged evaluations. */
+export function useStoreEva() {
+  const storeId = ref<unknown>(0);
+  const basicInfo = shallowRef<ShopRecord>({});
+  const storeScore = shallowRef<ShopScore>({});
+  const evaCount = shallowRef<GradeCounts>({});
+  const ifZoom = ref(false);
+  const imgList = ref<string[]>([]);
+  const index = ref(0);
+
+  const evaluations = usePagedList<EvaluationRow, EvaQuery>({
+    pageSize: PAGE_SIZE,
+    query: { shopId: 1, godType: ALL_TYPES },
+    load: async (params) => {
+      const reply = await post('/firmShop/shopEvaluateList.do', { ...params });
+      if (!reply) return undefined;
+      // A reply without rows empties the list rather than keeping rows of another request.
+      return (asList<unknown>(reply.listmaps) ?? []).map(evaluationRow);
+    },
+  });
+
+  // The list's own query ref is loosely typed; this reads it as what it holds.
+  const pageObj = computed(() => ({
+    ...(evaluations.query.value as EvaQuery),
+    pageNumber: Math.max(evaluations.pageNumber.value, 1),
+    pageSize: PAGE_SIZE,
+  }));
+
+  async function getStoreInfo() {
+    const reply = await post('/data/shop', { id: storeId.value });
+    const data = asRecord<ShopRecord>(reply?.data);
+    if (data) basicInfo.value = data;
+  }
+
+  async function getStoreScore() {
+    const reply = await post('/data/shopScore', { shopId: storeId.value });
+    const data = asRecord<ShopScore>(reply?.data);
+    if (data) storeScore.value = data;
+  }
+
+  async function getEvaCount() {
+    const reply = await post('/data/shopEvaluateStat.do', { shopId: storeId.value });
+    const data = asRecord<{ stat?: unknown }>(reply?.data);
+    if (data) evaCount.value = countsOf(data.stat);
+  }
+
+  /** Page 1 of a grade; a reply for a grade no longer chosen is dropped. */
+  function getEvaList(type: number = ALL_TYPES) {
+    return evaluations.setQuery({ godType: type, shopId: storeId.value });
+  }
+
+  function start() {
+    storeId.value = api.pageParam('id') ?? 0;
+    void getStoreInfo();
+    void getStoreScore();
+    void getEvaList();
+    void getEvaCount();
+  }
+
+  function zoom(position: number, pictures: string[]) {
+    imgList.value = pictures;
+    index.value = position;
+    ifZoom.value = true;
+  }
+
+  return {
+    storeId,
+    basicInfo,
+    storeScore,
+    evaCount,
+    evaList: evaluations.rows,
+    ifEnd: evaluations.ifEnd,
+    pageObj,
+    ifZoom,
+    imgList,
+    index,
+    start,
+    getEvaList,
+    onRefresh: evaluations.onRefresh,
+    onInfinite: evaluations.onInfinite,
+    zoom,
+    back: () => api.closeWin(),
+  };
+}
