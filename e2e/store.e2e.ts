@@ -23,7 +23,8 @@ test.describe('store pages', () => {
     await shell.start(started);
     const store = await openStore(shell, 1);
     await expect(store.locator('.shop-name')).toHaveText('顺德华美家具厂');
-    await expect(store.locator('.shop-score .star-on')).toHaveCount(5);
+    // 4.8 reaches four whole points.
+    await expect(store.locator('.shop-score .star-on')).toHaveCount(4);
     await expect(store.locator('.block-title')).toHaveText(['店内推荐', '最新商品']);
     const grid = store.locator('.product-grid .store-card');
     await expect(grid).toHaveCount(8);

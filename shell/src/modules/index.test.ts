@@ -10,7 +10,7 @@ describe('the module registry', () => {
     expect(Object.keys(MODULES).sort()).toEqual(packaged.modules.map((m) => m.name).sort());
   });
 
-  it.each(['alipay', 'wechat', 'nosuchModule', 'constructor', '__proto__', 'toString'])(
+  it.each(['alipay', 'nosuchModule', 'constructor', '__proto__', 'toString'])(
     'require of %s throws the coded unavailable error',
     (name) => {
       const registry = new ModuleRegistry(context);

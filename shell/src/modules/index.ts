@@ -1,6 +1,8 @@
 import { ShellUnavailableError } from '../bridge/definitions';
 import type { ModuleContext, ModuleFactory, ModuleInstance } from './context';
 import { createPush } from './push';
+import { createScanner } from './scanner';
+import { createWechat } from './wechat';
 
 export type { ModuleContext, ModuleInstance } from './context';
 
@@ -11,7 +13,7 @@ export const MODULES = {
   audioRecorder: null,
   clipboard: null,
   docReader: null,
-  scanner: null,
+  scanner: createScanner,
   fileSystem: null,
   shareToApps: null,
   appManager: null,
@@ -23,7 +25,7 @@ export const MODULES = {
   carousel: null,
   videoPlayer: null,
   videoRecorder: null,
-  wechat: null,
+  wechat: createWechat,
   wechatPay: null,
 } satisfies Record<string, ModuleFactory | null>;
 

@@ -16,6 +16,8 @@ export function createTestControl(shell: Shell): ShellTestControl {
     toasts: () => shell.toaster.messages(),
     push: () => push().state(),
     pickNextPicture: (dataUrl: string | null) => shell.pictures.answerNext(dataUrl),
+    shared: () => shell.modules.get('wechat').shared(),
+    scanNext: (text: string | null) => shell.modules.get('scanner').answerNext(text),
     settled: () => shell.settled(),
   } satisfies ShellTestControl);
 }

@@ -1,5 +1,6 @@
 import type { PageParam } from '../bridge/definitions';
 import type { PushNotice } from '../modules/push/definitions';
+import type { SharedRecord } from '../modules/wechat/definitions';
 
 /** Global name of the test-control object on the host page. Tests drive the shell only through it and the pages. */
 export const TEST_GLOBAL = '__shellTest';
@@ -47,6 +48,10 @@ export interface ShellTestControl {
   push(): { started: boolean; stopped: boolean; alias: string | null; tags: string[] };
   /** The next picture pick answers with this data URL, without a file dialog; null answers it as cancelled. */
   pickNextPicture(dataUrl: string | null): void;
+  /** What was handed to WeChat so far, oldest first. */
+  shared(): SharedRecord[];
+  /** The next QR scan answers with this text, without the sheet; null answers it as cancelled by the user. */
+  scanNext(text: string | null): void;
   /** Resolves when no window is sliding in or out. */
   settled(): Promise<void>;
 }

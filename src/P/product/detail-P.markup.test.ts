@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { installFakeShell, removeFakeShell } from '../../test/fakeShell';
+import { fakeServer, lazyNow, productOf } from './detail/detailTestKit';
+
+const HOSTILE = '<p>说明<img src="/pic/x.png" onerror="window.__ran=1"></p><script>window.__ran=2</script>';
+
+describe('server markup on the product screens', () => {
+  // The first import transforms the whole screen; later ones, after resetModules, reuse that work.
+  beforeAll(() => Promise.all([import('./detail-P.vue'), import('./fakeDetail-P.vue')]), 30_000);
+  beforeEach(() => {
+    vi.useFakeTimers();
+    installFakeShell({ pageParam: { id: 2 } });
+    const product = productOf({
+      productDetail: HOSTILE,
+      productProperty: { features: '<b>北欧</b><img src=x onerror="window.__ran=3">' },
+    });
+    vi.stubGlobal('fetch', fakeServer({ '/data/productDetail': () => ({ data: product }) }).mock);
+    vi.resetModules();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    removeFakeShell();
+  });
+
+  async function mountScreen(path: string) {
+    const { default: screen } = (await import(/* @vite-ignore */ path)) as { default: object };
+    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
+    await vi.advanceTimersByTimeAsync(0);
+    await flushPromises();
+    return wrapper;
+  }
+
+  it.each([
+    ['the product detail', './detail-P.vue', '.product-description'],
+    ['the virtual product', './fakeDetail-P.vue', '.fake-description'],
+  ])('%s shows the description without handlers or scripts', async (_screen, path, box) => {
+    const description = (await mountScreen(path)).get(box).element;
+    expect(description.querySelector('img')?.getAttribute('src')).toBe('/pic/x.png');
+    expect(description.innerHTML).not.toMatch(/onerror|script/i);
+  });
+
+  it('the product parameters keep the features formatting without handlers', async () => {
+    const params = (await mountScreen('./detail-P.vue')).get('.second-params').element;
+    expect(params.querySelector('b')?.textContent).toBe('北欧');
+    expect(params.innerHTML).not.toMatch(/onerror/i);
+  });
+});

@@ -1,0 +1,76 @@
+/**
+ * The home tab: start-up order, the header's unread dot, the events it hears and the ways out
+ * of its blocks. No step of the start waits for a reply.
+ */
+import { getCurrentScope, onMounted, onScopeDispose, ref } from 'vue';
+import * as api from '../../../U/api';
+import { post } from '../../../U/ajax';
+import { newR } from '../../../R/new-R';
+import { productR } from '../../../R/product-R';
+import { useHomeBlocks } from './useHomeBlocks';
+import { useHomeFeeds, type HomeFeedOptions } from './useHomeFeeds';
+import { useNotice } from './useNotice';
+import { openThird } from './homeLinks';
+
+export function useHome(options: Pick<HomeFeedOptions, 'reloadPage'> = {}) {
+  const blocks = useHomeBlocks();
+  const feeds = useHomeFeeds({ ...options, beforeHomeRefresh: blocks.getActiveData });
+  const notice = useNotice();
+  const msgCount = ref(0);
+  const statusBar = ref(0);
+  let listening: ReturnType<typeof api.on> | undefined;
+
+  async function getMessageCount(): Promise<void> {
+    if (!api.hasSession()) {
+      msgCount.value = 0;
+      return;
+    }
+    const reply = await post<{ unReadCount?: unknown }>('/message/userUnReadMessageCount.do');
+    if (!reply?.data) return;
+    const count = Number(reply.data.unReadCount);
+    msgCount.value = Number.isFinite(count) ? count : 0;
+  }
+
+  /** Placeholders of the blocks that are never real products open nothing. */
+  function toDetail(id: unknown): void {
+    if (id === undefined || id === null || id === '' || Number(id) === 0) return;
+    productR.detail({ id });
+  }
+
+  const nav = {
+    toDetail,
+    search: () => productR.search(),
+    toMsg: () => newR.message(),
+    toProductList: (title: string) => productR.productList({ pageTitle: title }),
+    factoryProvide: () => productR.factoryProvide(),
+    store: (id: unknown) => productR.store({ id }),
+    buyerSay: () => productR.buyerSay(),
+    noticeLink: (href: string) => openThird(href, false),
+  };
+
+  function onShellReady(): void {
+    statusBar.value = api.statusBarHeight();
+    listening = api.on('productmsg-refresh', () => {
+      void getMessageCount();
+      void blocks.getFakePro();
+    });
+  }
+
+  function start(): void {
+    blocks.showPlaceholders();
+    void blocks.getBanner();
+    void feeds.getCategory();
+    blocks.loadBlocks();
+    feeds.getAnswerList(0);
+    void getMessageCount();
+    blocks.getActiveData();
+    void blocks.getFakePro();
+    api.ready(onShellReady);
+    void notice.getNotice();
+  }
+
+  onMounted(start);
+  if (getCurrentScope()) onScopeDispose(() => listening?.remove());
+
+  return { ...blocks, ...feeds, ...notice, ...nav, msgCount, statusBar, getMessageCount };
+}

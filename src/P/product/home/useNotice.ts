@@ -1,0 +1,55 @@
+/**
+ * The notice popup, shown at most once per page session: the flag lives in the page's own
+ * session store, so a reload of the home tab does not bring it back.
+ */
+import { ref } from 'vue';
+import { post } from '../../../U/ajax';
+
+export const NOTICE_KEY = 'noticeIsShow';
+
+function sessionStore(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function useNotice(store: Storage | null = sessionStore()) {
+  const showNotice = ref(false);
+  /** The first notice's markup as the server sent it; it is cleaned where it is shown. */
+  const noticeHtml = ref('');
+
+  function alreadyShown(): boolean {
+    try {
+      return store?.getItem(NOTICE_KEY) != null;
+    } catch {
+      return false;
+    }
+  }
+
+  function markShown(): void {
+    try {
+      store?.setItem(NOTICE_KEY, 'true');
+    } catch {
+      // A store that refuses writes only means the notice may come again.
+    }
+  }
+
+  async function getNotice(): Promise<void> {
+    if (alreadyShown()) return;
+    const reply = await post<{ notice?: unknown }>('/data/indexNotice.do');
+    const notices = reply?.data?.notice;
+    if (reply?.success !== true || !Array.isArray(notices) || notices.length === 0) return;
+    const html = (notices[0] as { html?: unknown } | null)?.html;
+    noticeHtml.value = typeof html === 'string' ? html : '';
+    showNotice.value = true;
+    markShown();
+  }
+
+  function closeNotice(): void {
+    showNotice.value = false;
+  }
+
+  return { showNotice, noticeHtml, getNotice, closeNotice };
+}

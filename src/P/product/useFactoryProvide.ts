@@ -1,0 +1,102 @@
+import { onMounted, reactive } from 'vue';
+import * as api from '../../U/api';
+import { post } from '../../U/ajax';
+import { requireSession } from '../../U/needLogin';
+import { productR } from '../../R/product-R';
+import { usePagedList } from '../../component/usePagedList';
+import { shopRowsOf, type ShopRow } from './shopRows';
+
+export interface FactoryProduct {
+  id: number;
+  picurl?: string;
+  title?: string;
+  defaultPrice?: number | string;
+}
+
+export interface FactoryRow extends ShopRow {
+  /** The user's follow state: 0 or absent is not followed. */
+  stsum?: number | string | null;
+  recommendProductList?: FactoryProduct[];
+}
+
+const SHOP = 2;
+
+export function isFollowed(row: FactoryRow): boolean {
+  return row.stsum !== undefined && row.stsum !== null && Number(row.stsum) !== 0;
+}
+
+/** The source factories: a paged list of factory shops with their picks and a follow switch. */
+export function useFactoryProvide() {
+  const {
+    rows: list,
+    ifEnd,
+    status,
+    onRefresh,
+    onInfinite,
+  } = usePagedList<FactoryRow>({
+    load: async ({ pageNumber, pageSize }) => {
+      const reply = await post('/getDirectManufactor.do', { pageNumber, pageSize });
+      return shopRowsOf<FactoryRow>(reply?.listmaps);
+    },
+  });
+  // Shops whose follow request is still out; their switch waits for the answer.
+  const following = reactive(new Set<number>());
+
+  function getList(): Promise<void> {
+    return onRefresh();
+  }
+
+  /** Without a session, sign-in opens and then closes back to this window. */
+  function signedIn(): boolean {
+    const here = api.winName();
+    if (!api.hasSession()) api.setStorage('accountPath', here);
+    return requireSession({ _openWinName: here });
+  }
+
+  // The switch turns at once and turns back when the server refuses or does not answer.
+  async function setFollow(row: FactoryRow, on: boolean): Promise<void> {
+    if (following.has(row.id) || !signedIn()) return;
+    const before = row.stsum;
+    row.stsum = on ? 1 : 0;
+    following.add(row.id);
+    try {
+      const path = on ? '/favorite/saveObj.do' : '/favorite/cancelObj.do';
+      const reply = await post(path, { objectId: [row.id], objectType: SHOP });
+      if (reply?.success !== true) row.stsum = before;
+    } finally {
+      following.delete(row.id);
+    }
+  }
+
+  const follow = (row: FactoryRow) => setFollow(row, true);
+  const unFollow = (row: FactoryRow) => setFollow(row, false);
+
+  function toShop(row: FactoryRow): void {
+    productR.store({ id: row.id });
+  }
+
+  function toProduct(productId: number): void {
+    productR.detail({ id: productId });
+  }
+
+  function back(): void {
+    api.closeWin();
+  }
+
+  onMounted(() => void getList());
+
+  return {
+    list,
+    ifEnd,
+    status,
+    following,
+    getList,
+    onRefresh,
+    onInfinite,
+    follow,
+    unFollow,
+    toShop,
+    toProduct,
+    back,
+  };
+}

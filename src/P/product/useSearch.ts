@@ -1,0 +1,102 @@
+import { nextTick, onMounted, ref, type Ref } from 'vue';
+import * as api from '../../U/api';
+import { post } from '../../U/ajax';
+import { isSet, passFlags, PICK_FLAGS, type PickFlag } from '../../U/pickFlags';
+import { productR } from '../../R/product-R';
+import { historyStore } from './searchHistory';
+
+/** The search screen: keyword, kind drop-down, hot searches, history, and the pick flags passed on. */
+export function useSearch(field: Ref<HTMLInputElement | undefined>) {
+  const searchWord = ref('');
+  const ifInput = ref(false);
+  const ifDown = ref(false);
+  const hotTags = ref<string[]>([]);
+  const historyTags = ref<string[]>([]);
+  const flags = ref<Record<PickFlag, boolean>>({
+    ifShowVip: false,
+    ifBuy: false,
+    ifAdd: false,
+    ifResell: false,
+  });
+  const history = historyStore();
+
+  function input(): void {
+    ifInput.value = true;
+    ifDown.value = true;
+    void nextTick(() => field.value?.focus());
+  }
+
+  function unInput(): void {
+    ifDown.value = false;
+    if (searchWord.value === '') ifInput.value = false;
+  }
+
+  function refreshHistory(): void {
+    historyTags.value = history.read();
+  }
+
+  function addHistory(word: string): void {
+    history.add(word);
+    refreshHistory();
+  }
+
+  function clearHistory(): void {
+    history.clear();
+    refreshHistory();
+  }
+
+  function gotoPage(word: string, type: 'product'): void {
+    productR.answer({ word, type, ...passFlags(flags.value) });
+  }
+
+  function searchProduct(): void {
+    addHistory(searchWord.value);
+    gotoPage(searchWord.value, 'product');
+  }
+
+  /** Shops know no pick modes: the shop results get the keyword alone. */
+  function searchStore(): void {
+    addHistory(searchWord.value);
+    productR.storeAnswer({ word: searchWord.value });
+  }
+
+  async function getHotTags(): Promise<void> {
+    const reply = await post<{ hotSearch?: unknown }>('/data/hotSearch.do');
+    const tags = reply?.data?.hotSearch;
+    if (Array.isArray(tags)) hotTags.value = tags.filter((tag): tag is string => typeof tag === 'string');
+  }
+
+  function close(): void {
+    api.closeWin();
+  }
+
+  function readFlags(): void {
+    const param = api.pageParam();
+    for (const flag of PICK_FLAGS) flags.value[flag] = isSet(param[flag]);
+  }
+
+  onMounted(() => {
+    refreshHistory();
+    void getHotTags();
+    api.ready(readFlags);
+  });
+
+  return {
+    searchWord,
+    ifInput,
+    ifDown,
+    hotTags,
+    historyTags,
+    flags,
+    input,
+    unInput,
+    searchProduct,
+    searchStore,
+    gotoPage,
+    addHistory,
+    refreshHistory,
+    clearHistory,
+    getHotTags,
+    close,
+  };
+}

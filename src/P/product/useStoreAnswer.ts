@@ -1,0 +1,51 @@
+import { onMounted, ref } from 'vue';
+import * as api from '../../U/api';
+import { post } from '../../U/ajax';
+import { productR } from '../../R/product-R';
+import { usePagedList } from '../../component/usePagedList';
+import { shopRowsOf, type ShopRow } from './shopRows';
+
+export interface StoreAnswerRow extends ShopRow {
+  brandLogo?: string;
+}
+
+/** Shop search results for one keyword, paged by the scroller. */
+export function useStoreAnswer() {
+  const word = ref('');
+  const {
+    rows: list,
+    ifEnd,
+    status,
+    onRefresh,
+    onInfinite,
+    setQuery,
+  } = usePagedList<StoreAnswerRow, { name: string }>({
+    query: { name: '' },
+    load: async ({ pageNumber, pageSize, name }) => {
+      const reply = await post('/firmShop/searchShop.do', { pageNumber, pageSize, name });
+      return shopRowsOf<StoreAnswerRow>(reply?.listmaps);
+    },
+  });
+
+  function getList(): Promise<void> {
+    const param = api.pageParam('word');
+    word.value = typeof param === 'string' ? param : '';
+    return setQuery({ name: word.value });
+  }
+
+  function toStore(id: number): void {
+    productR.store({ id });
+  }
+
+  function toSearch(): void {
+    productR.search();
+  }
+
+  function back(): void {
+    api.closeWin();
+  }
+
+  onMounted(() => api.ready(() => void getList()));
+
+  return { word, list, ifEnd, status, getList, onRefresh, onInfinite, toStore, toSearch, back };
+}
