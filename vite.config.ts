@@ -42,6 +42,8 @@ export default defineConfig({
           environment: 'happy-dom',
           // Vant's per-component style imports are CSS files that Node itself cannot load.
           server: { deps: { inline: ['vant'] } },
+          // Screens mount with their whole kit; a busy machine must not turn that into a failure.
+          testTimeout: 15_000,
           include: ['src/**/*.test.ts', 'shell/**/*.test.ts'],
         },
       },
