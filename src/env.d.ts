@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** Origin of the main marketplace server; the page's own origin when not set. */
   readonly VITE_MAIN_ORIGIN?: string;
+  /** Origin of the product-search service; asked of the main server when not set. */
+  readonly VITE_SEARCH_ORIGIN?: string;
   /** WeChat open-platform application id. */
   readonly VITE_WX_APP_ID?: string;
   /** Origin of the object-storage upload service; the page's own origin when not set. */

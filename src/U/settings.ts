@@ -15,6 +15,8 @@ function text(value: unknown, fallback: string): string {
 export const settings = {
   /** The main marketplace server. */
   mainOrigin: origin(env.VITE_MAIN_ORIGIN),
+  /** The product-search service; empty when the build names none (then asked of the main server). */
+  searchOrigin: (env.VITE_SEARCH_ORIGIN ?? '').trim().replace(/\/+$/, ''),
   /** Upload host of the object-storage service; the demo server answers POST /upload itself. */
   uploadOrigin: origin(env.VITE_UPLOAD_ORIGIN),
   /** WeChat open-platform application id; the only WeChat value the client needs at run time. */

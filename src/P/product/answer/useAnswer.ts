@@ -1,0 +1,223 @@
+/**
+ * The product search results: page parameters and modes, the list, the sort list, the price
+ * drawer, the category panel and the picker. Every change of sort, price or category scrolls back
+ * to the top and reloads from the first page.
+ */
+import { computed, reactive, ref } from 'vue';
+import * as api from '../../../U/api';
+import { isSet } from '../../../U/pickFlags';
+import { productR } from '../../../R/product-R';
+import {
+  DEFAULT_SORT_LABEL,
+  SORT_LABELS,
+  appliedBounds,
+  sliderInUse,
+  sortFields,
+  withBounds,
+  type PriceCode,
+  type SortCode,
+} from './filters';
+import { useAnswerList, type AnswerQuery } from './useAnswerList';
+import { useClassifyPanel } from './useClassifyPanel';
+import { usePicker } from './usePicker';
+import {
+  NO_UPPER_PRICE,
+  firstKeyPageObj,
+  firstPageObj,
+  hasId,
+  panelPageObj,
+  type AnswerRow,
+  type SearchType,
+} from './types';
+
+export interface AnswerOptions {
+  /** Brings the list back to its top before a reload. */
+  scrollToTop?: () => void;
+}
+
+function textParam(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export function useAnswer(options: AnswerOptions = {}) {
+  const type = ref<SearchType>('product');
+  const word = ref('');
+  const typeWord = ref('');
+  const modes = reactive({ ifShowVip: false, ifBuy: false, ifAdd: false, ifResell: false });
+
+  const sort = ref(DEFAULT_SORT_LABEL);
+  const ifSort = ref(false);
+  const ifFilter = ref(false);
+  const ifClassify = ref(false);
+  const activePrice = ref<PriceCode>(0);
+  const minPrice = ref(0);
+  const maxPrice = ref(0);
+
+  const list = useAnswerList({ type: 'product', pageObj: firstPageObj(), keyPageObj: firstKeyPageObj() });
+  const panel = useClassifyPanel();
+  const picker = usePicker(list);
+  const ifShade = computed(() => ifSort.value || ifFilter.value);
+
+  function reload(patch: Partial<AnswerQuery>): Promise<void> {
+    options.scrollToTop?.();
+    return list.getList(patch);
+  }
+
+  function start(): void {
+    const param = api.pageParam() ?? {};
+    word.value = textParam(param.word);
+    type.value = param.type === 'pro' ? 'pro' : 'product';
+    const category = type.value === 'pro' ? textParam(param.id) : '';
+    typeWord.value = type.value === 'pro' ? word.value : '';
+    void panel.getTypeList();
+    void panel.getStyleList();
+    panel.setMenu(0);
+    modes.ifBuy = isSet(param.ifBuy);
+    modes.ifShowVip = modes.ifBuy || isSet(param.ifShowVip);
+    // Only an explicit member-price view asks the servers for member prices.
+    const priceType = isSet(param.ifShowVip) ? 2 : 1;
+    void list.getList({
+      type: type.value,
+      pageObj: firstPageObj(category, priceType),
+      keyPageObj: firstKeyPageObj(type.value === 'product' ? word.value : '', priceType),
+    });
+    modes.ifAdd = isSet(param.ifAdd);
+    modes.ifResell = isSet(param.ifResell);
+  }
+
+  function showDetail(id: unknown): void {
+    if (!hasId({ id })) return;
+    productR.detail({
+      id,
+      ...(modes.ifShowVip ? { ifShowVip: true } : {}),
+      ...(modes.ifBuy ? { ifBuy: true } : {}),
+    });
+  }
+
+  function openRow(row: AnswerRow): void {
+    showDetail(row.id);
+  }
+
+  function back(): void {
+    api.closeWin();
+  }
+
+  // ---------------------------------------------------------------- sort and price
+
+  function openSort(): void {
+    ifSort.value = true;
+  }
+
+  function changeSort(code: SortCode): void {
+    const fields = sortFields(code, modes.ifShowVip);
+    const { pageObj, keyPageObj } = list.query.value;
+    sort.value = SORT_LABELS[code];
+    ifSort.value = false;
+    void reload({
+      pageObj: { ...pageObj, ...fields.pageObj },
+      keyPageObj: { ...keyPageObj, ...fields.keyPageObj },
+    });
+  }
+
+  function openFilter(): void {
+    ifFilter.value = true;
+    ifClassify.value = false;
+  }
+
+  function closeLayers(): void {
+    ifSort.value = false;
+    ifFilter.value = false;
+  }
+
+  /** A tap only highlights; nothing is asked until "确定". */
+  function choosePrice(code: PriceCode): void {
+    activePrice.value = code;
+  }
+
+  function changePrice(): void {
+    const bounds = appliedBounds(activePrice.value, minPrice.value, maxPrice.value);
+    if (sliderInUse(minPrice.value, maxPrice.value)) activePrice.value = 0;
+    ifFilter.value = false;
+    const { pageObj, keyPageObj } = list.query.value;
+    void reload(withBounds(pageObj, keyPageObj, bounds));
+  }
+
+  function resetPrice(): void {
+    activePrice.value = 0;
+    minPrice.value = 0;
+    maxPrice.value = 0;
+    ifFilter.value = false;
+    const { pageObj, keyPageObj } = list.query.value;
+    void reload(withBounds(pageObj, keyPageObj, { min: 0, max: NO_UPPER_PRICE }));
+  }
+
+  function setSlider([low, high]: readonly [number, number]): void {
+    minPrice.value = low;
+    maxPrice.value = high;
+  }
+
+  // ---------------------------------------------------------------- category panel
+
+  function showClassify(): void {
+    ifClassify.value = !ifClassify.value;
+  }
+
+  /** A sub-category turns the screen into a category search for good, whatever the drawer shows. */
+  function typeSearch(id: unknown, name: unknown): void {
+    type.value = 'pro';
+    ifClassify.value = false;
+    word.value = '';
+    sort.value = DEFAULT_SORT_LABEL;
+    typeWord.value = textParam(name);
+    void reload({ type: 'pro', pageObj: panelPageObj(textParam(id)) });
+  }
+
+  function confirmAdd(): void {
+    picker.confirmAdd(modes.ifResell);
+  }
+
+  return {
+    type,
+    word,
+    typeWord,
+    modes,
+    sort,
+    ifSort,
+    ifFilter,
+    ifClassify,
+    ifShade,
+    activePrice,
+    minPrice,
+    maxPrice,
+    query: list.query,
+    answerList: list.answerList,
+    partAnswerList: list.partAnswerList,
+    theHalf: list.theHalf,
+    ifPush: list.ifPush,
+    theEnd: list.theEnd,
+    getList: () => list.getList(),
+    onRefresh: list.onRefresh,
+    onInfinite: list.onInfinite,
+    ...panel,
+    addIdList: picker.addIdList,
+    pickCount: picker.pickCount,
+    isPicked: picker.isPicked,
+    check: picker.check,
+    confirmAdd,
+    start,
+    showDetail,
+    openRow,
+    back,
+    toSearch: back,
+    openSort,
+    changeSort,
+    openFilter,
+    closeLayers,
+    choosePrice,
+    changePrice,
+    resetPrice,
+    setSlider,
+    showClassify,
+    typeSearch,
+  };
+}
