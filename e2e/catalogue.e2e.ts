@@ -151,7 +151,7 @@ test.describe('shop search results', () => {
     const results = await shell.frame('storeAnswer-frame');
     const cards = results.locator('.shop-card');
     await expect(cards).toHaveCount(7);
-    const stars = (name: string) => cards.filter({ hasText: name }).locator('.shop-stars i');
+    const stars = (name: string) => cards.filter({ hasText: name }).locator('.star-row i');
     await expect(stars('成都童趣儿童家具旗舰店')).toHaveCount(5);
     await expect(stars('顺德华美家具厂')).toHaveCount(4);
     await expect(stars('东阳红木世家')).toHaveCount(0);

@@ -150,7 +150,7 @@ describe('the source factories', () => {
       pages = [[shop(1, { score })]];
       const { wrapper } = await mountFactories();
       expect(wrapper.findAll('.star-on')).toHaveLength(filled);
-      expect(wrapper.findAll('.shop-stars i')).toHaveLength(shown);
+      expect(wrapper.findAll('.star-row i')).toHaveLength(shown);
     });
 
     it.each([

@@ -123,7 +123,7 @@ describe('the shop search results', () => {
   ])('a score of %s shows %i stars and no empty ones', async (score, count) => {
     pages = [[shop(1, { score })]];
     const { wrapper } = await mountResults();
-    expect(wrapper.findAll('.shop-stars i')).toHaveLength(count);
+    expect(wrapper.findAll('.star-row i')).toHaveLength(count);
     expect(wrapper.findAll('.star-off')).toHaveLength(0);
   });
 

@@ -19,7 +19,7 @@ describe('the stars drawn for a score', () => {
   ])('a shop scored %j fills %i of five stars', (shopScore, stars) => {
     const wrapper = mount(StoreBlock, { props: { store: {}, score: { shopScore }, shopName: '店' }, global });
     expect(filled(wrapper)).toBe(stars);
-    expect(wrapper.findAll('.score-star')).toHaveLength(5);
+    expect(wrapper.findAll('.star')).toHaveLength(5);
   });
 
   it('a score list with no items shows no rating items', () => {
