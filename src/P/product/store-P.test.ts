@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
 import { fakeServer, held, lazyNow, rows, scrollerLoad, type Route } from './store/storeTestKit';
+import { kefuFrom } from './store/kefu';
 
 const SHOP = {
   id: 1,
@@ -441,22 +442,13 @@ describe('the store home', () => {
   });
 
   describe('customer service', () => {
-    it('opens the chat with the shop id and the shop record', async () => {
+    it('tells the user the chat is not open yet, with the shop id and the shop record ready for it', async () => {
       const wrapper = await openStore();
       await tap(wrapper, '.bar-entry', 2);
-      expect(opened()).toEqual([
-        expect.objectContaining({
-          name: 'kefu',
-          pageParam: { store_id: 1, from: `店铺详情-shopId=1-${JSON.stringify(SHOP)}` },
-        }),
-      ]);
-    });
-
-    it('sends an empty record before the shop has answered', async () => {
-      server.routes['/data/shop'] = () => held().promise;
-      const wrapper = await openStore();
-      await tap(wrapper, '.bar-entry', 2);
-      expect(opened()[0].pageParam).toEqual({ store_id: 1, from: '店铺详情-shopId=1-{}' });
+      expect(opened()).toEqual([]);
+      expect(shell.callsOf('toast')).toEqual([[{ msg: '客服功能暂未开放', duration: 1000 }]]);
+      expect(kefuFrom(1, SHOP)).toBe(`店铺详情-shopId=1-${JSON.stringify(SHOP)}`);
+      expect(kefuFrom(1, undefined)).toBe('店铺详情-shopId=1-{}');
     });
 
     it('does nothing without a shop id', async () => {

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue';
 import * as api from '../../../U/api';
+import { openKefu } from '../../../U/kefu';
 import { post } from '../../../U/ajax';
 import { requireSession } from '../../../U/needLogin';
 import { passFlags } from '../../../U/pickFlags';
@@ -80,7 +81,7 @@ export function useDetail() {
     const shopId = detail.product.value.productShopId;
     if (!shopId || String(shopId) === '0') return;
     if (!requireSession(reopen())) return;
-    api.toast('客服功能暂未开放', 1000);
+    openKefu({ productId: detail.product.value.id, store_id: shopId });
   }
 
   const adding = useOneAtATime();

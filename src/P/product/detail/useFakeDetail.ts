@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import * as api from '../../../U/api';
+import { openKefu } from '../../../U/kefu';
 import { post } from '../../../U/ajax';
 import { requireSession } from '../../../U/needLogin';
 import { myR } from '../../../R/my-R';
@@ -58,9 +59,8 @@ export function useFakeDetail() {
     });
   }
 
-  /** The customer-service pages are not there yet: after the sign-in check, say so. */
   function toKefu() {
-    if (requireSession(reopen())) api.toast('客服功能暂未开放', 1000);
+    if (requireSession(reopen())) openKefu({ productId: id.value });
   }
 
   function start() {

@@ -1,4 +1,4 @@
-import * as api from '../../../U/api';
+import { openKefu as openChat } from '../../../U/kefu';
 
 /** Where the chat says it was opened: the screen label, the shop id and the shop record as shown. */
 export function kefuFrom(storeId: unknown, basicData: unknown): string {
@@ -7,5 +7,5 @@ export function kefuFrom(storeId: unknown, basicData: unknown): string {
 
 /** Opens the customer-service chat for a shop; the chat deals with a signed-out user itself. */
 export function openKefu(storeId: unknown, basicData: unknown): void {
-  api.openWin({ name: 'kefu', pageParam: { store_id: storeId, from: kefuFrom(storeId, basicData) } });
+  openChat({ store_id: storeId, from: kefuFrom(storeId, basicData) });
 }
