@@ -1,23 +1,5 @@
 import type { DialogAnswer, DialogRequest, DrawDialog } from './dialog-queue';
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
-function button(doc: Document, className: string, label: string, onTap: () => void): HTMLButtonElement {
-  const node = el(doc, 'button', className, label);
-  node.type = 'button';
-  node.addEventListener('click', onTap);
-  return node;
-}
+import { el, button } from './dom';
 
 function drawCard(doc: Document, request: DialogRequest, answer: (a: DialogAnswer) => void): HTMLElement {
   const card = el(doc, 'div', 'shell-dialog');

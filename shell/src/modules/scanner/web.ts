@@ -1,5 +1,6 @@
 import type { ModuleInstance } from '../context';
 import type { ScanOptions, ScannerPlugin, ScanResult } from './definitions';
+import { el, button } from '../../host/dom';
 
 const CANCELLED: ScanResult = { eventType: 'cancel' };
 
@@ -50,25 +51,6 @@ export class WebScanner implements ModuleInstance<ScannerPlugin> {
       dim.querySelector('input')?.focus();
     });
   }
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  content?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  node.className = className;
-  if (content !== undefined) node.textContent = content;
-  return node;
-}
-
-function button(doc: Document, className: string, label: string, onTap: () => void): HTMLButtonElement {
-  const node = el(doc, 'button', className, label);
-  node.type = 'button';
-  node.addEventListener('click', onTap);
-  return node;
 }
 
 /** The sheet: a field for the code's text, "确定" answers it, "取消" or a tap beside the sheet cancels. */

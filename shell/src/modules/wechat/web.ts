@@ -8,6 +8,7 @@ import {
   type WechatScene,
   type WechatWebpage,
 } from './definitions';
+import { el } from '../../host/dom';
 
 const SCENES: Record<WechatScene, SharedRecord['scene']> = { session: 'chat', timeline: 'moments' };
 const SCENE_TITLE: Record<SharedRecord['scene'], string> = {
@@ -107,18 +108,6 @@ export class WebWechat implements ModuleInstance<WechatPlugin> {
 
 function bad(): Promise<WechatResult> {
   return Promise.resolve({ status: false, code: WECHAT_BAD_REQUEST });
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  content?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  node.className = className;
-  if (content !== undefined) node.textContent = content;
-  return node;
 }
 
 /** The sheet: every shared value goes in as text or as a picture address, never as markup. */
