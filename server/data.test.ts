@@ -289,6 +289,16 @@ describe('pictures', () => {
   });
 });
 
+describe('evaluations', () => {
+  it('name a size and colour that their product is sold in', () => {
+    const wrong = catalogue.evaluations.filter((row) => {
+      const product = catalogue.products.find((entry) => entry.id === row.productId)!;
+      return !product.skus.some((sku) => sku.specification1 === row.size && sku.specification2 === row.color);
+    });
+    expect(wrong.map((row) => row.id)).toEqual([]);
+  });
+});
+
 // ---------------------------------------------------------------- "更多推荐"
 
 describe('more products of the shop', () => {
