@@ -75,6 +75,23 @@ test.describe('the product detail', () => {
     await shell.expectWindows(['root', 'detail1-win', 'myCart-win']);
   });
 
+  test('"更多推荐" offers other products of the shop, never the one on show', async ({ shell, demo }) => {
+    await shell.start({ stored: { ifFirst: 'str-true' } });
+    const drawn = shell.page.waitForResponse((r) => r.url().includes('/firmProduct/shopRandomProduct.do'));
+    const detail = await openProduct(shell, 1);
+    const { list } = (await (await drawn).json()) as { list: { id: number }[] };
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.map((row) => row.id)).not.toContain(1);
+    await expect(detail.locator('.more-item')).toHaveCount(list.length);
+    await detail.getByRole('button', { name: '换一批' }).click();
+    await expect.poll(async () => (await demo.requests('/firmProduct/shopRandomProduct.do')).length).toBe(2);
+    const asked = await demo.requests('/firmProduct/shopRandomProduct.do');
+    expect(asked.map((r) => r.body)).toEqual([
+      expect.objectContaining({ shopId: '1', productId: '1' }),
+      expect.objectContaining({ shopId: '1', productId: '1' }),
+    ]);
+  });
+
   test('favourite on and off, and a refused one turns back', async ({ shell, demo }) => {
     await startSignedIn(shell, demo);
     const detail = await openProduct(shell, 1);

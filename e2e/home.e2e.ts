@@ -1,6 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
+import { HOSTILE_NOTICE } from './fixtures/hostileNotice';
 
 const started = { stored: { ifFirst: 'str-true' } };
 
@@ -116,12 +117,14 @@ test.describe('the home tab', () => {
   });
 
   test('the notice shows once per session, without its dangerous markup', async ({ shell, demo }) => {
+    await demo.markup({ notice: [{ html: HOSTILE_NOTICE }] });
     await shell.start(started);
     const home = await shell.frame('product');
     const notice = home.locator('.home-notice-body');
     await expect(notice).toContainText('春季订货会');
     await expect(notice.locator('b')).toHaveText('满5000减300');
-    expect(await notice.innerHTML()).not.toContain('onerror');
+    await expect(notice.locator('img')).toBeVisible();
+    expect(await notice.innerHTML()).not.toMatch(/onerror|onload|<script|javascript:/);
     expect(
       await home.evaluate(() => (window as unknown as { __noticeScriptRan?: boolean }).__noticeScriptRan),
     ).toBe(undefined);

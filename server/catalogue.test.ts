@@ -55,6 +55,18 @@ describe('mistakes in the catalogue files', () => {
       /products\.json entry 2 skus entry 1 needs a price in yuan field "marketPrice"/,
     ],
     [
+      'a product priced apart from its lowest SKU',
+      'products.json',
+      (value) => (product(value, 0).memberPrice = 2500),
+      /products\.json entry 1 needs "memberPrice" 2390, its lowest SKU's, not 2500/,
+    ],
+    [
+      'a SKU whose member price is above its market price',
+      'products.json',
+      (value) => ((product(value, 1).skus as Json[])[1].memberPrice = 9000),
+      /products\.json entry 2 skus entry 2 has a member price above its market price/,
+    ],
+    [
       'an unknown shop',
       'products.json',
       (value) => (product(value, 2).shopId = 99),

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import Big from 'big.js';
 
 // The catalogue's demo data (server/data/catalogue/*.json): read-only for the life of a load.
-// Prices are yuan with at most two decimals, as the client reads them.
+// Prices are yuan with at most two decimals, as the client reads them; a product with SKUs is priced
+// at its lowest SKU.
 
 export interface SubCategory {
   categoryId: number;
@@ -432,6 +433,7 @@ function readProducts(dir: string): Product[] {
       },
       at.at('skus'),
     );
+    checkPrices(product, at);
   });
   unique(
     rows.map((product) => product.id),
@@ -444,6 +446,20 @@ function readProducts(dir: string): Product[] {
     'SKU id',
   );
   return rows;
+}
+
+// Lists show the lowest SKU price and the detail the product's own: they must be one price.
+function checkPrices(product: Product, at: Place): void {
+  product.skus.forEach((sku, index) => {
+    if (sku.memberPrice > sku.marketPrice)
+      at.at(`skus entry ${index + 1}`).fail('has a member price above its market price');
+  });
+  if (!product.skus.length) return;
+  for (const field of ['marketPrice', 'memberPrice'] as const) {
+    const lowest = Math.min(...product.skus.map((sku) => sku[field]));
+    if (product[field] !== lowest)
+      at.fail(`needs "${field}" ${lowest}, its lowest SKU's, not ${product[field]}`);
+  }
 }
 
 function readEvaluations(dir: string): Evaluation[] {

@@ -1,5 +1,12 @@
 import Big from 'big.js';
-import { loadCatalogue, type CatalogueData, type Product, type Shop, type Sku } from './catalogue.ts';
+import {
+  loadCatalogue,
+  type CatalogueData,
+  type HomeContent,
+  type Product,
+  type Shop,
+  type Sku,
+} from './catalogue.ts';
 
 /** 1 product, 2 shop: the object types of favourites and follows. */
 export type ObjectType = 1 | 2;
@@ -64,6 +71,9 @@ export class CatalogueStore {
   readonly #shelves = new Map<number, Set<number>>();
   readonly #orders: VirtualOrder[] = [];
   #nextOrderId = FIRST_ORDER_ID;
+  // Markup that a test set through the control routes, in place of the files' until the next reset.
+  #notice: HomeContent['notice'] | undefined;
+  readonly #descriptions = new Map<number, string>();
 
   /** Loads the files; throws, naming the place, before anything is kept. */
   constructor(dataDir: string) {
@@ -91,9 +101,17 @@ export class CatalogueStore {
     return this.#skus.get(id);
   }
 
-  /** The products the catalogue lists: every one but the flash-sale product. */
+  /**
+   * Whether lists, searches and store pages show the product: not the flash-sale product, and not one
+   * priced at 0 (quoted on request), whose price only the detail can explain.
+   */
+  isListed(product: Product): boolean {
+    return !product.virtual && product.marketPrice > 0;
+  }
+
+  /** The products the catalogue lists, in the files' order. */
   listed(): Product[] {
-    return this.data.products.filter((product) => !product.virtual);
+    return this.data.products.filter((product) => this.isListed(product));
   }
 
   productsOf(shopId: number): Product[] {
@@ -188,6 +206,22 @@ export class CatalogueStore {
     this.#nextOrderId += 1;
     this.#orders.push(order);
     return order;
+  }
+
+  /** The home notice as the back office keeps it. */
+  notice(): HomeContent['notice'] {
+    return this.#notice ?? this.data.home.notice;
+  }
+
+  /** A product's description markup as the back office keeps it. */
+  description(product: Product): string {
+    return this.#descriptions.get(product.id) ?? product.detail;
+  }
+
+  /** Test markup for the notice or a description, kept until the next reset. */
+  setMarkup(markup: { notice?: HomeContent['notice']; description?: { id: number; html: string } }): void {
+    if (markup.notice) this.#notice = markup.notice.map(({ html }) => ({ html }));
+    if (markup.description) this.#descriptions.set(markup.description.id, markup.description.html);
   }
 
   order(id: number): VirtualOrder | undefined {

@@ -44,6 +44,7 @@ describe('with the control setting off', () => {
     ['GET', '/__test/requests'],
     ['GET', '/__test/feedback'],
     ['GET', '/__test/user?id=10001'],
+    ['POST', '/__test/markup'],
   ] as const)('has no %s %s', async (method, url) => {
     const response = await app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
     expect(response.statusCode).toBe(404);
@@ -223,6 +224,35 @@ describe('with the control setting on', () => {
       ['an id that is no number', 'abc', 400],
     ])('refuses %s', async (_case, id, status) => {
       expect((await userState(id)).statusCode).toBe(status);
+    });
+  });
+
+  describe('markup', () => {
+    const setMarkup = (payload: unknown) =>
+      app.inject({ method: 'POST', url: '/__test/markup', payload: payload as Record<string, unknown> });
+    const noticeOf = async () => (await postForm(app, '/data/indexNotice.do')).json().data.notice;
+    const descriptionOf = async (id: string) =>
+      (await postForm(app, '/data/productDetail', { id })).json().data.productDetail;
+
+    it('replaces the notice or a description until reset', async () => {
+      const stored = { notice: await noticeOf(), description: await descriptionOf('2') };
+      expect((await setMarkup({ notice: [] })).statusCode).toBe(200);
+      expect(await noticeOf()).toEqual([]);
+      await setMarkup({ description: { id: 2, html: '<p>试样</p>' } });
+      expect(await descriptionOf('2')).toBe('<p>试样</p>');
+      expect(await descriptionOf('1')).not.toBe('<p>试样</p>');
+      await app.inject({ method: 'POST', url: '/__test/reset' });
+      expect({ notice: await noticeOf(), description: await descriptionOf('2') }).toEqual(stored);
+    });
+
+    it.each([
+      [{}, 400],
+      [{ notice: [{ text: 'x' }] }, 400],
+      [{ notice: '<p>x</p>' }, 400],
+      [{ description: { id: 2 } }, 400],
+      [{ description: { id: 999, html: '<p>x</p>' } }, 404],
+    ])('refuses %j', async (payload, status) => {
+      expect((await setMarkup(payload)).statusCode).toBe(status);
     });
   });
 

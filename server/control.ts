@@ -201,4 +201,54 @@ export function registerControlRoutes(app: FastifyInstance, demo: DemoState, con
       };
     },
   );
+
+  registerMarkupRoute(app, demo);
+}
+
+// ---------------------------------------------------------------- back-office markup
+
+interface MarkupRequest {
+  notice?: { html: string }[];
+  description?: { id: number; html: string };
+}
+
+const MARKUP_LIMIT = 100_000;
+
+const markupSchema = {
+  type: 'object',
+  minProperties: 1,
+  additionalProperties: false,
+  properties: {
+    notice: {
+      type: 'array',
+      maxItems: 10,
+      items: {
+        type: 'object',
+        required: ['html'],
+        additionalProperties: false,
+        properties: { html: { type: 'string', maxLength: MARKUP_LIMIT } },
+      },
+    },
+    description: {
+      type: 'object',
+      required: ['id', 'html'],
+      additionalProperties: false,
+      properties: { id: { type: 'integer' }, html: { type: 'string', maxLength: MARKUP_LIMIT } },
+    },
+  },
+} as const;
+
+// Hostile markup lives in the tests' fixtures and reaches the server only this way, never in the data.
+function registerMarkupRoute(app: FastifyInstance, demo: DemoState): void {
+  app.post<{ Body: MarkupRequest }>(
+    '/__test/markup',
+    { schema: { body: markupSchema } },
+    async (request, reply) => {
+      const { description } = request.body;
+      if (description && !demo.catalogue.product(description.id))
+        return reply.code(404).send({ error: `no demo product ${description.id}` });
+      demo.catalogue.setMarkup(request.body);
+      return { ok: true };
+    },
+  );
 }

@@ -101,8 +101,8 @@ describe('product search phases', () => {
 
   it.each([
     [{ sortColumn: 'saleCount', sort: 'DESC' }, [11, 29, 32]],
-    [{ sortColumn: 'price', sort: 'ASC' }, [23, 25, 14]],
-    [{ sortColumn: 'upTime', sort: 'DESC' }, [23, 22, 4]],
+    [{ sortColumn: 'price', sort: 'ASC' }, [25, 14, 32]],
+    [{ sortColumn: 'upTime', sort: 'DESC' }, [22, 4, 5]],
   ])('orders by %j', async (sort, firstIds) => {
     expect(await ids({ ...sort, pageSize: '3' })).toEqual(firstIds);
   });

@@ -80,6 +80,14 @@ export class DemoServer {
     return this.control('POST', 'fault', { path, kind, ...options });
   }
 
+  /** Back-office markup of the home notice or a product description, until the next reset. */
+  markup(markup: {
+    notice?: { html: string }[];
+    description?: { id: number; html: string };
+  }): Promise<unknown> {
+    return this.control('POST', 'markup', markup);
+  }
+
   /** Signs a demo user in on the server and answers the session id. */
   async session(userId: number): Promise<string> {
     return (await this.control<{ sessionid: string }>('POST', 'session', { userId })).sessionid;

@@ -148,12 +148,13 @@ describe('product lists', () => {
     const hot = await list('/newProductList.do', { sortTransokcount: 'desc', pageSize: '3' });
     const newest = await list('/newProductList.do', { pageSize: '2' });
     expect(ids(hot)).toEqual([11, 29, 32]);
-    expect(ids(newest)).toEqual([23, 22]);
+    expect(ids(newest)).toEqual([22, 4]);
   });
 
-  it('keeps the virtual product out of every list', async () => {
+  it('keeps the virtual product and the product quoted on request out of every list', async () => {
     const all = await list('/newProductList.do', { pageSize: '100' });
     expect(ids(all)).not.toContain(900);
+    expect(ids(all)).not.toContain(23);
     expect(all).toHaveLength(32);
   });
 

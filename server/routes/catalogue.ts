@@ -133,7 +133,7 @@ export const catalogueRoutes: FamilyDefinition = (family) => {
     const products = (fields.productIds ?? '').split(',').flatMap((text) => {
       const id = idField(text.trim());
       const product = id === undefined ? undefined : demo.catalogue.product(id);
-      return product && !product.virtual ? [product] : [];
+      return product && demo.catalogue.isListed(product) ? [product] : [];
     });
     return listReply(
       products.map((product) => ({

@@ -52,11 +52,17 @@ describe('/data/slideData', () => {
 });
 
 describe('/data/indexNotice.do', () => {
-  it('hands the notice markup over as stored, the unsafe attribute included, for the client to clean', async () => {
+  it('answers the stored notice', async () => {
     const { notice } = await data('/data/indexNotice.do');
     expect(notice).toHaveLength(1);
     expect(notice[0].html).toContain('<b>满5000减300</b>');
-    expect(notice[0].html).toMatch(/<img [^>]*onerror="[^"]+"/);
+  });
+
+  it('hands markup over as stored, an unsafe attribute included, for the client to clean', async () => {
+    const html = '<p>订货会</p><img src="/pic/x.png" onerror="window.__ran=1">';
+    await app.inject({ method: 'POST', url: '/__test/markup', payload: { notice: [{ html }] } });
+    expect((await data('/data/indexNotice.do')).notice).toEqual([{ html }]);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
   });
 });
 

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Banner, Shop } from '../catalogue.ts';
+import type { Banner, Product, Shop } from '../catalogue.ts';
 import { beijingTime, type CatalogueStore } from '../catalogueStore.ts';
 import {
   blockRow,
@@ -30,23 +30,30 @@ function bannerRow(banner: Banner, request: FastifyRequest): Banner {
   return { ...banner, clickUrl: `${originOf(request) ?? ''}${clickUrl}` };
 }
 
+/** The shop's in-store picks that the lists may show, in the shop's order. */
+function picksOf(store: CatalogueStore, shop: Shop): Product[] {
+  return shop.recommend
+    .map((id) => store.product(id))
+    .filter((product): product is Product => product !== undefined && store.isListed(product));
+}
+
+// The card shows what the factory leads with (its first pick), so a sofa factory shows a sofa
+// even when a side line of it sells more.
 function factoryCard(store: CatalogueStore, shop: Shop) {
   const products = popular(store.productsOf(shop.id));
   const prices = products.map(minPriceOf).filter((price) => price > 0);
+  const lead = picksOf(store, shop)[0] ?? products[0];
   return {
     shopId: shop.id,
     shopName: shop.name,
     shopOneWorld: shop.slogan,
     shopPrice: prices.length ? Math.min(...prices) : 0,
-    shopImg: products[0]?.pictures[0] ?? shop.logo,
+    shopImg: lead?.pictures[0] ?? shop.logo,
   };
 }
 
 function factoryRow(store: CatalogueStore, shop: Shop, viewer: number | undefined) {
-  const picks = shop.recommend
-    .map((id) => store.product(id))
-    .filter((product) => product !== undefined)
-    .slice(0, FACTORY_TILES);
+  const picks = picksOf(store, shop).slice(0, FACTORY_TILES);
   return {
     id: shop.id,
     logo: shop.logo,
@@ -124,7 +131,7 @@ export const catalogueHomeRoutes: FamilyDefinition = (family) => {
 
   // The markup goes out as the back office stored it; cleaning it is the client's job.
   family.form('/data/indexNotice.do', { session: false }, ({ demo }) =>
-    ok({ notice: demo.catalogue.data.home.notice }),
+    ok({ notice: demo.catalogue.notice() }),
   );
 
   family.form('/getDirectManufactor.do', { session: false }, ({ demo, fields, request }) => {

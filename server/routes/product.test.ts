@@ -33,13 +33,11 @@ describe('/data/productDetail', () => {
       productUrl: 'http://demo.local:9000/pic/pages/product.html?id=1',
     });
     expect(data.productImg[0]).toEqual({ previewImg: '/pic/product.svg', img: '/pic/product.svg', index: 1 });
-    expect(Object.keys(data.productProperty).sort()).toEqual([
-      'brand',
-      'features',
-      'standard',
-      'topology',
-      'wireless',
-    ]);
+    expect(data.productProperty).toEqual({
+      brand: '顺德华美家具厂',
+      features: '<b>可拆洗</b>棉麻面料，高回弹海绵坐垫',
+      standard: 'QB/T 1952.1-2012 软体家具 沙发',
+    });
     expect(data.productDetail).toContain('<img');
   });
 

@@ -46,7 +46,7 @@ function detailOf(store: CatalogueStore, product: Product, origin: string) {
     productDefaultImg: product.pictures[0] ?? '',
     productUrl: `${origin}/pic/pages/product.html?id=${product.id}`,
     shareRemark: product.shareRemark,
-    productDetail: product.detail,
+    productDetail: store.description(product),
     productProperty: product.property,
   };
 }
@@ -124,10 +124,14 @@ export const productRoutes: FamilyDefinition = (family) => {
     );
   });
 
-  // "换一批" asks again and gets another draw of the shop's products.
+  // "换一批" asks again and gets another draw of the shop's products; the detail that asks names
+  // itself in `productId`, so the strip never offers the product on show.
   family.form('/firmProduct/shopRandomProduct.do', { session: false }, ({ demo, fields }) => {
     const shopId = idField(fields.shopId);
-    const products = shopId === undefined ? [] : demo.catalogue.productsOf(shopId);
+    const asking = idField(fields.productId);
+    const products = (shopId === undefined ? [] : demo.catalogue.productsOf(shopId)).filter(
+      (product) => product.id !== asking,
+    );
     return {
       success: true,
       code: 200,

@@ -140,9 +140,9 @@ describe('/shopProductSearch.do', () => {
     expect(row).toEqual({
       id: 6,
       picurl: '/pic/furniture/mattress.svg',
-      title: '独立弹簧床垫 软硬两用 1.8米',
+      title: '独立弹簧床垫 软硬两用',
       minPrice: 1400,
-      memberPrice: 1410,
+      memberPrice: 1250,
       transokcount: 520,
     });
   });

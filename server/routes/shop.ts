@@ -152,7 +152,7 @@ export const shopRoutes: FamilyDefinition = (family) => {
     withShop(demo.catalogue, fields.shopId, (shop) => {
       const picks = shop.recommend
         .map((id) => demo.catalogue.product(id))
-        .filter((product) => product !== undefined);
+        .filter((product): product is Product => product !== undefined && demo.catalogue.isListed(product));
       const newest = sortProducts(demo.catalogue.productsOf(shop.id), byUpTime).slice(0, NEWEST_SIZE);
       return ok({ shopRecomm: picks.map(storeCard), shopNew: newest.map(storeCard) });
     }),

@@ -86,9 +86,12 @@ export function useProductDetail(loads: ProductLoads) {
     if (isRecord(reply?.data)) productData.value = reply.data;
   }
 
-  /** "换一批" reads the strip again. */
+  /** "换一批" reads the strip again; the product on show names itself so that it is left out. */
   async function getMoreList() {
-    const reply = await post('/firmProduct/shopRandomProduct.do', { shopId: shopId.value });
+    const reply = await post('/firmProduct/shopRandomProduct.do', {
+      shopId: shopId.value,
+      productId: id.value,
+    });
     if (Array.isArray(reply?.list)) moreList.value = reply.list as ShopProduct[];
   }
 
