@@ -1,5 +1,6 @@
 import * as api from '../U/api';
 import type { PageParam } from '../U/api';
+import type { OpenParams } from '../pageParams';
 import { opener } from './opener';
 import { TAB_GROUP, TABS, Tab, type GatedWord } from './tabs';
 
@@ -19,7 +20,8 @@ export function cooldownMinutes(until: number, now: number): number {
 }
 
 export type GateOutcome =
-  | { kind: 'open'; window: 'resetGesture-win' | 'checkGesture-win' | 'wrongGesture-win'; param: PageParam }
+  | { kind: 'open'; window: 'resetGesture-win'; param: OpenParams<'resetGesture'> }
+  | { kind: 'open'; window: 'checkGesture-win' | 'wrongGesture-win'; param: OpenParams<'checkGesture'> }
   | { kind: 'refuse'; message: string }
   | { kind: 'pass' };
 
@@ -54,12 +56,14 @@ export function runGate(word: GatedWord): boolean {
   return true;
 }
 
-/** Outside the shell each tab is a window page of its own. */
+/** What a tab's window takes outside the shell, where each tab is a window page of its own. */
+type TabParams<T extends Tab> = OpenParams<(typeof TABS)[T]['frame']>;
+
 const tabWindow = (tab: Tab) => `${TABS[tab].frame}-win`;
 
-function gatedTab(tab: Tab, word: GatedWord) {
+function gatedTab<T extends Tab>(tab: T, word: GatedWord) {
   const windowName = tabWindow(tab);
-  return (param?: PageParam) =>
+  return (param?: TabParams<T>) =>
     api.ready(() => {
       if (!api.isShell()) {
         openBare(windowName, param);
@@ -69,9 +73,9 @@ function gatedTab(tab: Tab, word: GatedWord) {
     });
 }
 
-function plainTab(tab: Tab) {
+function plainTab<T extends Tab>(tab: T) {
   const windowName = tabWindow(tab);
-  return (param?: PageParam) => {
+  return (param?: TabParams<T>) => {
     if (!api.isShell()) {
       openBare(windowName, param);
       return;

@@ -133,9 +133,12 @@ function browserPageParam(): PageParam {
   }
 }
 
-/** The page-parameter record, or the value under a key (undefined when absent). */
+/**
+ * The page-parameter record as the opener gave it, or the value under a key (undefined when
+ * absent). Screens read theirs through `readPageParams`, which checks each value.
+ */
 export function pageParam(): PageParam;
-export function pageParam<T = unknown>(key: string): T | undefined;
+export function pageParam(key: string): unknown;
 export function pageParam(key?: string): unknown {
   params ??= shell()?.pageParam() ?? browserPageParam();
   return key === undefined ? params : params[key];
