@@ -17,6 +17,9 @@ import {
 } from '@shell/bridge/definitions';
 
 export type { PageParam, PictureAnswer, PictureOptions } from '@shell/bridge/definitions';
+/** The native modules' interfaces that screens call through `requireModule`. */
+export type { ScannerPlugin, ScanResult } from '@shell/modules/scanner/definitions';
+export type { WechatPlugin, WechatResult, WechatScene } from '@shell/modules/wechat/definitions';
 
 // ---------------------------------------------------------------- connection
 
