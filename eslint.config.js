@@ -4,6 +4,30 @@ import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// Import fences. One `no-restricted-imports` setting per file set, as a later setting for the
+// same file replaces an earlier one rather than adding to it.
+const LEGACY = ['src/script/lib/**', 'src/script/app/**'];
+const fences = {
+  legacy: {
+    regex: '(^|/)script/(lib|app)(/|$)|^\\./(lib|app)(/|$)',
+    message: 'The legacy page helpers are an isolated library: nothing of the client imports them.',
+  },
+  routers: {
+    regex: '^(@/|(\\.\\./)+)R(/|$)',
+    message: 'U/ stands below the routers: open windows through U/windows, or hand the step to the caller.',
+  },
+  shell: {
+    regex: '^@shell(/|$)|(^|/)shell/src(/|$)',
+    message:
+      "The shell stand-in's internals are reached only through U/api (which also carries their types).",
+  },
+};
+const restrict = (files, ignores, ...groups) => ({
+  files,
+  ignores,
+  rules: { 'no-restricted-imports': ['error', { patterns: groups.map((g) => fences[g]) }] },
+});
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**'] },
   js.configs.recommended,
@@ -27,5 +51,16 @@ export default tseslint.config(
     files: ['**/*.test.ts', 'e2e/**', 'bench/**', '.ci/**', 'build/**'],
     rules: { 'no-console': 'off' },
   },
+  restrict(['**/*.{js,mjs,ts,vue}'], ['src/**'], 'legacy'),
+  restrict(
+    ['src/**/*.{ts,vue}'],
+    [...LEGACY, 'src/U/**', 'src/test/**', 'src/**/*.test.ts'],
+    'legacy',
+    'shell',
+  ),
+  // Tests and their pretend shell may use the stand-in's types.
+  restrict(['src/test/**', 'src/**/*.test.ts'], [...LEGACY, 'src/U/**'], 'legacy'),
+  restrict(['src/U/**/*.{ts,vue}'], ['src/U/api.ts', 'src/U/**/*.test.ts'], 'legacy', 'routers', 'shell'),
+  restrict(['src/U/api.ts', 'src/U/**/*.test.ts'], [], 'legacy', 'routers'),
   prettier,
 );

@@ -1,5 +1,6 @@
 import * as api from '../U/api';
 import type { PageParam } from '../U/api';
+import type { OpenParams } from '../pageParams';
 import { opener, openScreen } from './opener';
 import { proxy } from './interceptor-global';
 
@@ -42,8 +43,8 @@ const myRouter = {
   myMessage: opener('myMessage'),
   msgDetail: opener('msgDetail'),
   /** Marks the record and keeps a copy under `setPageParam` before opening. */
-  orderDetail(param?: PageParam) {
-    const record = param ?? {};
+  orderDetail(param?: OpenParams<'orderDetail'>) {
+    const record: PageParam = param ?? {};
     record.method_Name = 'orderDetail';
     api.setStorage('setPageParam', record);
     openScreen('orderDetail-win', record);
@@ -84,7 +85,10 @@ const myRouter = {
   wlDetail: opener('wlDetail'),
 };
 
-export type MyRouter = { [K in keyof typeof myRouter]: (param?: PageParam) => unknown };
+/** The guarded methods take what the unguarded ones take; a refused one answers null. */
+export type MyRouter = {
+  [K in keyof typeof myRouter]: (...param: Parameters<(typeof myRouter)[K]>) => unknown;
+};
 
 /** The account router as every screen uses it: wrapped by the login guard. */
 export const myR = proxy('my', myRouter) as MyRouter;

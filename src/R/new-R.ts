@@ -1,14 +1,8 @@
 import * as api from '../U/api';
 import type { PageParam } from '../U/api';
+import type { OpenParams } from '../pageParams';
 import { opener } from './opener';
-
-export const TAB_GROUP = 'mainGroup';
-
-/** Tab index: position in the footer and in the root window's frame group. */
-export const Tab = { product: 0, buy: 1, myMessage: 2, classify: 3, sold: 4 } as const;
-export type Tab = (typeof Tab)[keyof typeof Tab];
-
-type GatedWord = 'buy' | 'sold';
+import { TAB_GROUP, TABS, Tab, type GatedWord } from './tabs';
 
 /** Highlights a tab in the footer and shows its frame of the root window's group. */
 function switchTab(tab: Tab): void {
@@ -26,7 +20,8 @@ export function cooldownMinutes(until: number, now: number): number {
 }
 
 export type GateOutcome =
-  | { kind: 'open'; window: 'resetGesture-win' | 'checkGesture-win' | 'wrongGesture-win'; param: PageParam }
+  | { kind: 'open'; window: 'resetGesture-win'; param: OpenParams<'resetGesture'> }
+  | { kind: 'open'; window: 'checkGesture-win' | 'wrongGesture-win'; param: OpenParams<'checkGesture'> }
   | { kind: 'refuse'; message: string }
   | { kind: 'pass' };
 
@@ -61,8 +56,14 @@ export function runGate(word: GatedWord): boolean {
   return true;
 }
 
-function gatedTab(tab: Tab, word: GatedWord, windowName: string) {
-  return (param?: PageParam) =>
+/** What a tab's window takes outside the shell, where each tab is a window page of its own. */
+type TabParams<T extends Tab> = OpenParams<(typeof TABS)[T]['frame']>;
+
+const tabWindow = (tab: Tab) => `${TABS[tab].frame}-win`;
+
+function gatedTab<T extends Tab>(tab: T, word: GatedWord) {
+  const windowName = tabWindow(tab);
+  return (param?: TabParams<T>) =>
     api.ready(() => {
       if (!api.isShell()) {
         openBare(windowName, param);
@@ -72,8 +73,9 @@ function gatedTab(tab: Tab, word: GatedWord, windowName: string) {
     });
 }
 
-function plainTab(tab: Tab, windowName: string) {
-  return (param?: PageParam) => {
+function plainTab<T extends Tab>(tab: T) {
+  const windowName = tabWindow(tab);
+  return (param?: TabParams<T>) => {
     if (!api.isShell()) {
       openBare(windowName, param);
       return;
@@ -93,11 +95,11 @@ function closeTo(tab: Tab) {
 
 /** Moves between the five tabs of the root window, through the gesture gate for the buy and sell tabs. */
 export const newR = {
-  home: plainTab(Tab.product, 'product-win'),
-  buy: gatedTab(Tab.buy, 'buy', 'buy-win'),
-  message: plainTab(Tab.myMessage, 'myMessage-win'),
-  classify: plainTab(Tab.classify, 'classify-win'),
-  sold: gatedTab(Tab.sold, 'sold', 'sold-win'),
+  home: plainTab(Tab.product),
+  buy: gatedTab(Tab.buy, TABS[Tab.buy].gate),
+  message: plainTab(Tab.myMessage),
+  classify: plainTab(Tab.classify),
+  sold: gatedTab(Tab.sold, TABS[Tab.sold].gate),
   closeToProduct: closeTo(Tab.product),
   closeToBuy: closeTo(Tab.buy),
   closeToMsg: closeTo(Tab.myMessage),

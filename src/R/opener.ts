@@ -1,27 +1,13 @@
-import * as api from '../U/api';
-import type { PageParam } from '../U/api';
-import type { RouteMethod } from './types';
+import { openScreenWindow, type OpenerOptions } from '../U/windows';
+import type { OpenParams } from '../pageParams';
+import type { ScreenName } from '../screens';
 
-export interface OpenerOptions {
-  /** Opens without a transition. */
-  noAnimation?: boolean;
-  /** A swipe from the screen edge closes the window. */
-  edgeSwipe?: boolean;
-}
+export { openScreen, type OpenerOptions } from '../U/windows';
 
 /** The router method pattern: open the window named after the screen with "-win", handing the record over unchanged. */
-export function opener(screen: string, options: OpenerOptions = {}): RouteMethod {
-  return (param?: PageParam) => openScreen(`${screen}-win`, param, options);
-}
-
-export function openScreen(name: string, param: PageParam | undefined, options: OpenerOptions = {}): void {
-  api.openWin(
-    {
-      name,
-      pageParam: param,
-      animation: options.noAnimation ? { type: 'none' } : undefined,
-      slidBackType: options.edgeSwipe ? 'edge' : undefined,
-    },
-    true,
-  );
+export function opener<S extends ScreenName>(
+  screen: S,
+  options: OpenerOptions = {},
+): (param?: OpenParams<S>) => void {
+  return (param?: OpenParams<S>) => openScreenWindow(screen, param, options);
 }

@@ -1,4 +1,4 @@
-import type { PageParam } from '../U/api';
+import type { OpenParams } from '../pageParams';
 import { opener, openScreen } from './opener';
 
 /** Catalogue: search, results, product detail (one window per product), virtual product, stores, themed lists. */
@@ -7,7 +7,7 @@ export const productR = {
   search: opener('search'),
   answer: opener('answer', { edgeSwipe: true }),
   /** Every product has its own window; the layout page drops the id's digits and runs `detail`. */
-  detail: (param?: PageParam) => openScreen(`detail${productWindowId(param?.id)}-win`, param),
+  detail: (param?: OpenParams<'detail'>) => openScreen(`detail${productWindowId(param?.id)}-win`, param),
   store: opener('store'),
   storeDetail: opener('storeDetail'),
   storeEva: opener('storeEva'),

@@ -4,7 +4,8 @@
  */
 import * as api from './api';
 import { server, originFor } from './server';
-import { myR } from '../R/my-R';
+import { openScreenWindow } from './windows';
+import type { OpenParams } from '../pageParams';
 
 export type Params = Record<string, unknown>;
 
@@ -121,7 +122,8 @@ function sessionExpired(param?: Params | null): void {
   const record: Params = {};
   for (const field of REOPEN_FIELDS) if (param && field in param) record[field] = param[field];
   record._openWinName = current;
-  myR.login(record);
+  // The refused request's own values travel as they are; sign-in reads them through its decoders.
+  openScreenWindow('login', record as OpenParams<'login'>);
 }
 
 /**

@@ -17,6 +17,9 @@ import {
 } from '@shell/bridge/definitions';
 
 export type { PageParam, PictureAnswer, PictureOptions } from '@shell/bridge/definitions';
+/** The native modules' interfaces that screens call through `requireModule`. */
+export type { ScannerPlugin, ScanResult } from '@shell/modules/scanner/definitions';
+export type { WechatPlugin, WechatResult, WechatScene } from '@shell/modules/wechat/definitions';
 
 // ---------------------------------------------------------------- connection
 
@@ -133,9 +136,12 @@ function browserPageParam(): PageParam {
   }
 }
 
-/** The page-parameter record, or the value under a key (undefined when absent). */
+/**
+ * The page-parameter record as the opener gave it, or the value under a key (undefined when
+ * absent). Screens read theirs through `readPageParams`, which checks each value.
+ */
 export function pageParam(): PageParam;
-export function pageParam<T = unknown>(key: string): T | undefined;
+export function pageParam(key: string): unknown;
 export function pageParam(key?: string): unknown {
   params ??= shell()?.pageParam() ?? browserPageParam();
   return key === undefined ? params : params[key];

@@ -1,5 +1,5 @@
 import * as api from './api';
-import { newR } from '../R/new-R';
+import { openScreenWindow } from './windows';
 
 let counter = 0;
 
@@ -16,6 +16,6 @@ export function cropPicture(options: { width: number; height: number; url: strin
       const picture = api.getStorage('editImage');
       if (typeof picture === 'string') resolve(picture);
     });
-    newR.editImage({ ...options, method });
+    openScreenWindow('editImage', { ...options, method });
   });
 }

@@ -4,13 +4,10 @@ import { post } from '../U/ajax';
 import { channel } from '../U/channel';
 import { safeJson } from '../U/log';
 import { register } from '../R/common-R';
-import { TAB_GROUP } from '../R/new-R';
+import { TAB_FRAMES, TAB_GROUP, Tab, tabIndex } from '../R/tabs';
 import { findScreen } from '../screens';
 import footer from '../P/common/new-footer-P.vue';
 import { mountOn } from './start';
-
-/** The five tabs of the root window, in group order. */
-export const TAB_FRAMES = ['product', 'buy', 'myMessage', 'classify', 'sold'] as const;
 
 interface ConfigReply {
   qiniuVisitUrl?: string;
@@ -66,7 +63,7 @@ function startUp(): void {
     scrollEnabled: false,
     header: 0,
     footer: footerInset(),
-    index: 0,
+    index: Tab.product,
     frames: TAB_FRAMES.map((name) => ({ name })),
   });
   if (!api.getStorage('ifFirst')) {
@@ -74,8 +71,8 @@ function startUp(): void {
     api.openWin({ name: 'welcome-win' });
   }
   api.addEventListener<{ tab?: unknown }>('changeMenuFrame', (event) => {
-    const tab = Number(event.value?.tab);
-    if (Number.isInteger(tab) && tab >= 0 && tab < TAB_FRAMES.length) api.setFrameGroupIndex(TAB_GROUP, tab);
+    const tab = tabIndex(event.value?.tab);
+    if (tab !== undefined) api.setFrameGroupIndex(TAB_GROUP, tab);
   });
   void startPush();
 }
@@ -98,10 +95,10 @@ export function start(windowPage: boolean): void {
   register();
   api.init(
     {
-      createFooter: () => mountOn('#footer', footer, { active_menu: '0' }),
+      createFooter: () => mountOn('#footer', footer, { active_menu: String(Tab.product) }),
       winMain() {
         document.title = findScreen('main')?.title ?? '';
-        mountOn('#footer', footer, { active_menu: '0' });
+        mountOn('#footer', footer, { active_menu: String(Tab.product) });
       },
       // The footer queued its own ready step (its bottom spacing) when it mounted, so the
       // group is inset by the spaced footer.

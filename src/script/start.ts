@@ -4,6 +4,7 @@ import type { LazyloadOptions } from 'vant/lib/lazyload/vue-lazyload';
 import * as api from '../U/api';
 import { register } from '../R/common-R';
 import type { ScreenEntry } from '../screens';
+import type { Tab } from '../R/tabs';
 
 type ListenEvents = NonNullable<LazyloadOptions['listenEvents']>;
 
@@ -37,7 +38,7 @@ export async function createHeader(): Promise<void> {
   mountOn('#header', header);
 }
 
-export async function createFooter(activeMenu: number): Promise<void> {
+export async function createFooter(activeMenu: Tab): Promise<void> {
   const { default: footer } = await import('../P/common/new-footer-P.vue');
   mountOn('#footer', footer, { active_menu: String(activeMenu) });
 }
@@ -98,7 +99,7 @@ export function screenHooks(name: string, entry: ScreenEntry): api.PageHooks {
     createFooter,
     winMain() {
       document.title = entry.title;
-      if (entry.kind === 'tab') void createFooter(entry.tab ?? 0);
+      if (entry.kind === 'tab') void createFooter(entry.tab);
       else if (entry.kind !== 'category') void createHeader();
     },
     winShell() {

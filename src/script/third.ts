@@ -1,4 +1,5 @@
 import * as api from '../U/api';
+import { readPageParams } from '../pageParams';
 import { mainOrigin } from '../U/server';
 import { thirdAddress } from '../U/address';
 import { mountOn } from './start';
@@ -14,7 +15,8 @@ export function start(windowPage: boolean): void {
       },
       winShell() {
         api.ready(() => {
-          const address = thirdAddress(api.pageParam('url'), api.pageParam('_SESSION'), mainOrigin());
+          const { url, _SESSION } = readPageParams('third');
+          const address = thirdAddress(url, _SESSION, mainOrigin());
           if (!address) {
             api.toast('无法打开该链接');
             return;

@@ -1,8 +1,9 @@
 import { onMounted, ref } from 'vue';
 import * as api from '../../U/api';
+import { readPageParams } from '../../pageParams';
 import type { PageParam } from '../../U/api';
 import { post } from '../../U/ajax';
-import { isSet, passFlags, PICK_FLAGS, type PickFlag } from '../../U/pickFlags';
+import { passFlags, PICK_FLAGS, type PickFlag } from '../../U/pickFlags';
 import { productR } from '../../R/product-R';
 
 export interface Category {
@@ -82,8 +83,8 @@ export function useClassify() {
   }
 
   function readFlags(): void {
-    const param = api.pageParam();
-    for (const flag of PICK_FLAGS) flags.value[flag] = isSet(param[flag]);
+    const param = readPageParams('classify');
+    for (const flag of PICK_FLAGS) flags.value[flag] = param[flag] === true;
   }
 
   onMounted(() => {

@@ -1,4 +1,5 @@
 import type { PageParam } from '../../U/api';
+import { readPageParams } from '../../pageParams';
 
 /** What a reopened window needs from the sign-in page parameters. */
 type Needs = 'nothing' | 'id' | 'activeTab';
@@ -28,13 +29,13 @@ export interface LoginReturn {
  * without digits takes the id from the page parameters.
  */
 export function loginReturn(pageParam: PageParam): LoginReturn | undefined {
-  const openWinName = pageParam._openWinName;
-  if (typeof openWinName !== 'string' || openWinName === '') return undefined;
+  const { _openWinName: openWinName, id, activeTab } = readPageParams('login', pageParam);
+  if (openWinName === undefined || openWinName === '') return undefined;
   const digits = openWinName.replace(/\D/g, '');
   const name = digits ? openWinName.replace(/\d/g, '') : openWinName;
   if (!Object.hasOwn(loginReturnTable, name)) return undefined;
   const [route, needs] = loginReturnTable[name];
   if (needs === 'nothing') return { route };
-  const value = needs === 'id' ? digits || pageParam.id : pageParam.activeTab;
+  const value = needs === 'id' ? digits || id : activeTab;
   return { route, param: value === undefined || value === null ? {} : { [needs]: value } };
 }

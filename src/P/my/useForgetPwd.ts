@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue';
 import * as api from '../../U/api';
+import { readPageParams } from '../../pageParams';
 import { post } from '../../U/ajax';
 import { phoneProblem } from './phone';
 import { useCodeButton } from './useCodeButton';
@@ -15,11 +16,9 @@ export function useForgetPwd() {
   const submitting = ref(false);
 
   api.ready(() => {
-    // Page parameters that came as query text carry "true" rather than true.
-    const locked = api.pageParam('isLogin');
-    isLogin.value = locked === true || locked === 'true';
-    const mobile = api.pageParam('mobile');
-    if (typeof mobile === 'string' || typeof mobile === 'number') forget_data.mobile = String(mobile);
+    const { isLogin: locked, mobile } = readPageParams('forgetPwd');
+    isLogin.value = locked === true;
+    if (mobile !== undefined) forget_data.mobile = mobile;
   });
 
   async function getCode(): Promise<void> {

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue';
 import * as api from '../../U/api';
+import { readPageParams } from '../../pageParams';
 import { post } from '../../U/ajax';
 import { myR } from '../../R/my-R';
 import { phoneProblem } from './phone';
@@ -8,12 +9,6 @@ import { registerBack } from './accountBack';
 import { replyMessage, requestCode } from './accountCalls';
 
 export const REGISTER_PATH = '/user/saveUserAjax.do';
-
-/** A page parameter as text; absent, empty or not a plain value gives "". */
-function paramText(key: string): string {
-  const value = api.pageParam(key);
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 export function useRegister() {
   const submitData = reactive({
@@ -28,8 +23,7 @@ export function useRegister() {
   const ifWaiting = ref(false);
 
   api.ready(() => {
-    const inviteCode = paramText('inviteCode');
-    const activityId = paramText('activityId');
+    const { inviteCode, activityId } = readPageParams('register');
     if (inviteCode) submitData.inviteCode = inviteCode;
     if (activityId) submitData.activityId = activityId;
   });

@@ -1,6 +1,8 @@
 import { ref } from 'vue';
 import * as api from '../../U/api';
+import { readPageParams } from '../../pageParams';
 import { newR } from '../../R/new-R';
+import type { GatedWord } from '../../R/tabs';
 import type { PatternDone } from '../../component/patternLock';
 import { CheckType, TRIES, checkPassword, showTab } from './passwordCheck';
 
@@ -8,12 +10,11 @@ import { CheckType, TRIES, checkPassword, showTab } from './passwordCheck';
 export function useCheckGesture() {
   const time = ref(TRIES);
   const msg = ref('请输入手势');
-  const to = ref('');
+  const to = ref<GatedWord | ''>('');
   const checking = ref(false);
 
   api.ready(() => {
-    const word = api.pageParam('to');
-    to.value = typeof word === 'string' ? word : '';
+    to.value = readPageParams('checkGesture').to ?? '';
   });
 
   async function onDone({ pattern, sender }: PatternDone): Promise<void> {
@@ -31,7 +32,7 @@ export function useCheckGesture() {
         showTab(to.value);
       } else if (answer === 'wrong') {
         time.value -= 1;
-        if (time.value <= 0) newR.wrongGesture({ to: to.value });
+        if (time.value <= 0) newR.wrongGesture(to.value ? { to: to.value } : {});
         // Back from the password screen the count stays spent; the line never shows less than 0.
         msg.value = `手势密码错误哦，还有${Math.max(time.value, 0)}次机会~`;
         sender.fail();

@@ -1,5 +1,6 @@
 import { onBeforeUnmount, ref } from 'vue';
 import * as api from '../../U/api';
+import { readPageParams } from '../../pageParams';
 import { newR } from '../../R/new-R';
 import { myR } from '../../R/my-R';
 import { CheckType, TRIES, checkPassword, showTab } from './passwordCheck';
@@ -16,8 +17,7 @@ export function useWrongGesture() {
   const checking = ref(false);
 
   api.ready(() => {
-    const word = api.pageParam('to');
-    to.value = typeof word === 'string' ? word : '';
+    to.value = readPageParams('wrongGesture').to ?? '';
   });
 
   function lockOut(): void {

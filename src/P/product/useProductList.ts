@@ -1,5 +1,6 @@
 import { computed, onMounted, ref } from 'vue';
 import * as api from '../../U/api';
+import { readPageParams } from '../../pageParams';
 import { post } from '../../U/ajax';
 import { productR } from '../../R/product-R';
 import { usePagedList } from '../../component/usePagedList';
@@ -40,8 +41,7 @@ export function useProductList() {
   }
 
   function start(): void {
-    const param = api.pageParam('pageTitle');
-    title.value = typeof param === 'string' ? param : '';
+    title.value = readPageParams('productList').pageTitle ?? '';
     if (theme.value) void onRefresh();
   }
 

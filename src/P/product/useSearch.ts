@@ -1,7 +1,8 @@
 import { nextTick, onMounted, ref, type Ref } from 'vue';
 import * as api from '../../U/api';
+import { readPageParams } from '../../pageParams';
 import { post } from '../../U/ajax';
-import { isSet, passFlags, PICK_FLAGS, type PickFlag } from '../../U/pickFlags';
+import { passFlags, PICK_FLAGS, type PickFlag } from '../../U/pickFlags';
 import { productR } from '../../R/product-R';
 import { historyStore } from './searchHistory';
 
@@ -71,8 +72,8 @@ export function useSearch(field: Ref<HTMLInputElement | undefined>) {
   }
 
   function readFlags(): void {
-    const param = api.pageParam();
-    for (const flag of PICK_FLAGS) flags.value[flag] = isSet(param[flag]);
+    const param = readPageParams('search');
+    for (const flag of PICK_FLAGS) flags.value[flag] = param[flag] === true;
   }
 
   onMounted(() => {

@@ -1,5 +1,6 @@
 import { onMounted, ref } from 'vue';
 import * as api from '../../U/api';
+import { readPageParams } from '../../pageParams';
 import { post } from '../../U/ajax';
 import { productR } from '../../R/product-R';
 import { usePagedList } from '../../component/usePagedList';
@@ -28,8 +29,7 @@ export function useStoreAnswer() {
   });
 
   function getList(): Promise<void> {
-    const param = api.pageParam('word');
-    word.value = typeof param === 'string' ? param : '';
+    word.value = readPageParams('storeAnswer').word ?? '';
     return setQuery({ name: word.value });
   }
 

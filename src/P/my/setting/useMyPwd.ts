@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import * as api from '../../../U/api';
+import { readPageParams } from '../../../pageParams';
 import { post, type Reply } from '../../../U/ajax';
 import { myR } from '../../../R/my-R';
 
@@ -15,11 +16,6 @@ interface GestureStatusData {
 export function gestureValue(status: unknown): number {
   const value = Number(status);
   return value === 1 || value === 2 ? value : 0;
-}
-
-/** A page parameter as text; anything but a text or a number reads as empty. */
-export function paramText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function accepted(reply: Reply | undefined): boolean {
@@ -47,7 +43,7 @@ export function useMyPwd() {
     void getIfShow();
     void getIfGesture();
     api.ready(() => {
-      mobile.value = paramText(api.pageParam('mobile'));
+      mobile.value = readPageParams('myPwd').mobile ?? '';
     });
   }
 

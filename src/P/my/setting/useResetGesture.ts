@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import * as api from '../../../U/api';
+import { readPageParams } from '../../../pageParams';
 import { post } from '../../../U/ajax';
 import { newR } from '../../../R/new-R';
 import type { PatternDone } from '../../../component/patternLock';
@@ -17,8 +18,7 @@ export function useResetGesture() {
   let drawings: string[] = [];
 
   api.ready(() => {
-    const word = api.pageParam('ifFirst');
-    ifFirst.value = typeof word === 'string' ? word : '';
+    ifFirst.value = readPageParams('resetGesture').ifFirst ?? '';
   });
 
   function back(): void {

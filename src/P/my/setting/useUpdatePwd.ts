@@ -1,8 +1,8 @@
 import { ref } from 'vue';
 import * as api from '../../../U/api';
+import { readPageParams } from '../../../pageParams';
 import { post } from '../../../U/ajax';
 import { myR } from '../../../R/my-R';
-import { paramText } from './useMyPwd';
 
 /** Changing the login password with the old one. */
 export function useUpdatePwd() {
@@ -15,7 +15,7 @@ export function useUpdatePwd() {
 
   function start() {
     api.ready(() => {
-      mobile.value = paramText(api.pageParam('mobile'));
+      mobile.value = readPageParams('updatePwd').mobile ?? '';
     });
   }
 

@@ -5,7 +5,7 @@
  */
 import { computed, reactive, ref } from 'vue';
 import * as api from '../../../U/api';
-import { isSet } from '../../../U/pickFlags';
+import { readPageParams } from '../../../pageParams';
 import { productR } from '../../../R/product-R';
 import {
   DEFAULT_SORT_LABEL,
@@ -64,31 +64,32 @@ export function useAnswer(options: AnswerOptions = {}) {
   }
 
   function start(): void {
-    const param = api.pageParam() ?? {};
-    word.value = textParam(param.word);
-    type.value = param.type === 'pro' ? 'pro' : 'product';
-    const category = type.value === 'pro' ? textParam(param.id) : '';
+    const param = readPageParams('answer');
+    word.value = param.word ?? '';
+    type.value = param.type ?? 'product';
+    const category = type.value === 'pro' ? String(param.id ?? '') : '';
     typeWord.value = type.value === 'pro' ? word.value : '';
     void panel.getTypeList();
     void panel.getStyleList();
     panel.setMenu(0);
-    modes.ifBuy = isSet(param.ifBuy);
-    modes.ifShowVip = modes.ifBuy || isSet(param.ifShowVip);
+    modes.ifBuy = param.ifBuy === true;
+    modes.ifShowVip = modes.ifBuy || param.ifShowVip === true;
     // Only an explicit member-price view asks the servers for member prices.
-    const priceType = isSet(param.ifShowVip) ? 2 : 1;
+    const priceType = param.ifShowVip === true ? 2 : 1;
     void list.getList({
       type: type.value,
       pageObj: firstPageObj(category, priceType),
       keyPageObj: firstKeyPageObj(type.value === 'product' ? word.value : '', priceType),
     });
-    modes.ifAdd = isSet(param.ifAdd);
-    modes.ifResell = isSet(param.ifResell);
+    modes.ifAdd = param.ifAdd === true;
+    modes.ifResell = param.ifResell === true;
   }
 
   function showDetail(id: unknown): void {
-    if (!hasId({ id })) return;
+    const row = { id };
+    if (!hasId(row)) return;
     productR.detail({
-      id,
+      id: row.id,
       ...(modes.ifShowVip ? { ifShowVip: true } : {}),
       ...(modes.ifBuy ? { ifBuy: true } : {}),
     });

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import * as api from '../../../U/api';
+import { readPageParams } from '../../../pageParams';
 import { openKefu } from '../../../U/kefu';
 import { post } from '../../../U/ajax';
 import { requireSession } from '../../../U/needLogin';
@@ -51,7 +52,7 @@ export function useFakeDetail() {
         skulist: skulist(sheet.buyList.value),
       });
       if (!reply) return;
-      if (reply.success && reply.orderId !== undefined && reply.orderId !== null) {
+      if (reply.success && (typeof reply.orderId === 'number' || typeof reply.orderId === 'string')) {
         myR.payOrder({ orderType: PURCHASE_ORDER, id: reply.orderId });
       } else {
         void api.alert('订单提交失败');
@@ -65,7 +66,7 @@ export function useFakeDetail() {
 
   function start() {
     api.ready(() => {
-      id.value = api.pageParam<Id>('id') ?? '';
+      id.value = readPageParams('fakeDetail').id ?? '';
       void getDetail();
     });
   }

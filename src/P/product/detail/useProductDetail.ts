@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import * as api from '../../../U/api';
+import { readPageParams } from '../../../pageParams';
 import { get, post } from '../../../U/ajax';
 import { detailMode, hasSheet, type DetailMode } from './modes';
 import type { Id, ProductRecord, ProductService, ShopProduct, ShopRecord, ShopScore } from './types';
@@ -105,8 +106,9 @@ export function useProductDetail(loads: ProductLoads) {
   /** Reads the page parameters once the shell is ready and loads the product. */
   function start(then?: () => void) {
     api.ready(() => {
-      id.value = api.pageParam<Id>('id') ?? '';
-      mode.value = detailMode(api.pageParam());
+      const param = readPageParams('detail');
+      id.value = param.id ?? '';
+      mode.value = detailMode(param);
       void getDetail();
       then?.();
     });

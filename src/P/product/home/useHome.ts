@@ -11,6 +11,7 @@ import { useHomeBlocks } from './useHomeBlocks';
 import { useHomeFeeds, type HomeFeedOptions } from './useHomeFeeds';
 import { useNotice } from './useNotice';
 import { openThird } from './homeLinks';
+import type { Factory } from './homeTypes';
 
 export function useHome(options: Pick<HomeFeedOptions, 'reloadPage'> = {}) {
   const blocks = useHomeBlocks();
@@ -33,7 +34,7 @@ export function useHome(options: Pick<HomeFeedOptions, 'reloadPage'> = {}) {
 
   /** Placeholders of the blocks that are never real products open nothing. */
   function toDetail(id: unknown): void {
-    if (id === undefined || id === null || id === '' || Number(id) === 0) return;
+    if ((typeof id !== 'number' && typeof id !== 'string') || id === '' || Number(id) === 0) return;
     productR.detail({ id });
   }
 
@@ -43,7 +44,7 @@ export function useHome(options: Pick<HomeFeedOptions, 'reloadPage'> = {}) {
     toMsg: () => newR.message(),
     toProductList: (title: string) => productR.productList({ pageTitle: title }),
     factoryProvide: () => productR.factoryProvide(),
-    store: (id: unknown) => productR.store({ id }),
+    store: (id: Factory['shopId']) => productR.store({ id }),
     buyerSay: () => productR.buyerSay(),
     noticeLink: (href: string) => openThird(href, false),
   };

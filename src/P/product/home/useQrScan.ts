@@ -4,7 +4,7 @@
  */
 import * as api from '../../../U/api';
 import { parseScanText, UNREADABLE_SCAN } from '../../../U/scanText';
-import type { ScannerPlugin, ScanResult } from '@shell/modules/scanner/definitions';
+import type { ScannerPlugin, ScanResult } from '../../../U/api';
 import { openScanTarget } from './homeLinks';
 
 const TOAST_MS = 1000;

@@ -19,7 +19,7 @@ export function isFollowed(value: unknown): boolean {
  * once, and when the taps in flight have all come back, the picture and count go back to what
  * the server last accepted, so a refused or unanswered tap is undone.
  */
-export function useFollow(storeId: Ref<unknown>) {
+export function useFollow(storeId: Ref<string | number>) {
   const ifCollect = ref<number | string>(0);
   const collectNum = ref(0);
   let inFlight = 0;

@@ -1,5 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import * as api from '../../../U/api';
+import { readPageParams } from '../../../pageParams';
 import { post } from '../../../U/ajax';
 import { productR } from '../../../R/product-R';
 import { usePagedList } from '../../../component/usePagedList';
@@ -18,7 +19,7 @@ interface StoreQuery extends ShopSort {
 
 /** The store home: the shop block, its two blocks, the product list under sort tabs, the pop-overs. */
 export function useStore() {
-  const storeId = ref<unknown>(0);
+  const storeId = ref<string | number>(0);
   const storeData = shallowRef<Record<string, unknown>>({});
   const basicData = shallowRef<ShopRecord>({});
   const shopRecomm = shallowRef<StoreCardRow[]>([]);
@@ -119,9 +120,10 @@ export function useStore() {
   }
 
   function start() {
-    storeId.value = api.pageParam('id') ?? 0;
+    const param = readPageParams('store');
+    storeId.value = param.id ?? 0;
     getDetail();
-    Object.assign(modes, modesOf(api.pageParam()));
+    Object.assign(modes, modesOf(param));
     if (modes.ifShowVip) sortPriceType.value = 2;
   }
 
@@ -165,7 +167,7 @@ export function useStore() {
     ifStatus.value = false;
   }
 
-  function detail(id: unknown) {
+  function detail(id: ShopProductRow['id']) {
     productR.detail({ id, ...modeFlags(modes) });
   }
 

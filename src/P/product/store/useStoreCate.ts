@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue';
 import * as api from '../../../U/api';
+import { readPageParams } from '../../../pageParams';
 import { post } from '../../../U/ajax';
 import { productR } from '../../../R/product-R';
 import { usePagedList } from '../../../component/usePagedList';
@@ -36,12 +37,10 @@ export function useStoreCate() {
   const marked = computed(() => markedCateCell(query()));
 
   function start() {
-    name.value = String(api.pageParam('name') ?? '');
-    Object.assign(modes, modesOf(api.pageParam()));
-    void products.setQuery({
-      selfCategory: api.pageParam('id') ?? '',
-      shopId: api.pageParam('shopId') ?? '',
-    });
+    const param = readPageParams('storeCate');
+    name.value = param.name ?? '';
+    Object.assign(modes, modesOf(param));
+    void products.setQuery({ selfCategory: param.id ?? '', shopId: param.shopId ?? '' });
   }
 
   /** Every cell reloads page 1, also when the order does not change. */
@@ -50,7 +49,7 @@ export function useStoreCate() {
     void products.setQuery(nextCateSort({ sortSalesVolume, sortPrice }, cell));
   }
 
-  function toDetail(id: unknown) {
+  function toDetail(id: ShopProductRow['id']) {
     productR.detail({ id, ...modeFlags(modes) });
   }
 

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import * as api from '../../../U/api';
+import { readPageParams } from '../../../pageParams';
 import { post } from '../../../U/ajax';
 import { asRecord } from './types';
 import type { ShopProfile, ShopRecord, ShopScore } from './types';
@@ -31,7 +32,7 @@ function profileOf(data: unknown): ShopProfile {
 
 /** The read-only profile page of a shop, with its QR overlay and picture viewer. */
 export function useStoreDetail() {
-  const storeId = ref<unknown>(0);
+  const storeId = ref<string | number>(0);
   const shopInfo = shallowRef<ShopProfile>({ shopInfo: {} });
   const basicInfo = shallowRef<ShopRecord>({});
   const storeScore = shallowRef<ShopScore>({});
@@ -56,7 +57,7 @@ export function useStoreDetail() {
   }
 
   function start() {
-    storeId.value = api.pageParam('id') ?? 0;
+    storeId.value = readPageParams('storeDetail').id ?? 0;
     void getDetail();
     void getStoreInfo();
     void getStoreScore();

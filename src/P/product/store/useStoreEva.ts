@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import * as api from '../../../U/api';
+import { readPageParams } from '../../../pageParams';
 import { post } from '../../../U/ajax';
 import { usePagedList } from '../../../component/usePagedList';
 import { asList, asRecord } from './types';
@@ -16,7 +17,7 @@ interface EvaQuery {
 
 /** What buyers think of a shop: banner, score block, grade tabs with counts, the paged evaluations. */
 export function useStoreEva() {
-  const storeId = ref<unknown>(0);
+  const storeId = ref<string | number>(0);
   const basicInfo = shallowRef<ShopRecord>({});
   const storeScore = shallowRef<ShopScore>({});
   const evaCount = shallowRef<GradeCounts>({});
@@ -66,7 +67,7 @@ export function useStoreEva() {
   }
 
   function start() {
-    storeId.value = api.pageParam('id') ?? 0;
+    storeId.value = readPageParams('storeEva').id ?? 0;
     void getStoreInfo();
     void getStoreScore();
     void getEvaList();

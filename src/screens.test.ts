@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { findScreen, screens, type ScreenEntry } from './screens';
+import { TABS } from './R/tabs';
+
+describe('the screen registry', () => {
+  it('gives each tab screen the tab of its own frame', () => {
+    const tabScreens = Object.entries(screens as Record<string, ScreenEntry>).filter(
+      ([, e]) => e.kind === 'tab',
+    );
+    expect(tabScreens.length).toBeGreaterThan(0);
+    for (const [name, entry] of tabScreens) expect(TABS[entry.tab!].frame).toBe(name);
+  });
+
+  it.each(['toString', '__proto__', 'constructor', 'detail42', ''])('finds no screen named %j', (name) => {
+    expect(findScreen(name)).toBeUndefined();
+  });
+
+  it('types an entry by its kind', () => {
+    // @ts-expect-error a tab screen without its tab
+    const noTab: ScreenEntry = { title: '产品', kind: 'tab', insets: { footer: 'bottom' } };
+    // @ts-expect-error a misspelt field
+    const misspelt: ScreenEntry = { title: '我的', kind: 'ordinary', compnent: undefined };
+    // @ts-expect-error a tab on a screen that is no tab
+    const stray: ScreenEntry = { title: '我的', kind: 'ordinary', tab: 1 };
+    expect([noTab, misspelt, stray]).toHaveLength(3);
+  });
+});
