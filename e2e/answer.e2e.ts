@@ -278,10 +278,9 @@ test.describe('the product picker', () => {
     await expect(answer.locator('.answer-pick-figures').first()).toContainText('已售0库存0');
     await answer.getByRole('button', { name: '确认添加' }).click();
     await shell.expectWindows(['root', 'addOrEditListSold-win']);
-    const rows = JSON.parse((await shell.stored('listSold-addList'))!.slice(4)) as {
-      id: number;
-      title: string;
-    }[];
+    const handed = (await shell.stored('listSold-addList'))!;
+    expect(handed.startsWith('str-[')).toBe(true);
+    const rows = JSON.parse(handed.slice(4)) as { id: number; title: string }[];
     expect(rows.map((r) => r.id)).toEqual([3, 1]);
     expect(rows[1].title).toBe('北欧布艺沙发 三人位 可拆洗');
     expect((await shell.events('addOrEditListSold-refresh')).length).toBe(1);
@@ -301,8 +300,10 @@ test.describe('the product picker', () => {
     await pickTwo(answer);
     await answer.getByRole('button', { name: '确认添加' }).click();
     await shell.expectWindows(['root', 'soldlist-win']);
-    expect(await shell.stored('soldlist-ids')).toBe('obj-[3,1]');
-    const rows = JSON.parse((await shell.stored('soldlist-data'))!.slice(4)) as { id: number }[];
+    expect(await shell.stored('soldlist-ids')).toBe('str-[3,1]');
+    const handed = (await shell.stored('soldlist-data'))!;
+    expect(handed.startsWith('str-[')).toBe(true);
+    const rows = JSON.parse(handed.slice(4)) as { id: number }[];
     expect(rows.map((r) => r.id)).toEqual([3, 1]);
     expect((await shell.events('soldlist-add')).length).toBe(1);
     expect(await shell.stored('listSold-addList')).toBeNull();

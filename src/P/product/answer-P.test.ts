@@ -357,6 +357,12 @@ describe('the product search results', () => {
   describe('picker mode', () => {
     const boxes = (wrapper: VueWrapper) => wrapper.findAll('.answer-pick-box');
     const stored = (key: string) => shell.store.get(key);
+    /** A hand-over key holds the text of a JSON array, as the receiving screens parse it. */
+    function handedOver<T>(key: string): T {
+      const raw = stored(key) ?? '';
+      expect(raw.startsWith('str-[')).toBe(true);
+      return JSON.parse(raw.slice(4)) as T;
+    }
 
     it('rows carry check boxes; keyword rows show no sales or stock figures', async () => {
       const wrapper = await mountAnswer({ word: '北欧', ifAdd: true });
@@ -374,7 +380,7 @@ describe('the product search results', () => {
       expect(boxes(wrapper).map((b) => b.classes('on'))).toEqual([true, false, true]);
       expect(wrapper.find('.pick-count').text()).toBe('已选2款商品');
       await wrapper.find('.pick-confirm').trigger('click');
-      const rows = JSON.parse(stored('listSold-addList')!.slice(4)) as { id: number; title: string }[];
+      const rows = handedOver<{ id: number; title: string }[]>('listSold-addList');
       expect(rows.map((r) => [r.id, r.title])).toEqual([
         [15, '北欧单人沙发椅'],
         [1, '北欧布艺沙发'],
@@ -390,10 +396,8 @@ describe('the product search results', () => {
       await boxes(wrapper)[1].trigger('click');
       await boxes(wrapper)[0].trigger('click');
       await wrapper.find('.pick-confirm').trigger('click');
-      expect(stored('soldlist-ids')).toBe('obj-[9,1]');
-      expect((JSON.parse(stored('soldlist-data')!.slice(4)) as { id: number }[]).map((r) => r.id)).toEqual([
-        9, 1,
-      ]);
+      expect(stored('soldlist-ids')).toBe('str-[9,1]');
+      expect(handedOver<{ id: number }[]>('soldlist-data').map((r) => r.id)).toEqual([9, 1]);
       expect(stored('listSold-addList')).toBeUndefined();
       expect(shell.callsOf('sendEvent')).toEqual([['soldlist-add', undefined]]);
       expect(shell.callsOf('closeToWin')).toEqual([[{ name: 'soldlist-win', animation: undefined }]]);
@@ -402,7 +406,7 @@ describe('the product search results', () => {
     it('with no pick hands over empty lists and closes all the same', async () => {
       const wrapper = await mountAnswer({ word: '北欧', ifAdd: true });
       await wrapper.find('.pick-confirm').trigger('click');
-      expect(stored('listSold-addList')).toBe('obj-[]');
+      expect(stored('listSold-addList')).toBe('str-[]');
       expect(shell.callsOf('closeToWin')).toHaveLength(1);
     });
 
@@ -418,8 +422,8 @@ describe('the product search results', () => {
       await boxes(wrapper)[0].trigger('click');
       expect(wrapper.find('.pick-count').text()).toBe('已选2款商品');
       await wrapper.find('.pick-confirm').trigger('click');
-      expect(stored('soldlist-ids')).toBe('obj-[9,10]');
-      const rows = JSON.parse(stored('soldlist-data')!.slice(4)) as { id: number; title: string }[];
+      expect(stored('soldlist-ids')).toBe('str-[9,10]');
+      const rows = handedOver<{ id: number; title: string }[]>('soldlist-data');
       expect(rows.map((r) => r.title)).toEqual(['北欧实木床', '北欧实木餐桌']);
     });
 
