@@ -8,6 +8,7 @@ import { TAB_GROUP } from '../R/new-R';
 import { findScreen } from '../screens';
 import footer from '../P/common/new-footer-P.vue';
 import { mountOn } from './start';
+import { storeConfig } from './config';
 
 /** The five tabs of the root window, in group order. */
 export const TAB_FRAMES = ['product', 'buy', 'myMessage', 'classify', 'sold'] as const;
@@ -34,9 +35,7 @@ export function installationRecord(): Record<string, unknown> {
 
 function fetchConfig(): void {
   void post<ConfigReply>('/sys/config.do').then((reply) => {
-    if (!reply?.data) return;
-    api.setStorage('qiniuUrl', reply.data.qiniuVisitUrl);
-    api.setStorage('tel', reply.data.customerPhone);
+    storeConfig(reply?.data);
   });
 }
 
