@@ -147,11 +147,12 @@ describe('the product search results', () => {
       expect(wrapper.findAll('.answer-line').map((l) => l.text())).toEqual(['已经没有更多了']);
     });
 
-    it('shows four placeholders that open nothing while no page has come', async () => {
+    it('shows four placeholders that open nothing while no page has come, and no endless loading', async () => {
       server.mock.mockImplementation(() => Promise.reject(new TypeError('offline')));
       const wrapper = await mountAnswer({ word: '床' });
       expect(titles(wrapper)).toEqual(['--', '--', '--', '--']);
-      expect(wrapper.find('.answer-end').text()).toBe('正在加载...');
+      expect(wrapper.find('.answer-end').exists()).toBe(false);
+      expect(wrapper.find('.load-more button').text()).toBe('加载失败，点击重试');
       await wrapper.find('.answer-card-pic').trigger('click');
       expect(shell.callsOf('openWin')).toEqual([]);
     });

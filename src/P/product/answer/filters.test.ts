@@ -47,7 +47,6 @@ describe('sort entries', () => {
 });
 
 describe('price buttons', () => {
-
   it.each<[PriceCode, string, number, number]>([
     [1, '1000元以下', 0, 999.99],
     [2, '1000-3000', 1000, 3000],

@@ -86,6 +86,7 @@ export function useStoreEva() {
     evaCount,
     evaList: evaluations.rows,
     ifEnd: evaluations.ifEnd,
+    failed: evaluations.failed,
     pageObj,
     ifZoom,
     imgList,
@@ -94,6 +95,7 @@ export function useStoreEva() {
     getEvaList,
     onRefresh: evaluations.onRefresh,
     onInfinite: evaluations.onInfinite,
+    retry: evaluations.retry,
     zoom,
     back: () => api.closeWin(),
   };
