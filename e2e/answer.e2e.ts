@@ -174,7 +174,7 @@ test.describe('product search results by keyword', () => {
     await expect(mainTitles(answer)).toHaveCount(8);
   });
 
-  test('a failing search service leaves the placeholders, and a failed load-more is asked again', async ({
+  test('a failing search service leaves the placeholders, and a failed load-more is asked again on a tap', async ({
     shell,
     page,
   }) => {
@@ -186,7 +186,8 @@ test.describe('product search results by keyword', () => {
     );
     const answer = await openAnswer(shell, { word: '实木沙发', type: 'product' });
     await expect(answer.locator('.answer-card-title')).toHaveText(['--', '--', '--', '--']);
-    await expect(answer.getByText('正在加载...')).toBeVisible();
+    await expect(answer.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expect(answer.getByText('正在加载...')).toBeHidden();
     await expect(answer.locator('.total-loading')).toBeHidden();
 
     // A pull-down refresh asks again.
@@ -197,8 +198,7 @@ test.describe('product search results by keyword', () => {
     failures = 1;
     await toBottom(answer);
     await expect.poll(() => bodies.some((b) => b.pageNo === '2' && b.matchType === '2')).toBe(true);
-    await answer.locator('.yo-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight - 600));
-    await toBottom(answer);
+    await answer.getByRole('button', { name: '加载失败，点击重试' }).click();
     await expect(secondTitles(answer)).toHaveCount(16);
     // The failed page was asked for again, never skipped.
     expect(bodies.slice(0, 5).map((b) => `${b.matchType}/${b.pageNo}`)).toEqual([
