@@ -174,7 +174,7 @@ test.describe('product search results by keyword', () => {
     await expect(mainTitles(answer)).toHaveCount(8);
   });
 
-  test('a failing search service leaves the placeholders, and a failed load-more is asked again', async ({
+  test('a failing search service leaves the placeholders, and a failed load-more is asked again on a tap', async ({
     shell,
     page,
   }) => {
@@ -186,7 +186,8 @@ test.describe('product search results by keyword', () => {
     );
     const answer = await openAnswer(shell, { word: '实木沙发', type: 'product' });
     await expect(answer.locator('.answer-card-title')).toHaveText(['--', '--', '--', '--']);
-    await expect(answer.getByText('正在加载...')).toBeVisible();
+    await expect(answer.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expect(answer.getByText('正在加载...')).toBeHidden();
     await expect(answer.locator('.total-loading')).toBeHidden();
 
     // A pull-down refresh asks again.
@@ -197,8 +198,7 @@ test.describe('product search results by keyword', () => {
     failures = 1;
     await toBottom(answer);
     await expect.poll(() => bodies.some((b) => b.pageNo === '2' && b.matchType === '2')).toBe(true);
-    await answer.locator('.yo-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight - 600));
-    await toBottom(answer);
+    await answer.getByRole('button', { name: '加载失败，点击重试' }).click();
     await expect(secondTitles(answer)).toHaveCount(16);
     // The failed page was asked for again, never skipped.
     expect(bodies.slice(0, 5).map((b) => `${b.matchType}/${b.pageNo}`)).toEqual([
@@ -278,10 +278,9 @@ test.describe('the product picker', () => {
     await expect(answer.locator('.answer-pick-figures').first()).toContainText('已售0库存0');
     await answer.getByRole('button', { name: '确认添加' }).click();
     await shell.expectWindows(['root', 'addOrEditListSold-win']);
-    const rows = JSON.parse((await shell.stored('listSold-addList'))!.slice(4)) as {
-      id: number;
-      title: string;
-    }[];
+    const handed = (await shell.stored('listSold-addList'))!;
+    expect(handed.startsWith('str-[')).toBe(true);
+    const rows = JSON.parse(handed.slice(4)) as { id: number; title: string }[];
     expect(rows.map((r) => r.id)).toEqual([3, 1]);
     expect(rows[1].title).toBe('北欧布艺沙发 三人位 可拆洗');
     expect((await shell.events('addOrEditListSold-refresh')).length).toBe(1);
@@ -301,8 +300,10 @@ test.describe('the product picker', () => {
     await pickTwo(answer);
     await answer.getByRole('button', { name: '确认添加' }).click();
     await shell.expectWindows(['root', 'soldlist-win']);
-    expect(await shell.stored('soldlist-ids')).toBe('obj-[3,1]');
-    const rows = JSON.parse((await shell.stored('soldlist-data'))!.slice(4)) as { id: number }[];
+    expect(await shell.stored('soldlist-ids')).toBe('str-[3,1]');
+    const handed = (await shell.stored('soldlist-data'))!;
+    expect(handed.startsWith('str-[')).toBe(true);
+    const rows = JSON.parse(handed.slice(4)) as { id: number }[];
     expect(rows.map((r) => r.id)).toEqual([3, 1]);
     expect((await shell.events('soldlist-add')).length).toBe(1);
     expect(await shell.stored('listSold-addList')).toBeNull();

@@ -194,7 +194,10 @@ test.describe('themed product lists', () => {
     expect(Object.keys(detail.pageParam)).toEqual(['id']);
   });
 
-  test('quality goods page on by their tag, and a failed page is asked again', async ({ shell, demo }) => {
+  test('quality goods page on by their tag, and a failed page is asked again on a tap', async ({
+    shell,
+    demo,
+  }) => {
     await shell.start(started);
     await open(shell, 'productR.productList', { pageTitle: '品质好货' });
     const list = await shell.frame('productList-frame');
@@ -204,17 +207,8 @@ test.describe('themed product lists', () => {
     const scroller = list.locator('.yo-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(async () => (await demo.requests('/typeProductList.do')).length).toBe(2);
-    // Once the failed load is released, coming to the end again asks for the same page.
-    await expect
-      .poll(async () => {
-        await scroller.evaluate(async (el) => {
-          el.scrollTo(0, el.scrollHeight - el.clientHeight - 300);
-          await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
-          el.scrollTo(0, el.scrollHeight);
-        });
-        return (await demo.requests('/typeProductList.do')).length;
-      })
-      .toBe(3);
+    // The footer offers the failed page again.
+    await list.getByRole('button', { name: '加载失败，点击重试' }).click();
     await expect(cards).toHaveCount(9);
     const asked = await demo.requests('/typeProductList.do');
     expect(asked.map((r) => r.body.pageNumber)).toEqual(['1', '2', '2']);

@@ -178,10 +178,18 @@ test('signing out ends the session on the server and closes the settings', async
   expect(Number(((await reply.json()) as { code?: unknown }).code)).toBe(20002);
 });
 
-test('clearing the cache keeps the session and the gesture lock', async ({ shell, demo }) => {
+test('clearing the cache keeps the session, the gesture lock and the server settings', async ({
+  shell,
+  demo,
+}) => {
   const session = await startSignedIn(shell, demo, { ifOpenGesture: 'str-1', ifFirstGesture: 'str-0' });
   await expect.poll(() => shell.stored('appid')).not.toBeNull();
-  const appid = await shell.stored('appid');
+  await expect.poll(() => shell.stored('tel')).not.toBeNull();
+  const before = {
+    appid: await shell.stored('appid'),
+    qiniuUrl: await shell.stored('qiniuUrl'),
+    tel: await shell.stored('tel'),
+  };
   const settings = await openSettings(shell);
   // A picked picture that was never used stays in the shell's cache.
   await pickAndCrop(shell, settings, '取消', true);
@@ -194,12 +202,19 @@ test('clearing the cache keeps the session and the gesture lock', async ({ shell
   await expect(cache.locator('.cache-size')).toHaveText('图片、浏览记录 0.00 M');
   expect(await shell.stored('sessionid')).toBe(`str-${session}`);
   expect(await shell.stored('ifOpenGesture')).toBe('str-1');
-  expect(await shell.stored('appid')).toBe(appid);
-  for (const key of ['USER_INFO', 'qiniuUrl', 'tel', 'ifFirst']) expect(await shell.stored(key)).toBeNull();
+  for (const [key, value] of Object.entries(before)) expect(await shell.stored(key)).toBe(value);
+  for (const key of ['USER_INFO', 'ifFirst']) expect(await shell.stored(key)).toBeNull();
   expect((await serverUser(demo, DEALER.id)).signedIn).toBe(true);
 
+  // A new avatar right after the clearing is saved with the picture prefix.
+  await shell.pressBack();
+  await shell.expectWindows(['root', 'mySetting-win']);
+  await pickAndCrop(shell, settings);
+  await expect(settings.locator('.setting-avatar')).toHaveAttribute('src', /\/pic\/[0-9a-f]{40}$/);
+  await expect.poll(async () => (await serverUser(demo, DEALER.id)).headImg).toMatch(/\/pic\/[0-9a-f]{40}$/);
+
   // The buy tab still asks for the gesture.
-  await shell.sendFrom(cache, 'routeAction', { routeAndMethod: 'newR.buy' });
+  await shell.sendFrom(settings, 'routeAction', { routeAndMethod: 'newR.buy' });
   await expect.poll(() => shell.windowNames()).toContain('checkGesture-win');
 });
 

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, effectScope, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { usePagedList, type PageKind, type PageParams } from './usePagedList';
+import { installFakeShell, removeFakeShell, type FakeShell } from '../test/fakeShell';
+import { LIST_FAILED, usePagedList, type PageKind, type PageParams } from './usePagedList';
 import XyScroll from './xyScroll-P.vue';
 
 interface Row {
@@ -28,10 +29,12 @@ function server() {
   return { load, pending };
 }
 
-function setup(pageSize?: number) {
+function setup(pageSize?: number, failMessage?: string | false) {
   const api = server();
   const scope = effectScope();
-  const list = scope.run(() => usePagedList<Row, Query>({ load: api.load, query: { status: 1 }, pageSize }))!;
+  const list = scope.run(() =>
+    usePagedList<Row, Query>({ load: api.load, query: { status: 1 }, pageSize, failMessage }),
+  )!;
   return { ...api, list, scope };
 }
 
@@ -44,7 +47,16 @@ async function shown() {
   return s;
 }
 
-beforeEach(() => vi.useFakeTimers());
+// The toasts of failed loads go to a pretend shell.
+let shell: FakeShell;
+beforeAll(() => (shell = installFakeShell()));
+afterAll(removeFakeShell);
+const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  shell.calls.length = 0;
+});
 afterEach(() => vi.useRealTimers());
 
 describe('usePagedList', () => {
@@ -162,7 +174,7 @@ describe('usePagedList', () => {
       const done = vi.fn();
       void list.onInfinite(done);
       void list.setQuery({ status: 2 });
-      expect(list.rows.value).toEqual([]);
+      expect(ids(list.rows.value)).toEqual(ids(page(8)));
       expect(pending[2].params).toEqual({ status: 2, pageNumber: 1, pageSize: 8 });
 
       pending[2].answer(page(8, 100));
@@ -195,6 +207,151 @@ describe('usePagedList', () => {
       expect(list.rows.value).toEqual([]);
       expect(done).toHaveBeenCalledTimes(1);
     });
+  });
+
+  describe('reloads', () => {
+    it('a pull clears the end mark before it asks', async () => {
+      const { list, pending } = setup();
+      void list.onRefresh();
+      pending[0].answer(page(3));
+      await flushPromises();
+      expect(list.ifEnd.value).toBe(true);
+      void list.onRefresh();
+      expect(list.ifEnd.value).toBe(false);
+      pending[1].fail();
+      await flushPromises();
+      expect(list.ifEnd.value).toBe(false);
+    });
+
+    it('keeps the rows shown until the first page of the new query comes', async () => {
+      const { list, pending } = await shown();
+      void list.setQuery({ status: 2 });
+      expect(ids(list.rows.value)).toEqual(ids(page(8)));
+      expect(list.status.value).toBe('loading');
+      pending[1].answer(page(2, 30));
+      await flushPromises();
+      expect(ids(list.rows.value)).toEqual([30, 31]);
+      expect(list.ifEnd.value).toBe(true);
+    });
+
+    it.each<[string, (list: ReturnType<typeof setup>['list']) => Promise<void>]>([
+      ['a pull', (list) => list.onRefresh()],
+      ['a new filter', (list) => list.setQuery({ status: 2 })],
+    ])('%s that fails keeps the rows and says so', async (_, reload) => {
+      const { list, pending } = await shown();
+      void reload(list);
+      pending[1].fail();
+      await flushPromises();
+      expect(ids(list.rows.value)).toEqual(ids(page(8)));
+      expect(list.status.value).toBe('error');
+      expect(list.failed.value).toBe(true);
+      expect(toasts()).toEqual([LIST_FAILED]);
+    });
+
+    it.each([
+      ["the list's own words", '评价加载失败', ['评价加载失败']],
+      ['no words', false as const, []],
+    ])('says a failed first page in %s', async (_, words, said) => {
+      const { list, pending } = setup(undefined, words);
+      void list.onRefresh();
+      pending[0].answer(undefined);
+      await flushPromises();
+      expect(toasts()).toEqual(said);
+    });
+
+    it('says nothing of a failed load-more: its footer offers the retry', async () => {
+      const { list, pending } = await shown();
+      void list.onInfinite();
+      pending[1].fail();
+      await flushPromises();
+      expect(list.failed.value).toBe(true);
+      expect(toasts()).toEqual([]);
+    });
+
+    it('never appends a page of the new query to the rows of the old one', async () => {
+      const { list, pending } = await shown();
+      void list.setQuery({ status: 2 });
+      pending[1].fail();
+      await flushPromises();
+      const done = vi.fn();
+      void list.onInfinite(done);
+      expect(pending[2].params).toEqual({ status: 2, pageNumber: 1, pageSize: 8 });
+      expect(pending[2].kind).toBe('refresh');
+      pending[2].answer(page(8, 40));
+      await flushPromises();
+      expect(ids(list.rows.value)).toEqual(ids(page(8, 40)));
+      expect(done).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('retry', () => {
+    it.each<[string, (list: ReturnType<typeof setup>['list']) => Promise<void>, object, PageKind]>([
+      ['a load-more', (list) => list.onInfinite(), { status: 1, pageNumber: 2 }, 'more'],
+      ['a pull', (list) => list.onRefresh(), { status: 1, pageNumber: 1 }, 'refresh'],
+      ['a new filter', (list) => list.setQuery({ status: 3 }), { status: 3, pageNumber: 1 }, 'refresh'],
+    ])('after %s that failed asks for that page again', async (_, load, params, kind) => {
+      const { list, pending } = await shown();
+      void load(list);
+      pending[1].answer(undefined);
+      await flushPromises();
+      const done = vi.fn();
+      void list.retry(done);
+      expect(pending[2].params).toMatchObject(params);
+      expect(pending[2].kind).toBe(kind);
+      expect(list.failed.value).toBe(false);
+      pending[2].answer(page(8, 9));
+      await flushPromises();
+      expect(ids(list.rows.value)).toEqual(kind === 'more' ? ids(page(16)) : ids(page(8, 9)));
+      expect(done).toHaveBeenCalledTimes(1);
+    });
+
+    it('releases at once while a load runs', async () => {
+      const { list, load } = await shown();
+      void list.onInfinite();
+      const done = vi.fn();
+      void list.retry(done);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('offers the retry in the footer after a failed load-more, and a tap loads that page', async () => {
+    const api = server();
+    const Host = defineComponent(() => {
+      const list = usePagedList<Row, Query>({ load: api.load });
+      return () =>
+        h(
+          XyScroll,
+          {
+            onRefresh: list.onRefresh,
+            onInfinite: list.onInfinite,
+            onRetry: list.retry,
+            failed: list.failed.value,
+            showFoot: true,
+            ifEnd: list.ifEnd.value,
+          },
+          () => list.rows.value.map((row) => h('p', { key: row.id, class: 'row' }, String(row.id))),
+        );
+    });
+    const wrapper = mount(Host);
+    void wrapper.findComponent(XyScroll).props('onRefresh')!(() => {});
+    api.pending[0].answer(page(8));
+    await flushPromises();
+    void wrapper.findComponent(XyScroll).props('onInfinite')!(() => {});
+    api.pending[1].fail();
+    await flushPromises();
+    const retry = wrapper.find('.load-more button');
+    expect(retry.text()).toBe('加载失败，点击重试');
+    expect(wrapper.find('.load-more').text()).not.toContain('加载中');
+
+    await retry.trigger('click');
+    expect(api.pending[2].params.pageNumber).toBe(2);
+    expect(wrapper.find('.load-more').text()).toBe('加载中……');
+    api.pending[2].answer(page(3, 9));
+    await flushPromises();
+    expect(wrapper.findAll('.row')).toHaveLength(11);
+    expect(wrapper.find('.load-more').text()).toBe('没有更多了');
+    wrapper.unmount();
   });
 
   it('brings the scroller back to rest after a failed pull', async () => {

@@ -2,19 +2,29 @@
  * Paging by `pageNumber` and `pageSize` for the lists shown in `xy-scroll`: refresh replaces the
  * rows, load-more appends them, a short page ends the list. The page number moves only when a
  * reply is applied, and every call releases its scroller exactly once.
+ *
+ * A failed load keeps the rows that are shown; a failed first page or reload says so, and
+ * `retry` asks for the page that failed again. After a new query the old rows stay until the
+ * first page of the new one arrives, and no page of the new query is ever appended to them.
  */
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, shallowRef, type Ref } from 'vue';
+import * as api from '../U/api';
 import type { Done } from './useXyScroll';
 
 export type PageKind = 'refresh' | 'more';
 export type PageParams<Query> = Query & { pageNumber: number; pageSize: number };
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error';
 
+/** What a list says when its first page or a reload could not be loaded. */
+export const LIST_FAILED = '列表内容获取失败';
+
 export interface PagedListOptions<Row, Query> {
   /** Loads one page: the rows, or undefined (or a rejection) when the request failed. */
   load: (params: PageParams<Query>, kind: PageKind) => Promise<Row[] | null | undefined>;
   query?: Query;
   pageSize?: number;
+  /** The toast of a failed first page or reload, in the screen's words; false for none. */
+  failMessage?: string | false;
 }
 
 const DEFAULT_PAGE_SIZE = 8;
@@ -24,6 +34,7 @@ export function usePagedList<Row, Query extends object = Record<string, unknown>
   options: PagedListOptions<Row, Query>,
 ) {
   const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE;
+  const failMessage = options.failMessage ?? LIST_FAILED;
   const query = shallowRef<Query>({ ...(options.query ?? ({} as Query)) });
   const rows = ref([]) as Ref<Row[]>;
   /** The last page applied; 0 while nothing is shown. */
@@ -37,6 +48,9 @@ export function usePagedList<Row, Query extends object = Record<string, unknown>
 
   // Each refresh or query change starts a new generation; replies of older ones are dropped.
   let generation = 0;
+  // The shown rows belong to a query that has been changed since.
+  let stale = false;
+  let failedKind: PageKind = 'refresh';
 
   async function fetchPage(page: number, kind: PageKind, done: Done): Promise<void> {
     const mine = generation;
@@ -53,9 +67,12 @@ export function usePagedList<Row, Query extends object = Record<string, unknown>
       loading.value = false;
       if (!Array.isArray(answer)) {
         failed.value = true;
+        failedKind = kind;
+        if (kind === 'refresh' && failMessage) api.toast(failMessage, 1000);
         return;
       }
       rows.value = kind === 'refresh' ? answer : [...rows.value, ...answer];
+      if (kind === 'refresh') stale = false;
       pageNumber.value = page;
       ifEnd.value = answer.length < pageSize;
     } finally {
@@ -66,6 +83,7 @@ export function usePagedList<Row, Query extends object = Record<string, unknown>
   /** Reloads the first page; also the host's first load, called without a done. */
   function onRefresh(done: Done = noop): Promise<void> {
     generation += 1;
+    ifEnd.value = false;
     return fetchPage(1, 'refresh', done);
   }
 
@@ -75,15 +93,24 @@ export function usePagedList<Row, Query extends object = Record<string, unknown>
       done();
       return Promise.resolve();
     }
+    // Rows of an earlier query take no page of the new one after them.
+    if (stale) return onRefresh(done);
     return fetchPage(pageNumber.value + 1, 'more', done);
   }
 
-  /** Changes filters and starts over from the first page; the old rows do not stand for the new query. */
+  /** Asks for the page that failed again: the first page after a failed reload, else the next one. */
+  function retry(done: Done = noop): Promise<void> {
+    if (loading.value) {
+      done();
+      return Promise.resolve();
+    }
+    return failedKind === 'refresh' || stale ? onRefresh(done) : onInfinite(done);
+  }
+
+  /** Changes filters and starts over from the first page; what is shown stays until that page comes. */
   function setQuery(patch: Partial<Query>): Promise<void> {
     query.value = { ...query.value, ...patch };
-    rows.value = [];
-    pageNumber.value = 0;
-    ifEnd.value = false;
+    stale = true;
     return onRefresh();
   }
 
@@ -95,9 +122,11 @@ export function usePagedList<Row, Query extends object = Record<string, unknown>
     pageNumber,
     ifEnd,
     loading,
+    failed: readonly(failed),
     status,
     onRefresh,
     onInfinite,
+    retry,
     setQuery,
   };
 }

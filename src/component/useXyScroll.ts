@@ -16,6 +16,9 @@ export interface XyScrollOptions {
   infiniteEnabled: () => boolean;
   onRefresh: () => LoadCallback | undefined;
   onInfinite: () => LoadCallback | undefined;
+  /** The host's last load failed: scrolling loads nothing until the user asks again. */
+  failed?: () => boolean;
+  onRetry?: () => LoadCallback | undefined;
 }
 
 /** The list moves less than the finger, so a pull feels like stretching. */
@@ -105,10 +108,7 @@ export function useXyScroll(options: XyScrollOptions) {
     return true;
   }
 
-  /** Called on scroll with the distance left below the visible area and the footer's height. */
-  function scrolled(remaining: number, footerHeight: number): void {
-    const callback = options.onInfinite();
-    if (!callback || !options.infiniteEnabled() || busy() || remaining >= footerHeight) return;
+  function loadMore(callback: LoadCallback): void {
     infiniteLoading.value = true;
     runHost(
       callback,
@@ -116,5 +116,20 @@ export function useXyScroll(options: XyScrollOptions) {
     );
   }
 
-  return { top, state, touching, infiniteLoading, touchStart, touchMove, touchEnd, refresh, scrolled };
+  /** Called on scroll with the distance left below the visible area and the footer's height. */
+  function scrolled(remaining: number, footerHeight: number): void {
+    const callback = options.onInfinite();
+    if (!callback || !options.infiniteEnabled() || busy() || remaining >= footerHeight) return;
+    if (options.failed?.()) return;
+    loadMore(callback);
+  }
+
+  /** The footer's "try again": the host's retry, or its load-more, as one more load-more. */
+  function retry(): void {
+    const callback = options.onRetry?.() ?? options.onInfinite();
+    if (!callback || busy()) return;
+    loadMore(callback);
+  }
+
+  return { top, state, touching, infiniteLoading, touchStart, touchMove, touchEnd, refresh, scrolled, retry };
 }

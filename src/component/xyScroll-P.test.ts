@@ -297,6 +297,68 @@ describe('footer', () => {
   });
 });
 
+describe('after a failed load', () => {
+  const retryButton = (w: VueWrapper) => w.find('.load-more button');
+
+  it.each([{ showFoot: false }, { showFoot: true }])(
+    'the footer offers to try again, with showFoot $showFoot',
+    ({ showFoot }) => {
+      const w = mountScroll({ showFoot, failed: true, onInfinite: host().callback });
+      expect(retryButton(w).text()).toBe('加载失败，点击重试');
+      expect(retryButton(w).attributes('type')).toBe('button');
+      expect(w.find('.load-more').text()).not.toContain('加载中');
+    },
+  );
+
+  it('a tap runs the retry once as a load-more, and the footer offers it again after a new failure', async () => {
+    const retry = host();
+    const more = host();
+    const w = mountScroll({
+      showFoot: true,
+      failed: true,
+      onInfinite: more.callback,
+      onRetry: retry.callback,
+    });
+    await retryButton(w).trigger('click');
+    expect(retry.callback).toHaveBeenCalledTimes(1);
+    expect(w.find('.load-more').text()).toBe('加载中……');
+    await scrollTo(w, 0, 0);
+    expect(more.callback).not.toHaveBeenCalled();
+
+    retry.dones[0]();
+    await flushPromises();
+    await retryButton(w).trigger('click');
+    expect(retry.callback).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a retry of its own a tap asks for the next page', async () => {
+    const more = host();
+    const w = mountScroll({ failed: true, onInfinite: more.callback });
+    await retryButton(w).trigger('click');
+    expect(more.callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('scrolling to the end loads nothing until the user asks', async () => {
+    const more = host();
+    const w = mountScroll({ failed: true, onInfinite: more.callback });
+    await scrollTo(w, 0, 0);
+    expect(more.callback).not.toHaveBeenCalled();
+    await w.setProps({ failed: false });
+    await scrollTo(w, 0, 0);
+    expect(more.callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('a running refresh hides the retry until it is done', async () => {
+    const refresh = host();
+    const w = mountScroll({ failed: true, onRefresh: refresh.callback, onRetry: host().callback });
+    await pull(w, 150);
+    expect(retryButton(w).exists()).toBe(false);
+    refresh.dones[0]();
+    await flushPromises();
+    expect(retryButton(w).exists()).toBe(true);
+  });
+});
+
 describe('mouse', () => {
   async function drag(w: VueWrapper, travel: number) {
     await w.trigger('mousedown', { button: 0, clientY: 300 });

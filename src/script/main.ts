@@ -8,6 +8,7 @@ import { TAB_FRAMES, TAB_GROUP, Tab, tabIndex } from '../R/tabs';
 import { findScreen } from '../screens';
 import footer from '../P/common/new-footer-P.vue';
 import { mountOn } from './start';
+import { storeConfig } from './config';
 
 interface ConfigReply {
   qiniuVisitUrl?: string;
@@ -31,9 +32,7 @@ export function installationRecord(): Record<string, unknown> {
 
 function fetchConfig(): void {
   void post<ConfigReply>('/sys/config.do').then((reply) => {
-    if (!reply?.data) return;
-    api.setStorage('qiniuUrl', reply.data.qiniuVisitUrl);
-    api.setStorage('tel', reply.data.customerPhone);
+    storeConfig(reply?.data);
   });
 }
 

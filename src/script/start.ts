@@ -92,6 +92,14 @@ function listenBackKey(name: string): void {
   api.addEventListener('keyback', () => void handler.then((run) => run()));
 }
 
+/** Windows whose frame runs another screen than their own. */
+const FRAME_SCREENS: Record<string, string> = { homeShop: 'home' };
+
+/** The frame a screen's window opens: `<screen>-frame`, save for the few that share a frame. */
+function frameOf(name: string): string {
+  return `${Object.hasOwn(FRAME_SCREENS, name) ? FRAME_SCREENS[name] : name}-frame`;
+}
+
 /** The page hooks every screen script hands to the shell wrapper. */
 export function screenHooks(name: string, entry: ScreenEntry): api.PageHooks {
   const hooks: api.PageHooks = {
@@ -107,7 +115,7 @@ export function screenHooks(name: string, entry: ScreenEntry): api.PageHooks {
       listenBackKey(name);
       api.ready(() =>
         api.openFrame({
-          name: `${name}-frame`,
+          name: frameOf(name),
           pageParam: entry.kind === 'welcome' ? undefined : api.pageParam(),
           ...frameInsets(entry),
         }),

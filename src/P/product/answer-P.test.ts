@@ -147,11 +147,12 @@ describe('the product search results', () => {
       expect(wrapper.findAll('.answer-line').map((l) => l.text())).toEqual(['已经没有更多了']);
     });
 
-    it('shows four placeholders that open nothing while no page has come', async () => {
+    it('shows four placeholders that open nothing while no page has come, and no endless loading', async () => {
       server.mock.mockImplementation(() => Promise.reject(new TypeError('offline')));
       const wrapper = await mountAnswer({ word: '床' });
       expect(titles(wrapper)).toEqual(['--', '--', '--', '--']);
-      expect(wrapper.find('.answer-end').text()).toBe('正在加载...');
+      expect(wrapper.find('.answer-end').exists()).toBe(false);
+      expect(wrapper.find('.load-more button').text()).toBe('加载失败，点击重试');
       await wrapper.find('.answer-card-pic').trigger('click');
       expect(shell.callsOf('openWin')).toEqual([]);
     });
@@ -357,6 +358,12 @@ describe('the product search results', () => {
   describe('picker mode', () => {
     const boxes = (wrapper: VueWrapper) => wrapper.findAll('.answer-pick-box');
     const stored = (key: string) => shell.store.get(key);
+    /** A hand-over key holds the text of a JSON array, as the receiving screens parse it. */
+    function handedOver<T>(key: string): T {
+      const raw = stored(key) ?? '';
+      expect(raw.startsWith('str-[')).toBe(true);
+      return JSON.parse(raw.slice(4)) as T;
+    }
 
     it('rows carry check boxes; keyword rows show no sales or stock figures', async () => {
       const wrapper = await mountAnswer({ word: '北欧', ifAdd: true });
@@ -374,7 +381,7 @@ describe('the product search results', () => {
       expect(boxes(wrapper).map((b) => b.classes('on'))).toEqual([true, false, true]);
       expect(wrapper.find('.pick-count').text()).toBe('已选2款商品');
       await wrapper.find('.pick-confirm').trigger('click');
-      const rows = JSON.parse(stored('listSold-addList')!.slice(4)) as { id: number; title: string }[];
+      const rows = handedOver<{ id: number; title: string }[]>('listSold-addList');
       expect(rows.map((r) => [r.id, r.title])).toEqual([
         [15, '北欧单人沙发椅'],
         [1, '北欧布艺沙发'],
@@ -390,10 +397,8 @@ describe('the product search results', () => {
       await boxes(wrapper)[1].trigger('click');
       await boxes(wrapper)[0].trigger('click');
       await wrapper.find('.pick-confirm').trigger('click');
-      expect(stored('soldlist-ids')).toBe('obj-[9,1]');
-      expect((JSON.parse(stored('soldlist-data')!.slice(4)) as { id: number }[]).map((r) => r.id)).toEqual([
-        9, 1,
-      ]);
+      expect(stored('soldlist-ids')).toBe('str-[9,1]');
+      expect(handedOver<{ id: number }[]>('soldlist-data').map((r) => r.id)).toEqual([9, 1]);
       expect(stored('listSold-addList')).toBeUndefined();
       expect(shell.callsOf('sendEvent')).toEqual([['soldlist-add', undefined]]);
       expect(shell.callsOf('closeToWin')).toEqual([[{ name: 'soldlist-win', animation: undefined }]]);
@@ -402,7 +407,7 @@ describe('the product search results', () => {
     it('with no pick hands over empty lists and closes all the same', async () => {
       const wrapper = await mountAnswer({ word: '北欧', ifAdd: true });
       await wrapper.find('.pick-confirm').trigger('click');
-      expect(stored('listSold-addList')).toBe('obj-[]');
+      expect(stored('listSold-addList')).toBe('str-[]');
       expect(shell.callsOf('closeToWin')).toHaveLength(1);
     });
 
@@ -418,8 +423,8 @@ describe('the product search results', () => {
       await boxes(wrapper)[0].trigger('click');
       expect(wrapper.find('.pick-count').text()).toBe('已选2款商品');
       await wrapper.find('.pick-confirm').trigger('click');
-      expect(stored('soldlist-ids')).toBe('obj-[9,10]');
-      const rows = JSON.parse(stored('soldlist-data')!.slice(4)) as { id: number; title: string }[];
+      expect(stored('soldlist-ids')).toBe('str-[9,10]');
+      const rows = handedOver<{ id: number; title: string }[]>('soldlist-data');
       expect(rows.map((r) => r.title)).toEqual(['北欧实木床', '北欧实木餐桌']);
     });
 

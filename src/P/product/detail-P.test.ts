@@ -278,6 +278,8 @@ describe('the product detail', () => {
       [false, [{ _openWinName: 'detail-win', id: 1 }], []],
     ])('"联系客服" signed in %s', async (signedIn, logins, said) => {
       const wrapper = await mountDetail({ signedIn });
+      const { kefuWindow } = await import('../../U/kefu');
+      const chat = vi.spyOn(kefuWindow, 'open');
       await wrapper
         .findAll('.footer-cell')
         .find((b) => b.text() === '联系客服')!
@@ -285,6 +287,18 @@ describe('the product detail', () => {
       expect(loginOpened().map((o) => o.pageParam)).toEqual(logins);
       expect(toasts()).toEqual(said);
       expect(opened().some((o) => o.name === 'kefu')).toBe(false);
+      expect(chat.mock.calls).toEqual(
+        signedIn
+          ? [
+              [
+                {
+                  store_id: 1,
+                  from: `商品详情-productId=1-${JSON.stringify({ ...productOf(), productDetail: '' })}`,
+                },
+              ],
+            ]
+          : [],
+      );
     });
 
     it('"联系客服" before the product has come does nothing', async () => {

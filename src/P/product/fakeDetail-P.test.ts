@@ -115,10 +115,13 @@ describe('the virtual product', () => {
     },
   );
 
-  it('"联系客服" signed in says the service is not open yet', async () => {
+  it('"联系客服" signed in says the service is not open yet, and tells the chat only where it was opened', async () => {
     const wrapper = await mountFake();
+    const { kefuWindow } = await import('../../U/kefu');
+    const chat = vi.spyOn(kefuWindow, 'open');
     await wrapper.get('.fake-kefu').trigger('click');
     expect(shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg)).toEqual(['客服功能暂未开放']);
+    expect(chat.mock.calls).toEqual([[{ from: '虚拟商品详情' }]]);
   });
 
   it('without a price there is no price line, no sheet and no backdrop', async () => {

@@ -31,8 +31,10 @@ export function useFactoryProvide() {
     rows: list,
     ifEnd,
     status,
+    failed,
     onRefresh,
     onInfinite,
+    retry,
   } = usePagedList<FactoryRow>({
     load: async ({ pageNumber, pageSize }) => {
       const reply = await post('/getDirectManufactor.do', { pageNumber, pageSize });
@@ -89,10 +91,12 @@ export function useFactoryProvide() {
     list,
     ifEnd,
     status,
+    failed,
     following,
     getList,
     onRefresh,
     onInfinite,
+    retry,
     follow,
     unFollow,
     toShop,

@@ -22,8 +22,10 @@ export function useProductList() {
     rows: answerList,
     ifEnd,
     status,
+    failed,
     onRefresh,
     onInfinite,
+    retry,
   } = usePagedList<ThemedProductRow>({
     load: async ({ pageNumber, pageSize }) => {
       const { path, fields } = theme.value ?? START_THEME;
@@ -47,5 +49,5 @@ export function useProductList() {
 
   onMounted(() => api.ready(start));
 
-  return { title, theme, answerList, ifEnd, status, onRefresh, onInfinite, showDetail, back };
+  return { title, theme, answerList, ifEnd, status, failed, onRefresh, onInfinite, retry, showDetail, back };
 }

@@ -17,8 +17,10 @@ export function useStoreAnswer() {
     rows: list,
     ifEnd,
     status,
+    failed,
     onRefresh,
     onInfinite,
+    retry,
     setQuery,
   } = usePagedList<StoreAnswerRow, { name: string }>({
     query: { name: '' },
@@ -47,5 +49,18 @@ export function useStoreAnswer() {
 
   onMounted(() => api.ready(() => void getList()));
 
-  return { word, list, ifEnd, status, getList, onRefresh, onInfinite, toStore, toSearch, back };
+  return {
+    word,
+    list,
+    ifEnd,
+    status,
+    failed,
+    getList,
+    onRefresh,
+    onInfinite,
+    retry,
+    toStore,
+    toSearch,
+    back,
+  };
 }

@@ -72,12 +72,13 @@ describe('the notice and cache screen', () => {
       ifOpenGesture: 'str-1',
       gestureCooldown: 'str-1700000600000',
       appid: 'str-app-7',
+      qiniuUrl: 'str-http://pic/',
+      tel: 'str-400-800-1234',
     };
 
-    it('empties the store and the shell cache but keeps the session, the gesture lock and the installation', async () => {
+    it('empties the store and the shell cache but keeps the session, the gesture lock, the installation and the server settings', async () => {
       for (const [key, value] of Object.entries(kept)) shell.store.set(key, value);
       shell.store.set('USER_INFO', 'obj-{"id":10001}');
-      shell.store.set('qiniuUrl', 'str-http://pic/');
       shell.store.set('ifFirst', 'str-true');
       shell.answers.cacheSize = 3 * MB;
       const wrapper = await mountCache();

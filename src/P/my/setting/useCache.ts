@@ -3,7 +3,8 @@ import * as api from '../../../U/api';
 
 /**
  * Keys that survive a clearing: the session, so the user stays signed in; the gesture lock,
- * so a clearing never switches it off; and the installation id, so posts stay recognised.
+ * so a clearing never switches it off; the installation id, so posts stay recognised; and the
+ * server's picture prefix and service phone, which only the next start would fetch again.
  */
 export const KEPT_KEYS = [
   'sessionid',
@@ -11,6 +12,8 @@ export const KEPT_KEYS = [
   'ifOpenGesture',
   'gestureCooldown',
   'appid',
+  'qiniuUrl',
+  'tel',
 ] as const;
 
 const MEGABYTE = 1024 * 1024;

@@ -47,20 +47,21 @@ describe('sort entries', () => {
 });
 
 describe('price buttons', () => {
-  const cents = (yuan: number) => Math.round(yuan * 100);
-
-  it('cover every price from 0 to the top bound once, with no gap and no overlap', () => {
-    const ranges = PRICE_BANDS.map((band) => {
-      const { min, max } = bandBounds(band.code);
-      return [cents(min), cents(max)] as const;
-    });
-    expect(ranges[0][0]).toBe(0);
-    expect(ranges.at(-1)![1]).toBe(cents(999999));
-    for (let i = 1; i < ranges.length; i++) expect(ranges[i][0]).toBe(ranges[i - 1][1] + 1);
+  it.each<[PriceCode, string, number, number]>([
+    [1, '1000元以下', 0, 999.99],
+    [2, '1000-3000', 1000, 3000],
+    [3, '3001-5000', 3000.01, 5000],
+    [4, '5001-8000', 5000.01, 8000],
+    [5, '10000以上', 10000, 999999],
+  ])('button %i "%s" asks for %f to %f yuan', (code, label, min, max) => {
+    expect(PRICE_BANDS.find((band) => band.code === code)?.label).toBe(label);
+    expect(bandBounds(code)).toEqual({ min, max });
   });
 
-  it.each<[number, PriceCode]>([
+  it.each<[number, PriceCode | undefined]>([
     [0, 1],
+    [999, 1],
+    [999.5, 1],
     [999.99, 1],
     [1000, 2],
     [3000, 2],
@@ -68,17 +69,19 @@ describe('price buttons', () => {
     [3000.5, 3],
     [5000, 3],
     [5000.01, 4],
+    [5000.5, 4],
     [8000, 4],
-    [9000, 4],
-    [9999.99, 4],
+    [8000.01, undefined],
+    [9000, undefined],
+    [9999.99, undefined],
     [10000, 5],
     [999999, 5],
-  ])('a price of %f yuan falls under button %i', (price, code) => {
+  ])('a price of %f yuan falls under button %s', (price, code) => {
     const under = PRICE_BANDS.filter((band) => {
       const { min, max } = bandBounds(band.code);
       return price >= min && price <= max;
     });
-    expect(under.map((band) => band.code)).toEqual([code]);
+    expect(under.map((band) => band.code)).toEqual(code === undefined ? [] : [code]);
   });
 
   it('no highlighted button is no price filter', () => {

@@ -45,16 +45,15 @@ export type PriceCode = 0 | 1 | 2 | 3 | 4 | 5;
 
 /**
  * The price buttons, in cents, both ends included as sent (the servers compare inclusively).
- * Prices carry at most two decimals, so neighbouring bands meet one cent apart and every price
- * falls under exactly one button: "1000元以下" stops below 1000, "1000-3000" holds both 1000 and
- * 3000, "3001-5000" starts just above 3000 and "5001-8000" reaches up to 9999.99, right below
- * "10000以上".
+ * Each keeps the bounds of its label, and a price with fen between two whole-yuan bounds stays
+ * under the button it belongs to: "1000元以下" reaches 999.99, "3001-5000" starts at 3000.01.
+ * No button covers 8000.01 to 9999.99.
  */
 export const PRICE_BANDS = [
   { code: 1, label: '1000元以下', low: 0, high: 99999 },
   { code: 2, label: '1000-3000', low: 100000, high: 300000 },
   { code: 3, label: '3001-5000', low: 300001, high: 500000 },
-  { code: 4, label: '5001-8000', low: 500001, high: 999999 },
+  { code: 4, label: '5001-8000', low: 500001, high: 800000 },
   { code: 5, label: '10000以上', low: 1000000, high: NO_UPPER_PRICE * 100 },
 ] as const;
 

@@ -178,6 +178,12 @@ export function useAnswerList(initial: AnswerQuery) {
     return list.onInfinite(done);
   }
 
+  /** The footer's retry: the page that failed, in the current query. */
+  function retry(done?: Done): Promise<void> {
+    version += 1;
+    return list.retry(done);
+  }
+
   return {
     query: list.query,
     pages,
@@ -188,8 +194,10 @@ export function useAnswerList(initial: AnswerQuery) {
     answerList,
     partAnswerList,
     loading: list.loading,
+    failed: list.failed,
     getList,
     onRefresh,
     onInfinite,
+    retry,
   };
 }

@@ -52,17 +52,20 @@ export function usePicker(lists: {
     return { ids, rows };
   }
 
-  /** Stores the picks, tells the receiving screen and closes back to it; no pick hands over empty lists. */
+  /**
+   * Stores the picks, tells the receiving screen and closes back to it; no pick hands over empty
+   * lists. The receiving screens parse each key as the text of a JSON array.
+   */
   function confirmAdd(ifResell: boolean): void {
     const { ids, rows } = pickedList();
     if (ifResell) {
-      api.setStorage('soldlist-data', rows);
-      api.setStorage('soldlist-ids', ids);
+      api.setStorage('soldlist-data', JSON.stringify(rows));
+      api.setStorage('soldlist-ids', JSON.stringify(ids));
       api.emit('soldlist-add');
       api.closeToWin('soldlist-win');
       return;
     }
-    api.setStorage('listSold-addList', rows);
+    api.setStorage('listSold-addList', JSON.stringify(rows));
     api.emit('addOrEditListSold-refresh');
     api.closeToWin('addOrEditListSold-win');
   }

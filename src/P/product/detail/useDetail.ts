@@ -7,6 +7,7 @@ import { passFlags } from '../../../U/pickFlags';
 import { myR } from '../../../R/my-R';
 import { homeR } from '../../../R/home-R';
 import { productR } from '../../../R/product-R';
+import { detailKefuFrom } from './kefu';
 import { skulist } from './skuBasket';
 import { shareToWx, type WechatScene } from './share';
 import { useEvaluations } from './useEvaluations';
@@ -76,12 +77,12 @@ export function useDetail() {
     if (sku) homeR.resell({ skuid: sku.productSkuId });
   }
 
-  /** The customer-service pages are not there yet: after the sign-in check, say so. */
+  /** The chat gets the product's shop and the product as shown, after the sign-in check. */
   function toKefu() {
     const shopId = detail.product.value.productShopId;
     if (!shopId || String(shopId) === '0') return;
     if (!requireSession(reopen())) return;
-    openKefu({ productId: detail.product.value.id, store_id: shopId });
+    openKefu({ store_id: shopId, from: detailKefuFrom(detail.id.value, detail.product.value) });
   }
 
   const adding = useOneAtATime();

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { effectScope } from 'vue';
-import { installFakeShell, removeFakeShell } from '../../../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '../../../test/fakeShell';
 import { fakeServer, held } from './detailTestKit';
 import { gradeKey, splitPictures, useEvaluations, withPictures } from './useEvaluations';
 
@@ -12,17 +12,19 @@ const page = (n: number, from = 1) =>
 describe('the evaluations', () => {
   let server: ReturnType<typeof fakeServer>;
   const scope = effectScope();
+  // One pretend shell for the file: the wrapper keeps the page it first connected to.
+  let shell: FakeShell;
+  beforeAll(() => (shell = installFakeShell()));
+  afterAll(removeFakeShell);
   beforeEach(() => {
-    installFakeShell();
+    shell.calls.length = 0;
     server = fakeServer({});
     vi.stubGlobal('fetch', server.mock);
   });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    removeFakeShell();
-  });
+  afterEach(() => vi.unstubAllGlobals());
 
   const make = () => scope.run(() => useEvaluations(() => 1))!;
+  const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
   const ids = (e: ReturnType<typeof make>) => e.evaList.value.map((r) => r.id);
 
   it('pages the chosen grade and ends on a short page', async () => {
@@ -69,6 +71,20 @@ describe('the evaluations', () => {
       ['1', '1'],
       ['1', '2'],
     ]);
+  });
+
+  it('a grade whose page fails keeps the rows shown and says so; the first page fails quietly', async () => {
+    const e = make();
+    server.routes[LIST] = (body) => (body.godType === '100' ? { listmaps: page(8) } : undefined);
+    await e.getEvaList();
+    await e.chooseGrade(5);
+    expect(ids(e)).toEqual(page(8).map((r) => r.id));
+    expect(e.failed.value).toBe(true);
+    expect(toasts()).toEqual(['列表内容获取失败']);
+
+    server.routes[LIST] = () => undefined;
+    await make().getEvaList();
+    expect(toasts()).toHaveLength(1);
   });
 
   it('keeps an empty score item list empty: no invented ratings', async () => {

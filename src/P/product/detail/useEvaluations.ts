@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { post } from '../../../U/ajax';
-import { usePagedList } from '../../../component/usePagedList';
+import * as api from '../../../U/api';
+import { LIST_FAILED, usePagedList } from '../../../component/usePagedList';
 import type { EvaRow, Id, ProductScore } from './types';
 
 export type GradeKey = 'all' | 'good' | 'mid' | 'bad' | 'more';
@@ -48,6 +49,8 @@ export function useEvaluations(productId: () => Id) {
   const list = usePagedList<EvaRow, { productId: Id; godType: number }>({
     pageSize: PAGE_SIZE,
     query: { productId: '', godType: ALL },
+    // The first page loads under the product, out of sight; its footer offers the retry.
+    failMessage: false,
     load: async (pageObj) => {
       const reply = await post('/firmProduct/firmProductEvaluateList.do', pageObj);
       return Array.isArray(reply?.listmaps) ? (reply.listmaps as EvaRow[]).map(withPictures) : undefined;
@@ -79,10 +82,12 @@ export function useEvaluations(productId: () => Id) {
     return list.setQuery({ productId: productId(), godType: evaTab.value });
   }
 
-  function chooseGrade(code: number) {
+  /** A grade whose page cannot be loaded keeps the rows shown and says so. */
+  async function chooseGrade(code: number) {
     if (code === evaTab.value) return;
     evaTab.value = code;
-    void getEvaList();
+    await getEvaList();
+    if (list.failed.value && evaTab.value === code) api.toast(LIST_FAILED, 1000);
   }
 
   /** Opens the second page on the evaluations. */
@@ -98,7 +103,9 @@ export function useEvaluations(productId: () => Id) {
     evaList: list.rows,
     ifEnd: list.ifEnd,
     evaStatus: list.status,
+    failed: list.failed,
     onInfinite: list.onInfinite,
+    retry: list.retry,
     dropDown,
     dropTab,
     getScore,

@@ -5,6 +5,7 @@ import { openKefu } from '../../../U/kefu';
 import { post } from '../../../U/ajax';
 import { requireSession } from '../../../U/needLogin';
 import { myR } from '../../../R/my-R';
+import { FAKE_DETAIL_FROM } from './kefu';
 import { hasSheet } from './modes';
 import { skulist } from './skuBasket';
 import { useOneAtATime } from './useOneAtATime';
@@ -61,7 +62,7 @@ export function useFakeDetail() {
   }
 
   function toKefu() {
-    if (requireSession(reopen())) openKefu({ productId: id.value });
+    if (requireSession(reopen())) openKefu({ from: FAKE_DETAIL_FROM });
   }
 
   function start() {

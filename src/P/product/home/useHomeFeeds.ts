@@ -108,7 +108,17 @@ export function useHomeFeeds(options: HomeFeedOptions = {}) {
     return feed.onInfinite(done);
   }
 
+  /** The footer's retry of a tab: the page that failed, and for "首页" no restart of the screen. */
+  function onRetry(index: number, done: Done): Promise<void> {
+    const feed = feeds.value[index];
+    if (!feed) {
+      done();
+      return Promise.resolve();
+    }
+    return feed.retry(done);
+  }
+
   if (getCurrentScope()) onScopeDispose(() => scope.stop());
 
-  return { activeTab, categoryList, feeds, getCategory, getAnswerList, onRefresh, onInfinite };
+  return { activeTab, categoryList, feeds, getCategory, getAnswerList, onRefresh, onInfinite, onRetry };
 }

@@ -87,6 +87,7 @@ export function useStoreEva() {
     evaCount,
     evaList: evaluations.rows,
     ifEnd: evaluations.ifEnd,
+    failed: evaluations.failed,
     pageObj,
     ifZoom,
     imgList,
@@ -95,6 +96,7 @@ export function useStoreEva() {
     getEvaList,
     onRefresh: evaluations.onRefresh,
     onInfinite: evaluations.onInfinite,
+    retry: evaluations.retry,
     zoom,
     back: () => api.closeWin(),
   };
