@@ -17,11 +17,12 @@ test.describe('talking to the main server', () => {
 
   for (const kind of ['500', 'nonjson'] as const) {
     test(`a slow ${kind} reply shows the overlay and then hides it`, async ({ shell, demo }) => {
-      await demo.fault('/sys/config.do', kind, { ms: 1500 });
+      // Slow enough that a busy machine still shows the overlay before the reply.
+      await demo.fault('/sys/config.do', kind, { ms: 3000 });
       await shell.start({ stored: { ifFirst: 'str-true' } });
       const overlay = (await shell.rootWindow()).locator('.total-loading').first();
       await expect(overlay).toBeVisible();
-      await expect(overlay).toBeHidden({ timeout: 5000 });
+      await expect(overlay).toBeHidden({ timeout: 8000 });
       expect(await shell.stored('qiniuUrl')).toBeNull();
       // The rest of the start-up went on.
       expect(await shell.tabIndex()).toBe(0);
