@@ -1,9 +1,9 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import { ControlState, registerControlRoutes } from './control.ts';
-import { fail } from './envelope.ts';
+import { handleError } from './errors.ts';
 import { registerFamily } from './family.ts';
 import { families } from './routes/index.ts';
 import type { DemoSecrets } from './settings.ts';
@@ -36,11 +36,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   // No request logger: addresses carry the session id.
   const app = Fastify({ logger: false });
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) console.error(error);
-    return reply.code(status).send(fail(status, status >= 500 ? '服务器内部错误' : error.message));
-  });
+  app.setErrorHandler(handleError);
   await app.register(formbody);
   await registerStatic(app, {
     mode: options.staticMode ?? 'none',

@@ -1,11 +1,11 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import { CatalogueStore } from './catalogueStore.ts';
 import { keywordSearch, searchPaging, searchRow } from './catalogueQuery.ts';
-import { fail } from './envelope.ts';
+import { handleError } from './errors.ts';
 import { originOf, toFields } from './family.ts';
 import { pageOf } from './paging.ts';
 
@@ -43,11 +43,7 @@ export async function buildSearchApp(options: SearchAppOptions = {}): Promise<Fa
   const allowOrigins = options.allowOrigins ?? [];
 
   const app = Fastify({ logger: false });
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) console.error(error);
-    return reply.code(status).send(fail(status, status >= 500 ? '服务器内部错误' : error.message));
-  });
+  app.setErrorHandler(handleError);
   await app.register(cors, {
     // A refused origin gets no allow header, so the browser withholds the reply.
     origin: (origin, callback) =>
