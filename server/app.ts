@@ -6,6 +6,7 @@ import { ControlState, registerControlRoutes } from './control.ts';
 import { handleError } from './errors.ts';
 import { registerFamily } from './family.ts';
 import { families } from './routes/index.ts';
+import type { Clock } from './session.ts';
 import type { DemoSecrets } from './settings.ts';
 import { DemoState } from './state.ts';
 import { registerStatic, type StaticMode } from './static.ts';
@@ -26,12 +27,19 @@ export interface AppOptions {
   distDir?: string;
   /** The demo users' secrets and the SMS code; the settings' defaults when absent. */
   secrets?: DemoSecrets;
+  /** Minutes without a request after which a sign-in session ends; 120 by default. */
+  sessionIdleMinutes?: number;
+  /** The clock of sessions and password locks; tests pass their own. */
+  now?: Clock;
 }
 
 /** The demo server, ready to listen or to take injected requests. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const rootDir = options.rootDir ?? REPO_ROOT;
-  const demo = new DemoState(options.dataDir ?? join(SERVER_DIR, 'data'), options.secrets);
+  const demo = new DemoState(options.dataDir ?? join(SERVER_DIR, 'data'), options.secrets, {
+    sessionIdleMinutes: options.sessionIdleMinutes,
+    now: options.now,
+  });
   const control = options.control ? new ControlState() : undefined;
 
   // No request logger: addresses carry the session id.

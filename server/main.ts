@@ -21,6 +21,7 @@ async function start(): Promise<void> {
     control: settings.control,
     staticMode: settings.dev ? 'vite' : 'dist',
     secrets: settings.secrets,
+    sessionIdleMinutes: settings.sessionIdleMinutes,
   });
   registerSearchOrigin(app, searchPort);
   const address = await app

@@ -9,7 +9,18 @@ describe('readSettings', () => {
       control: false,
       dev: false,
       secrets: DEFAULT_SECRETS,
+      sessionIdleMinutes: 120,
     });
+  });
+
+  it('reads SESSION_IDLE_MINUTES', () => {
+    expect(readSettings({ SESSION_IDLE_MINUTES: '30' }, []).sessionIdleMinutes).toBe(30);
+  });
+
+  it.each(['0', '-5', '1.5', 'two', '10081'])('refuses SESSION_IDLE_MINUTES=%j', (value) => {
+    expect(() => readSettings({ SESSION_IDLE_MINUTES: value }, [])).toThrow(
+      /SESSION_IDLE_MINUTES must be a whole number of minutes from 1 to 10080/,
+    );
   });
 
   it('reads PORT, HOST, DEMO_CONTROL and --dev', () => {

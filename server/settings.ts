@@ -1,4 +1,5 @@
 import { isGesturePattern, isLoginPassword, isPayPassword, isSmsCode } from './accounts.ts';
+import { DEFAULT_SESSION_IDLE_MINUTES } from './session.ts';
 
 /** The demo users' secrets and the SMS code; the data files name which secret seeds which hash. */
 export interface DemoSecrets {
@@ -27,6 +28,8 @@ export interface ServerSettings {
   /** Serves the client through Vite so edits reload. */
   dev: boolean;
   secrets: DemoSecrets;
+  /** Minutes without a request after which a sign-in session ends. */
+  sessionIdleMinutes: number;
 }
 
 export class SettingsError extends Error {}
@@ -37,6 +40,19 @@ function parsePort(value: string | undefined): number {
   if (!(port >= 0 && port <= 65535))
     throw new SettingsError(`PORT must be a port number from 0 to 65535, not "${value}"`);
   return port;
+}
+
+// At most a week: a session is meant to end some time after its phone is put away.
+const MAX_IDLE_MINUTES = 7 * 24 * 60;
+
+function parseIdleMinutes(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_SESSION_IDLE_MINUTES;
+  const minutes = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
+  if (!(minutes >= 1 && minutes <= MAX_IDLE_MINUTES))
+    throw new SettingsError(
+      `SESSION_IDLE_MINUTES must be a whole number of minutes from 1 to ${MAX_IDLE_MINUTES}, not "${value}"`,
+    );
+  return minutes;
 }
 
 // The values are secrets of a kind, so a refusal names the rule and never echoes the value.
@@ -81,6 +97,7 @@ export function readSettings(env: NodeJS.ProcessEnv, args: readonly string[]): S
     control: env.DEMO_CONTROL === '1',
     dev: args.includes('--dev'),
     secrets: readSecrets(env),
+    sessionIdleMinutes: parseIdleMinutes(env.SESSION_IDLE_MINUTES),
   };
 }
 
