@@ -22,6 +22,8 @@ async function start(): Promise<void> {
     staticMode: settings.dev ? 'vite' : 'dist',
     secrets: settings.secrets,
     sessionIdleMinutes: settings.sessionIdleMinutes,
+    searchPort,
+    clientOrigins: settings.clientOrigins,
   });
   registerSearchOrigin(app, searchPort);
   const address = await app

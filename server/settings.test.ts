@@ -10,7 +10,30 @@ describe('readSettings', () => {
       dev: false,
       secrets: DEFAULT_SECRETS,
       sessionIdleMinutes: 120,
+      clientOrigins: {},
     });
+  });
+
+  it("reads the client build's origins, trailing slashes dropped", () => {
+    const env = {
+      VITE_MAIN_ORIGIN: 'https://api.dealer.example/',
+      VITE_SEARCH_ORIGIN: ' http://10.0.0.2:9000 ',
+    };
+    expect(readSettings(env, []).clientOrigins).toEqual({
+      main: 'https://api.dealer.example',
+      search: 'http://10.0.0.2:9000',
+    });
+  });
+
+  it.each([
+    ['VITE_MAIN_ORIGIN', 'api.dealer.example'],
+    ['VITE_UPLOAD_ORIGIN', 'https://up.example/path'],
+    ['VITE_SEARCH_ORIGIN', 'https://a.example; script-src *'],
+    ['VITE_SEARCH_ORIGIN', 'javascript:alert(1)'],
+  ])('refuses %s=%j', (name, value) => {
+    expect(() => readSettings({ [name]: value }, [])).toThrow(
+      `${name} must be an origin such as https://example.com`,
+    );
   });
 
   it('reads SESSION_IDLE_MINUTES', () => {

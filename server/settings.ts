@@ -1,4 +1,5 @@
 import { isGesturePattern, isLoginPassword, isPayPassword, isSmsCode } from './accounts.ts';
+import type { ClientOrigins } from './headers.ts';
 import { DEFAULT_SESSION_IDLE_MINUTES } from './session.ts';
 
 /** The demo users' secrets and the SMS code; the data files name which secret seeds which hash. */
@@ -30,6 +31,8 @@ export interface ServerSettings {
   secrets: DemoSecrets;
   /** Minutes without a request after which a sign-in session ends. */
   sessionIdleMinutes: number;
+  /** The origins a client build started with the same settings talks to, for the pages' policy. */
+  clientOrigins: ClientOrigins;
 }
 
 export class SettingsError extends Error {}
@@ -53,6 +56,34 @@ function parseIdleMinutes(value: string | undefined): number {
       `SESSION_IDLE_MINUTES must be a whole number of minutes from 1 to ${MAX_IDLE_MINUTES}, not "${value}"`,
     );
   return minutes;
+}
+
+function isOrigin(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text;
+  } catch {
+    return false;
+  }
+}
+
+// `npm start` builds the client and starts the server with the same settings, so the server
+// reads the build's origin settings too, as the client does (trailing slashes dropped).
+function readClientOrigins(env: NodeJS.ProcessEnv): ClientOrigins {
+  const read = (name: string): string | undefined => {
+    const value = (env[name] ?? '').trim().replace(/\/+$/, '');
+    if (!value) return undefined;
+    if (!isOrigin(value)) throw new SettingsError(`${name} must be an origin such as https://example.com`);
+    return value;
+  };
+  const origins: ClientOrigins = {};
+  const main = read('VITE_MAIN_ORIGIN');
+  const upload = read('VITE_UPLOAD_ORIGIN');
+  const search = read('VITE_SEARCH_ORIGIN');
+  if (main) origins.main = main;
+  if (upload) origins.upload = upload;
+  if (search) origins.search = search;
+  return origins;
 }
 
 // The values are secrets of a kind, so a refusal names the rule and never echoes the value.
@@ -98,6 +129,7 @@ export function readSettings(env: NodeJS.ProcessEnv, args: readonly string[]): S
     dev: args.includes('--dev'),
     secrets: readSecrets(env),
     sessionIdleMinutes: parseIdleMinutes(env.SESSION_IDLE_MINUTES),
+    clientOrigins: readClientOrigins(env),
   };
 }
 

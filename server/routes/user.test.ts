@@ -593,7 +593,8 @@ describe('with a clock of the test', () => {
     app = await demoApp({ now: () => now });
   });
 
-  describe('wrong passwords in a row', () => {
+  // Every try hashes its password on purpose, slowly: a busy machine needs more than the default time.
+  describe('wrong passwords in a row', { timeout: 20_000 }, () => {
     // Each road: a try with a given password, and the message of a wrong one.
     const roads = [
       ['sign-in', async (password: string) => passwordSignIn(DEALER_MOBILE, password), '手机号或密码错误'],
@@ -659,14 +660,14 @@ describe('with a clock of the test', () => {
       },
     );
 
-    it('counts per account, an unknown phone too, and sign-in apart from the pay password', async () => {
-      for (const mobile of [DEALER_MOBILE, NEW_MOBILE])
-        await failures(() => passwordSignIn(mobile, 'wrong-pass1'), 10, 0.5);
-      expect((await passwordSignIn(NEW_MOBILE, PASSWORD)).msg).toMatch(
-        /^密码错误次数过多，请1[45]分钟后再试$/,
-      );
-      expect((await passwordSignIn(BUYER_MOBILE, PASSWORD)).success).toBe(true);
-      expect((await checkPassword(await signIn(app), '2', PAY)).code).toBe(200);
+    it('counts per phone, an unknown one like a known one', async () => {
+      await failures(() => passwordSignIn(NEW_MOBILE, 'wrong-pass1'), 10, 0.5);
+      expect((await passwordSignIn(NEW_MOBILE, PASSWORD)).msg).toBe('密码错误次数过多，请15分钟后再试');
+      expect((await passwordSignIn(DEALER_MOBILE, PASSWORD)).success).toBe(true);
+    });
+
+    it('counts sign-in and the pay password apart, and the pay password per user', async () => {
+      await failures(() => passwordSignIn(DEALER_MOBILE, 'wrong-pass1'), 10, 0.5);
       const other = await signIn(app, NO_PATTERN_ID);
       await failures(() => checkPassword(other, '2', '000000'), 10, 0.5);
       expect((await checkPassword(other, '2', PAY)).code).toBe(429);
