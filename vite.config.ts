@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { localFontsPlugin } from './build/local-fonts.ts';
 import { shellConfigPlugin } from './build/shell-config.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -9,7 +10,7 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 export default defineConfig({
   root: here('.'),
   publicDir: false,
-  plugins: [vue(), shellConfigPlugin()],
+  plugins: [vue(), shellConfigPlugin(), localFontsPlugin()],
   resolve: {
     alias: {
       '@/': here('src/'),

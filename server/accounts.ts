@@ -1,4 +1,5 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { systemClock, type Clock } from './session.ts';
 
 /** A secret as the server keeps it: scrypt of the text with a salt of its own, both hex. */
 export interface Secret {
@@ -222,4 +223,85 @@ export class SessionProofs {
   clear(): void {
     this.#proofs.clear();
   }
+}
+
+// ------------------------------------------------------------------ failed password tries
+
+/** Wrong passwords in a row that are answered at once. */
+export const FREE_FAILURES = 5;
+/** After those, each further try waits this long after the last failure. */
+export const FAILURE_WAIT_MS = 30 * 1000;
+/** Wrong passwords in a row that lock the account. */
+export const LOCK_FAILURES = 10;
+/** How long a lock lasts; a run of failures is forgotten as long after its last one. */
+export const LOCK_MS = 15 * 60 * 1000;
+// Unknown phones count like known ones, so the entries are bounded as well as short-lived.
+const MAX_FAILURE_ENTRIES = 10_000;
+
+interface FailureRun {
+  failures: number;
+  last: number;
+}
+
+/** A try refused before its password is checked: how long to wait, and whether the account is locked. */
+export interface TryRefusal {
+  waitMs: number;
+  locked: boolean;
+}
+
+/**
+ * Wrong passwords per account (a phone for sign-in, a user for the pay password): after a few,
+ * each try must wait; after more, the account is locked for a while. A right password clears the run.
+ */
+export class FailureLocks {
+  readonly #runs = new Map<string, FailureRun>();
+  readonly #now: Clock;
+
+  constructor(now: Clock = systemClock) {
+    this.#now = now;
+  }
+
+  /** Undefined when the account may try now. */
+  refusal(key: string): TryRefusal | undefined {
+    const run = this.#live(key, this.#now());
+    if (!run || run.failures < FREE_FAILURES) return undefined;
+    const locked = run.failures >= LOCK_FAILURES;
+    const waitMs = run.last + (locked ? LOCK_MS : FAILURE_WAIT_MS) - this.#now();
+    return waitMs > 0 ? { waitMs, locked } : undefined;
+  }
+
+  fail(key: string): void {
+    const now = this.#now();
+    const failures = (this.#live(key, now)?.failures ?? 0) + 1;
+    // Re-inserted, so the oldest runs come first when the map must shrink.
+    this.#runs.delete(key);
+    this.#runs.set(key, { failures, last: now });
+    for (const [oldKey, run] of this.#runs) {
+      if (this.#runs.size <= MAX_FAILURE_ENTRIES && now - run.last < LOCK_MS) break;
+      this.#runs.delete(oldKey);
+    }
+  }
+
+  succeed(key: string): void {
+    this.#runs.delete(key);
+  }
+
+  clear(): void {
+    this.#runs.clear();
+  }
+
+  #live(key: string, now: number): FailureRun | undefined {
+    const run = this.#runs.get(key);
+    if (run && now - run.last >= LOCK_MS) {
+      this.#runs.delete(key);
+      return undefined;
+    }
+    return run;
+  }
+}
+
+/** The refusal in the screens' words: minutes while locked, seconds while waiting, rounded up. */
+export function tryRefusalText({ waitMs, locked }: TryRefusal): string {
+  const wait = locked ? `${Math.ceil(waitMs / 60_000)}分钟` : `${Math.ceil(waitMs / 1000)}秒`;
+  return `密码错误次数过多，请${wait}后再试`;
 }

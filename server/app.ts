@@ -1,11 +1,19 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import { ControlState, registerControlRoutes } from './control.ts';
-import { fail } from './envelope.ts';
+import { handleError } from './errors.ts';
 import { registerFamily } from './family.ts';
+import {
+  registerCompression,
+  registerSecurityHeaders,
+  type ClientOrigins,
+  type PagePolicy,
+} from './headers.ts';
 import { families } from './routes/index.ts';
+import { searchOriginFor } from './search.ts';
+import type { Clock } from './session.ts';
 import type { DemoSecrets } from './settings.ts';
 import { DemoState } from './state.ts';
 import { registerStatic, type StaticMode } from './static.ts';
@@ -24,29 +32,51 @@ export interface AppOptions {
   rootDir?: string;
   /** Build output; <rootDir>/dist by default. */
   distDir?: string;
+  /** Pictures served at /pic/; server/public/ by default. */
+  pictureDir?: string;
   /** The demo users' secrets and the SMS code; the settings' defaults when absent. */
   secrets?: DemoSecrets;
+  /** Minutes without a request after which a sign-in session ends; 120 by default. */
+  sessionIdleMinutes?: number;
+  /** The clock of sessions and password locks; tests pass their own. */
+  now?: Clock;
+  /** Port of the product-search service, which the pages may call (their policy names it). */
+  searchPort?: number;
+  /** Other origins the client build was pointed at, which the pages' policy allows. */
+  clientOrigins?: ClientOrigins;
+}
+
+function pagePolicy(searchPort: number | undefined, clientOrigins: ClientOrigins = {}): PagePolicy {
+  return {
+    searchOrigin: searchPort === undefined ? undefined : (request) => searchOriginFor(request, searchPort),
+    clientOrigins,
+  };
 }
 
 /** The demo server, ready to listen or to take injected requests. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const rootDir = options.rootDir ?? REPO_ROOT;
-  const demo = new DemoState(options.dataDir ?? join(SERVER_DIR, 'data'), options.secrets);
+  const demo = new DemoState(options.dataDir ?? join(SERVER_DIR, 'data'), options.secrets, {
+    sessionIdleMinutes: options.sessionIdleMinutes,
+    now: options.now,
+  });
   const control = options.control ? new ControlState() : undefined;
 
   // No request logger: addresses carry the session id.
   const app = Fastify({ logger: false });
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) console.error(error);
-    return reply.code(status).send(fail(status, status >= 500 ? '服务器内部错误' : error.message));
-  });
+  app.setErrorHandler(handleError);
+  registerSecurityHeaders(
+    app,
+    options.staticMode === 'vite' ? undefined : pagePolicy(options.searchPort, options.clientOrigins),
+  );
+  // Before every route, the static files' included.
+  await registerCompression(app);
   await app.register(formbody);
   await registerStatic(app, {
     mode: options.staticMode ?? 'none',
     rootDir,
     distDir: options.distDir ?? join(rootDir, 'dist'),
-    pictureDir: join(SERVER_DIR, 'public'),
+    pictureDir: options.pictureDir ?? join(SERVER_DIR, 'public'),
   });
   for (const family of families) registerFamily(app, { demo, gate: control }, family);
   if (control) registerControlRoutes(app, demo, control);

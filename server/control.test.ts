@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENTRY_LIMIT, LOG_LIMIT } from './control.ts';
 import { DATA_DIR, demoApp, postForm, signIn } from './testing.ts';
 
 const CONFIG = '/sys/config.do';
@@ -180,6 +181,35 @@ describe('with the control setting on', () => {
         appid: '',
       });
       expect(checkBody).toEqual({ password: '***', type: '1', appid: '' });
+    });
+
+    it(`keeps the latest ${LOG_LIMIT} requests, oldest first`, async () => {
+      for (let i = 0; i < LOG_LIMIT + 3; i += 1) await postForm(app, CONFIG, { n: String(i) });
+      const log = await loggedRequests();
+      expect(log).toHaveLength(LOG_LIMIT);
+      expect([log[0].body.n, log.at(-1).body.n]).toEqual(['3', String(LOG_LIMIT + 2)]);
+    });
+
+    it.each([
+      ['one long field', { feedback: `${'好'.repeat(3000)}` }],
+      ['a long field after a short one', { mobile: '13800138000', feedback: 'x'.repeat(5000) }],
+      ['many fields', Object.fromEntries(Array.from({ length: 400 }, (_, i) => [`field${i}`, 'value']))],
+      ['a name too long to keep', { [`n${'x'.repeat(3000)}`]: 'v', after: 'kept?' }],
+      ['a pair of surrogates at the cut', { text: `${'x'.repeat(2043)}😀😀` }],
+    ])('cuts %s to the entry limit and says so', async (_case, fields) => {
+      await postForm(app, CONFIG, fields);
+      const [entry] = await loggedRequests(CONFIG);
+      const text = Object.entries({ ...entry.query, ...entry.body })
+        .flat()
+        .join('');
+      expect(text.length).toBeLessThanOrEqual(ENTRY_LIMIT);
+      expect(entry.cut).toBe(true);
+      expect(JSON.stringify(entry)).not.toMatch(/\\ud83d"/);
+    });
+
+    it('keeps a short entry whole', async () => {
+      await postForm(app, CONFIG, { mobile: '13800138000' });
+      expect((await loggedRequests(CONFIG))[0]).not.toHaveProperty('cut');
     });
 
     it('holds only main-server requests', async () => {

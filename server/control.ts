@@ -20,6 +20,8 @@ export interface LoggedRequest {
   path: string;
   query: FormFields;
   body: FormFields;
+  /** Present when the fields were cut to the entry limit. */
+  cut?: true;
 }
 
 interface Fault {
@@ -30,7 +32,9 @@ interface Fault {
 
 const DEFAULT_SLOW_MS = 1000;
 // A long end-to-end run must not grow the log without bound; tests read recent requests.
-const LOG_LIMIT = 5000;
+export const LOG_LIMIT = 500;
+/** Characters of field names and values one entry keeps, query and body together. */
+export const ENTRY_LIMIT = 2048;
 
 /** Form fields that carry passwords, codes or patterns: the log keeps only whether they were empty. */
 const SECRET_FIELDS: readonly string[] = [
@@ -50,6 +54,35 @@ function redacted(fields: FormFields): FormFields {
   const copy = { ...fields };
   for (const name of SECRET_FIELDS) if (copy[name]) copy[name] = REDACTED;
   return copy;
+}
+
+// Cuts at a character boundary: half a surrogate pair would make the JSON reply ill-formed.
+function head(text: string, length: number): string {
+  const end = length > 0 && /[\uD800-\uDBFF]/.test(text[length - 1] ?? '') ? length - 1 : length;
+  return text.slice(0, end);
+}
+
+/** The entry cut to ENTRY_LIMIT characters of names and values; fields past the limit are left out. */
+function bounded(entry: LoggedRequest): LoggedRequest {
+  let left = ENTRY_LIMIT;
+  let cut = false;
+  const keep = (fields: FormFields): FormFields => {
+    const kept: FormFields = {};
+    for (const [name, value] of Object.entries(fields)) {
+      if (cut || name.length > left) {
+        cut = true;
+        break;
+      }
+      left -= name.length;
+      kept[name] = value.length > left ? head(value, left) : value;
+      cut = value.length > left;
+      left -= kept[name].length;
+    }
+    return kept;
+  };
+  const query = keep(entry.query);
+  const body = keep(entry.body);
+  return cut ? { ...entry, query, body, cut: true } : { ...entry, query, body };
 }
 
 export type Sleep = (ms: number) => Promise<void>;
@@ -108,7 +141,7 @@ export class ControlState implements RouteGate {
   }
 
   #record(entry: LoggedRequest): void {
-    this.#log.push(entry);
+    this.#log.push(bounded(entry));
     if (this.#log.length > LOG_LIMIT) this.#log.splice(0, this.#log.length - LOG_LIMIT);
   }
 

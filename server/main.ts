@@ -21,6 +21,9 @@ async function start(): Promise<void> {
     control: settings.control,
     staticMode: settings.dev ? 'vite' : 'dist',
     secrets: settings.secrets,
+    sessionIdleMinutes: settings.sessionIdleMinutes,
+    searchPort,
+    clientOrigins: settings.clientOrigins,
   });
   registerSearchOrigin(app, searchPort);
   const address = await app

@@ -1,12 +1,13 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import { CatalogueStore } from './catalogueStore.ts';
 import { keywordSearch, searchPaging, searchRow } from './catalogueQuery.ts';
-import { fail } from './envelope.ts';
+import { handleError } from './errors.ts';
 import { originOf, toFields } from './family.ts';
+import { registerCompression, registerSecurityHeaders } from './headers.ts';
 import { pageOf } from './paging.ts';
 
 export const SEARCH_PATH = '/orb-search-api/api/search/goods.do';
@@ -43,11 +44,9 @@ export async function buildSearchApp(options: SearchAppOptions = {}): Promise<Fa
   const allowOrigins = options.allowOrigins ?? [];
 
   const app = Fastify({ logger: false });
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) console.error(error);
-    return reply.code(status).send(fail(status, status >= 500 ? '服务器内部错误' : error.message));
-  });
+  app.setErrorHandler(handleError);
+  registerSecurityHeaders(app, undefined);
+  await registerCompression(app);
   await app.register(cors, {
     // A refused origin gets no allow header, so the browser withholds the reply.
     origin: (origin, callback) =>
@@ -78,9 +77,14 @@ export async function buildSearchApp(options: SearchAppOptions = {}): Promise<Fa
  * sent to the same machine.
  */
 export function registerSearchOrigin(app: FastifyInstance, searchPort: number): void {
-  app.get(SEARCH_ORIGIN_PATH, async (request, reply) => {
-    const url = new URL(originOf(request) ?? 'http://127.0.0.1');
-    url.port = String(searchPort);
-    return reply.header('cache-control', 'no-store').send({ searchOrigin: url.origin });
-  });
+  app.get(SEARCH_ORIGIN_PATH, async (request, reply) =>
+    reply.header('cache-control', 'no-store').send({ searchOrigin: searchOriginFor(request, searchPort) }),
+  );
+}
+
+/** The search service's origin for a page reached through this request: the same host, its own port. */
+export function searchOriginFor(request: FastifyRequest, searchPort: number): string {
+  const url = new URL(originOf(request) ?? 'http://127.0.0.1');
+  url.port = String(searchPort);
+  return url.origin;
 }

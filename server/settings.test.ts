@@ -9,7 +9,41 @@ describe('readSettings', () => {
       control: false,
       dev: false,
       secrets: DEFAULT_SECRETS,
+      sessionIdleMinutes: 120,
+      clientOrigins: {},
     });
+  });
+
+  it("reads the client build's origins, trailing slashes dropped", () => {
+    const env = {
+      VITE_MAIN_ORIGIN: 'https://api.dealer.example/',
+      VITE_SEARCH_ORIGIN: ' http://10.0.0.2:9000 ',
+    };
+    expect(readSettings(env, []).clientOrigins).toEqual({
+      main: 'https://api.dealer.example',
+      search: 'http://10.0.0.2:9000',
+    });
+  });
+
+  it.each([
+    ['VITE_MAIN_ORIGIN', 'api.dealer.example'],
+    ['VITE_UPLOAD_ORIGIN', 'https://up.example/path'],
+    ['VITE_SEARCH_ORIGIN', 'https://a.example; script-src *'],
+    ['VITE_SEARCH_ORIGIN', 'javascript:alert(1)'],
+  ])('refuses %s=%j', (name, value) => {
+    expect(() => readSettings({ [name]: value }, [])).toThrow(
+      `${name} must be an origin such as https://example.com`,
+    );
+  });
+
+  it('reads SESSION_IDLE_MINUTES', () => {
+    expect(readSettings({ SESSION_IDLE_MINUTES: '30' }, []).sessionIdleMinutes).toBe(30);
+  });
+
+  it.each(['0', '-5', '1.5', 'two', '10081'])('refuses SESSION_IDLE_MINUTES=%j', (value) => {
+    expect(() => readSettings({ SESSION_IDLE_MINUTES: value }, [])).toThrow(
+      /SESSION_IDLE_MINUTES must be a whole number of minutes from 1 to 10080/,
+    );
   });
 
   it('reads PORT, HOST, DEMO_CONTROL and --dev', () => {

@@ -1,4 +1,6 @@
 import { isGesturePattern, isLoginPassword, isPayPassword, isSmsCode } from './accounts.ts';
+import type { ClientOrigins } from './headers.ts';
+import { DEFAULT_SESSION_IDLE_MINUTES } from './session.ts';
 
 /** The demo users' secrets and the SMS code; the data files name which secret seeds which hash. */
 export interface DemoSecrets {
@@ -27,6 +29,10 @@ export interface ServerSettings {
   /** Serves the client through Vite so edits reload. */
   dev: boolean;
   secrets: DemoSecrets;
+  /** Minutes without a request after which a sign-in session ends. */
+  sessionIdleMinutes: number;
+  /** The origins a client build started with the same settings talks to, for the pages' policy. */
+  clientOrigins: ClientOrigins;
 }
 
 export class SettingsError extends Error {}
@@ -37,6 +43,47 @@ function parsePort(value: string | undefined): number {
   if (!(port >= 0 && port <= 65535))
     throw new SettingsError(`PORT must be a port number from 0 to 65535, not "${value}"`);
   return port;
+}
+
+// At most a week: a session is meant to end some time after its phone is put away.
+const MAX_IDLE_MINUTES = 7 * 24 * 60;
+
+function parseIdleMinutes(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_SESSION_IDLE_MINUTES;
+  const minutes = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
+  if (!(minutes >= 1 && minutes <= MAX_IDLE_MINUTES))
+    throw new SettingsError(
+      `SESSION_IDLE_MINUTES must be a whole number of minutes from 1 to ${MAX_IDLE_MINUTES}, not "${value}"`,
+    );
+  return minutes;
+}
+
+function isOrigin(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text;
+  } catch {
+    return false;
+  }
+}
+
+// `npm start` builds the client and starts the server with the same settings, so the server
+// reads the build's origin settings too, as the client does (trailing slashes dropped).
+function readClientOrigins(env: NodeJS.ProcessEnv): ClientOrigins {
+  const read = (name: string): string | undefined => {
+    const value = (env[name] ?? '').trim().replace(/\/+$/, '');
+    if (!value) return undefined;
+    if (!isOrigin(value)) throw new SettingsError(`${name} must be an origin such as https://example.com`);
+    return value;
+  };
+  const origins: ClientOrigins = {};
+  const main = read('VITE_MAIN_ORIGIN');
+  const upload = read('VITE_UPLOAD_ORIGIN');
+  const search = read('VITE_SEARCH_ORIGIN');
+  if (main) origins.main = main;
+  if (upload) origins.upload = upload;
+  if (search) origins.search = search;
+  return origins;
 }
 
 // The values are secrets of a kind, so a refusal names the rule and never echoes the value.
@@ -81,6 +128,8 @@ export function readSettings(env: NodeJS.ProcessEnv, args: readonly string[]): S
     control: env.DEMO_CONTROL === '1',
     dev: args.includes('--dev'),
     secrets: readSecrets(env),
+    sessionIdleMinutes: parseIdleMinutes(env.SESSION_IDLE_MINUTES),
+    clientOrigins: readClientOrigins(env),
   };
 }
 

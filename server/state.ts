@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { CodeStore, SessionProofs } from './accounts.ts';
+import { CodeStore, FailureLocks, SessionProofs } from './accounts.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
 import { UploadStore } from './routes/upload.ts';
-import { SessionStore } from './session.ts';
+import { SessionStore, systemClock, type Clock } from './session.ts';
 import { DEFAULT_SECRETS, type DemoSecrets } from './settings.ts';
 
 const INSTALLATION_FIELDS = ['clientType', 'ver', 'imei', 'imsi', 'sysver', 'mm', 'ss', 'channel'] as const;
@@ -28,9 +28,18 @@ export interface FeedbackEntry {
 // Kept in memory for the tests to read; a long run keeps only the latest.
 const FEEDBACK_LIMIT = 1000;
 
+export interface DemoStateOptions {
+  /** Minutes without a request after which a sign-in session ends. */
+  sessionIdleMinutes?: number;
+  /** The clock of sessions and password locks; tests pass their own. */
+  now?: Clock;
+}
+
 /** Everything the demo server knows; changes live until the next reset or restart. */
 export class DemoState {
-  readonly sessions = new SessionStore();
+  readonly sessions: SessionStore;
+  /** Wrong login and pay passwords per account, which slow down and then lock further tries. */
+  readonly passwordFailures: FailureLocks;
   readonly installations = new Map<string, Installation>();
   /** Upload tokens and uploaded pictures. */
   readonly uploads = new UploadStore();
@@ -44,7 +53,10 @@ export class DemoState {
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
 
-  constructor(dataDir: string, secrets: DemoSecrets = DEFAULT_SECRETS) {
+  constructor(dataDir: string, secrets: DemoSecrets = DEFAULT_SECRETS, options: DemoStateOptions = {}) {
+    const now = options.now ?? systemClock;
+    this.sessions = new SessionStore({ idleMinutes: options.sessionIdleMinutes, now });
+    this.passwordFailures = new FailureLocks(now);
     this.#dataDir = dataDir;
     this.#secrets = secrets;
     this.#data = loadDemoData(dataDir, secrets);
@@ -69,7 +81,7 @@ export class DemoState {
     return this.#feedback;
   }
 
-  /** Reads the data files again and forgets sessions, codes, feedback, installations and uploads. */
+  /** Reads the data files again and forgets sessions, codes, password locks, feedback, installations and uploads. */
   reset(): void {
     // Load first, so a broken file leaves the running state whole.
     const catalogue = new CatalogueStore(this.#dataDir);
@@ -78,6 +90,7 @@ export class DemoState {
     this.sessions.clear();
     this.codes.clear();
     this.proofs.clear();
+    this.passwordFailures.clear();
     this.#feedback = [];
     this.installations.clear();
     this.uploads.clear();

@@ -1,4 +1,5 @@
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
+import { watchPolicyViolations } from './csp';
 import { DemoServer } from './demo';
 import { ShellDriver } from './shell';
 
@@ -12,6 +13,11 @@ export const test = base.extend<{ shell: ShellDriver; demo: DemoServer }, { demo
     },
     { scope: 'worker' },
   ],
+  page: async ({ page }, use) => {
+    const violations = await watchPolicyViolations(page);
+    await use(page);
+    expect(violations, 'what the page policy refused').toEqual([]);
+  },
   demo: async ({ demoServer }, use) => {
     await demoServer.reset();
     await use(demoServer);

@@ -154,6 +154,59 @@ describe('POST /upload', () => {
     expect(response.json()).toEqual({ error: 'no file' });
   });
 
+  describe('a body that cannot be read', () => {
+    const head = (name: string, file = '') =>
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"${file}\r\n`;
+    const picturePart = `${head('file', '; filename="blob"')}Content-Type: image/png\r\n\r\n`;
+
+    it.each([
+      ['no boundary', 'multipart/form-data', multipartBody([{ name: 'token', value: 'x' }])],
+      [
+        'another boundary',
+        'multipart/form-data; boundary=other',
+        multipartBody([{ name: 'token', value: 'x' }]),
+      ],
+      ['junk', `multipart/form-data; boundary=${BOUNDARY}`, 'junk that is no multipart body'],
+      ['a body cut off in the picture', `multipart/form-data; boundary=${BOUNDARY}`, `${picturePart}\x89PNG`],
+      [
+        'a body cut off in a part head',
+        `multipart/form-data; boundary=${BOUNDARY}`,
+        head('token').slice(0, 30),
+      ],
+      ['a body cut off in the token', `multipart/form-data; boundary=${BOUNDARY}`, `${head('token')}\r\nabc`],
+    ])('refuses %s with 400 and stores nothing', async (_case, type, payload) => {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/upload',
+        headers: { 'content-type': type },
+        payload,
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual({ error: 'malformed multipart body' });
+    });
+
+    it('refuses a multipart type with an empty boundary as an unsupported format', async () => {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/upload',
+        headers: { 'content-type': 'multipart/form-data; boundary=' },
+        payload: '--\r\n',
+      });
+      expect(response.statusCode).toBe(415);
+      expect(response.json()).toEqual({ success: false, code: 415, msg: '不支持的请求格式' });
+    });
+
+    it('still takes a good upload afterwards', async () => {
+      await app.inject({
+        method: 'POST',
+        url: '/upload',
+        headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+        payload: `${picturePart}\x89PNG`,
+      });
+      expect((await upload(await token())).json()).toEqual({ hash: sha1(PNG), key: sha1(PNG) });
+    });
+  });
+
   it('answers a test fault instead of storing', async () => {
     await app.inject({
       method: 'POST',

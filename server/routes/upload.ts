@@ -125,7 +125,8 @@ async function storageRoutes(scope: FastifyInstance, { demo, gate }: FamilyServi
       parts = await readParts(request);
     } catch (error) {
       if (isMultipartLimit(error)) return refuse(reply, error.statusCode, error.message);
-      throw error;
+      // The parser throws plain errors for a body it cannot read (no boundary, junk, cut off).
+      return refuse(reply, 400, 'malformed multipart body');
     }
     // The token and the bytes stay out of the request log. The gate's answer is a reply, which
     // is thenable and awaits to nothing: whether it answered shows in reply.sent.

@@ -583,6 +583,142 @@ describe('profile', () => {
   });
 });
 
+describe('with a clock of the test', () => {
+  let now: number;
+  const wait = (minutes: number) => (now += minutes * 60 * 1000);
+
+  beforeEach(async () => {
+    await app.close();
+    now = Date.UTC(2026, 4, 1, 2);
+    app = await demoApp({ now: () => now });
+  });
+
+  // Every try hashes its password on purpose, slowly: a busy machine needs more than the default time.
+  describe('wrong passwords in a row', { timeout: 20_000 }, () => {
+    // Each road: a try with a given password, and the message of a wrong one.
+    const roads = [
+      ['sign-in', async (password: string) => passwordSignIn(DEALER_MOBILE, password), '手机号或密码错误'],
+      [
+        'the pay-password check',
+        async (password: string) => checkPassword(await signIn(app), '2', password),
+        '支付密码错误',
+      ],
+    ] as const;
+    const right = (road: string) => (road === 'sign-in' ? PASSWORD : PAY);
+
+    /** Wrong passwords one after another, `spacing` minutes apart. */
+    async function failures(
+      attempt: (password: string) => Promise<{ msg: string }>,
+      times: number,
+      spacing = 0,
+    ) {
+      const messages = [];
+      for (let i = 0; i < times; i += 1) {
+        if (i > 0) wait(spacing);
+        messages.push((await attempt('wrong-pass1')).msg);
+      }
+      return messages;
+    }
+
+    it.each(roads)(
+      '%s: five answered at once, then a wait of 30 s each, then a lock of 15 minutes',
+      async (road, attempt, wrong) => {
+        expect(await failures(attempt, 5)).toEqual(Array(5).fill(wrong));
+        // Refused before the password is checked, the right one too.
+        expect(await attempt(right(road))).toMatchObject({
+          success: false,
+          code: 429,
+          msg: '密码错误次数过多，请30秒后再试',
+        });
+        wait(0.25);
+        expect((await attempt(right(road))).msg).toBe('密码错误次数过多，请15秒后再试');
+        for (let failure = 6; failure <= 10; failure += 1) {
+          wait(0.5);
+          expect((await attempt('wrong-pass1')).msg).toBe(wrong);
+        }
+        expect((await attempt(right(road))).msg).toBe('密码错误次数过多，请15分钟后再试');
+        wait(14.5);
+        expect((await attempt(right(road))).msg).toBe('密码错误次数过多，请1分钟后再试');
+        wait(0.5);
+        expect(await attempt(right(road))).toMatchObject({ success: true, code: 200 });
+      },
+    );
+
+    it.each(roads)('%s: a right password clears the run', async (road, attempt, wrong) => {
+      await failures(attempt, 4);
+      expect((await attempt(right(road))).success).toBe(true);
+      expect(await failures(attempt, 5)).toEqual(Array(5).fill(wrong));
+    });
+
+    it.each(roads)(
+      '%s: failures are forgotten 15 minutes after the last one',
+      async (road, attempt, wrong) => {
+        await failures(attempt, 9, 0.5);
+        wait(15);
+        expect(await failures(attempt, 5)).toEqual(Array(5).fill(wrong));
+        expect((await attempt(right(road))).code).toBe(429);
+      },
+    );
+
+    it('counts per phone, an unknown one like a known one', async () => {
+      await failures(() => passwordSignIn(NEW_MOBILE, 'wrong-pass1'), 10, 0.5);
+      expect((await passwordSignIn(NEW_MOBILE, PASSWORD)).msg).toBe('密码错误次数过多，请15分钟后再试');
+      expect((await passwordSignIn(DEALER_MOBILE, PASSWORD)).success).toBe(true);
+    });
+
+    it('counts sign-in and the pay password apart, and the pay password per user', async () => {
+      await failures(() => passwordSignIn(DEALER_MOBILE, 'wrong-pass1'), 10, 0.5);
+      const other = await signIn(app, NO_PATTERN_ID);
+      await failures(() => checkPassword(other, '2', '000000'), 10, 0.5);
+      expect((await checkPassword(other, '2', PAY)).code).toBe(429);
+      expect((await checkPassword(await signIn(app), '2', PAY)).code).toBe(200);
+    });
+
+    it('leaves the pattern and the login-password checks to the lock screens', async () => {
+      const sessionId = await signIn(app);
+      for (let i = 0; i < 12; i += 1) await checkPassword(sessionId, '1', '0125');
+      for (let i = 0; i < 12; i += 1) await checkPassword(sessionId, '3', 'wrong-pass1');
+      expect((await checkPassword(sessionId, '1', PATTERN)).code).toBe(200);
+      expect((await checkPassword(sessionId, '3', PASSWORD)).code).toBe(200);
+    });
+
+    it('ends every lock on reset', async () => {
+      await failures(roads[0][1], 10, 0.5);
+      expect((await passwordSignIn(DEALER_MOBILE, PASSWORD)).code).toBe(429);
+      await app.inject({ method: 'POST', url: '/__test/reset' });
+      expect((await passwordSignIn(DEALER_MOBILE, PASSWORD)).success).toBe(true);
+    });
+  });
+
+  describe('sessions left unused', () => {
+    it('end after 120 minutes without a request, and answer code 20002 like a missing one', async () => {
+      const sessionId = (await passwordSignIn(DEALER_MOBILE, PASSWORD)).sessionid;
+      for (let i = 0; i < 3; i += 1) {
+        wait(119);
+        expect((await info(sessionId)).id).toBe(DEALER_ID);
+      }
+      wait(120);
+      expect(await post('/user/info.do', {}, sessionId)).toEqual({
+        success: false,
+        code: 20002,
+        msg: '登录已失效，请重新登录',
+      });
+      expect((await userState(DEALER_ID)).signedIn).toBe(false);
+    });
+
+    it('end after the minutes of the setting', async () => {
+      await app.close();
+      app = await demoApp({ now: () => now, sessionIdleMinutes: 5 });
+      const [kept, left] = [await signIn(app), await signIn(app, BUYER_ID)];
+      wait(4);
+      await info(kept);
+      wait(1);
+      expect((await info(kept)).id).toBe(DEALER_ID);
+      expect(await post('/user/info.do', {}, left)).toMatchObject({ code: 20002 });
+    });
+  });
+});
+
 describe('sign-out', () => {
   it('ends the session it names', async () => {
     const sessionId = await signIn(app);

@@ -6,6 +6,7 @@ import {
   isLoginPassword,
   isMobile,
   isPayPassword,
+  tryRefusalText,
   verifySecret,
   type CodeCheck,
   type CodeKind,
@@ -107,14 +108,34 @@ function sendCode({ demo, fields, request }: FormRequest): Reply {
   return reply;
 }
 
+/**
+ * Runs a password check unless the account has failed too often lately; a wrong answer counts
+ * against it, a right one clears its failures.
+ */
+async function limitedCheck(
+  demo: DemoState,
+  account: string,
+  check: () => Promise<boolean>,
+): Promise<boolean | Reply> {
+  const refusal = demo.passwordFailures.refusal(account);
+  if (refusal) return fail(TOO_SOON, tryRefusalText(refusal));
+  const right = await check();
+  if (right) demo.passwordFailures.succeed(account);
+  else demo.passwordFailures.fail(account);
+  return right;
+}
+
 async function passwordSignIn(demo: DemoState, fields: FormFields): Promise<Reply> {
   const mobile = fields.mobile ?? '';
   const password = fields.password ?? '';
   if (!mobile) return fail(INVALID, '请输入手机号');
   if (!password) return fail(INVALID, '请输入密码');
   const user = demo.userByMobile(mobile);
-  // Checked even for an unknown phone, so the answer and its time do not tell which phones exist.
-  if (!(await verifySecret(password, user?.password)) || !user) return fail(WRONG, '手机号或密码错误');
+  // Checked and counted even for an unknown phone, so neither the answer, nor its time, nor a
+  // lock tells which phones exist.
+  const right = await limitedCheck(demo, `login:${mobile}`, () => verifySecret(password, user?.password));
+  if (typeof right !== 'boolean') return right;
+  if (!right || !user) return fail(WRONG, '手机号或密码错误');
   return signedIn(demo, user);
 }
 
@@ -202,7 +223,11 @@ async function checkPassword(user: DemoUser, { demo, fields, request }: SignedIn
   if (!Object.hasOwn(CHECKS, type)) return badRequest();
   const check = CHECKS[type as keyof typeof CHECKS];
   const secret = user[check.secret];
-  const right = await verifySecret(fields.password ?? '', secret);
+  const verify = () => verifySecret(fields.password ?? '', secret);
+  // The pay password guards payments, so its tries are limited like sign-in; the pattern and the
+  // login password here are counted by the lock screens themselves.
+  const right = type === '2' ? await limitedCheck(demo, `pay:${user.id}`, verify) : await verify();
+  if (typeof right !== 'boolean') return right;
   if (!right) return { success: false, code: WRONG, msg: secret ? check.wrong : check.unset };
   // The change that follows a right old pay password posts only the new one.
   if (type === '2') demo.proofs.grant(sessionIdOf(request) ?? '', 'payPassword');
