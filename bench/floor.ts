@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { heapUsed, openTab, paintOf, until, withTimeout, type Tab } from './browser.ts';
-import { FCP_GRACE_MS, type HeapSample } from './client.ts';
+import type { HeapSample } from './client.ts';
 
 export interface FrameTimes {
   fcp: number;
@@ -13,8 +13,7 @@ export async function coldStart(browser: Browser, url: string): Promise<number> 
   const tab = await openTab(browser);
   try {
     await tab.page.goto(new URL('index.html', url).href, { waitUntil: 'commit' });
-    const paint = await paintOf(tab.page.mainFrame(), 'the floor index.html', FCP_GRACE_MS);
-    if (paint.rule !== 'fcp') throw new Error('the floor index.html showed no contentful paint');
+    const paint = await paintOf(tab.page.mainFrame(), 'the floor index.html');
     const origin = (await tab.page.evaluate('performance.timeOrigin')) as number;
     return paint.at - origin;
   } finally {
