@@ -24,6 +24,9 @@ const windowOf = (route: string): Screen => ({ route, frame: `${route.split('.')
 /** The window timed on its own: a plain page behind the common header. */
 export const ABOUT = windowOf('myR.aboutus');
 
+/** Openings from a settled start per run (and of the floor's frame), of which the median counts. */
+export const OPENS = 3;
+
 /** Ten windows with distinct names that open without a session. */
 export const TEN_WINDOWS: readonly Screen[] = [
   'myR.aboutus',
@@ -104,8 +107,8 @@ export type WindowFigure = 'openDuringStart' | 'openSettled' | 'heap';
 export interface WindowsSample {
   /** Route sent the moment the home tab painted, to the window's frame painted (ms). */
   openDuringStart?: number;
-  /** Route sent once the start had settled, to the window's frame painted (ms). */
-  openSettled?: number;
+  /** Route sent once the start had settled, to the window's frame painted (ms), `OPENS` times. */
+  openSettled?: number[];
   heap?: HeapSample;
   settle?: Settle;
   /** Figures that could not be measured in this run; the others were. */
@@ -308,8 +311,8 @@ async function startSettled(tab: Tab, url: string): Promise<{ app: App; settle: 
 
 /**
  * One later start with the client's code cached (one start and one window opened before): the
- * window opened the moment the home tab painted, the same window once the start has settled,
- * then the JS heap before, with ten windows open and after closing them.
+ * window opened the moment the home tab painted, the same window `OPENS` times once the start
+ * has settled, then the JS heap before, with ten windows open and after closing them.
  */
 export async function windows(browser: Browser, url: string): Promise<WindowsSample> {
   const tab = await openTab(browser, { seed: laterStart(url) });
@@ -332,9 +335,13 @@ export async function windows(browser: Browser, url: string): Promise<WindowsSam
       'openSettled',
       'window opened from a settled start',
       async (app) => {
-        sample.openSettled = await openWindow(tab, app.root, ABOUT);
-        await slid(tab.page);
-        await closeToRoot(tab, app.root);
+        const times: number[] = [];
+        for (let i = 0; i < OPENS; i++) {
+          times.push(await openWindow(tab, app.root, ABOUT));
+          await slid(tab.page);
+          await closeToRoot(tab, app.root);
+        }
+        sample.openSettled = times;
       },
     ],
     [

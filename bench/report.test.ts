@@ -59,6 +59,7 @@ const meta: Meta = {
   waitMs: 30_000,
   floorSource: '/x/shared/bench-floor',
   clientWindows: ['myR.aboutus'],
+  opens: 3,
   elapsedMs: { total: 95_000, build: 15_000, runs: 60_000, loads: 20_000 },
 };
 

@@ -28,13 +28,19 @@ export interface RunSample {
   run: number;
   /** How long the run took. */
   ms: number;
+  /** The run's floor cold start: the median of one taken before the client's starts and one after. */
   floorCold?: number;
+  floorColdSamples?: number[];
   laterStart?: StartSample;
   firstStart?: StartSample;
+  /** The medians of the floor's openings in this run, and each of them. */
   floorOpen?: FrameTimes;
+  floorOpenSamples?: FrameTimes[];
   floorHeap?: HeapSample;
   openDuringStart?: number;
+  /** The median of the run's openings from a settled start, and each of them. */
   openSettled?: number;
+  openSettledSamples?: number[];
   clientHeap?: HeapSample;
   settle?: Settle;
 }
@@ -68,6 +74,8 @@ export interface Meta {
   waitMs: number;
   floorSource: string;
   clientWindows: readonly string[];
+  /** Openings from a settled start per run, and of the floor's frame. */
+  opens: number;
   /** How long the bench took in all, building the pages, the runs and the file counts. */
   elapsedMs: { total: number; build: number; runs: number; loads: number };
 }
@@ -466,7 +474,8 @@ export function render(results: Results, jsonPath: string): string {
     '',
     'ratio = median over the runs of the client over the floor of the same run; 1× is as cheap as a bare ' +
       'Vue + Vant page, lower is better.',
-    `floors: the starts against the ${FLOOR_COLD}; the windows against ${FLOOR_OPEN} after one warm-up ` +
+    `floors: the starts against the ${FLOOR_COLD}, taken before and after the client's two starts of ` +
+      `each run; the windows against ${FLOOR_OPEN}, the median of ${meta.opens} openings after one warm-up ` +
       `(mounted ${formatNumber(median(results.runs.flatMap((r) => (r.floorOpen ? [r.floorOpen.mounted] : []))))} ms, ` +
       `load ${formatNumber(median(results.runs.flatMap((r) => (r.floorOpen ? [r.floorOpen.load] : []))))} ms).`,
     `painted: ${meta.paintRule}.`,
@@ -474,7 +483,7 @@ export function render(results: Results, jsonPath: string): string {
     paintNote('first start', results.homeTab.firstStart),
     'windows: both openings time myR.aboutus (its frame "aboutus-frame"), routed from the root window page ' +
       "with the client's code cached by an earlier start; during the start the route goes out the moment the " +
-      'home tab has painted.',
+      `home tab has painted, and from the settled start it is the median of ${meta.opens} openings.`,
     settleNote(results.settle),
     `heap: ${meta.heapMethod}; a client window (${meta.clientWindows.join(', ')}) is a window page ` +
       'plus its frame page; a floor window is one iframe of index.html.',

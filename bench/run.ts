@@ -10,6 +10,7 @@ import * as client from './client.ts';
 import * as floor from './floor.ts';
 import { render, summarise, type Failure, type RunSample } from './report.ts';
 import { startDemoServer, startStaticServer } from './servers.ts';
+import { median } from './stats.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsFile = join(root, 'bench/results/latest.json');
@@ -101,7 +102,10 @@ async function bench(options: BenchOptions): Promise<void> {
     progress(`run ${run}/${options.runs}`);
     const started = Date.now();
     const sample: RunSample = { run, ms: 0 };
-    sample.floorCold = await attempt(run, ['floorCold'], () => floor.coldStart(browser, floorServer.url));
+    const floorCold = () => attempt(run, ['floorCold'], () => floor.coldStart(browser, floorServer.url));
+    // The floor's cold start brackets the client's two, so that a change of load in between
+    // weighs on both alike.
+    const colds = [await floorCold()];
     await resetDemo(demo.url, warned);
     sample.laterStart = (
       await attempt(run, ['laterStart'], () => client.coldStart(browser, demo.url, 'later'))
@@ -110,10 +114,14 @@ async function bench(options: BenchOptions): Promise<void> {
     const first = await attempt(run, ['firstStart'], () => client.coldStart(browser, demo.url, 'first'));
     sample.firstStart = first?.start;
     if (first?.welcomeFailure) record(run, 'firstStartWelcome', first.welcomeFailure);
+    colds.push(await floorCold());
+    sample.floorColdSamples = colds.filter((ms) => ms !== undefined);
+    if (sample.floorColdSamples.length) sample.floorCold = median(sample.floorColdSamples);
     const floorWindows = await attempt(run, ['floorWindows'], () =>
-      floor.windows(browser, floorServer.url, client.TEN_WINDOWS.length),
+      floor.windows(browser, floorServer.url, client.TEN_WINDOWS.length, client.OPENS),
     );
     sample.floorOpen = floorWindows?.open;
+    sample.floorOpenSamples = floorWindows?.opens;
     sample.floorHeap = floorWindows?.heap;
     await resetDemo(demo.url, warned);
     const windows = await attempt(run, ['openDuringStart', 'openSettled', 'heap'], () =>
@@ -121,7 +129,8 @@ async function bench(options: BenchOptions): Promise<void> {
     );
     if (windows) {
       sample.openDuringStart = windows.openDuringStart;
-      sample.openSettled = windows.openSettled;
+      sample.openSettledSamples = windows.openSettled;
+      if (windows.openSettled) sample.openSettled = median(windows.openSettled);
       sample.clientHeap = windows.heap;
       sample.settle = windows.settle;
       for (const { figure, error } of windows.failures) record(run, figure, error);
@@ -151,6 +160,7 @@ async function bench(options: BenchOptions): Promise<void> {
         waitMs: WAIT_MS,
         floorSource: floorFolder,
         clientWindows: client.TEN_WINDOWS.map((w) => w.route),
+        opens: client.OPENS,
         elapsedMs: {
           total: counted - began,
           build: built - began,
