@@ -3,7 +3,7 @@ export interface BenchOptions {
   build: boolean;
 }
 
-export const DEFAULT_RUNS = 7;
+export const DEFAULT_RUNS = 5;
 
 export class UsageError extends Error {}
 

@@ -7,6 +7,7 @@ import {
   type Frame,
   type Page,
 } from '@playwright/test';
+import { isOffMachine, LoadRecorder, NetworkLog } from './network.ts';
 
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 375, height: 667 };
@@ -56,19 +57,28 @@ export async function launch(): Promise<Browser> {
 }
 
 /**
- * Runs first in every document: keeps the moment two animation frames after the document's own
- * load event, the "painted" fallback for a page that has no contentful paint.
+ * Runs first in every document: a paint observer from the document's start, so "painted" is the
+ * browser's own first contentful paint of that document, and the moment of its load event.
  */
 const PAINT_RECORDER = `(() => {
   const doc = document;
-  const mark = {};
+  let painted;
+  const mark = { painted: new Promise((resolve) => (painted = resolve)) };
   Object.defineProperty(doc, '__benchPaint', { value: mark });
+  try {
+    new PerformanceObserver((list, observer) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name !== 'first-contentful-paint' || mark.fcp !== undefined) continue;
+        mark.fcp = performance.timeOrigin + entry.startTime;
+        observer.disconnect();
+        painted(mark.fcp);
+      }
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    // No paint timing in this browser: the wait for the paint times out and says so.
+  }
   addEventListener('load', (event) => {
-    if (event.target !== doc || mark.load !== undefined) return;
-    mark.load = performance.timeOrigin + performance.now();
-    requestAnimationFrame(() => requestAnimationFrame(() => {
-      mark.loadRaf = performance.timeOrigin + performance.now();
-    }));
+    if (event.target === doc && mark.load === undefined) mark.load = performance.timeOrigin + performance.now();
   });
 })();`;
 
@@ -86,38 +96,48 @@ const FCP_REPORTER = `(() => {
   }).observe({ type: 'paint', buffered: true });
 })();`;
 
-export type PaintRule = 'fcp' | 'load+2raf';
-
 export interface Paint {
-  rule: PaintRule;
-  /** Epoch milliseconds (high resolution), comparable across the documents of one page. */
+  /** First contentful paint, epoch milliseconds (high resolution), comparable across the documents of one page. */
   at: number;
+  /** The document's load event, if it had come by the time the paint was read. */
+  load: number | null;
 }
 
-/** The document's first contentful paint, or its load + two animation frames once `graceMs` passed with no paint. */
-function paintWaiter(graceMs: number): string {
-  return `new Promise((resolve) => {
-    const check = () => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      if (fcp) return resolve({ rule: 'fcp', at: performance.timeOrigin + fcp.startTime });
-      const mark = document.__benchPaint;
-      if (mark && mark.loadRaf !== undefined && performance.timeOrigin + performance.now() - mark.loadRaf >= ${graceMs}) {
-        return resolve({ rule: 'load+2raf', at: mark.loadRaf });
-      }
-      setTimeout(check, 20);
-    };
-    check();
-  })`;
-}
+const PAINT_WAITER = `(async () => {
+  let mark = document.__benchPaint;
+  for (let i = 0; !mark && i < 50; i++) {
+    await new Promise((r) => setTimeout(r, 20));
+    mark = document.__benchPaint;
+  }
+  if (!mark) throw new Error('the paint recorder did not run in this document');
+  const at = await mark.painted;
+  return { at, load: mark.load ?? null };
+})()`;
 
-export async function paintOf(frame: Frame, what: string, graceMs: number): Promise<Paint> {
+/** What a document had done when its paint did not come: loaded or not, and what it holds. */
+const FRAME_STATE = `(() => {
+  const mark = document.__benchPaint;
+  const since = (t) => (t === undefined ? 'no' : \`+\${Math.round(t - performance.timeOrigin)} ms\`);
+  const text = (document.body && document.body.innerText.trim().length) || 0;
+  return \`readyState \${document.readyState}, load event \${since(mark && mark.load)}, \` +
+    \`\${text} characters of text, \${document.images.length} pictures, visibility \${document.visibilityState}\`;
+})()`;
+
+/** The document's first contentful paint, as its own paint observer saw it. */
+export async function paintOf(frame: Frame, what: string, ms = WAIT_MS): Promise<Paint> {
   try {
     return await withTimeout(
-      frame.evaluate(paintWaiter(graceMs)) as Promise<Paint>,
-      `${what} to paint or load`,
+      frame.evaluate(PAINT_WAITER) as Promise<Paint>,
+      `${what} to paint something contentful`,
+      ms,
     );
   } catch (error) {
-    if (error instanceof WaitError) throw error;
+    if (error instanceof WaitError) {
+      const state = (await withTimeout(frame.evaluate(FRAME_STATE), 'the frame state', 2_000).catch(
+        () => 'its state unknown',
+      )) as string;
+      throw new WaitError(`${error.message} (${state})`, { cause: error });
+    }
     throw new Error(`${what} went away while waiting for its paint (${frame.url()}): ${String(error)}`, {
       cause: error,
     });
@@ -128,6 +148,11 @@ export interface Tab {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
+  network: NetworkLog;
+  /** With `recordLoads`: every request and its bytes. */
+  loads: LoadRecorder | null;
+  /** Uncaught errors and console errors of the page and its frames, oldest first. */
+  errors: string[];
   close(): Promise<void>;
 }
 
@@ -141,10 +166,20 @@ export interface TabOptions {
   seed?: Seed;
   /** Floor pages: report first contentful paints to the parent page. */
   reportFcp?: boolean;
+  /** Record every request with its frame and bytes, with the cache off so that files come over the wire. */
+  recordLoads?: boolean;
 }
 
+/** Every address requested off this machine by any page of the run. */
+export const offMachine = new Set<string>();
+
+const KEPT_ERRORS = 20;
+
 /** A fresh context (empty storage and cache unless seeded) with one phone-sized, CPU-throttled page. */
-export async function openTab(browser: Browser, { seed, reportFcp = false }: TabOptions = {}): Promise<Tab> {
+export async function openTab(
+  browser: Browser,
+  { seed, reportFcp = false, recordLoads = false }: TabOptions = {},
+): Promise<Tab> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     storageState: seed && {
@@ -158,13 +193,33 @@ export async function openTab(browser: Browser, { seed, reportFcp = false }: Tab
     },
   });
   try {
+    context.on('request', (request) => {
+      if (isOffMachine(request.url())) offMachine.add(request.url());
+    });
     await context.addInitScript({ content: PAINT_RECORDER });
     if (reportFcp) await context.addInitScript({ content: FCP_REPORTER });
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
+    const errors: string[] = [];
+    const keep = (text: string) => {
+      if (errors.length < KEPT_ERRORS) errors.push(text.split('\n')[0].slice(0, 300));
+    };
+    page.on('pageerror', (error) => keep(`uncaught ${error.name}: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') keep(`console: ${message.text()}`);
+    });
+    const network = new NetworkLog();
+    network.attach(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return { context, page, cdp, close: () => context.close() };
+    let loads: LoadRecorder | null = null;
+    if (recordLoads) {
+      loads = new LoadRecorder();
+      loads.attach(cdp);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    }
+    return { context, page, cdp, network, loads, errors, close: () => context.close() };
   } catch (error) {
     await context.close();
     throw error;
@@ -186,16 +241,21 @@ export async function until(
 
 export async function findFrame(page: Page, test: (url: URL) => boolean, what: string): Promise<Frame> {
   let found: Frame | undefined;
-  try {
-    await until(() => {
-      found = page.frames().find((frame) => !frame.isDetached() && matches(frame, test));
-      return found !== undefined;
-    }, what);
-  } catch (error) {
-    const open = page.frames().map((f) => f.url());
-    throw new WaitError(`${(error as Error).message}\nframes open: ${open.join('\n  ')}`, { cause: error });
-  }
+  await until(() => {
+    found = page.frames().find((frame) => !frame.isDetached() && matches(frame, test));
+    return found !== undefined;
+  }, what);
   return found!;
+}
+
+/** An address without its origin, as the failure reports list the frames. */
+export function shortUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol.startsWith('http') ? `${parsed.pathname}${parsed.search}` : url;
+  } catch {
+    return url;
+  }
 }
 
 function matches(frame: Frame, test: (url: URL) => boolean): boolean {

@@ -1,11 +1,33 @@
 import { spawn } from 'node:child_process';
-import { chmodSync, cpSync, readdirSync, statSync, symlinkSync } from 'node:fs';
-import { join } from 'node:path';
+import { chmodSync, cpSync, existsSync, readdirSync, statSync, symlinkSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 
 const BUILD_TIMEOUT_MS = 300_000;
 
-/** The shared floor pages; read-only, so they are built from a copy. */
-export const FLOOR_SOURCE = '/work/shared/bench-floor';
+/** The setting that names the floor pages' folder, for a project not laid out beside them. */
+export const FLOOR_SETTING = 'BENCH_FLOOR';
+
+/** What a floor folder must hold for the bench to build and open it. */
+const FLOOR_FILES = ['index.html', 'lazy.html', 'public/host.html', 'vite.config.mjs'];
+
+/**
+ * The floor pages' folder: where `BENCH_FLOOR` points (a relative path is taken from the working
+ * folder), else `../shared/bench-floor` beside the project.
+ */
+export function floorSource(root: string, env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): string {
+  const set = env[FLOOR_SETTING]?.trim();
+  return set ? resolve(cwd, set) : resolve(root, '..', 'shared', 'bench-floor');
+}
+
+/** Stops with a message that says where the floor was looked for and how to point elsewhere. */
+export function checkFloor(source: string): void {
+  const missing = FLOOR_FILES.filter((file) => !existsSync(join(source, file)));
+  if (missing.length === 0) return;
+  throw new Error(
+    `no floor pages at ${source} (missing ${missing.join(', ')}): ` +
+      `put them at ../shared/bench-floor beside the project or set ${FLOOR_SETTING} to their folder`,
+  );
+}
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}): Promise<void> {
   return new Promise((done, fail) => {
@@ -47,14 +69,18 @@ function makeWritable(path: string): void {
 }
 
 /**
- * Builds the floor pages into `<work>/floor-out` and answers that folder. The copy gets the
- * project's node_modules through a link, since Vite resolves packages from the source folder
- * and writes its config bundle beside the config.
+ * Builds the floor pages of `floor` into `<work>/floor-out` and answers that folder. They are
+ * shared and read-only, so the build runs on a copy, which gets the project's node_modules
+ * through a link, since Vite resolves packages from the source folder and writes its config
+ * bundle beside the config.
  */
-export async function buildFloor(root: string, work: string): Promise<string> {
+export async function buildFloor(root: string, floor: string, work: string): Promise<string> {
+  checkFloor(floor);
   const source = join(work, 'floor-src');
   const out = join(work, 'floor-out');
-  cpSync(FLOOR_SOURCE, source, { recursive: true });
+  // A node_modules of its own would stand where the link goes.
+  const own = (path: string) => relative(floor, path).split(sep)[0] !== 'node_modules';
+  cpSync(floor, source, { recursive: true, filter: own });
   makeWritable(source);
   symlinkSync(join(root, 'node_modules'), join(source, 'node_modules'), 'dir');
   await run(

@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { basename, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export interface Chunk {
@@ -41,5 +41,42 @@ export function totals(chunks: readonly Chunk[]): ChunkTotals {
     css: chunks.filter((c) => c.kind === 'css').reduce((sum, c) => sum + c.gzip, 0),
     largestJs: Math.max(0, ...js.map((c) => c.gzip)),
     count: chunks.length,
+  };
+}
+
+/** The module a built file came from: its name without the content hash ("detail-P" of "detail-P-Dt2T0Q1b.js"). */
+export function chunkName(file: string): string {
+  const name = basename(file);
+  return /^(.+)-[\w-]{8}\.(?:js|css)$/.exec(name)?.[1] ?? name.replace(/\.(?:js|css)$/, '');
+}
+
+/** A screen's own code: the chunk of a `*-P` page component, as the registry loads it. */
+export function isScreenChunk(file: string): boolean {
+  return chunkName(file).endsWith('-P');
+}
+
+/** Gzip size each screen chunk should stay within. */
+export const SCREEN_CHUNK_TARGET = 8 * 1024;
+/** Chunks smaller than this cost a request more than they weigh. */
+export const SMALL_CHUNK = 1024;
+
+export interface ChunkChecks {
+  screenChunks: number;
+  /** Screen chunks above `SCREEN_CHUNK_TARGET`, largest first. */
+  overTarget: Chunk[];
+  largestScreen: Chunk | null;
+  smallJs: number;
+  js: number;
+}
+
+export function checkChunks(chunks: readonly Chunk[]): ChunkChecks {
+  const screens = chunks.filter((c) => isScreenChunk(c.file));
+  const js = chunks.filter((c) => c.kind === 'js');
+  return {
+    screenChunks: screens.length,
+    overTarget: screens.filter((c) => c.gzip > SCREEN_CHUNK_TARGET),
+    largestScreen: screens.reduce<Chunk | null>((top, c) => (top && top.gzip >= c.gzip ? top : c), null),
+    smallJs: js.filter((c) => c.gzip < SMALL_CHUNK).length,
+    js: js.length,
   };
 }

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { heapUsed, openTab, paintOf, until, withTimeout, type Tab } from './browser.ts';
-import { FCP_GRACE_MS, type HeapSample } from './client.ts';
+import type { HeapSample } from './client.ts';
+import { median } from './stats.ts';
 
 export interface FrameTimes {
   fcp: number;
@@ -13,8 +14,7 @@ export async function coldStart(browser: Browser, url: string): Promise<number> 
   const tab = await openTab(browser);
   try {
     await tab.page.goto(new URL('index.html', url).href, { waitUntil: 'commit' });
-    const paint = await paintOf(tab.page.mainFrame(), 'the floor index.html', FCP_GRACE_MS);
-    if (paint.rule !== 'fcp') throw new Error('the floor index.html showed no contentful paint');
+    const paint = await paintOf(tab.page.mainFrame(), 'the floor index.html');
     const origin = (await tab.page.evaluate('performance.timeOrigin')) as number;
     return paint.at - origin;
   } finally {
@@ -33,28 +33,35 @@ async function closeAllFrames(tab: Tab): Promise<void> {
 }
 
 /**
- * host.html: opening lazy.html once its code is cached (the app's windows open after start,
- * with their code cached too), then the JS heap before, with ten index.html frames and after.
+ * host.html: opening lazy.html `opens` times once its code is cached (the app's windows open
+ * after start, with their code cached too), then the JS heap before, with `count` index.html
+ * frames and after.
  */
 export async function windows(
   browser: Browser,
   url: string,
   count: number,
-): Promise<{ open: FrameTimes; heap: HeapSample }> {
+  opens: number,
+): Promise<{ open: FrameTimes; opens: FrameTimes[]; heap: HeapSample }> {
   const tab = await openTab(browser, { reportFcp: true });
   try {
     await tab.page.goto(new URL('host.html', url).href, { waitUntil: 'load' });
     await openFrame(tab.page, 'lazy.html');
     await closeAllFrames(tab);
-    const open = await openFrame(tab.page, 'lazy.html');
-    await closeAllFrames(tab);
+    const times: FrameTimes[] = [];
+    for (let i = 0; i < opens; i++) {
+      times.push(await openFrame(tab.page, 'lazy.html'));
+      await closeAllFrames(tab);
+    }
+    const at = (key: keyof FrameTimes) => median(times.map((t) => t[key]));
+    const open = { fcp: at('fcp'), mounted: at('mounted'), load: at('load') };
 
     const base = await heapUsed(tab);
     for (let i = 0; i < count; i++) await openFrame(tab.page, 'index.html');
     const opened = await heapUsed(tab);
     await closeAllFrames(tab);
     const closed = await heapUsed(tab);
-    return { open, heap: { base, open: opened, closed, windows: count } };
+    return { open, opens: times, heap: { base, open: opened, closed, windows: count } };
   } finally {
     await tab.close();
   }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Chunk } from './chunks.ts';
-import type { HeapSample } from './client.ts';
-import { render, summarise, type Samples } from './report.ts';
+import type { HeapSample, ScreenLoad } from './client.ts';
+import { summariseLoads } from './network.ts';
+import { compareRuns, render, summarise, type Failure, type Meta, type RunSample } from './report.ts';
 
 const MiB = 1024 * 1024;
 const heap = (base: number, open: number, closed: number): HeapSample => ({
@@ -17,69 +18,159 @@ const chunk = (file: string, gzip: number): Chunk => ({
   gzip,
 });
 
-const samples: Samples = {
-  clientCold: [
-    { ms: 300, rule: 'load+2raf' },
-    { ms: 500, rule: 'load+2raf' },
-    { ms: 400, rule: 'fcp' },
-  ],
-  floorCold: [150, 200, 100],
-  clientOpen: [{ ms: 90, rule: 'fcp' }],
-  floorOpen: [{ fcp: 60, mounted: 40, load: 30 }],
-  clientHeap: [heap(10 * MiB, 30 * MiB, 11 * MiB), heap(10 * MiB, 40 * MiB, 12 * MiB)],
-  floorHeap: [heap(MiB, 6 * MiB, MiB), heap(MiB, 6 * MiB, MiB)],
+/** A run in which everything was measured; the floor is 100 ms cold and 50 ms for a window. */
+const run = (n: number, ms: number, changes: Partial<RunSample> = {}): RunSample => ({
+  run: n,
+  ms: 20_000,
+  floorCold: 100,
+  laterStart: { ms, loadMs: ms - 100 },
+  firstStart: { ms: ms + 100, loadMs: null, welcomeMs: ms + 400 },
+  floorOpen: { fcp: 50, mounted: 40, load: 30 },
+  floorHeap: heap(MiB, 6 * MiB, MiB),
+  openDuringStart: 150,
+  openSettled: 100,
+  clientHeap: heap(10 * MiB, 30 * MiB, 11 * MiB),
+  settle: { ms: 1500, groupLoaded: 5, groupFrames: 5, timedOut: false },
+  ...changes,
+});
+
+const runs: RunSample[] = [
+  run(1, 300),
+  // The floor was slow in this run, so was the client: the per-run ratio stays 3.
+  run(2, 600, { floorCold: 200 }),
+  run(3, 280, { laterStart: undefined }),
+];
+
+const failure: Failure = {
+  run: 3,
+  figure: 'laterStart',
+  step: 'later start',
+  message: 'timed out after 30000 ms waiting for the home tab frame "product" to appear',
+  frames: ['/', '/src/html/win-layout.html'],
+  windows: ['root'],
+  errors: ['uncaught TypeError: x is undefined'],
 };
 
-const meta = {
+const meta: Meta = {
   chromium: 'Chromium 1',
   runs: 3,
   cpuSlowdown: 4,
   viewport: { width: 375, height: 667 },
-  fcpGraceMs: 3000,
+  waitMs: 30_000,
+  floorSource: '/x/shared/bench-floor',
   clientWindows: ['myR.aboutus'],
+  opens: 3,
+  elapsedMs: { total: 95_000, build: 15_000, runs: 60_000, loads: 20_000 },
 };
 
+const code = (files: number) =>
+  summariseLoads(Array.from({ length: files }, () => ({ kind: 'script', bytes: 1000, failed: false })));
+const screens: ScreenLoad[] = [
+  { screen: 'home tab', loads: code(30) },
+  { screen: 'myR.aboutus', loads: code(9) },
+  { screen: 'productR.detail', loads: code(14) },
+];
+
 const results = summarise(
-  samples,
-  [chunk('a.js', 300), chunk('b.css', 50), chunk('c.js', 100)],
-  [chunk('f.js', 100)],
-  meta,
+  runs,
+  { start: code(40), screens },
+  [
+    chunk('a-B2MUiF9p.js', 300),
+    chunk('b-CzpVpBXm.css', 50),
+    chunk('detail-P-Dt2T0Q1b.js', 9000),
+    chunk('x-P-AAAAAAAA.js', 100),
+  ],
+  [chunk('f-LDgFOyZN.js', 100)],
+  { meta, failures: [failure], offMachine: [] },
 );
 
+describe('compareRuns', () => {
+  it('pairs client and floor of the same run and takes the median of the per-run ratios', () => {
+    const compared = compareRuns(
+      runs,
+      (r) => r.laterStart?.ms,
+      (r) => r.floorCold,
+      {
+        label: 'x',
+        unit: 'ms',
+        floorIs: 'y',
+        target: '',
+      },
+    );
+    expect(compared.runs).toBe(2);
+    expect(compared.ratio.samples).toEqual([3, 3]);
+    expect(compared.ratio.median).toBe(3);
+    // The ratio of the medians would say 450 / 150, which no run measured.
+    expect(compared.client.median / compared.floor.median).toBe(3);
+    expect(compared.floor).toMatchObject({ min: 100, max: 200 });
+  });
+
+  it('leaves out a run whose floor failed, and has no ratio when nothing paired', () => {
+    const compared = compareRuns(
+      [run(1, 300, { floorCold: undefined })],
+      (r) => r.laterStart?.ms,
+      (r) => r.floorCold,
+      {
+        label: 'x',
+        unit: 'ms',
+        floorIs: 'y',
+        target: '',
+      },
+    );
+    expect(compared.runs).toBe(0);
+    expect(compared.ratio.median).toBeNaN();
+  });
+});
+
 describe('summarise', () => {
-  it('compares medians and counts which paint rule each run used', () => {
-    expect(results.coldStart).toMatchObject({
-      client: { median: 400, rules: { fcp: 1, 'load+2raf': 2 } },
-      floor: { median: 150 },
-    });
-    expect(results.coldStart.ratio).toBeCloseTo(400 / 150);
-    expect(results.openWindow.floor).toMatchObject({
-      median: 60,
-      mounted: { median: 40 },
-      load: { median: 30 },
-    });
+  it('carries every figure against its floor', () => {
+    const { figures } = results;
+    expect(figures.firstStart.ratio.samples).toEqual([4, 3.5, 3.8]);
+    expect(figures.firstStartWelcome.client.median).toBe(700);
+    expect(figures.openSettled.ratio.median).toBe(2);
+    expect(figures.openDuringStart.ratio.median).toBe(3);
+    expect(figures.heapPerOpenWindow.client.median).toBe(2 * MiB);
+    expect(figures.heapPerOpenWindow.ratio.median).toBe(4);
+    expect(figures.heapPerClosedWindow.client.median).toBe(0.1 * MiB);
+    expect(figures.heapPerClosedWindow.ratio.median).toBeNaN();
   });
 
-  it('gives the heap per window over the base, open and after closing', () => {
-    expect(results.heapPerOpenWindow.client.samples).toEqual([2 * MiB, 3 * MiB]);
-    expect(results.heapPerOpenWindow.floor.median).toBe(0.5 * MiB);
-    expect(results.heapPerOpenWindow.ratio).toBe(5);
-    expect(results.heapPerClosedWindow.client.samples).toEqual([0.1 * MiB, 0.2 * MiB]);
-    expect(results.heapPerClosedWindow.ratio).toBeNaN();
+  it('counts the starts whose home tab painted only after its load event', () => {
+    expect(results.homeTab.laterStart).toMatchObject({ paintedAfterLoad: 2, starts: 2 });
+    expect(results.homeTab.firstStart).toMatchObject({ paintedAfterLoad: 0, starts: 3 });
   });
 
-  it('sums the chunks by kind', () => {
-    expect(results.chunks.client.totals).toEqual({ js: 400, css: 50, largestJs: 300, count: 3 });
-    expect(results.chunks.ratio.js).toBe(4);
+  it('checks the screen chunks and finds the window that opens with the most files', () => {
+    expect(results.chunks.checks.overTarget.map((c) => c.file)).toEqual(['detail-P-Dt2T0Q1b.js']);
+    expect(results.chunks.checks.screenChunks).toBe(2);
+    expect(results.loads.mostCode).toEqual({ screen: 'productR.detail', files: 14 });
   });
 });
 
 describe('render', () => {
-  it('says which paint rule was used', () => {
-    const text = render(results, 'bench/results/latest.json');
-    expect(text).toContain(
-      'first contentful paint in 1/3, load + 2 animation frames in 2/3 (no contentful paint)',
+  const text = render(results, 'bench/results/latest.json');
+
+  it('prints each figure with the runs it stands on and the per-run ratios', () => {
+    expect(text).toMatch(
+      /later start: host page to home tab painted \(ms\)\s+450\s+150\s+3\.00×\s+3\.00×–3\.00×\s+2\/3/,
     );
-    expect(text).toMatch(/cold start: host page to home tab painted \(ms\)\s+400\.0\s+150\.0\s+2\.67×/);
+    expect(text).toMatch(
+      /window opened from a settled start: route to frame painted \(ms\)\s+100\s+50\s+2\.00×/,
+    );
+    expect(text).toContain('medians of 3 runs (fewer than 5: indicative only)');
+  });
+
+  it('names the failed run, the start and what it waited for, with what the page showed', () => {
+    expect(text).toContain(
+      'run 3, laterStart, later start: timed out after 30000 ms waiting for the home tab frame "product" to appear',
+    );
+    expect(text).toContain('windows: root');
+    expect(text).toContain('page errors: uncaught TypeError: x is undefined');
+  });
+
+  it('prints the files of each screen, the oversized screen chunks and how long it took', () => {
+    expect(text).toMatch(/myR\.aboutus\s+9\s+9\s+8\.8\s+8\.8/);
+    expect(text).toContain('screen chunks over 8 KiB gzip (KiB): detail-P 8.8.');
+    expect(text).toContain('took 1 min 35 s: building 15 s, 3 runs 1 min 0 s, file counts 20 s.');
   });
 });

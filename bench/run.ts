@@ -3,13 +3,14 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs, UsageError, type BenchOptions } from './args.ts';
-import { CPU_SLOWDOWN, launch, VIEWPORT } from './browser.ts';
-import { buildClient, buildFloor } from './build.ts';
+import { CPU_SLOWDOWN, launch, offMachine, VIEWPORT, WAIT_MS } from './browser.ts';
+import { buildClient, buildFloor, floorSource } from './build.ts';
 import { chunksOf } from './chunks.ts';
 import * as client from './client.ts';
 import * as floor from './floor.ts';
-import { render, summarise, type Samples } from './report.ts';
+import { render, summarise, type Failure, type RunSample } from './report.ts';
 import { startDemoServer, startStaticServer } from './servers.ts';
+import { median } from './stats.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsFile = join(root, 'bench/results/latest.json');
@@ -47,16 +48,28 @@ async function resetDemo(url: string, warned: { done: boolean }): Promise<void> 
   }
 }
 
+/** The failure record of one measure; a client measure brings the step and what the page showed. */
+function failureOf(run: number | null, figure: Failure['figure'], error: unknown, step = figure): Failure {
+  if (error instanceof client.MeasureError) {
+    return { run, figure, step: error.step, message: error.message, ...error.detail };
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return { run, figure, step, message, frames: [], windows: null, errors: [] };
+}
+
 async function bench(options: BenchOptions): Promise<void> {
+  const began = Date.now();
   const work = mkdtempSync(join(tmpdir(), 'marlune-bench-'));
   cleanups.push(() => rmSync(work, { recursive: true, force: true }));
 
-  progress('building the floor pages');
-  const floorDir = await buildFloor(root, work);
+  const floorFolder = floorSource(root);
+  progress(`building the floor pages of ${floorFolder}`);
+  const floorDir = await buildFloor(root, floorFolder, work);
   if (options.build) {
     progress('building the client (vite build)');
     await buildClient(root);
   }
+  const built = Date.now();
 
   const demo = await startDemoServer(root);
   cleanups.push(() => demo.stop());
@@ -67,41 +80,96 @@ async function bench(options: BenchOptions): Promise<void> {
   const browser = await launch();
   cleanups.push(() => browser.close());
 
-  const samples: Samples = {
-    clientCold: [],
-    floorCold: [],
-    clientOpen: [],
-    floorOpen: [],
-    clientHeap: [],
-    floorHeap: [],
-  };
+  const runs: RunSample[] = [];
+  const failures: Failure[] = [];
   const warned = { done: false };
+  const record = (run: number, figure: Failure['figure'], error: unknown) => {
+    failures.push(failureOf(run, figure, error));
+    progress(`run ${run}: ${figure} failed: ${error instanceof Error ? error.message : String(error)}`);
+  };
+  // A measure that fails is reported and left out; the run goes on with the next.
+  const attempt = async <T>(run: number, figures: Failure['figure'][], work: () => Promise<T>) => {
+    try {
+      return await work();
+    } catch (error) {
+      if (!browser.isConnected()) throw error;
+      for (const figure of figures) record(run, figure, error);
+      return undefined;
+    }
+  };
   // Client and floor alternate within every run, so drift of the machine hits both alike.
   for (let run = 1; run <= options.runs; run++) {
     progress(`run ${run}/${options.runs}`);
-    samples.floorCold.push(await floor.coldStart(browser, floorServer.url));
+    const started = Date.now();
+    const sample: RunSample = { run, ms: 0 };
+    const floorCold = () => attempt(run, ['floorCold'], () => floor.coldStart(browser, floorServer.url));
+    // The floor's cold start brackets the client's two, so that a change of load in between
+    // weighs on both alike.
+    const colds = [await floorCold()];
     await resetDemo(demo.url, warned);
-    samples.clientCold.push(await client.coldStart(browser, demo.url));
-    const floorWindows = await floor.windows(browser, floorServer.url, client.TEN_WINDOWS.length);
-    samples.floorOpen.push(floorWindows.open);
-    samples.floorHeap.push(floorWindows.heap);
+    sample.laterStart = (
+      await attempt(run, ['laterStart'], () => client.coldStart(browser, demo.url, 'later'))
+    )?.start;
     await resetDemo(demo.url, warned);
-    const clientWindows = await client.windows(browser, demo.url);
-    samples.clientOpen.push(clientWindows.open);
-    samples.clientHeap.push(clientWindows.heap);
+    const first = await attempt(run, ['firstStart'], () => client.coldStart(browser, demo.url, 'first'));
+    sample.firstStart = first?.start;
+    if (first?.welcomeFailure) record(run, 'firstStartWelcome', first.welcomeFailure);
+    colds.push(await floorCold());
+    sample.floorColdSamples = colds.filter((ms) => ms !== undefined);
+    if (sample.floorColdSamples.length) sample.floorCold = median(sample.floorColdSamples);
+    const floorWindows = await attempt(run, ['floorWindows'], () =>
+      floor.windows(browser, floorServer.url, client.TEN_WINDOWS.length, client.OPENS),
+    );
+    sample.floorOpen = floorWindows?.open;
+    sample.floorOpenSamples = floorWindows?.opens;
+    sample.floorHeap = floorWindows?.heap;
+    await resetDemo(demo.url, warned);
+    const windows = await attempt(run, ['openDuringStart', 'openSettled', 'heap'], () =>
+      client.windows(browser, demo.url),
+    );
+    if (windows) {
+      sample.openDuringStart = windows.openDuringStart;
+      sample.openSettledSamples = windows.openSettled;
+      if (windows.openSettled) sample.openSettled = median(windows.openSettled);
+      sample.clientHeap = windows.heap;
+      sample.settle = windows.settle;
+      for (const { figure, error } of windows.failures) record(run, figure, error);
+    }
+    sample.ms = Date.now() - started;
+    runs.push(sample);
   }
+  const measured = Date.now();
+
+  progress('counting the files each screen loads');
+  await resetDemo(demo.url, warned);
+  const loads = await client.screenLoads(browser, demo.url);
+  for (const error of loads.failures) failures.push(failureOf(null, 'screenLoads', error));
+  const counted = Date.now();
 
   const results = summarise(
-    samples,
+    runs,
+    { start: loads.start, screens: loads.screens },
     chunksOf(join(root, 'dist/assets')),
     chunksOf(join(floorDir, 'assets')),
     {
-      chromium: `Chromium ${browser.version()}`,
-      runs: options.runs,
-      cpuSlowdown: CPU_SLOWDOWN,
-      viewport: VIEWPORT,
-      fcpGraceMs: client.FCP_GRACE_MS,
-      clientWindows: client.TEN_WINDOWS,
+      meta: {
+        chromium: `Chromium ${browser.version()}`,
+        runs: options.runs,
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: VIEWPORT,
+        waitMs: WAIT_MS,
+        floorSource: floorFolder,
+        clientWindows: client.TEN_WINDOWS.map((w) => w.route),
+        opens: client.OPENS,
+        elapsedMs: {
+          total: counted - began,
+          build: built - began,
+          runs: measured - built,
+          loads: counted - measured,
+        },
+      },
+      failures,
+      offMachine: [...offMachine],
     },
   );
   mkdirSync(join(root, 'bench/results'), { recursive: true });

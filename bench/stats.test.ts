@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, ratio, table } from './stats.ts';
+import { figure, formatDuration, median, ratio, spread, table } from './stats.ts';
 
 describe('median', () => {
   it.each([
@@ -44,5 +44,25 @@ describe('table', () => {
       'cold             12.5',
       'open a window     3.0',
     ]);
+  });
+});
+
+describe('spread', () => {
+  it.each([
+    [[100, 110, 90], 0.1],
+    [[200], 0],
+  ])('of %j is %d', (values, expected) => {
+    expect(spread(figure(values))).toBeCloseTo(expected);
+  });
+});
+
+describe('formatDuration', () => {
+  it.each([
+    [850, '850 ms'],
+    [42_400, '42 s'],
+    [185_000, '3 min 5 s'],
+    [Number.NaN, '–'],
+  ])('of %d is %s', (ms, text) => {
+    expect(formatDuration(ms)).toBe(text);
   });
 });

@@ -1,6 +1,8 @@
-/** Figures of one measure: every sample and their median. */
+/** Figures of one measure: every sample, their median and their range. */
 export interface Figure {
   median: number;
+  min: number;
+  max: number;
   samples: number[];
 }
 
@@ -12,7 +14,18 @@ export function median(values: readonly number[]): number {
 }
 
 export function figure(samples: readonly number[]): Figure {
-  return { median: median(samples), samples: [...samples] };
+  const empty = samples.length === 0;
+  return {
+    median: median(samples),
+    min: empty ? Number.NaN : Math.min(...samples),
+    max: empty ? Number.NaN : Math.max(...samples),
+    samples: [...samples],
+  };
+}
+
+/** How far the runs of one figure lay apart: half their range over their median (0.1 is ±10 %). */
+export function spread(figure: Figure): number {
+  return ratio((figure.max - figure.min) / 2, figure.median);
 }
 
 /** How many floors the client's figure is; NaN when the floor is zero or missing. */
@@ -26,6 +39,18 @@ export function formatNumber(value: number, digits = 1): string {
 
 export function formatRatio(value: number): string {
   return Number.isFinite(value) ? `${value.toFixed(2)}×` : '–';
+}
+
+export function formatSpread(value: number): string {
+  return Number.isFinite(value) ? `±${Math.round(value * 100)} %` : '–';
+}
+
+/** Milliseconds as people read a duration: "850 ms", "42 s", "3 min 5 s". */
+export function formatDuration(ms: number): string {
+  if (!Number.isFinite(ms)) return '–';
+  if (ms < 1000) return `${Math.round(ms)} ms`;
+  const seconds = Math.round(ms / 1000);
+  return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
 }
 
 /** A plain-text table: first column left-aligned, the others right-aligned, widths from the content. */
