@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import type { ShellDriver } from './support/shell';
 
 const started = { stored: { ifFirst: 'str-true' } };
 const TABS = ['精选', '买产品', '消息', '分类', '卖产品'];
@@ -53,4 +54,102 @@ test.describe('the tab footer', () => {
       }
     });
   }
+});
+
+async function route(shell: ShellDriver, routeAndMethod: string, pageParam: Record<string, unknown>) {
+  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
+}
+
+test.describe('a finger swipe from the left edge', () => {
+  for (const [routeAndMethod, pageParam, win] of [
+    ['productR.answer', { word: '沙发' }, 'answer-win'],
+    ['homeR.addOrEditListSold', {}, 'addOrEditListSold-win'],
+  ] as const) {
+    test(`closes ${win}, which opens with swipe-back from the edge`, async ({ shell, page }) => {
+      await shell.start(started);
+      await route(shell, routeAndMethod, pageParam);
+      await shell.expectWindows(['root', win]);
+      await shell.settled();
+      const { height } = page.viewportSize()!;
+      // A short pull springs back; a long one closes.
+      await shell.swipe({ x: 2, y: height / 2 }, { x: 60, y: height / 2 });
+      await shell.settled();
+      expect(await shell.windowNames()).toEqual(['root', win]);
+      await shell.swipe({ x: 2, y: height / 2 }, { x: 300, y: height / 2 }, 12);
+      await shell.expectWindows(['root']);
+    });
+  }
+
+  test('leaves the other windows and the tabs where they are', async ({ shell, page }) => {
+    await shell.start(started);
+    const host = page.url();
+    const { height } = page.viewportSize()!;
+    await shell.swipe({ x: 2, y: height / 2 }, { x: 300, y: height / 2 }, 12);
+    await route(shell, 'productR.detail', { id: 17 });
+    await route(shell, 'myR.aboutus', {});
+    await shell.expectWindows(['root', 'detail17-win', 'aboutus-win']);
+    await shell.settled();
+    await shell.swipe({ x: 2, y: height / 2 }, { x: 300, y: height / 2 }, 12);
+    await shell.settled();
+    expect(await shell.windowNames()).toEqual(['root', 'detail17-win', 'aboutus-win']);
+    expect(page.url()).toBe(host);
+    expect(await shell.tabIndex()).toBe(0);
+  });
+});
+
+/**
+ * A two-finger horizontal swipe on a touchpad. Chromium turns such a scroll that nothing in the
+ * page takes into a history step, as phone browsers do with an edge swipe; the pointer move after
+ * it ends the gesture.
+ */
+async function touchpadSwipe(page: Page, at: { x: number; y: number }, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.mouse.move(at.x, at.y);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    ...at,
+    xDistance: dx,
+    yDistance: 0,
+    gestureSourceType: 'mouse',
+    speed: 400,
+  });
+  await page.mouse.move(at.x + 10, at.y);
+  await cdp.detach();
+}
+
+test.describe('a horizontal swipe inside the phone', () => {
+  // Mobile emulation turns Chromium's swipe navigation off; a desktop browser with touch keeps it.
+  test.use({ isMobile: false });
+
+  test('never takes the browser tab back or forward', async ({ shell, page }) => {
+    await shell.start(started);
+    const host = page.url();
+    // The tab has a page before the phone and one after it.
+    await page.goto(new URL('src/html/main.html', host).href);
+    await page.goBack();
+    await shell.rootWindow();
+    await shell.frame('product');
+    const entries = await page.evaluate(() => history.length);
+    await route(shell, 'productR.detail', { id: 17 });
+    await shell.expectWindows(['root', 'detail17-win']);
+    await shell.settled();
+
+    const { width, height } = page.viewportSize()!;
+    for (const [at, dx] of [
+      [{ x: width / 2, y: height / 2 }, 600],
+      [{ x: 8, y: height / 2 }, 600],
+      [{ x: width - 8, y: height / 2 }, -600],
+    ] as const) {
+      await touchpadSwipe(page, at, dx);
+      await page.waitForTimeout(1000);
+      expect(page.url(), `swipe by ${dx} at ${at.x},${at.y}`).toBe(host);
+    }
+    expect(await shell.windowNames()).toEqual(['root', 'detail17-win']);
+    await shell.pressBack();
+    await shell.expectWindows(['root']);
+    await touchpadSwipe(page, { x: width / 2, y: height / 3 }, 600);
+    await page.waitForTimeout(1000);
+    expect(page.url()).toBe(host);
+    // Windows come and go without history entries of their own that a swipe could pop.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
 });
