@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import type { ShellDriver } from './support/shell';
+import { DemoServer } from './support/demo';
+import { ShellDriver } from './support/shell';
 
 const started = { stored: { ifFirst: 'str-true' } };
 const TABS = ['精选', '买产品', '消息', '分类', '卖产品'];
@@ -151,5 +152,35 @@ test.describe('a horizontal swipe inside the phone', () => {
     expect(page.url()).toBe(host);
     // Windows come and go without history entries of their own that a swipe could pop.
     expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+});
+
+test.describe('starting the demo', () => {
+  test('the server prints the phone first and says what the second address is', async ({ demo }) => {
+    const [phone, search] = demo.banner.split('\n');
+    expect(phone).toContain(demo.url);
+    expect(phone).toMatch(/phone/);
+    expect(search).toMatch(/^Product-search service: http:\/\/127\.0\.0\.1:\d+\/ \(.*nothing to open\)$/);
+  });
+
+  test('in dev mode the phone starts from the sources with its tabs, its pages connected for live reload', async ({
+    page,
+  }) => {
+    // Vite transforms every module on the first load.
+    test.setTimeout(120_000);
+    const dev = await DemoServer.start({ dev: true });
+    try {
+      const reloads = page.waitForEvent('console', (message) => message.text().includes('[vite] connected'));
+      const shell = new ShellDriver(page, dev.url);
+      await shell.start(started);
+      const root = await shell.rootWindow();
+      for (const label of TABS) await expect(root.getByRole('button', { name: label })).toBeVisible();
+      const home = await shell.frame('product');
+      await expect(home.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 30_000 });
+      expect(new URL(home.url()).pathname).toBe('/src/html/frame-layout.html');
+      await reloads;
+    } finally {
+      await dev.stop();
+    }
   });
 });
