@@ -33,10 +33,15 @@ async function start(): Promise<void> {
       if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
       throw new SettingsError(`Port ${settings.port} is in use: set PORT to a free port`);
     });
-  console.info(`Marlune search: ${searchAddress}/`);
-  console.info(`Marlune demo: ${address}/`);
-  // A demo has no SMS gateway: the one code is printed so that a newcomer can sign in by code.
-  console.info(`SMS code for every phone: ${settings.secrets.smsCode}`);
+  // One write, phone first: the address to open is the first thing a newcomer reads.
+  console.info(
+    [
+      `Marlune demo, the phone: ${address}/ (open it in a browser${settings.dev ? '; pages reload as you edit' : ''})`,
+      `Product-search service: ${searchAddress}/ (the client asks it for search results; nothing to open)`,
+      // A demo has no SMS gateway: the one code is printed so that a newcomer can sign in by code.
+      `SMS code for every phone: ${settings.secrets.smsCode}`,
+    ].join('\n'),
+  );
 
   let closing = false;
   const stop = async (): Promise<void> => {

@@ -89,7 +89,8 @@ async function serveVite(app: FastifyInstance, rootDir: string, distDir: string)
       },
     },
   });
-  app.addHook('onClose', () => vite.close());
+  // Before the server closes: the pages' live-reload sockets would otherwise hold it open.
+  app.addHook('preClose', () => vite.close());
   // Vite answers only what no route of ours claims: its middleware lives in the scope of the
   // not-found handler, so main-server paths, pictures and the host page never reach it.
   await app.register(async (scope) => {

@@ -19,16 +19,24 @@ async function freePort(): Promise<number> {
 
 export type FaultKind = '500' | 'nonjson' | 'expired' | 'slow';
 
+export interface DemoOptions {
+  /** Serves the client through Vite's dev server (`npm run dev`) instead of the build. */
+  dev?: boolean;
+}
+
 /** A demo server of the test worker's own, with the control routes on. */
 export class DemoServer {
   private constructor(
     readonly url: string,
     private readonly child: ChildProcess,
+    /** What the server printed up to the moment it was ready. */
+    readonly banner: string,
   ) {}
 
-  static async start(): Promise<DemoServer> {
+  static async start(options: DemoOptions = {}): Promise<DemoServer> {
     const port = await freePort();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    const args = ['--import', 'tsx', 'server/main.ts', ...(options.dev ? ['--dev'] : [])];
+    const child = spawn(process.execPath, args, {
       cwd: root,
       env: { ...process.env, PORT: String(port), SEARCH_PORT: '0', HOST: '127.0.0.1', DEMO_CONTROL: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -51,7 +59,7 @@ export class DemoServer {
         reject(new Error(`demo server exited with ${code}:\n${output}`));
       });
     });
-    return new DemoServer(url, child);
+    return new DemoServer(url, child, output);
   }
 
   async stop(): Promise<void> {

@@ -45,8 +45,15 @@ function registerInstallation(): void {
   });
 }
 
-function footerInset(): number {
-  return document.getElementById('main-footer')?.getBoundingClientRect().height ?? 0;
+/**
+ * The tab group's footer inset: the tab footer's full height with the bottom inset under its
+ * tabs. Read from the layout without the footer's own bottom spacing, so the answer is the same
+ * before and after the footer has applied that spacing.
+ */
+export function tabFooterInset(footer: HTMLElement | null, bottomInset: number): number {
+  if (!footer) return 0;
+  const spacing = parseFloat(getComputedStyle(footer).paddingBottom) || 0;
+  return footer.getBoundingClientRect().height - spacing + bottomInset;
 }
 
 /** Start-up of the root window; none of the steps waits for a server reply. */
@@ -61,7 +68,7 @@ function startUp(): void {
     name: TAB_GROUP,
     scrollEnabled: false,
     header: 0,
-    footer: footerInset(),
+    footer: tabFooterInset(document.getElementById('main-footer'), api.bottomHeight()),
     index: Tab.product,
     frames: TAB_FRAMES.map((name) => ({ name })),
   });
@@ -99,8 +106,6 @@ export function start(windowPage: boolean): void {
         document.title = findScreen('main')?.title ?? '';
         mountOn('#footer', footer, { active_menu: String(Tab.product) });
       },
-      // The footer queued its own ready step (its bottom spacing) when it mounted, so the
-      // group is inset by the spaced footer.
       winShell: () => api.ready(startUp),
       winWeb: () => void mountHome(),
       frameMain: () => void mountHome(),
