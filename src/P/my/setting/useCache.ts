@@ -1,12 +1,13 @@
 import { ref } from 'vue';
 import * as api from '../../../U/api';
+import { SESSION_KEY } from '@/U/session';
 
 /**
  * Keys that survive a clearing: the session, so the user stays signed in; the gesture lock,
  * so a clearing never switches it off; and the installation id, so posts stay recognised.
  */
 export const KEPT_KEYS = [
-  'sessionid',
+  SESSION_KEY,
   'ifFirstGesture',
   'ifOpenGesture',
   'gestureCooldown',

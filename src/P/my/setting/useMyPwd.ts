@@ -1,15 +1,7 @@
 import { ref } from 'vue';
 import * as api from '../../../U/api';
-import { post, type Reply } from '../../../U/ajax';
+import { gestureStatus, info, setIsGestureType } from '@/U/endpoints/user';
 import { myR } from '../../../R/my-R';
-
-interface UserInfoData {
-  userType?: number | string;
-}
-
-interface GestureStatusData {
-  status?: number | string;
-}
 
 /** The server's gesture status, number or text: 1 lock on, 2 no pattern yet, 0 anything else. */
 export function gestureValue(status: unknown): number {
@@ -22,10 +14,6 @@ export function paramText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-function accepted(reply: Reply | undefined): boolean {
-  return reply?.success === true;
-}
-
 /** The password menu: which blocks show, the gesture switch, and the ways to the change screens. */
 export function useMyPwd() {
   const mobile = ref('');
@@ -34,13 +22,13 @@ export function useMyPwd() {
   const switching = ref(false);
 
   async function getIfShow() {
-    const reply = await post<UserInfoData>('/user/info.do');
-    if (reply?.data) ifShowGesture.value = Number(reply.data.userType) === 2;
+    const reply = await info();
+    if (reply.ok) ifShowGesture.value = Number(reply.data.userType) === 2;
   }
 
   async function getIfGesture() {
-    const reply = await post<GestureStatusData>('/user/gestureStatus.do');
-    if (reply?.data) isGesture.value = gestureValue(reply.data.status);
+    const reply = await gestureStatus();
+    if (reply.ok) isGesture.value = gestureValue(reply.data.status);
   }
 
   function start() {
@@ -62,8 +50,8 @@ export function useMyPwd() {
     switching.value = true;
     isGesture.value = next;
     try {
-      const reply = await post('/user/ajaxSetIsGestureType.do', { isGesture: next });
-      if (!accepted(reply)) isGesture.value = before;
+      const reply = await setIsGestureType({ isGesture: next });
+      if (!reply.ok) isGesture.value = before;
     } finally {
       switching.value = false;
       api.ready(() => api.emit('userInfo'));
