@@ -1,5 +1,5 @@
 /** Reply shapes that several path families share, with their decoders. */
-import { id, numberOrText, optional, recordOf, string, type Decoder } from './decode';
+import { id, listOf, map, numberOrText, optional, recordOf, string, type Decoder } from './decode';
 
 export type Id = number | string;
 /** Money as the server sends it: decimal yuan, as a number or a text. */
@@ -70,3 +70,39 @@ export function withBadges<T extends { icons?: string }>(row: Decoder<T>): Decod
     return { ...read, imgs: badgesOf(read.icons) };
   };
 }
+
+// ---------------------------------------------------------------- the keyword search
+
+/** The search-service record, also posted to the main server's recommendations. */
+export interface KeyPageObj {
+  pageNo: number;
+  pageSize: number;
+  keyword: string;
+  sortColumn: string;
+  sort: string;
+  matchType: 1 | 2;
+  minPrice: number | string;
+  maxPrice: number | string;
+  priceType: number;
+}
+
+/** A row of a search page. */
+export interface SearchRow {
+  productId?: number | string;
+  productTitle?: string;
+  shopName?: string;
+  productPic?: string;
+}
+
+const searchRow: Decoder<SearchRow> = recordOf({
+  productId: optional(id),
+  productTitle: optional(string),
+  shopName: optional(string),
+  productPic: optional(string),
+});
+
+/** The rows of `object.list`, as the search service and the recommendations answer them. */
+export const searchRows: Decoder<SearchRow[]> = map(
+  recordOf({ object: recordOf({ list: listOf(searchRow) }) }),
+  (reply) => reply.object.list,
+);
