@@ -1,13 +1,13 @@
 /** The user's lists: favourites and followed shops, and what the user holds of an object. */
 import { inData, numberOrText, optional, recordOf } from './decode';
 import { ignored, postForm, type Result } from './call';
-import type { Id } from './types';
 
 /** What a favourite is of. */
 export const ObjectType = { product: 1, shop: 2 } as const;
 
 export interface FavoriteRequest {
-  objectId: Id[];
+  /** The ids, as the screen holds them (a page parameter comes as it came). */
+  objectId: readonly unknown[];
   objectType: (typeof ObjectType)[keyof typeof ObjectType];
 }
 

@@ -13,8 +13,10 @@ import {
 } from './decode';
 import { postForm, type Result } from './call';
 import {
+  gradeCounts,
   scoreItem,
   serviceIcon,
+  type GradeCount,
   type Id,
   type Money,
   type Page,
@@ -155,20 +157,11 @@ export function productEvaluation(request: { productId: Id }): Promise<Result<Pr
   );
 }
 
-export interface GradeCount {
-  type?: number | string;
-  count?: number | string;
-}
-
 export function productEvaluationStat(request: { productId: Id }): Promise<Result<GradeCount[]>> {
-  const entry: Decoder<GradeCount> = recordOf({
-    type: optional(numberOrText),
-    count: optional(numberOrText),
-  });
   return postForm(
     '/data/productEvaluationStat.do',
     { productId: request.productId },
-    { reply: inData(map(recordOf({ stat: listOf(entry) }), (d) => d.stat)) },
+    { reply: inData(map(recordOf({ stat: gradeCounts }), (d) => d.stat)) },
   );
 }
 

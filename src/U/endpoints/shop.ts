@@ -1,22 +1,13 @@
 /** The store pages' paths: the shop, its profile, score, categories, products, followers and evaluations. */
-import {
-  id,
-  inData,
-  listOf,
-  map,
-  numberOrText,
-  optional,
-  record,
-  recordOf,
-  string,
-  type Decoder,
-} from './decode';
+import { id, inData, listOf, map, numberOrText, optional, recordOf, string, type Decoder } from './decode';
 import { postForm, getJson, type Result } from './call';
 import {
+  gradeCounts,
   scoreItem,
   serviceIcon,
   shopRowFields,
   withBadges,
+  type GradeCount,
   type Id,
   type Page,
   type ScoreItem,
@@ -262,8 +253,12 @@ export function shopEvaluateList(request: ShopEvaluateListRequest): Promise<Resu
   );
 }
 
-export function shopEvaluateStat(request: { shopId: unknown }): Promise<Result<{ stat?: unknown }>> {
-  return postForm('/data/shopEvaluateStat.do', { shopId: request.shopId }, { reply: inData(record) });
+export function shopEvaluateStat(request: { shopId: unknown }): Promise<Result<{ stat?: GradeCount[] }>> {
+  return postForm(
+    '/data/shopEvaluateStat.do',
+    { shopId: request.shopId },
+    { reply: inData(recordOf({ stat: optional(gradeCounts) })) },
+  );
 }
 
 // ---------------------------------------------------------------- shop search

@@ -71,6 +71,16 @@ export function withBadges<T extends { icons?: string }>(row: Decoder<T>): Decod
   };
 }
 
+/** A count of evaluations of one grade type (a product's or a shop's). */
+export interface GradeCount {
+  type?: number | string;
+  count?: number | string;
+}
+
+export const gradeCounts: Decoder<GradeCount[]> = listOf(
+  recordOf({ type: optional(numberOrText), count: optional(numberOrText) }),
+);
+
 // ---------------------------------------------------------------- the keyword search
 
 /** The search-service record, also posted to the main server's recommendations. */
