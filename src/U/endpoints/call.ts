@@ -79,7 +79,13 @@ export async function postForm<T>(
   spec: ReplySpec<T>,
   options: CallOptions = {},
 ): Promise<Result<T>> {
-  return settle(await post(path, params, options.quiet), spec);
+  // Sent as a caller of the HTTP client would write it: no arguments it does not need.
+  const reply = options.quiet
+    ? await post(path, params, true)
+    : params
+      ? await post(path, params)
+      : await post(path);
+  return settle(reply, spec);
 }
 
 /** A read by GET of the main server; its failures end as `network` like a post's. */
