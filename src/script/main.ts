@@ -1,6 +1,6 @@
 /* eslint-disable no-console -- the installation record is written to the console at registration */
 import * as api from '../U/api';
-import { post } from '../U/ajax';
+import { getConfig, initApp } from '@/U/endpoints/sys';
 import { channel } from '../U/channel';
 import { safeJson } from '../U/log';
 import { register } from '../R/common-R';
@@ -11,11 +11,6 @@ import { mountOn } from './start';
 
 /** The five tabs of the root window, in group order. */
 export const TAB_FRAMES = ['product', 'buy', 'myMessage', 'classify', 'sold'] as const;
-
-interface ConfigReply {
-  qiniuVisitUrl?: string;
-  customerPhone?: string;
-}
 
 /** The installation record sent while no installation id is stored. */
 export function installationRecord(): Record<string, unknown> {
@@ -33,8 +28,8 @@ export function installationRecord(): Record<string, unknown> {
 }
 
 function fetchConfig(): void {
-  void post<ConfigReply>('/sys/config.do').then((reply) => {
-    if (!reply?.data) return;
+  void getConfig().then((reply) => {
+    if (!reply.ok) return;
     api.setStorage('qiniuUrl', reply.data.qiniuVisitUrl);
     api.setStorage('tel', reply.data.customerPhone);
   });
@@ -44,8 +39,8 @@ function registerInstallation(): void {
   if (api.getStorage('appid')) return;
   const app = installationRecord();
   console.log(`app: ${safeJson(app)}`);
-  void post<{ appid?: string }>('/sys/initApp.do', { app: JSON.stringify(app) }).then((reply) => {
-    if (reply?.data?.appid) api.setStorage('appid', reply.data.appid);
+  void initApp({ app: JSON.stringify(app) }).then((reply) => {
+    if (reply.ok && reply.data.appid) api.setStorage('appid', reply.data.appid);
   });
 }
 
