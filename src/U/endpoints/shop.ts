@@ -59,10 +59,11 @@ export function shopScore(
   request: { shopId: unknown },
   options: { byGet?: boolean } = {},
 ): Promise<Result<ShopScore>> {
+  const path = '/data/shopScore';
   const params = { shopId: request.shopId };
   return options.byGet
-    ? getJson('/data/shopScore', params, { reply: shopScoreReply })
-    : postForm('/data/shopScore', params, { reply: shopScoreReply });
+    ? getJson(path, params, { reply: shopScoreReply })
+    : postForm(path, params, { reply: shopScoreReply });
 }
 
 export interface CompanyInfo {
