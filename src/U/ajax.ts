@@ -6,6 +6,7 @@ import * as api from './api';
 import { server, originFor } from './server';
 import { openScreenWindow } from './windows';
 import type { OpenParams } from '../pageParams';
+import { SESSION_KEY, forgetSession } from './session';
 
 export type Params = Record<string, unknown>;
 
@@ -59,7 +60,7 @@ export function _formatGetArgs(url: string, param?: Params | string): string {
 }
 
 /** Appends the stored session id as `_SESSION`. */
-export function _formatSessionKey(url: string, sessionId = api.getStorage('sessionid')): string {
+export function _formatSessionKey(url: string, sessionId = api.getStorage(SESSION_KEY)): string {
   if (typeof sessionId !== 'string' || sessionId === '') return url;
   return `${url}${url.includes('?') ? '&' : '?'}_SESSION=${sessionId}`;
 }
@@ -115,8 +116,7 @@ function isExpired(reply: unknown): boolean {
 
 /** Signs the user out on the spot and opens sign-in, which can later reopen the asking window. */
 function sessionExpired(param?: Params | null): void {
-  api.setStorage('USER_INFO', {});
-  api.rmStorage('sessionid');
+  forgetSession();
   const current = api.winName();
   api.setStorage('accountPath', current === 'mySetting-win' ? 'root' : current);
   const record: Params = {};

@@ -15,6 +15,8 @@ import {
   type ShellHost,
   type ShellPage,
 } from '@shell/bridge/definitions';
+// A cycle, read only when a function runs: the session module writes through this one.
+import { SESSION_KEY } from './session';
 
 export type { PageParam, PictureAnswer, PictureOptions } from '@shell/bridge/definitions';
 /** The native modules' interfaces that screens call through `requireModule`. */
@@ -356,7 +358,7 @@ export function clearStorage(): void {
 
 /** True when a session id is stored and not empty. */
 export function hasSession(): boolean {
-  const id = getStorage('sessionid');
+  const id = getStorage(SESSION_KEY);
   return typeof id === 'string' && id !== '';
 }
 

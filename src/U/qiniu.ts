@@ -4,7 +4,7 @@
  * server; hands back the picture's public address (the stored prefix `qiniuUrl` + hash).
  */
 import * as api from './api';
-import { post, type Reply } from './ajax';
+import { qiniuToken } from './endpoints/upload';
 import { upload } from './objectStorage';
 import { settings } from './settings';
 
@@ -31,11 +31,6 @@ function setOverlay(shown: boolean): void {
   });
 }
 
-function tokenOf(reply: Reply): string | undefined {
-  if (reply.success === false) return undefined;
-  return typeof reply.uptoken === 'string' && reply.uptoken !== '' ? reply.uptoken : undefined;
-}
-
 function prefix(): string | undefined {
   const stored = api.getStorage('qiniuUrl');
   return typeof stored === 'string' && stored !== '' ? stored : undefined;
@@ -48,15 +43,15 @@ function failed(): void {
 
 /** The picture's address, or undefined after a failure that has been shown already. */
 async function send(blob: Blob): Promise<string | undefined> {
-  const reply = await post('/getQiniuToken.do');
+  const reply = await qiniuToken();
   // No reply: the HTTP client has hidden the overlay and, on expiry, opened sign-in.
-  if (reply === undefined) return undefined;
-  const token = typeof reply === 'object' && reply !== null ? tokenOf(reply) : undefined;
+  if (!reply.ok && reply.reason === 'network') return undefined;
   // Never upload without a token: a refusal is a failure, not an anonymous upload.
-  if (token === undefined) {
+  if (!reply.ok) {
     failed();
     return undefined;
   }
+  const token = reply.data;
   const timer = setTimeout(() => setOverlay(true), OVERLAY_DELAY_MS);
   try {
     const task = upload(blob, { token, key: null, fileName: '', host: settings.uploadOrigin });

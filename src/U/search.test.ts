@@ -10,7 +10,10 @@ function reply(body: unknown, status = 200): Promise<Response> {
 
 async function freshSearch() {
   vi.resetModules();
-  return import('./search');
+  const { post } = await import('./search');
+  return {
+    searchGoods: (record: Record<string, unknown>) => post('/orb-search-api/api/search/goods.do', record),
+  };
 }
 
 const pathOf = (call: unknown[]) => new URL(String(call[0])).pathname;

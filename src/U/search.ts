@@ -4,27 +4,11 @@
  * only. Like the main server's client it never fails: any failure answers undefined.
  */
 import { _formatParam, type Params } from './ajax';
+import { isRecord } from './endpoints/decode';
 import { settings } from './settings';
 
-export const SEARCH_GOODS_PATH = '/orb-search-api/api/search/goods.do';
 /** Where the main server names the service when the build does not. */
 export const SEARCH_ORIGIN_PATH = '/search-origin.json';
-
-/** A row of a search page. */
-export interface SearchRow {
-  productId?: number | string;
-  productTitle?: string;
-  shopName?: string;
-  productPic?: string;
-}
-
-export interface SearchReply {
-  success?: boolean;
-  code?: number | string;
-  msg?: string;
-  object?: { list?: unknown; total?: unknown };
-  [field: string]: unknown;
-}
 
 /** The origin of an http(s) address, or undefined for anything else. */
 export function originOf(text: unknown): string | undefined {
@@ -35,10 +19,6 @@ export function originOf(text: unknown): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function askOrigin(): Promise<string | undefined> {
@@ -65,12 +45,12 @@ export function searchOrigin(): Promise<string | undefined> {
   return originAnswer;
 }
 
-/** Posts a search record as a form; the parsed reply, or undefined on any failure. */
-export async function searchGoods(record: Params): Promise<SearchReply | undefined> {
+/** Posts a record as a form to a path of the service; the parsed reply record, or undefined on any failure. */
+export async function post(path: string, record: Params): Promise<Record<string, unknown> | undefined> {
   const origin = await searchOrigin();
   if (!origin) return undefined;
   try {
-    const response = await fetch(origin + SEARCH_GOODS_PATH, {
+    const response = await fetch(origin + path, {
       method: 'POST',
       mode: 'cors',
       credentials: 'omit',
@@ -82,7 +62,7 @@ export async function searchGoods(record: Params): Promise<SearchReply | undefin
     });
     if (!response.ok) return undefined;
     const reply: unknown = await response.json();
-    return isRecord(reply) ? (reply as SearchReply) : undefined;
+    return isRecord(reply) ? reply : undefined;
   } catch {
     return undefined;
   }

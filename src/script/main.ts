@@ -1,6 +1,6 @@
 /* eslint-disable no-console -- the installation record is written to the console at registration */
 import * as api from '../U/api';
-import { post } from '../U/ajax';
+import { getConfig, initApp } from '@/U/endpoints/sys';
 import { channel } from '../U/channel';
 import { safeJson } from '../U/log';
 import { register } from '../R/common-R';
@@ -9,11 +9,6 @@ import { findScreen } from '../screens';
 import footer from '../P/common/new-footer-P.vue';
 import { mountOn } from './start';
 import { storeConfig } from './config';
-
-interface ConfigReply {
-  qiniuVisitUrl?: string;
-  customerPhone?: string;
-}
 
 /** The installation record sent while no installation id is stored. */
 export function installationRecord(): Record<string, unknown> {
@@ -31,8 +26,8 @@ export function installationRecord(): Record<string, unknown> {
 }
 
 function fetchConfig(): void {
-  void post<ConfigReply>('/sys/config.do').then((reply) => {
-    storeConfig(reply?.data);
+  void getConfig().then((reply) => {
+    if (reply.ok) storeConfig(reply.data);
   });
 }
 
@@ -40,8 +35,8 @@ function registerInstallation(): void {
   if (api.getStorage('appid')) return;
   const app = installationRecord();
   console.log(`app: ${safeJson(app)}`);
-  void post<{ appid?: string }>('/sys/initApp.do', { app: JSON.stringify(app) }).then((reply) => {
-    if (reply?.data?.appid) api.setStorage('appid', reply.data.appid);
+  void initApp({ app: JSON.stringify(app) }).then((reply) => {
+    if (reply.ok && reply.data.appid) api.setStorage('appid', reply.data.appid);
   });
 }
 

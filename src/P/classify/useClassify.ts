@@ -2,33 +2,23 @@ import { onMounted, ref } from 'vue';
 import * as api from '../../U/api';
 import { readPageParams } from '../../pageParams';
 import type { PageParam } from '../../U/api';
-import { post } from '../../U/ajax';
+import {
+  categories,
+  styleData,
+  subCategories,
+  type Category,
+  type ShopTile,
+  type SubCategory,
+} from '@/U/endpoints/catalogue';
 import { passFlags, PICK_FLAGS, type PickFlag } from '../../U/pickFlags';
 import { productR } from '../../R/product-R';
 
-export interface Category {
-  id: number;
-  name: string;
-}
-export interface SubCategory {
-  categoryId: number;
-  name: string;
-  icon?: string;
-}
-export interface ShopTile {
-  shopId: number;
-  name: string;
-  icon?: string;
-}
+export type { Category, ShopTile, SubCategory };
 
 type Flags = Record<PickFlag, boolean>;
 
 /** A store shows member prices and own-shop picks; furniture-list picks never go there. */
 const STORE_FLAGS: readonly PickFlag[] = ['ifShowVip', 'ifBuy'];
-
-function listOf<T>(value: unknown): T[] | undefined {
-  return Array.isArray(value) ? (value as T[]) : undefined;
-}
 
 /** The category tab and picker: categories with their sub-categories, shops, and the pick flags passed on. */
 export function useClassify() {
@@ -41,36 +31,31 @@ export function useClassify() {
   // Only the reply for the category marked last may fill the grid.
   let asked = 0;
 
-  async function getProList(id: number, index: number): Promise<void> {
+  async function getProList(id: Category['id'], index: number): Promise<void> {
     active_pro.value = index;
     const mine = ++asked;
-    const reply = await post<{ subCategory?: unknown }>('/data/subCategory', { catgoryId: id });
-    if (mine !== asked || reply?.success !== true) return;
-    const tiles = listOf<SubCategory>(reply.data?.subCategory);
-    if (tiles) proList.value = tiles;
+    const reply = await subCategories({ catgoryId: id });
+    if (mine !== asked || !reply.ok) return;
+    proList.value = reply.data;
   }
 
   async function getTypeList(): Promise<void> {
-    const reply = await post<{ category?: unknown }>('/data/category.do');
-    if (reply?.success !== true) return;
-    const categories = listOf<Category>(reply.data?.category);
-    if (!categories) return;
-    typeList.value = categories;
-    if (categories.length) void getProList(categories[0].id, 0);
+    const reply = await categories();
+    if (!reply.ok) return;
+    typeList.value = reply.data;
+    if (reply.data.length) void getProList(reply.data[0].id, 0);
   }
 
   async function getStyleList(): Promise<void> {
-    const reply = await post<{ shopData?: unknown }>('/data/styleData');
-    if (reply?.success !== true) return;
-    const shops = listOf<ShopTile>(reply.data?.shopData);
-    if (shops) fgList.value = shops;
+    const reply = await styleData();
+    if (reply.ok && reply.data.shopData) fgList.value = reply.data.shopData;
   }
 
   function gotoPage(method: 'search' | 'answer', param?: PageParam): void {
     productR[method]({ ...(param ?? {}), ...passFlags(flags.value) });
   }
 
-  function gotoShop(shopId: number): void {
+  function gotoShop(shopId: ShopTile['shopId']): void {
     productR.store({ id: shopId, ...passFlags(flags.value, STORE_FLAGS) });
   }
 

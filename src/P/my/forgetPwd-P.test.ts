@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
+import { fakeServer, json, type FakeServer } from '../../test/fakeServer';
 
 vi.mock('vant/es/field/style', () => ({}));
 
-function json(body: unknown) {
-  return Promise.resolve(new Response(JSON.stringify(body)));
-}
-
-function pathOf(url: unknown): string {
-  return new URL(String(url), 'http://x').pathname;
-}
-
 describe('the forgotten-password screen', () => {
   let shell: FakeShell;
-  let fetchMock: ReturnType<typeof vi.fn>;
+  let server: FakeServer;
   let reset: () => Promise<Response>;
 
   async function mountForget(pageParam: Record<string, unknown> = {}) {
@@ -27,9 +20,7 @@ describe('the forgotten-password screen', () => {
   }
 
   function posted(path: string) {
-    return fetchMock.mock.calls
-      .filter(([url]) => pathOf(url) === path)
-      .map(([, init]) => Object.fromEntries(new URLSearchParams(String((init as RequestInit).body))));
+    return server.bodies(path);
   }
 
   async function tap(wrapper: VueWrapper, selector: string) {
@@ -46,10 +37,10 @@ describe('the forgotten-password screen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     reset = () => json({ success: true });
-    fetchMock = vi.fn((url: string) =>
-      pathOf(url) === '/user/ajaxUpdatePasswordData.do' ? reset() : json({ success: true }),
-    );
-    vi.stubGlobal('fetch', fetchMock);
+    server = fakeServer(
+      { '/user/ajaxUpdatePasswordData.do': () => reset() },
+      { fallback: { success: true } },
+    ).install();
   });
   afterEach(() => {
     vi.useRealTimers();

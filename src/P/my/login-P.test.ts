@@ -1,27 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
+import { fakeServer, json, type FakeServer } from '../../test/fakeServer';
 
 vi.mock('vant/es/field/style', () => ({}));
 
 const PHONE = '13912345678';
 const SECRET = 'pw-Secret-9';
 
-function json(body: unknown) {
-  return Promise.resolve(new Response(JSON.stringify(body)));
-}
-
-function pathOf(call: unknown[]): string {
-  return new URL(String(call[0]), 'http://x').pathname;
-}
-
-function bodyOf(call: unknown[]): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(String((call[1] as RequestInit).body)));
-}
-
 describe('the sign-in screen', () => {
   let shell: FakeShell;
-  let fetchMock: ReturnType<typeof vi.fn>;
+  let server: FakeServer;
   let replies: Record<string, () => Promise<Response>>;
 
   async function mountLogin(pageParam: Record<string, unknown> = {}) {
@@ -34,7 +23,7 @@ describe('the sign-in screen', () => {
   }
 
   function requests(path: string) {
-    return fetchMock.mock.calls.filter((c) => pathOf(c) === path);
+    return server.bodies(path);
   }
 
   function alerts() {
@@ -61,8 +50,7 @@ describe('the sign-in screen', () => {
       '/user/loginOnLineAjax.do': () => json({ success: true, sessionid: 'new-session' }),
       '/user/msgLoginOnLineAjax.do': () => json({ success: true, sessionid: 'sms-session' }),
     };
-    fetchMock = vi.fn((url: string) => replies[pathOf([url])]?.() ?? json({ success: false }));
-    vi.stubGlobal('fetch', fetchMock);
+    server = fakeServer(replies).install();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -81,7 +69,7 @@ describe('the sign-in screen', () => {
       await fill(wrapper, 'mobile', mobile);
       await tap(wrapper, '.code-button');
       expect(alerts()).toEqual([message]);
-      expect(fetchMock).not.toHaveBeenCalled();
+      expect(server.mock).not.toHaveBeenCalled();
       expect(wrapper.find('.code-button').text()).toBe('获取动态密码');
     });
 
@@ -91,7 +79,7 @@ describe('the sign-in screen', () => {
       await fill(wrapper, 'mobile', '16912345678');
       await tap(wrapper, '.code-button');
       expect(wrapper.find('.code-button').text()).toBe('已获取(60)');
-      expect(bodyOf(requests('/user/randomCode.do')[0])).toMatchObject({
+      expect(requests('/user/randomCode.do')[0]).toMatchObject({
         mobile: '16912345678',
         onlyMobileCode: 'onlyMobileCode',
         codeType: 'mobileCode',
@@ -105,7 +93,7 @@ describe('the sign-in screen', () => {
 
       await fill(wrapper, 'mobileCode', '246810');
       await tap(wrapper, '.account-submit');
-      expect(bodyOf(requests('/user/msgLoginOnLineAjax.do')[0])).toMatchObject({
+      expect(requests('/user/msgLoginOnLineAjax.do')[0]).toMatchObject({
         mobile: '16912345678',
         mobileCode: '246810',
         _SESSION: 'code-session',
@@ -155,7 +143,7 @@ describe('the sign-in screen', () => {
       await fill(wrapper, 'password', SECRET);
       await tap(wrapper, '.account-submit');
 
-      expect(bodyOf(requests('/user/loginOnLineAjax.do')[0])).toMatchObject({
+      expect(requests('/user/loginOnLineAjax.do')[0]).toMatchObject({
         mobile: PHONE,
         password: SECRET,
         mobileCode: '',

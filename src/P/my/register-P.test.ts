@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
+import { fakeServer, json, type FakeServer } from '../../test/fakeServer';
 
 vi.mock('vant/es/field/style', () => ({}));
 
 const SECRET = 'new-Secret-7';
 
-function json(body: unknown) {
-  return Promise.resolve(new Response(JSON.stringify(body)));
-}
-
-function pathOf(url: unknown): string {
-  return new URL(String(url), 'http://x').pathname;
-}
-
 describe('the registration screen', () => {
   let shell: FakeShell;
-  let fetchMock: ReturnType<typeof vi.fn>;
+  let server: FakeServer;
   let replies: Record<string, () => Promise<Response>>;
 
   async function mountRegister(pageParam: Record<string, unknown> = {}) {
@@ -29,9 +22,7 @@ describe('the registration screen', () => {
   }
 
   function posted(path: string) {
-    return fetchMock.mock.calls
-      .filter(([url]) => pathOf(url) === path)
-      .map(([, init]) => Object.fromEntries(new URLSearchParams(String((init as RequestInit).body))));
+    return server.bodies(path);
   }
 
   function alerts() {
@@ -58,8 +49,7 @@ describe('the registration screen', () => {
       '/user/randomCode.do': () => json({ success: true, sessionid: 'code-session' }),
       '/user/saveUserAjax.do': () => json({ success: true }),
     };
-    fetchMock = vi.fn((url: string) => replies[pathOf(url)]?.() ?? json({ success: false }));
-    vi.stubGlobal('fetch', fetchMock);
+    server = fakeServer(replies).install();
   });
   afterEach(() => {
     vi.useRealTimers();

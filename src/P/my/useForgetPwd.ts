@@ -1,12 +1,11 @@
 import { reactive, ref } from 'vue';
 import * as api from '../../U/api';
 import { readPageParams } from '../../pageParams';
-import { post } from '../../U/ajax';
+import { refusalMessage } from '@/U/endpoints';
+import { updatePasswordData } from '@/U/endpoints/user';
 import { phoneProblem } from './phone';
 import { useCodeButton } from './useCodeButton';
-import { replyMessage, requestCode } from './accountCalls';
-
-export const RESET_PATH = '/user/ajaxUpdatePasswordData.do';
+import { requestCode } from './accountCalls';
 
 export function useForgetPwd() {
   const forget_data = reactive({ mobile: '', password: '', validateCode: '' });
@@ -46,13 +45,12 @@ export function useForgetPwd() {
     submitting.value = true;
     let changed = false;
     try {
-      const reply = await post(RESET_PATH, { ...forget_data });
-      if (!reply) return;
-      if (reply.success === true) {
+      const reply = await updatePasswordData({ ...forget_data });
+      if (reply.ok) {
         changed = true;
         clearPasswords();
         api.closeWin();
-      } else api.toast(replyMessage(reply, '提交失败'));
+      } else if (reply.reason !== 'network') api.toast(refusalMessage(reply, '提交失败'));
     } finally {
       submitting.value = changed;
     }

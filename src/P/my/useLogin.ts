@@ -1,27 +1,17 @@
 import { reactive, ref } from 'vue';
 import * as api from '../../U/api';
-import { post, type Reply } from '../../U/ajax';
+import { refusalMessage } from '@/U/endpoints';
+import { loginByCode, loginByPassword, type SignedIn } from '@/U/endpoints/user';
+import { announceSession, storeSession } from '@/U/session';
 import { myR } from '../../R/my-R';
 import { homeR } from '../../R/home-R';
 import { productR } from '../../R/product-R';
 import type { Router } from '../../R/types';
-import { replyMessage, requestCode } from './accountCalls';
+import { requestCode } from './accountCalls';
 import { phoneProblem } from './phone';
 import { useCodeButton } from './useCodeButton';
 import { loginReturn } from './loginReturn';
 import { loginBack, takeAccountPath } from './accountBack';
-
-export const PASSWORD_LOGIN_PATH = '/user/loginOnLineAjax.do';
-export const CODE_LOGIN_PATH = '/user/msgLoginOnLineAjax.do';
-
-/** The listeners that reload what they show once a session is stored, in the order they are told. */
-export const SIGNED_IN_EVENTS = [
-  'msg-refresh',
-  'productmsg-refresh',
-  'userInfo',
-  'soldInfo',
-  'footerMsg-refresh',
-] as const;
 
 /** A reopened window comes up first; sign-in closes behind it after this delay. */
 const CLOSE_AFTER_REOPEN_MS = 500;
@@ -64,11 +54,11 @@ export function useLogin() {
     if (id !== undefined) login_data._SESSION = id;
   }
 
-  function signedIn(reply: Reply): void {
+  function signedIn(reply: SignedIn): void {
     login_data.password = '';
     login_data.mobileCode = '';
-    api.setStorage('sessionid', typeof reply.sessionid === 'string' ? reply.sessionid : '');
-    for (const name of SIGNED_IN_EVENTS) api.emit(name);
+    storeSession(reply.sessionid ?? '');
+    announceSession();
     returnAfterLogin(takeAccountPath());
   }
 
@@ -82,12 +72,11 @@ export function useLogin() {
     submitting.value = true;
     let done = false;
     try {
-      const reply = await post(byCode ? CODE_LOGIN_PATH : PASSWORD_LOGIN_PATH, { ...login_data });
-      if (!reply) return;
-      if (reply.success === true) {
+      const reply = await (byCode ? loginByCode : loginByPassword)({ ...login_data });
+      if (reply.ok) {
         done = true;
-        signedIn(reply);
-      } else void api.alert(replyMessage(reply, '登录失败'));
+        signedIn(reply.data);
+      } else if (reply.reason !== 'network') void api.alert(refusalMessage(reply, '登录失败'));
     } finally {
       // Signed in, the window is on its way out: no second sign-in meanwhile.
       submitting.value = done;

@@ -1,14 +1,13 @@
 import { reactive, ref } from 'vue';
 import * as api from '../../U/api';
 import { readPageParams } from '../../pageParams';
-import { post } from '../../U/ajax';
+import { refusalMessage } from '@/U/endpoints';
+import { register as saveUser } from '@/U/endpoints/user';
 import { myR } from '../../R/my-R';
 import { phoneProblem } from './phone';
 import { useCodeButton } from './useCodeButton';
 import { registerBack } from './accountBack';
-import { replyMessage, requestCode } from './accountCalls';
-
-export const REGISTER_PATH = '/user/saveUserAjax.do';
+import { requestCode } from './accountCalls';
 
 export function useRegister() {
   const submitData = reactive({
@@ -49,15 +48,14 @@ export function useRegister() {
     ifWaiting.value = true;
     let registered = false;
     try {
-      const reply = await post(REGISTER_PATH, { ...submitData });
-      if (!reply) return;
-      if (reply.success === true) {
+      const reply = await saveUser({ ...submitData });
+      if (reply.ok) {
         registered = true;
         submitData.password = '';
         submitData.validateCode = '';
         api.setStorage('registerFrom', 2);
         myR.login();
-      } else void api.alert(replyMessage(reply, '注册失败'));
+      } else if (reply.reason !== 'network') void api.alert(refusalMessage(reply, '注册失败'));
     } finally {
       // After a success the window waits under sign-in, which closes it later.
       ifWaiting.value = registered;

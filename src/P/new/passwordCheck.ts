@@ -1,10 +1,7 @@
-import { post } from '../../U/ajax';
+import { passwordCheck, CheckType, type CheckAnswer } from '@/U/endpoints/user';
 import { newR } from '../../R/new-R';
 
-/** What the server's password check says: right, wrong, or a fault of its own. */
-export type CheckAnswer = 'right' | 'wrong' | 'fault';
-
-export const CheckType = { gesture: 1, payPassword: 2, loginPassword: 3 } as const;
+export { CheckType, type CheckAnswer };
 
 export const TRIES = 5;
 
@@ -13,13 +10,9 @@ export async function checkPassword(
   password: string,
   type: (typeof CheckType)[keyof typeof CheckType],
 ): Promise<CheckAnswer | undefined> {
-  const reply = await post('/user/passwordCheck.do', { password, type });
-  if (!reply) return undefined;
-  // The code comes as a number or as its text.
-  const code = Number(reply.code);
-  if (code === 200) return 'right';
-  if (code === 201) return 'wrong';
-  return 'fault';
+  const reply = await passwordCheck({ password, type });
+  if (reply.ok) return reply.data;
+  return reply.reason === 'network' ? undefined : 'fault';
 }
 
 /** Shows the tab the lock stood before: "buy" the buy tab, anything else the sell tab. */

@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Directive } from 'vue';
 import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
-
-type Body = Record<string, string>;
-type Route = (body: Body) => unknown;
-
-/** Answers a route with status 500. */
-const FAIL = Symbol('fail');
+import { broken, fakeServer, type FakeServer, type Route } from '../../test/fakeServer';
 
 const lazyNow: Directive<HTMLImageElement, string | undefined> = {
   mounted: (el, { value }) => el.setAttribute('src', value ?? ''),
@@ -33,17 +28,15 @@ function deferred() {
 describe('the home tab', () => {
   let shell: FakeShell;
   let routes: Record<string, Route>;
-  let fetchMock: ReturnType<typeof vi.fn>;
+  let server: FakeServer;
   let reload: MockInstance;
   /** Category feeds by id, page by page. */
   let categoryPages: Record<string, ReturnType<typeof rows>[]>;
 
   const sent = (path?: string) =>
-    fetchMock.mock.calls
-      .map(([url, init]) => ({
-        path: new URL(String(url), 'http://x').pathname,
-        body: Object.fromEntries(new URLSearchParams(String((init as RequestInit).body))) as Body,
-      }))
+    server
+      .calls()
+      .map(({ path: sentTo, body }) => ({ path: sentTo, body }))
       .filter((r) => path === undefined || r.path === path);
 
   beforeEach(() => {
@@ -77,14 +70,7 @@ describe('the home tab', () => {
       }),
       '/message/userUnReadMessageCount.do': () => ({ success: true, data: { unReadCount: 3 } }),
     };
-    fetchMock = vi.fn(async (url: string, init: RequestInit) => {
-      const path = new URL(url, 'http://x').pathname;
-      const body = Object.fromEntries(new URLSearchParams(String(init.body))) as Body;
-      const value = await (routes[path]?.(body) ?? { success: false });
-      if (value === FAIL) return new Response('oops', { status: 500 });
-      return new Response(JSON.stringify(value));
-    });
-    vi.stubGlobal('fetch', fetchMock);
+    server = fakeServer(routes).install();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -275,7 +261,7 @@ describe('the home tab', () => {
     });
 
     it.each([
-      ['status 500', () => FAIL],
+      ['status 500', broken],
       ['a reply without a list', () => ({ success: false })],
     ])('a load-more that fails with %s keeps its page and releases the scroller', async (_what, failure) => {
       const { wrapper, cards, tap, more } = await mountHome();
@@ -331,7 +317,7 @@ describe('the home tab', () => {
     it('that fails releases the pull and keeps the page as it is', async () => {
       const { wrapper, cards, refresh } = await mountHome();
       mounted = wrapper;
-      routes['/newProductList.do'] = () => FAIL;
+      routes['/newProductList.do'] = broken;
       const done = await refresh(0);
       expect(done).toHaveBeenCalledTimes(1);
       expect(reload).not.toHaveBeenCalled();
@@ -395,7 +381,7 @@ describe('the home tab', () => {
       await settle();
       expect(first.wrapper.find('.home-notice-body').isVisible()).toBe(false);
       first.wrapper.unmount();
-      fetchMock.mockClear();
+      server.mock.mockClear();
       const again = await mountHome();
       mounted = again.wrapper;
       expect(sent('/data/indexNotice.do')).toEqual([]);

@@ -1,25 +1,12 @@
 import { onMounted, reactive } from 'vue';
 import * as api from '../../U/api';
-import { post } from '../../U/ajax';
+import { directManufactor, type FactoryProduct, type FactoryRow } from '@/U/endpoints/home';
+import { cancelObj, saveObj, ObjectType } from '@/U/endpoints/favorite';
 import { requireSession } from '../../U/needLogin';
 import { productR } from '../../R/product-R';
 import { usePagedList } from '../../component/usePagedList';
-import { shopRowsOf, type ShopRow } from './shopRows';
 
-export interface FactoryProduct {
-  id: number;
-  picurl?: string;
-  title?: string;
-  defaultPrice?: number | string;
-}
-
-export interface FactoryRow extends ShopRow {
-  /** The user's follow state: 0 or absent is not followed. */
-  stsum?: number | string | null;
-  recommendProductList?: FactoryProduct[];
-}
-
-const SHOP = 2;
+export type { FactoryProduct, FactoryRow };
 
 export function isFollowed(row: FactoryRow): boolean {
   return row.stsum !== undefined && row.stsum !== null && Number(row.stsum) !== 0;
@@ -37,12 +24,12 @@ export function useFactoryProvide() {
     retry,
   } = usePagedList<FactoryRow>({
     load: async ({ pageNumber, pageSize }) => {
-      const reply = await post('/getDirectManufactor.do', { pageNumber, pageSize });
-      return shopRowsOf<FactoryRow>(reply?.listmaps);
+      const reply = await directManufactor({ pageNumber, pageSize });
+      return reply.ok ? reply.data : undefined;
     },
   });
   // Shops whose follow request is still out; their switch waits for the answer.
-  const following = reactive(new Set<number>());
+  const following = reactive(new Set<FactoryRow['id']>());
 
   function getList(): Promise<void> {
     return onRefresh();
@@ -62,9 +49,8 @@ export function useFactoryProvide() {
     row.stsum = on ? 1 : 0;
     following.add(row.id);
     try {
-      const path = on ? '/favorite/saveObj.do' : '/favorite/cancelObj.do';
-      const reply = await post(path, { objectId: [row.id], objectType: SHOP });
-      if (reply?.success !== true) row.stsum = before;
+      const reply = await (on ? saveObj : cancelObj)({ objectId: [row.id], objectType: ObjectType.shop });
+      if (!reply.ok) row.stsum = before;
     } finally {
       following.delete(row.id);
     }
@@ -77,7 +63,7 @@ export function useFactoryProvide() {
     productR.store({ id: row.id });
   }
 
-  function toProduct(productId: number): void {
+  function toProduct(productId: FactoryProduct['id']): void {
     productR.detail({ id: productId });
   }
 

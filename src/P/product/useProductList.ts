@@ -1,18 +1,12 @@
 import { computed, onMounted, ref } from 'vue';
 import * as api from '../../U/api';
 import { readPageParams } from '../../pageParams';
-import { post } from '../../U/ajax';
+import type { ProductListRow } from '@/U/endpoints/catalogue';
 import { productR } from '../../R/product-R';
 import { usePagedList } from '../../component/usePagedList';
 import { START_THEME, themeOf } from './productThemes';
 
-export interface ThemedProductRow {
-  id: number;
-  picurl?: string;
-  title?: string;
-  minPrice?: number | string;
-  transokcount?: number | string;
-}
+export type ThemedProductRow = ProductListRow;
 
 /** One themed product list (hot picks, quality goods, new arrivals), chosen by its title. */
 export function useProductList() {
@@ -28,13 +22,13 @@ export function useProductList() {
     retry,
   } = usePagedList<ThemedProductRow>({
     load: async ({ pageNumber, pageSize }) => {
-      const { path, fields } = theme.value ?? START_THEME;
-      const reply = await post(path, { pageNumber, pageSize, ...fields });
-      return Array.isArray(reply?.listmaps) ? (reply.listmaps as ThemedProductRow[]) : undefined;
+      const { list, fields } = theme.value ?? START_THEME;
+      const reply = await list({ pageNumber, pageSize, ...fields });
+      return reply.ok ? reply.data : undefined;
     },
   });
 
-  function showDetail(id: number): void {
+  function showDetail(id: ThemedProductRow['id']): void {
     productR.detail({ id });
   }
 

@@ -1,7 +1,7 @@
 import { nextTick, onMounted, ref, type Ref } from 'vue';
 import * as api from '../../U/api';
 import { readPageParams } from '../../pageParams';
-import { post } from '../../U/ajax';
+import { hotSearch } from '@/U/endpoints/catalogue';
 import { passFlags, PICK_FLAGS, type PickFlag } from '../../U/pickFlags';
 import { productR } from '../../R/product-R';
 import { historyStore } from './searchHistory';
@@ -62,9 +62,8 @@ export function useSearch(field: Ref<HTMLInputElement | undefined>) {
   }
 
   async function getHotTags(): Promise<void> {
-    const reply = await post<{ hotSearch?: unknown }>('/data/hotSearch.do');
-    const tags = reply?.data?.hotSearch;
-    if (Array.isArray(tags)) hotTags.value = tags.filter((tag): tag is string => typeof tag === 'string');
+    const reply = await hotSearch();
+    if (reply.ok && reply.data) hotTags.value = reply.data;
   }
 
   function close(): void {

@@ -1,14 +1,11 @@
 import { onMounted, ref } from 'vue';
 import * as api from '../../U/api';
 import { readPageParams } from '../../pageParams';
-import { post } from '../../U/ajax';
+import { searchShop, type StoreAnswerRow } from '@/U/endpoints/shop';
 import { productR } from '../../R/product-R';
 import { usePagedList } from '../../component/usePagedList';
-import { shopRowsOf, type ShopRow } from './shopRows';
 
-export interface StoreAnswerRow extends ShopRow {
-  brandLogo?: string;
-}
+export type { StoreAnswerRow };
 
 /** Shop search results for one keyword, paged by the scroller. */
 export function useStoreAnswer() {
@@ -25,8 +22,8 @@ export function useStoreAnswer() {
   } = usePagedList<StoreAnswerRow, { name: string }>({
     query: { name: '' },
     load: async ({ pageNumber, pageSize, name }) => {
-      const reply = await post('/firmShop/searchShop.do', { pageNumber, pageSize, name });
-      return shopRowsOf<StoreAnswerRow>(reply?.listmaps);
+      const reply = await searchShop({ pageNumber, pageSize, name });
+      return reply.ok ? reply.data : undefined;
     },
   });
 
@@ -35,7 +32,7 @@ export function useStoreAnswer() {
     return setQuery({ name: word.value });
   }
 
-  function toStore(id: number): void {
+  function toStore(id: StoreAnswerRow['id']): void {
     productR.store({ id });
   }
 

@@ -2,17 +2,14 @@
 import { vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
+import { fakeServer as pretendServer, type Body, type Route } from '../../../test/fakeServer';
 
-type Answer = unknown | (() => Promise<Response>);
+export { broken, notJson } from '../../../test/fakeServer';
 
 export interface Sent {
   path: string;
-  body: Record<string, string>;
+  body: Body;
 }
-
-/** A reply with status 500, and one that is not JSON. */
-export const broken = () => Promise.resolve(new Response('oops', { status: 500 }));
-export const notJson = () => Promise.resolve(new Response('<html></html>'));
 
 /** A reply held back until the test lets it go. */
 export function held(body: unknown) {
@@ -28,22 +25,17 @@ export function held(body: unknown) {
 }
 
 /** Stubs `fetch`: each path answers its record as JSON (or runs its function); others refuse. */
-export function fakeServer(routes: Record<string, Answer> = {}) {
-  const requests: Sent[] = [];
-  vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
-    const path = new URL(url, 'http://client.test').pathname;
-    const body = Object.fromEntries(new URLSearchParams(String(init?.body ?? '')));
-    delete body.appid;
-    requests.push({ path, body });
-    const answer = routes[path];
-    if (typeof answer === 'function') return (answer as () => Promise<Response>)();
-    return new Response(JSON.stringify(answer ?? { success: false, code: 500 }));
-  });
+export function fakeServer(routes: Record<string, Route | object> = {}) {
+  const server = pretendServer(routes, { fallback: { success: false, code: 500 } }).install();
+  // The installation id is the HTTP client's business, not the screen's.
+  const withoutAppid = ({ appid: _appid, ...body }: Body) => body;
   return {
     routes,
-    requests,
+    get requests(): Sent[] {
+      return server.calls().map((c) => ({ path: c.path, body: withoutAppid(c.body) }));
+    },
     /** The bodies sent to one path, in order. */
-    sent: (path: string) => requests.filter((r) => r.path === path).map((r) => r.body),
+    sent: (path: string) => server.bodies(path).map(withoutAppid),
   };
 }
 

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import * as api from '../../../U/api';
+import { SESSION_KEY } from '@/U/session';
 
 /**
  * Keys that survive a clearing: the session, so the user stays signed in; the gesture lock,
@@ -7,7 +8,7 @@ import * as api from '../../../U/api';
  * server's picture prefix and service phone, which only the next start would fetch again.
  */
 export const KEPT_KEYS = [
-  'sessionid',
+  SESSION_KEY,
   'ifFirstGesture',
   'ifOpenGesture',
   'gestureCooldown',

@@ -1,6 +1,7 @@
 import { onScopeDispose, reactive, ref } from 'vue';
 import * as api from '../../../U/api';
-import { post } from '../../../U/ajax';
+import { refusalMessage } from '@/U/endpoints';
+import { saveFeedbackInfo } from '@/U/endpoints/user';
 
 const CLOSE_DELAY_MS = 800;
 
@@ -19,17 +20,14 @@ export function useFeedback() {
     if (sending.value || sent.value) return;
     sending.value = true;
     try {
-      const reply = await post('/user/feedback/saveFeedbackInfo.do', {
-        feedback: submitParam.feedback,
-        mobile: submitParam.mobile,
-      });
-      if (reply?.success === true) {
+      const reply = await saveFeedbackInfo({ feedback: submitParam.feedback, mobile: submitParam.mobile });
+      if (reply.ok) {
         sent.value = true;
         api.toast('提交成功');
         closeTimer = setTimeout(back, CLOSE_DELAY_MS);
-      } else if (typeof reply?.msg === 'string' && reply.msg.trim()) {
+      } else if (refusalMessage(reply)) {
         // The texts stay in the form, so the user can correct them and send again.
-        api.toast(reply.msg);
+        api.toast(refusalMessage(reply));
       }
     } finally {
       sending.value = false;

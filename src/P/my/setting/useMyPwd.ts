@@ -1,25 +1,13 @@
 import { ref } from 'vue';
 import * as api from '../../../U/api';
 import { readPageParams } from '../../../pageParams';
-import { post, type Reply } from '../../../U/ajax';
+import { gestureStatus, info, setIsGestureType } from '@/U/endpoints/user';
 import { myR } from '../../../R/my-R';
-
-interface UserInfoData {
-  userType?: number | string;
-}
-
-interface GestureStatusData {
-  status?: number | string;
-}
 
 /** The server's gesture status, number or text: 1 lock on, 2 no pattern yet, 0 anything else. */
 export function gestureValue(status: unknown): number {
   const value = Number(status);
   return value === 1 || value === 2 ? value : 0;
-}
-
-function accepted(reply: Reply | undefined): boolean {
-  return reply?.success === true;
 }
 
 /** The password menu: which blocks show, the gesture switch, and the ways to the change screens. */
@@ -30,13 +18,13 @@ export function useMyPwd() {
   const switching = ref(false);
 
   async function getIfShow() {
-    const reply = await post<UserInfoData>('/user/info.do');
-    if (reply?.data) ifShowGesture.value = Number(reply.data.userType) === 2;
+    const reply = await info();
+    if (reply.ok) ifShowGesture.value = Number(reply.data.userType) === 2;
   }
 
   async function getIfGesture() {
-    const reply = await post<GestureStatusData>('/user/gestureStatus.do');
-    if (reply?.data) isGesture.value = gestureValue(reply.data.status);
+    const reply = await gestureStatus();
+    if (reply.ok) isGesture.value = gestureValue(reply.data.status);
   }
 
   function start() {
@@ -58,8 +46,8 @@ export function useMyPwd() {
     switching.value = true;
     isGesture.value = next;
     try {
-      const reply = await post('/user/ajaxSetIsGestureType.do', { isGesture: next });
-      if (!accepted(reply)) isGesture.value = before;
+      const reply = await setIsGestureType({ isGesture: next });
+      if (!reply.ok) isGesture.value = before;
     } finally {
       switching.value = false;
       api.ready(() => api.emit('userInfo'));

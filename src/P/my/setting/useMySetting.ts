@@ -1,35 +1,22 @@
 import { ref } from 'vue';
 import * as api from '../../../U/api';
-import { post, type Reply } from '../../../U/ajax';
+import { refusalMessage } from '@/U/endpoints';
+import { saveAgencyData } from '@/U/endpoints/agency';
+import { info, logout as endSession, updateUserNickname, type UserRecord } from '@/U/endpoints/user';
+import { announceSession, forgetSession } from '@/U/session';
 import { cropPicture } from '../../../U/crop';
 import { uploadImg } from '../../../U/qiniu';
 import { myR } from '../../../R/my-R';
 
-/** The user record of `/user/info.do`; this screen reads the avatar, the nickname and the phone. */
-export interface UserRecord {
-  id?: number | string;
-  userType?: number | string;
-  headImg?: string;
-  nickname?: string;
-  mobile?: string;
-  [field: string]: unknown;
-}
+export type { UserRecord };
 
 export const AVATAR_FAILED = '头像修改失败';
 export const NICKNAME_FAILED = '昵称修改失败';
-
-/** Who must forget the user once the sign-out has ended, in this order. */
-const SIGN_OUT_EVENTS = ['msg-refresh', 'productmsg-refresh', 'userInfo', 'soldInfo', 'footerMsg-refresh'];
 
 const AVATAR_PICK = { sourceType: 'library', destinationType: 'url', quality: 50 } as const;
 
 function whenReady(): Promise<void> {
   return new Promise((resolve) => api.ready(resolve));
-}
-
-/** The server's own words when it gives any, else our fixed text. */
-function refusal(reply: Reply | undefined, fallback: string): string {
-  return typeof reply?.msg === 'string' && reply.msg.trim() ? reply.msg : fallback;
 }
 
 export function useMySetting() {
@@ -48,9 +35,9 @@ export function useMySetting() {
   }
 
   async function getUserInfo() {
-    const reply = await post<UserRecord>('/user/info.do');
-    const data = reply?.data;
-    if (!data || typeof data !== 'object') return;
+    const reply = await info();
+    if (!reply.ok) return;
+    const data = reply.data;
     userInfo.value = data;
     photo.value = typeof data.headImg === 'string' && data.headImg !== '' ? [data.headImg] : [];
     tellTabs();
@@ -73,12 +60,12 @@ export function useMySetting() {
     if (savingImg.value) return;
     savingImg.value = true;
     try {
-      const reply = await post('/agency/agency/saveAgencyData.do', { logo: url });
-      if (reply?.success === true) {
+      const reply = await saveAgencyData({ logo: url });
+      if (reply.ok) {
         photo.value = [url];
         tellTabs();
       } else {
-        api.toast(refusal(reply, AVATAR_FAILED));
+        api.toast(refusalMessage(reply, AVATAR_FAILED));
       }
     } finally {
       savingImg.value = false;
@@ -103,10 +90,10 @@ export function useMySetting() {
     savingName.value = true;
     try {
       const nickname = newUserName.value;
-      const reply = await post('/user/updateUserNickname.do', { nickname });
-      if (reply?.success !== true) {
+      const reply = await updateUserNickname({ nickname });
+      if (!reply.ok) {
         // The popup stays open with the typed name, so nothing is lost.
-        api.toast(refusal(reply, NICKNAME_FAILED));
+        api.toast(refusalMessage(reply, NICKNAME_FAILED));
         return;
       }
       ifShowPopup.value = false;
@@ -127,12 +114,11 @@ export function useMySetting() {
     loggingOut.value = true;
     try {
       // Posted while the session is still stored, so that the server ends it.
-      await post('/user/logout.do');
+      await endSession();
     } finally {
-      api.rmStorage('sessionid');
-      api.setStorage('USER_INFO', {});
+      forgetSession();
     }
-    for (const name of SIGN_OUT_EVENTS) api.emit(name);
+    announceSession();
     back();
   }
 

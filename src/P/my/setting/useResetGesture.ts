@@ -1,7 +1,8 @@
 import { ref } from 'vue';
 import * as api from '../../../U/api';
 import { readPageParams } from '../../../pageParams';
-import { post } from '../../../U/ajax';
+import { refusalMessage } from '@/U/endpoints';
+import { setGesturePassword } from '@/U/endpoints/user';
 import { newR } from '../../../R/new-R';
 import type { PatternDone } from '../../../component/patternLock';
 
@@ -35,10 +36,9 @@ export function useResetGesture() {
   async function done(pattern: string): Promise<void> {
     saving.value = true;
     try {
-      const reply = await post('/user/ajaxSetGesturePassword.do', { gesturePassword: pattern });
-      if (!reply) return;
-      if (reply.success === true) api.ready(leave);
-      else api.pageAlert(typeof reply.msg === 'string' && reply.msg ? reply.msg : '服务器错误');
+      const reply = await setGesturePassword({ gesturePassword: pattern });
+      if (reply.ok) api.ready(leave);
+      else if (reply.reason !== 'network') api.pageAlert(refusalMessage(reply, '服务器错误'));
     } finally {
       saving.value = false;
     }

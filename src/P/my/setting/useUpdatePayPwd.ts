@@ -1,10 +1,7 @@
 import { computed, ref } from 'vue';
 import * as api from '../../../U/api';
-import { post } from '../../../U/ajax';
-
-interface HasPayPwdData {
-  hasPayPassword?: boolean | string;
-}
+import { hasPayPwd } from '@/U/endpoints/userWallet';
+import { modifyPayPassword, passwordCheck, CheckType } from '@/U/endpoints/user';
 
 export type PayPwdStep = 1 | 2 | 3;
 
@@ -26,10 +23,10 @@ export function useUpdatePayPwd() {
   const filled = computed(() => [oldPwd, newPwd, newPwd2][step.value - 1]!.value !== '');
 
   async function start() {
-    const reply = await post<HasPayPwdData>('/userWallet/hasPayPwd.do');
-    const has = reply?.data?.hasPayPassword;
+    const reply = await hasPayPwd();
+    const has = reply.ok ? reply.data.hasPayPassword : undefined;
     if (has === undefined) return;
-    ifHave.value = has === true || has === 'true';
+    ifHave.value = has;
     if (!ifHave.value) step.value = 2;
   }
 
@@ -40,9 +37,9 @@ export function useUpdatePayPwd() {
   }
 
   async function checkOld() {
-    const reply = await post('/user/passwordCheck.do', { password: oldPwd.value, type: 2 });
-    if (!reply) return;
-    if (Number(reply.code) === 200) {
+    const reply = await passwordCheck({ password: oldPwd.value, type: CheckType.payPassword });
+    if (!reply.ok && reply.reason === 'network') return;
+    if (reply.ok && reply.data === 'right') {
       oldPwd.value = '';
       step.value = 2;
     } else {
@@ -55,8 +52,8 @@ export function useUpdatePayPwd() {
       void api.alert('两次密码输入不一致！');
       return;
     }
-    const reply = await post('/user/modifyPayPassword.do', { password: newPwd.value });
-    if (reply?.success === true) {
+    const reply = await modifyPayPassword({ password: newPwd.value });
+    if (reply.ok) {
       clear();
       api.closeWin();
     }

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import * as api from '../../../U/api';
-import { post } from '../../../U/ajax';
+import { checkRandomCode, randomCode, resetPayPassword } from '@/U/endpoints/user';
+import { storedUser } from '@/U/session';
 import { useCodeButton } from '../useCodeButton';
 
 /** The first three characters, five stars, then characters 9 to 11: "138*****678". */
@@ -10,9 +11,7 @@ export function maskPhone(phone: string): string {
 
 /** The mobile number of the stored user record, or "" without one. */
 export function storedMobile(): string {
-  const user = api.getStorage('USER_INFO');
-  if (!user || typeof user !== 'object' || Array.isArray(user)) return '';
-  const mobile = (user as { mobile?: unknown }).mobile;
+  const mobile = storedUser()?.mobile;
   return typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : '';
 }
 
@@ -39,11 +38,7 @@ export function useUpdatePayPwdByPhone() {
   /** The count starts with the request; what the server answers does not stop it. */
   function sendCode() {
     if (!startCoolDown()) return;
-    void post('/user/randomCode.do', {
-      mobile: phone.value,
-      onlyMobileCode: 'onlyMobileCode',
-      codeType: 'payCode',
-    });
+    void randomCode({ mobile: phone.value, codeType: 'payCode' });
   }
 
   async function once(task: () => Promise<void>) {
@@ -58,9 +53,9 @@ export function useUpdatePayPwdByPhone() {
 
   const identify = () =>
     once(async () => {
-      const reply = await post('/user/checkRandomCode.do', { checkCode: code.value, codeType: 'payCode' });
-      if (!reply) return;
-      if (reply.success === true) {
+      const reply = await checkRandomCode({ checkCode: code.value, codeType: 'payCode' });
+      if (!reply.ok && reply.reason === 'network') return;
+      if (reply.ok) {
         code.value = '';
         ifCheck.value = true;
       } else {
@@ -74,9 +69,9 @@ export function useUpdatePayPwdByPhone() {
         void api.alert('请输入支付密码');
         return;
       }
-      const reply = await post('/user/resetPayPassword.do', { password: pwd.value });
-      if (!reply) return;
-      if (reply.success === true) {
+      const reply = await resetPayPassword({ password: pwd.value });
+      if (!reply.ok && reply.reason === 'network') return;
+      if (reply.ok) {
         pwd.value = '';
         await api.alert('修改完成');
         api.closeWin();

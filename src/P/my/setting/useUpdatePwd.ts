@@ -1,7 +1,8 @@
 import { ref } from 'vue';
 import * as api from '../../../U/api';
 import { readPageParams } from '../../../pageParams';
-import { post } from '../../../U/ajax';
+import { refusalMessage } from '@/U/endpoints';
+import { modifyUserPassword } from '@/U/endpoints/user';
 import { myR } from '../../../R/my-R';
 
 /** Changing the login password with the old one. */
@@ -30,16 +31,12 @@ export function useUpdatePwd() {
     if (!newPwd.value) return api.toast('请输入新密码');
     submitting.value = true;
     try {
-      const reply = await post('/user/modifyUserPassword.do', {
-        oldPassword: oldPwd.value,
-        newPassword: newPwd.value,
-      });
-      if (!reply) return;
-      if (Number(reply.code) === 200) {
+      const reply = await modifyUserPassword({ oldPassword: oldPwd.value, newPassword: newPwd.value });
+      if (reply.ok) {
         clear();
         api.closeWin();
-      } else if (typeof reply.msg === 'string' && reply.msg) {
-        api.toast(reply.msg);
+      } else if (refusalMessage(reply)) {
+        api.toast(refusalMessage(reply));
       }
     } finally {
       submitting.value = false;

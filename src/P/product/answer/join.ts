@@ -1,5 +1,6 @@
-import type { SearchRow } from '../../../U/search';
-import { recordsOf, type AnswerRow, type ProductDataRow, type ServiceIcon } from './types';
+import { decodeOr, listOf } from '@/U/endpoints/decode';
+import { serviceIcon } from '@/U/endpoints/types';
+import type { AnswerRow, ProductDataRow, SearchRow } from './types';
 
 /** Ids of a search page, in reply order, for the one product-data request of that page. */
 export function productIdsOf(rows: readonly SearchRow[]): string[] {
@@ -32,7 +33,7 @@ export function joinRows(searchRows: readonly SearchRow[], dataRows: readonly Pr
         collect: data.collectCount,
         storePrice: data.marketPrice,
         memberPrice: data.memberPrice,
-        productService: recordsOf<ServiceIcon>(data.productService) ?? [],
+        productService: decodeOr(listOf(serviceIcon), data.productService, []),
         stsum: data.isCollect,
       },
     ];

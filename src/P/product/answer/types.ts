@@ -1,71 +1,13 @@
-/** Rows and request records of the product search results; only the fields the screen reads. */
+/** The product search results' records: the reply and request shapes are the endpoints'. */
+import type { Id } from '@/U/endpoints/types';
+import type { AnswerRow, PageObj } from '@/U/endpoints/catalogue';
+import type { KeyPageObj } from '@/U/endpoints/search';
 
-export type ProductId = number | string;
+export type { AnswerRow, PageObj, ProductDataRow } from '@/U/endpoints/catalogue';
+export type { KeyPageObj, SearchRow } from '@/U/endpoints/search';
+export type { ServiceIcon } from '@/U/endpoints/types';
 
-export interface ServiceIcon {
-  serviceIcon?: string;
-  [field: string]: unknown;
-}
-
-/**
- * A result row. Keyword rows are built from a search row and its product data; category rows are
- * the server's rows as received, so any further field travels on with a pick.
- */
-export interface AnswerRow {
-  /** No id: a placeholder that stands for no product. */
-  id?: ProductId;
-  title?: string;
-  shopName?: string;
-  picurl?: string;
-  productService?: ServiceIcon[];
-  storePrice?: number | string;
-  memberPrice?: number | string;
-  /** Units sold and stock: category rows only. */
-  transokcount?: number | string;
-  sumStock?: number | string;
-  /** Favourite count and flag: carried with a pick, never shown. */
-  collect?: unknown;
-  stsum?: unknown;
-  [field: string]: unknown;
-}
-
-/** A row of `/productsData.do`. */
-export interface ProductDataRow {
-  id?: ProductId;
-  collectCount?: unknown;
-  marketPrice?: number | string;
-  memberPrice?: number | string;
-  productService?: unknown;
-  isCollect?: unknown;
-}
-
-/** The category search record, posted whole to `/productsearchResult.do`. */
-export interface PageObj {
-  searchMaxPrice: number | string;
-  searchMinPrice: number | string;
-  sortPrice: string;
-  sortSalesVolume: string;
-  sortLastOnSaleSartTime: string;
-  platformCategory: unknown;
-  pageNumber: number;
-  pageSize: number;
-  searchStr: string;
-  /** Left out of the record a pick in the category panel makes. */
-  sortPriceType?: number;
-}
-
-/** The search-service record, also posted to `/productRecommResult.do`. */
-export interface KeyPageObj {
-  pageNo: number;
-  pageSize: number;
-  keyword: string;
-  sortColumn: string;
-  sort: string;
-  matchType: 1 | 2;
-  minPrice: number | string;
-  maxPrice: number | string;
-  priceType: number;
-}
+export type ProductId = Id;
 
 export type SearchType = 'product' | 'pro';
 
@@ -113,15 +55,6 @@ export const PLACEHOLDER_ROWS: readonly AnswerRow[] = Object.freeze(
     Object.freeze({ picurl: '', title: '--', shopName: '--', storePrice: 0, memberPrice: 0 }),
   ),
 );
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The records of a reply list, or undefined when the reply holds no list. */
-export function recordsOf<T>(value: unknown): T[] | undefined {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : undefined;
-}
 
 /** A usable product id: a whole number or its text. */
 export function hasId(row: { id?: unknown }): row is { id: ProductId } {

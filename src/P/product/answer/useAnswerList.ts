@@ -8,25 +8,19 @@
  * composable drops, changes nothing, and a failed page leaves the next request where it was.
  */
 import { computed } from 'vue';
-import { post } from '../../../U/ajax';
-import { searchGoods, type SearchRow } from '../../../U/search';
+import { productRecommResult, productSearchResult, productsData } from '@/U/endpoints/catalogue';
+import { goods } from '@/U/endpoints/search';
 import { usePagedList, type PageKind } from '../../../component/usePagedList';
 import type { Done } from '../../../component/useXyScroll';
 import { joinRows, productIdsOf } from './join';
 import {
   PLACEHOLDER_ROWS,
-  isRecord,
-  recordsOf,
   type AnswerRow,
   type KeyPageObj,
   type PageObj,
   type ProductDataRow,
   type SearchType,
 } from './types';
-
-export const CATEGORY_PATH = '/productsearchResult.do';
-export const RECOMMEND_PATH = '/productRecommResult.do';
-export const PRODUCT_DATA_PATH = '/productsData.do';
 
 export type Phase = 'category' | 'exact' | 'partial' | 'recommended';
 
@@ -62,9 +56,9 @@ export function nextCursor(cursor: Cursor, short: boolean, foundAny: boolean): C
 }
 
 async function categoryPage(pageObj: PageObj, page: number, quiet: boolean): Promise<LoadedPage | undefined> {
-  const reply = await post(CATEGORY_PATH, { ...pageObj, pageNumber: page }, quiet);
-  const rows = recordsOf<AnswerRow>(reply?.listmaps);
-  if (!rows) return undefined;
+  const reply = await productSearchResult({ ...pageObj, pageNumber: page }, { quiet });
+  if (!reply.ok) return undefined;
+  const rows = reply.data;
   const cursor: Cursor = { phase: 'category', page };
   return { phase: 'category', rows, next: nextCursor(cursor, rows.length < pageObj.pageSize, true) };
 }
@@ -76,19 +70,22 @@ async function searchPage(
   quiet: boolean,
   current: () => boolean,
 ): Promise<{ rows: AnswerRow[]; short: boolean } | undefined> {
-  const record = { ...keyPageObj, pageNo: cursor.page, matchType: cursor.phase === 'exact' ? 1 : 2 };
+  const record: KeyPageObj = {
+    ...keyPageObj,
+    pageNo: cursor.page,
+    matchType: cursor.phase === 'exact' ? 1 : 2,
+  };
   const reply =
-    cursor.phase === 'recommended' ? await post(RECOMMEND_PATH, record, quiet) : await searchGoods(record);
-  const found = recordsOf<SearchRow>(isRecord(reply?.object) ? reply.object.list : undefined);
+    cursor.phase === 'recommended' ? await productRecommResult(record, { quiet }) : await goods(record);
   // A query replaced meanwhile needs no product data: its page will not be shown.
-  if (!found || !current()) return undefined;
+  if (!reply.ok || !current()) return undefined;
+  const found = reply.data;
   const ids = productIdsOf(found);
   let data: ProductDataRow[] = [];
   if (ids.length) {
-    const dataReply = await post(PRODUCT_DATA_PATH, { productIds: ids.join(',') }, quiet);
-    const rows = recordsOf<ProductDataRow>(dataReply?.listmaps);
-    if (!rows) return undefined;
-    data = rows;
+    const dataReply = await productsData({ productIds: ids }, { quiet });
+    if (!dataReply.ok) return undefined;
+    data = dataReply.data;
   }
   return { rows: joinRows(found, data), short: found.length < keyPageObj.pageSize };
 }

@@ -1,28 +1,15 @@
 /** Lists of the category panel: top-level categories, the chosen one's sub-categories, the styles. */
 import { ref, shallowRef } from 'vue';
-import { post } from '../../../U/ajax';
-import { isRecord, recordsOf } from './types';
+import {
+  categories,
+  styleData,
+  subCategories,
+  type Category as TypeRow,
+  type StyleRow,
+  type SubCategory as ProRow,
+} from '@/U/endpoints/catalogue';
 
-export interface TypeRow {
-  id: number | string;
-  name?: string;
-}
-
-export interface ProRow {
-  categoryId: number | string;
-  name?: string;
-  icon?: string;
-}
-
-export interface StyleRow {
-  icon?: string;
-  name?: string;
-}
-
-/** The named list inside `data`, or undefined when the reply has none. */
-function dataList<T>(reply: { data?: unknown } | undefined, name: string): T[] | undefined {
-  return isRecord(reply?.data) ? recordsOf<T>(reply.data[name]) : undefined;
-}
+export type { ProRow, StyleRow, TypeRow };
 
 export function useClassifyPanel() {
   const typeList = shallowRef<TypeRow[]>([]);
@@ -36,21 +23,21 @@ export function useClassifyPanel() {
   async function getProList(id: TypeRow['id'], index: number): Promise<void> {
     active_pro.value = index;
     const mine = ++proAsked;
-    const rows = dataList<ProRow>(await post('/data/subCategory', { catgoryId: id }), 'subCategory');
-    if (rows && mine === proAsked) proList.value = rows;
+    const reply = await subCategories({ catgoryId: id });
+    if (reply.ok && mine === proAsked) proList.value = reply.data;
   }
 
   async function getTypeList(): Promise<void> {
-    const rows = dataList<TypeRow>(await post('/data/category.do'), 'category');
-    if (!rows) return;
-    typeList.value = rows;
-    const first = rows[0];
+    const reply = await categories();
+    if (!reply.ok) return;
+    typeList.value = reply.data;
+    const first = reply.data[0];
     if (first) await getProList(first.id, 0);
   }
 
   async function getStyleList(): Promise<void> {
-    const rows = dataList<StyleRow>(await post('/data/styleData'), 'styleData');
-    if (rows) fgList.value = rows;
+    const reply = await styleData();
+    if (reply.ok && reply.data.styleData) fgList.value = reply.data.styleData;
   }
 
   function setMenu(menu: 0 | 1): void {

@@ -1,36 +1,8 @@
 /** Helpers for the product screens' component tests: a demo server by path, held replies, fixtures. */
-import { vi, type Mock } from 'vitest';
 import type { Directive } from 'vue';
 import type { ProductRecord, Sku } from './types';
 
-export type Body = Record<string, string>;
-/** A reply record; `undefined` for no reply (transport failure); or a promise of either. */
-export type Route = (body: Body) => unknown;
-
-export function fakeServer(routes: Record<string, Route>) {
-  const calls: { path: string; body: Body }[] = [];
-  const mock: Mock = vi.fn(async (url: string, init?: RequestInit) => {
-    const address = new URL(String(url), 'http://x');
-    const body = Object.fromEntries(new URLSearchParams(String(init?.body ?? address.search)));
-    calls.push({ path: address.pathname, body });
-    const answer = await (routes[address.pathname] ?? (() => ({ success: false })))(body);
-    if (answer === undefined) throw new TypeError('offline');
-    return new Response(JSON.stringify(answer));
-  });
-  return {
-    mock,
-    routes,
-    bodies: (path: string) => calls.filter((c) => c.path === path).map((c) => c.body),
-    paths: () => calls.map((c) => c.path),
-  };
-}
-
-/** A reply the test lets go when it wants. */
-export function held<T = unknown>() {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (release = resolve));
-  return { promise, release };
-}
+export { fakeServer, held, type Body, type Route } from '../../../test/fakeServer';
 
 /** The lazy picture directive, loading at once. */
 export const lazyNow: Directive<HTMLImageElement, string | undefined> = {

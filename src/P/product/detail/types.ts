@@ -1,55 +1,17 @@
-/** Reply shapes of the product paths, as far as the product screens read them. */
+/** Records of the product screens. The reply shapes are the endpoints'; these add the screens' own. */
+import type { EvaRow as EvaReply, FollowUp as FollowUpReply } from '@/U/endpoints/product';
+import type { Id } from '@/U/endpoints/types';
 
-export type Id = number | string;
-/** Money as the server sends it: decimal yuan, as a number or a text. */
-export type Money = number | string;
-
-export interface ProductImage {
-  previewImg?: string;
-  img?: string;
-  index?: number;
-}
-
-export interface ProductProperty {
-  brand?: string;
-  features?: string;
-  topology?: string;
-  standard?: string;
-  wireless?: string;
-}
-
-export interface ProductRecord {
-  id?: Id;
-  productImg?: ProductImage[];
-  productTitle?: string;
-  productMarketPrice?: Money;
-  productMemberPrice?: Money;
-  productShopId?: Id;
-  productShopName?: string;
-  productDefaultImg?: string;
-  productUrl?: string;
-  shareRemark?: string;
-  productDetail?: string;
-  productProperty?: ProductProperty;
-  [field: string]: unknown;
-}
-
-export interface ProductService {
-  serviceName?: string;
-  serviceIcon?: string;
-  serviceDesc?: string;
-}
-
-export interface Sku {
-  productSkuId: Id;
-  specification1?: string;
-  specification2?: string;
-  marketPrice?: Money;
-  memberPrice?: Money;
-  isDefault?: unknown;
-  isCustom?: unknown;
-  stock?: number;
-}
+export type { Id, Money, ScoreItem, ServiceIcon as ProductService } from '@/U/endpoints/types';
+export type {
+  ProductImage,
+  ProductProperty,
+  ProductRecord,
+  ProductScore,
+  ShopProduct,
+  Sku,
+} from '@/U/endpoints/product';
+export type { ShopRecord, ShopScore } from '@/U/endpoints/shop';
 
 /** One chosen SKU of the basket, as `skulist` carries it. */
 export interface BasketRow {
@@ -57,51 +19,13 @@ export interface BasketRow {
   quantity: number;
 }
 
-export interface ScoreItem {
-  item?: string;
-  score?: number | string;
-  result?: string;
-}
-
-export interface ShopRecord {
-  id?: Id;
-  shopLogo?: string;
-  shopName?: string;
-}
-
-export interface ShopScore {
-  shopScore?: number | string;
-  scoreItem?: ScoreItem[];
-}
-
-export interface ShopProduct {
-  id: Id;
-  picurl?: string;
-  minPrice?: Money;
-}
-
-export interface ProductScore {
-  productScore?: number | string;
-  totalCommentCount?: number;
-  scoreItem?: ScoreItem[];
-}
-
-export interface FollowUp {
-  create_time?: string;
-  comments?: string;
-  toepUrl?: string;
+/** A follow-up with its pictures split out. */
+export interface FollowUp extends FollowUpReply {
   imgList?: string[];
 }
 
-export interface EvaRow {
-  id?: Id;
-  logo?: string;
-  name?: string;
-  create_time?: string;
-  size?: string;
-  color?: string;
-  comments?: string;
-  toepUrl?: string;
+/** An evaluation row with its pictures, and those of its first follow-up, split out. */
+export interface EvaRow extends Omit<EvaReply, 'mapList'> {
   mapList?: FollowUp[];
   imgList?: string[];
 }

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import * as api from '../../../U/api';
 import { openKefu } from '../../../U/kefu';
-import { post } from '../../../U/ajax';
+import { addShopPingCart } from '@/U/endpoints/cart';
 import { requireSession } from '../../../U/needLogin';
 import { passFlags } from '../../../U/pickFlags';
 import { myR } from '../../../R/my-R';
@@ -93,11 +93,9 @@ export function useDetail() {
         return;
       }
       if (!requireSession(reopen())) return;
-      const reply = await post('/agencyShoppingCart/addShopPingCart.do', {
-        skulist: skulist(sheet.buyList.value),
-      });
-      if (!reply) return;
-      if (reply.success) {
+      const reply = await addShopPingCart({ skulist: skulist(sheet.buyList.value) });
+      if (!reply.ok && reply.reason === 'network') return;
+      if (reply.ok) {
         void api.alert('加入进货单成功');
         void detail.getCartCount();
       } else {

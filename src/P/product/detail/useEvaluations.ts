@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
-import { post } from '../../../U/ajax';
 import * as api from '../../../U/api';
+import { firmProductEvaluateList, productEvaluation, productEvaluationStat } from '@/U/endpoints/product';
 import { LIST_FAILED, usePagedList } from '../../../component/usePagedList';
 import type { EvaRow, Id, ProductScore } from './types';
 
@@ -52,28 +52,21 @@ export function useEvaluations(productId: () => Id) {
     // The first page loads under the product, out of sight; its footer offers the retry.
     failMessage: false,
     load: async (pageObj) => {
-      const reply = await post('/firmProduct/firmProductEvaluateList.do', pageObj);
-      return Array.isArray(reply?.listmaps) ? (reply.listmaps as EvaRow[]).map(withPictures) : undefined;
+      const reply = await firmProductEvaluateList(pageObj);
+      return reply.ok ? reply.data.map(withPictures) : undefined;
     },
   });
 
   async function getScore() {
-    const reply = await post<ProductScore>('/data/productEvaluation', { productId: productId() });
-    const data = reply?.data;
-    if (data && typeof data === 'object') {
-      prodcutScore.value = { ...data, scoreItem: Array.isArray(data.scoreItem) ? data.scoreItem : [] };
-    }
+    const reply = await productEvaluation({ productId: productId() });
+    if (reply.ok) prodcutScore.value = reply.data;
   }
 
   async function getEvaCount() {
-    const reply = await post<{ stat?: { type?: unknown; count?: number }[] }>(
-      '/data/productEvaluationStat.do',
-      { productId: productId() },
-    );
-    const stat = reply?.data?.stat;
-    if (!Array.isArray(stat)) return;
+    const reply = await productEvaluationStat({ productId: productId() });
+    if (!reply.ok) return;
     const counts: Partial<Record<GradeKey, number>> = {};
-    for (const entry of stat) counts[gradeKey(entry.type)] = Number(entry.count) || 0;
+    for (const entry of reply.data) counts[gradeKey(entry.type)] = Number(entry.count) || 0;
     evaCount.value = counts;
   }
 

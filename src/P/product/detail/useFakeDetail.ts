@@ -2,7 +2,8 @@ import { computed, ref, shallowRef } from 'vue';
 import * as api from '../../../U/api';
 import { readPageParams } from '../../../pageParams';
 import { openKefu } from '../../../U/kefu';
-import { post } from '../../../U/ajax';
+import { productDetail } from '@/U/endpoints/product';
+import { buyFictitousProduct } from '@/U/endpoints/transOrder';
 import { requireSession } from '../../../U/needLogin';
 import { myR } from '../../../R/my-R';
 import { FAKE_DETAIL_FROM } from './kefu';
@@ -27,10 +28,9 @@ export function useFakeDetail() {
   const reopen = () => ({ _openWinName: 'fakeDetail-win', id: id.value });
 
   async function getDetail() {
-    const reply = await post<ProductRecord>('/data/productDetail', { id: id.value });
-    const data = reply?.data;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-    product.value = data;
+    const reply = await productDetail({ id: id.value });
+    if (!reply.ok) return;
+    product.value = reply.data;
     loaded.value = true;
     void sheet.getSkuList(id.value);
   }
@@ -49,12 +49,10 @@ export function useFakeDetail() {
         void api.alert('请先选择商品规格和数量~');
         return;
       }
-      const reply = await post('/transOrder/buyFictitousProduct.do', {
-        skulist: skulist(sheet.buyList.value),
-      });
-      if (!reply) return;
-      if (reply.success && (typeof reply.orderId === 'number' || typeof reply.orderId === 'string')) {
-        myR.payOrder({ orderType: PURCHASE_ORDER, id: reply.orderId });
+      const reply = await buyFictitousProduct({ skulist: skulist(sheet.buyList.value) });
+      if (!reply.ok && reply.reason === 'network') return;
+      if (reply.ok) {
+        myR.payOrder({ orderType: PURCHASE_ORDER, id: reply.data });
       } else {
         void api.alert('订单提交失败');
       }

@@ -1,21 +1,16 @@
 import { ref } from 'vue';
 import * as api from '../../../U/api';
-import { post } from '../../../U/ajax';
+import { cancelObj, saveObj, userOperatQuery, ObjectType } from '@/U/endpoints/favorite';
 import { requireSession } from '../../../U/needLogin';
 import type { Id } from './types';
 
-const PRODUCT = 1;
 const COLLECTED = 1;
 const ON_SHELF = 3;
 
 /** Whether the user has the product in one of their lists (favourites, own shelf). */
 export async function userHas(productId: Id, operateType: number): Promise<boolean | undefined> {
-  const reply = await post<{ result?: unknown }>('/data/userOperatQuery', {
-    objectId: productId,
-    objectType: PRODUCT,
-    operateType,
-  });
-  return reply?.data ? Number(reply.data.result) === 1 : undefined;
+  const reply = await userOperatQuery({ objectId: productId, objectType: ObjectType.product, operateType });
+  return reply.ok ? Number(reply.data.result) === 1 : undefined;
 }
 
 /**
@@ -36,11 +31,11 @@ export function useFavourite(productId: () => Id, reopen: () => { _openWinName: 
     writing.value = true;
     ifCollect.value = collect;
     try {
-      const reply = await post(collect ? '/favorite/saveObj.do' : '/favorite/cancelObj.do', {
+      const reply = await (collect ? saveObj : cancelObj)({
         objectId: [productId()],
-        objectType: PRODUCT,
+        objectType: ObjectType.product,
       });
-      if (reply?.success) {
+      if (reply.ok) {
         api.toast(collect ? '收藏成功' : '取消收藏成功', 1000);
         api.emit('mycollect-refresh');
       } else {

@@ -1,7 +1,15 @@
 import { computed, ref, shallowRef } from 'vue';
 import * as api from '../../../U/api';
 import { readPageParams } from '../../../pageParams';
-import { get, post } from '../../../U/ajax';
+import { getShopPingCartCount } from '@/U/endpoints/cart';
+import {
+  productData as readSales,
+  productDetail,
+  productService,
+  shopRandomProduct,
+  type ProductSales,
+} from '@/U/endpoints/product';
+import { shop, shopScore } from '@/U/endpoints/shop';
 import { detailMode, hasSheet, type DetailMode } from './modes';
 import type { Id, ProductRecord, ProductService, ShopProduct, ShopRecord, ShopScore } from './types';
 
@@ -25,9 +33,6 @@ export interface ProductLoads {
   getSkuList(productId: Id): void;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The product screen's reads: the product, then everything that needs its shop; the cart count. */
 export function useProductDetail(loads: ProductLoads) {
   const id = ref<Id>('');
@@ -37,7 +42,7 @@ export function useProductDetail(loads: ProductLoads) {
   const tags = shallowRef<ProductService[]>([{ serviceName: '--' }]);
   const storeData = shallowRef<ShopRecord>({});
   const storeScore = shallowRef<ShopScore>({});
-  const productData = shallowRef<{ saleCount?: number }>({});
+  const productData = shallowRef<ProductSales>({});
   const moreList = shallowRef<ShopProduct[]>([]);
   const cartCount = ref(0);
 
@@ -45,8 +50,8 @@ export function useProductDetail(loads: ProductLoads) {
   const withSheet = computed(() => loaded.value && hasSheet(product.value));
 
   async function getDetail(): Promise<void> {
-    const reply = await post<ProductRecord>('/data/productDetail', { id: id.value });
-    if (!isRecord(reply?.data)) return;
+    const reply = await productDetail({ id: id.value });
+    if (!reply.ok) return;
     product.value = reply.data;
     loaded.value = true;
     void getService();
@@ -62,45 +67,37 @@ export function useProductDetail(loads: ProductLoads) {
   }
 
   async function getService() {
-    const reply = await post<{ productService?: ProductService[] }>('/data/productService', {
-      productId: id.value,
-    });
-    if (Array.isArray(reply?.data?.productService)) tags.value = reply.data.productService;
+    const reply = await productService({ productId: id.value });
+    if (reply.ok) tags.value = reply.data;
   }
 
   async function getStore() {
-    const reply = await post<ShopRecord>('/data/shop', { id: shopId.value });
-    if (isRecord(reply?.data)) storeData.value = reply.data;
+    const reply = await shop({ id: shopId.value });
+    if (reply.ok) storeData.value = reply.data;
   }
 
   async function getStoreScore() {
-    try {
-      const reply = await get<{ data?: ShopScore }>('/data/shopScore', { shopId: shopId.value });
-      if (isRecord(reply?.data)) storeScore.value = reply.data;
-    } catch {
-      // No score: the store block shows none.
-    }
+    // No score: the store block shows none.
+    const reply = await shopScore({ shopId: shopId.value }, { byGet: true });
+    if (reply.ok) storeScore.value = reply.data;
   }
 
   async function getProductData() {
-    const reply = await post<{ saleCount?: number }>('/data/productData', { productId: id.value });
-    if (isRecord(reply?.data)) productData.value = reply.data;
+    const reply = await readSales({ productId: id.value });
+    if (reply.ok) productData.value = reply.data;
   }
 
   /** "换一批" reads the strip again; the product on show names itself so that it is left out. */
   async function getMoreList() {
-    const reply = await post('/firmProduct/shopRandomProduct.do', {
-      shopId: shopId.value,
-      productId: id.value,
-    });
-    if (Array.isArray(reply?.list)) moreList.value = reply.list as ShopProduct[];
+    const reply = await shopRandomProduct({ shopId: shopId.value, productId: id.value });
+    // The product on show is never its own recommendation, whatever the server answers.
+    if (reply.ok) moreList.value = reply.data.filter((row) => String(row.id) !== String(id.value));
   }
 
   async function getCartCount() {
     if (!api.hasSession()) return;
-    const reply = await post('/agencyShoppingCart/getShopPingCartCount.do');
-    const count = Number(reply?.cartcount);
-    if (reply?.success && Number.isFinite(count)) cartCount.value = count;
+    const reply = await getShopPingCartCount();
+    if (reply.ok) cartCount.value = reply.data;
   }
 
   /** Reads the page parameters once the shell is ready and loads the product. */

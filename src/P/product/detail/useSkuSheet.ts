@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { post } from '../../../U/ajax';
+import { productSku } from '@/U/endpoints/product';
 import {
   basketTotal,
   countOf,
@@ -53,9 +53,8 @@ export function useSkuSheet(options: SkuSheetOptions) {
   }
 
   async function getSkuList(productId: Id): Promise<void> {
-    const reply = await post<{ productSku?: Sku[] }>('/data/productSku', { productId });
-    const list = reply?.data?.productSku;
-    if (Array.isArray(list)) takeSkus(list);
+    const reply = await productSku({ productId });
+    if (reply.ok) takeSkus(reply.data);
   }
 
   const count = (sku: Sku) => countOf(buyList.value, sku.productSkuId);

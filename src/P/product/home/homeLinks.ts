@@ -4,6 +4,7 @@
  * session travels with one.
  */
 import * as api from '../../../U/api';
+import { storedSession } from '@/U/session';
 import { isSet } from '../../../U/pickFlags';
 import { webUrl, type ScanTarget } from '../../../U/scanText';
 import { myR } from '../../../R/my-R';
@@ -11,11 +12,6 @@ import { productR } from '../../../R/product-R';
 import type { Banner, FakePro } from './homeTypes';
 
 const THIRD_WIN = 'third-win';
-
-function storedSession(): string | undefined {
-  const id = api.getStorage('sessionid');
-  return typeof id === 'string' && id !== '' ? id : undefined;
-}
 
 /** Opens the external page window on a web address; anything else opens nothing. */
 export function openThird(address: unknown, withSession: boolean): void {

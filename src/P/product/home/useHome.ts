@@ -4,7 +4,7 @@
  */
 import { getCurrentScope, onMounted, onScopeDispose, ref } from 'vue';
 import * as api from '../../../U/api';
-import { post } from '../../../U/ajax';
+import { unreadCount } from '@/U/endpoints/message';
 import { newR } from '../../../R/new-R';
 import { productR } from '../../../R/product-R';
 import { useHomeBlocks } from './useHomeBlocks';
@@ -26,10 +26,8 @@ export function useHome(options: Pick<HomeFeedOptions, 'reloadPage'> = {}) {
       msgCount.value = 0;
       return;
     }
-    const reply = await post<{ unReadCount?: unknown }>('/message/userUnReadMessageCount.do');
-    if (!reply?.data) return;
-    const count = Number(reply.data.unReadCount);
-    msgCount.value = Number.isFinite(count) ? count : 0;
+    const reply = await unreadCount();
+    if (reply.ok) msgCount.value = reply.data.unReadCount ?? 0;
   }
 
   /** Placeholders of the blocks that are never real products open nothing. */

@@ -4,7 +4,18 @@
  * ends without a list leaves its area as it was.
  */
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue';
-import { post } from '../../../U/ajax';
+import type { Result } from '@/U/endpoints';
+import {
+  buyerReview,
+  entryActivity,
+  factoryProvider,
+  newProduct,
+  popRecommend,
+  slideData,
+  statData,
+  transData,
+  vipProduct,
+} from '@/U/endpoints/home';
 import { useTicker } from './useTicker';
 import placeholderImg from '../../../image/lazy/productlist.svg';
 import type { Banner, BlockProduct, Factory, FakePro, Statistics, Testimonial, TickerRow } from './homeTypes';
@@ -22,16 +33,10 @@ export function placeholderProducts(): BlockProduct[] {
   }));
 }
 
-function numberOf(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Posts a path and hands over `data[field]` when it is a list; the reply's `success` is not asked. */
-async function listOf<T>(path: string, field: string, into: Ref<T[]>): Promise<void> {
-  const reply = await post<Record<string, unknown>>(path);
-  const list = reply?.data?.[field];
-  if (Array.isArray(list)) into.value = list as T[];
+/** Hands a block's list over when it came. */
+async function fill<T>(read: () => Promise<Result<T[]>>, into: Ref<T[]>): Promise<void> {
+  const reply = await read();
+  if (reply.ok) into.value = reply.data;
 }
 
 export function useHomeBlocks() {
@@ -49,28 +54,22 @@ export function useHomeBlocks() {
   let interval: ReturnType<typeof setInterval> | undefined;
 
   async function getBanner(): Promise<void> {
-    const reply = await post<{ slideData?: unknown }>('/data/slideData', { type: 1 });
-    const slides = reply?.data?.slideData;
-    if (reply?.success === true && Array.isArray(slides)) bannerList.value = slides as Banner[];
+    const reply = await slideData({ type: 1 });
+    if (reply.ok) bannerList.value = reply.data;
   }
 
   async function getTotal(): Promise<void> {
-    const reply = await post<Partial<Record<keyof Statistics, unknown>>>('/data/statData');
-    const data = reply?.data;
-    if (!data || typeof data !== 'object') return;
-    total.value = {
-      regCount: numberOf(data.regCount),
-      orderCount: numberOf(data.orderCount),
-      resellCount: numberOf(data.resellCount),
-    };
+    const reply = await statData();
+    if (!reply.ok) return;
+    const { regCount, orderCount, resellCount } = reply.data;
+    total.value = { regCount: regCount ?? 0, orderCount: orderCount ?? 0, resellCount: resellCount ?? 0 };
   }
 
   async function getTrans(): Promise<void> {
-    const reply = await post<{ transData?: unknown }>('/data/transData');
-    const rows = reply?.data?.transData;
-    if (!Array.isArray(rows)) return;
-    platformDataList.value = rows as TickerRow[];
-    firstActive.value = (rows[0] as TickerRow | undefined) ?? {};
+    const reply = await transData();
+    if (!reply.ok) return;
+    platformDataList.value = reply.data;
+    firstActive.value = reply.data[0] ?? {};
   }
 
   function loadActive(): void {
@@ -87,16 +86,15 @@ export function useHomeBlocks() {
   }
 
   async function getFakePro(): Promise<void> {
-    const reply = await post<FakePro>('/platform/entryActivity.do');
-    const data = reply?.data;
-    if (data && typeof data === 'object') fakePro.value = data;
+    const reply = await entryActivity();
+    if (reply.ok) fakePro.value = reply.data;
   }
 
-  const getPop = () => listOf('/data/popRecommend', 'popRecommend', explosionList);
-  const getVipProduct = () => listOf('/data/vipProduct', 'vipProduct', vipProductList);
-  const getStoreList = () => listOf('/data/factoryProvider', 'factoryProvider', storeList);
-  const getNewProductList = () => listOf('/data/newProduct', 'newProduct', newProductList);
-  const getBuyerReview = () => listOf('/data/buyerReview', 'buyerReview', buyerExpressList);
+  const getPop = () => fill(popRecommend, explosionList);
+  const getVipProduct = () => fill(vipProduct, vipProductList);
+  const getStoreList = () => fill(factoryProvider, storeList);
+  const getNewProductList = () => fill(newProduct, newProductList);
+  const getBuyerReview = () => fill(buyerReview, buyerExpressList);
 
   function showPlaceholders(): void {
     vipProductList.value = placeholderProducts();

@@ -4,7 +4,8 @@
  * tab, a reply of an older load (one a refresh or a new first load replaced) is dropped.
  */
 import { effectScope, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue';
-import { post } from '../../../U/ajax';
+import type { Result } from '@/U/endpoints';
+import { categories, newProductList, productPlace } from '@/U/endpoints/catalogue';
 import { usePagedList, type PageKind } from '../../../component/usePagedList';
 import type { Done } from '../../../component/useXyScroll';
 import type { Category, FeedRow } from './homeTypes';
@@ -17,38 +18,32 @@ interface PageFields {
 }
 
 /** Loads of one feed page: first loads and refreshes with the overlay, load-more quietly. */
-function feedLoader(path: string, fields: (page: PageFields) => Record<string, unknown>) {
+function feedLoader(read: (page: PageFields, quiet: boolean) => Promise<Result<FeedRow[]>>) {
   return async (page: PageFields, kind: PageKind): Promise<FeedRow[] | undefined> => {
-    const reply = await post(path, fields(page), kind === 'more');
-    return Array.isArray(reply?.listmaps) ? (reply.listmaps as FeedRow[]) : undefined;
+    const reply = await read(page, kind === 'more');
+    return reply.ok ? reply.data : undefined;
   };
 }
 
 function hotFeed() {
   return usePagedList<FeedRow>({
     pageSize: FEED_PAGE_SIZE,
-    load: feedLoader('/newProductList.do', ({ pageNumber, pageSize }) => ({
-      pageNumber,
-      pageSize,
-      sortWeightIndex: 'desc',
-    })),
+    load: feedLoader(({ pageNumber, pageSize }, quiet) =>
+      newProductList({ pageNumber, pageSize, sortWeightIndex: 'desc' }, { quiet }),
+    ),
   });
 }
 
 function categoryFeed(category: Category['id']) {
   return usePagedList<FeedRow>({
     pageSize: FEED_PAGE_SIZE,
-    load: feedLoader('/productPlace.do', ({ pageNumber, pageSize }) => ({ category, pageNumber, pageSize })),
+    load: feedLoader(({ pageNumber, pageSize }, quiet) =>
+      productPlace({ category, pageNumber, pageSize }, { quiet }),
+    ),
   });
 }
 
 export type Feed = ReturnType<typeof hotFeed>;
-
-function isCategory(row: unknown): row is Category {
-  if (!row || typeof row !== 'object') return false;
-  const { id, name } = row as Record<string, unknown>;
-  return (typeof id === 'number' || typeof id === 'string') && typeof name === 'string';
-}
 
 export interface HomeFeedOptions {
   /** Runs when a pull on "首页" is released, before its feed is asked for again. */
@@ -67,10 +62,9 @@ export function useHomeFeeds(options: HomeFeedOptions = {}) {
 
   /** Asked once per page life; without a reply only "首页" stands. */
   async function getCategory(): Promise<void> {
-    const reply = await post<{ category?: unknown }>('/data/category.do');
-    const rows = reply?.data?.category;
-    if (!Array.isArray(rows)) return;
-    const found = rows.filter(isCategory);
+    const reply = await categories();
+    if (!reply.ok) return;
+    const found = reply.data;
     categoryList.value = found;
     feeds.value = [feeds.value[0]!, ...found.map((c) => scope.run(() => categoryFeed(c.id))!)];
   }

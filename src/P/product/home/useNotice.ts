@@ -3,7 +3,7 @@
  * session store, so a reload of the home tab does not bring it back.
  */
 import { ref } from 'vue';
-import { post } from '../../../U/ajax';
+import { indexNotice } from '@/U/endpoints/home';
 
 export const NOTICE_KEY = 'noticeIsShow';
 
@@ -38,11 +38,9 @@ export function useNotice(store: Storage | null = sessionStore()) {
 
   async function getNotice(): Promise<void> {
     if (alreadyShown()) return;
-    const reply = await post<{ notice?: unknown }>('/data/indexNotice.do');
-    const notices = reply?.data?.notice;
-    if (reply?.success !== true || !Array.isArray(notices) || notices.length === 0) return;
-    const html = (notices[0] as { html?: unknown } | null)?.html;
-    noticeHtml.value = typeof html === 'string' ? html : '';
+    const reply = await indexNotice();
+    if (!reply.ok || reply.data.length === 0) return;
+    noticeHtml.value = reply.data[0].html ?? '';
     showNotice.value = true;
     markShown();
   }

@@ -1,5 +1,7 @@
+import { decodeOr } from '@/U/endpoints/decode';
+import { gradeCounts } from '@/U/endpoints/types';
+import type { ShopEvaluation, ShopFollowUp } from '@/U/endpoints/shop';
 import type { EvaluationRow, FollowUp } from './types';
-import { asList, asRecord } from './types';
 
 /** The grade tabs in their order: filter code, text, key of its count. */
 export const GRADE_TABS = [
@@ -18,11 +20,8 @@ const KEY_OF_TYPE: Record<string, GradeKey> = { 5: 'good', 3: 'mid', 1: 'bad', 6
 /** Counts per tab from the `stat` entries; any type but 5, 3, 1 and 6 counts for "全部评价", the last one winning. */
 export function countsOf(stat: unknown): GradeCounts {
   const counts: GradeCounts = {};
-  for (const entry of asList<unknown>(stat) ?? []) {
-    const record = asRecord<{ type?: unknown; count?: number | string }>(entry);
-    if (!record) continue;
-    counts[KEY_OF_TYPE[String(record.type)] ?? 'all'] = record.count;
-  }
+  for (const entry of decodeOr(gradeCounts, stat, []))
+    counts[KEY_OF_TYPE[String(entry.type)] ?? 'all'] = entry.count;
   return counts;
 }
 
@@ -53,19 +52,13 @@ export function pictureList(toepUrl: unknown): string[] {
     .filter((address) => address !== '');
 }
 
-function followUp(value: unknown): FollowUp {
-  const record = asRecord<Omit<FollowUp, 'imgList'>>(value) ?? {};
-  return { ...record, imgList: pictureList(record.toepUrl) };
+function followUp(more: ShopFollowUp): FollowUp {
+  return { ...more, imgList: pictureList(more.toepUrl) };
 }
 
 /** A list row with its pictures and those of every follow-up split out before it is drawn. */
-export function evaluationRow(value: unknown): EvaluationRow {
-  const record = asRecord<Omit<EvaluationRow, 'imgList' | 'mapList'> & { mapList?: unknown }>(value) ?? {};
-  return {
-    ...record,
-    imgList: pictureList(record.toepUrl),
-    mapList: (asList<unknown>(record.mapList) ?? []).map(followUp),
-  };
+export function evaluationRow(row: ShopEvaluation): EvaluationRow {
+  return { ...row, imgList: pictureList(row.toepUrl), mapList: (row.mapList ?? []).map(followUp) };
 }
 
 /** A rate or score with two decimals; empty for anything that is not a number. */

@@ -3,36 +3,7 @@ import { vi, type Mock } from 'vitest';
 import type { Directive } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 
-export type Body = Record<string, string>;
-/** A reply record, `undefined` for a transport failure, or a promise of either (to hold a reply back). */
-export type Answer = unknown;
-export type Route = (body: Body) => Answer | Promise<Answer>;
-
-export function fakeServer(routes: Record<string, Route>) {
-  const calls: { path: string; body: Body }[] = [];
-  const mock: Mock = vi.fn(async (url: string, init?: RequestInit) => {
-    const path = new URL(String(url), 'http://x').pathname;
-    const body = Object.fromEntries(new URLSearchParams(String(init?.body ?? '')));
-    calls.push({ path, body });
-    const answer = await (routes[path] ?? (() => ({ success: false })))(body);
-    if (answer === undefined) throw new TypeError('offline');
-    return new Response(JSON.stringify(answer));
-  });
-  return {
-    mock,
-    routes,
-    /** The form bodies sent to a path, oldest first. */
-    bodies: (path: string) => calls.filter((c) => c.path === path).map((c) => c.body),
-    paths: () => calls.map((c) => c.path),
-  };
-}
-
-/** A reply the test lets go when it wants. */
-export function held<T = unknown>() {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (release = resolve));
-  return { promise, release };
-}
+export { fakeServer, held, type Answer, type Body, type Route } from '../../../test/fakeServer';
 
 /** Rows with ids from `first`, as a page of the server brings them. */
 export function rows<T extends object>(count: number, first = 1, extra: T = {} as T) {

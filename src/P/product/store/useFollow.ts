@@ -1,13 +1,9 @@
 import { ref, type Ref } from 'vue';
 import * as api from '../../../U/api';
-import { post } from '../../../U/ajax';
+import { cancelObj, saveObj, ObjectType } from '@/U/endpoints/favorite';
 import { requireSession } from '../../../U/needLogin';
 
-const FOLLOW_PATH = '/favorite/saveObj.do';
-const UNFOLLOW_PATH = '/favorite/cancelObj.do';
 const TOAST_MS = 1000;
-/** Favourite kind of a shop. */
-const SHOP = 2;
 
 /** The server's follow flag: 1, as a number or as text, means followed. */
 export function isFollowed(value: unknown): boolean {
@@ -40,12 +36,12 @@ export function useFollow(storeId: Ref<string | number>) {
     const mine = ++seq;
     inFlight += 1;
     show(followed);
-    const reply = await post(followed ? FOLLOW_PATH : UNFOLLOW_PATH, {
+    const reply = await (followed ? saveObj : cancelObj)({
       objectId: [storeId.value],
-      objectType: SHOP,
+      objectType: ObjectType.shop,
     });
     inFlight -= 1;
-    if (reply?.success === true) {
+    if (reply.ok) {
       if (mine > acceptedSeq) {
         acceptedSeq = mine;
         accepted = followed;

@@ -1,10 +1,19 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import * as api from '../../../U/api';
 import { readPageParams } from '../../../pageParams';
-import { post } from '../../../U/ajax';
+import type { Result } from '@/U/endpoints';
+import { userOperatQuery, ObjectType } from '@/U/endpoints/favorite';
+import {
+  shop,
+  shopCategory,
+  shopInfo,
+  shopInnerCategoryProduct,
+  shopProductSearch,
+  shopStatData,
+  type ShopProfileReply,
+} from '@/U/endpoints/shop';
 import { productR } from '../../../R/product-R';
 import { usePagedList } from '../../../component/usePagedList';
-import { asList, asRecord } from './types';
 import type { ShopCategoryRow, ShopProductRow, ShopRecord, StoreCardRow } from './types';
 import { modeFlags, modesOf } from './modes';
 import { nextStoreSort, type ShopSort, type StoreListType } from './sort';
@@ -20,7 +29,7 @@ interface StoreQuery extends ShopSort {
 /** The store home: the shop block, its two blocks, the product list under sort tabs, the pop-overs. */
 export function useStore() {
   const storeId = ref<string | number>(0);
-  const storeData = shallowRef<Record<string, unknown>>({});
+  const storeData = shallowRef<ShopProfileReply>({});
   const basicData = shallowRef<ShopRecord>({});
   const shopRecomm = shallowRef<StoreCardRow[]>([]);
   const shopNew = shallowRef<StoreCardRow[]>([]);
@@ -41,8 +50,8 @@ export function useStore() {
     pageSize: PAGE_SIZE,
     query: { shopId: '', sortPrice: '', sortSalesVolume: 'DESC' },
     load: async (params) => {
-      const reply = await post('/shopProductSearch.do', { ...params, sortPriceType: sortPriceType.value });
-      return asList<ShopProductRow>(reply?.listmaps);
+      const reply = await shopProductSearch({ ...params, sortPriceType: sortPriceType.value });
+      return reply.ok ? reply.data : undefined;
     },
   });
 
@@ -55,51 +64,43 @@ export function useStore() {
     sortPriceType: sortPriceType.value,
   }));
 
-  async function getData<T>(path: string, param: Record<string, unknown>): Promise<T | undefined> {
-    return asRecord<T & object>((await post(path, param))?.data) as T | undefined;
+  /** What a read answered, or undefined when it failed. */
+  async function dataOf<T>(read: Promise<Result<T>>): Promise<T | undefined> {
+    const reply = await read;
+    return reply.ok ? reply.data : undefined;
   }
 
   async function getBasicData() {
-    const data = await getData<ShopRecord>('/data/shop', { id: storeId.value });
+    const data = await dataOf(shop({ id: storeId.value }));
     if (data) basicData.value = data;
   }
 
   async function getIfCollect() {
-    const data = await getData<{ result?: number | string }>('/data/userOperatQuery', {
-      objectId: storeId.value,
-      objectType: 2,
-      operateType: 2,
-    });
+    const data = await dataOf(
+      userOperatQuery({ objectId: storeId.value, objectType: ObjectType.shop, operateType: 2 }),
+    );
     if (data?.result !== undefined) ifCollect.value = data.result;
   }
 
   async function getShopRN() {
-    const data = await getData<{ shopRecomm?: unknown; shopNew?: unknown }>(
-      '/data/shopInnerCategoryProduct.do',
-      { shopId: storeId.value },
-    );
-    shopRecomm.value = asList<StoreCardRow>(data?.shopRecomm) ?? shopRecomm.value;
-    shopNew.value = asList<StoreCardRow>(data?.shopNew) ?? shopNew.value;
+    const data = await dataOf(shopInnerCategoryProduct({ shopId: storeId.value }));
+    shopRecomm.value = data?.shopRecomm ?? shopRecomm.value;
+    shopNew.value = data?.shopNew ?? shopNew.value;
   }
 
   async function getCategory() {
-    const data = await getData<{ category?: unknown }>('/data/shopCategory', {
-      id: storeId.value,
-      parentId: 0,
-    });
-    cateList.value = asList<ShopCategoryRow>(data?.category) ?? cateList.value;
+    const rows = await dataOf(shopCategory({ id: storeId.value, parentId: 0 }));
+    cateList.value = rows ?? cateList.value;
   }
 
   async function getShopCollect() {
-    const data = await getData<{ collectCount?: unknown }>('/data/shopStatData.do', {
-      shopId: storeId.value,
-    });
+    const data = await dataOf(shopStatData({ shopId: storeId.value }));
     const count = Number(data?.collectCount);
     if (data?.collectCount !== undefined && Number.isFinite(count)) collectNum.value = count;
   }
 
   async function getShopInfo() {
-    const data = await getData<Record<string, unknown>>('/data/shopInfo', { id: storeId.value });
+    const data = await dataOf(shopInfo({ id: storeId.value }));
     if (data) storeData.value = data;
   }
 
@@ -137,11 +138,7 @@ export function useStore() {
 
   async function getSubCategory(categoryId: unknown) {
     const mine = ++subCateAsked;
-    const data = await getData<{ category?: unknown }>('/data/shopCategory', {
-      id: storeId.value,
-      parentId: categoryId,
-    });
-    const rows = asList<ShopCategoryRow>(data?.category);
+    const rows = await dataOf(shopCategory({ id: storeId.value, parentId: categoryId }));
     // Only the category marked last fills the second list.
     if (rows && mine === subCateAsked) subCateList.value = rows;
   }

@@ -1,10 +1,10 @@
 import { computed, reactive, ref } from 'vue';
 import * as api from '../../../U/api';
 import { readPageParams } from '../../../pageParams';
-import { post } from '../../../U/ajax';
+import { shopProductSearch } from '@/U/endpoints/shop';
 import { productR } from '../../../R/product-R';
 import { usePagedList } from '../../../component/usePagedList';
-import { asList, type ShopProductRow } from './types';
+import type { ShopProductRow } from './types';
 import { modeFlags, modesOf } from './modes';
 import { markedCateCell, nextCateSort, type CateSortCell, type ShopSort } from './sort';
 
@@ -27,8 +27,10 @@ export function useStoreCate() {
   const products = usePagedList<ShopProductRow, CateQuery>({
     pageSize: PAGE_SIZE,
     query: { shopId: '', sortPrice: '', sortSalesVolume: '', selfCategory: '' },
-    load: async (params) =>
-      asList<ShopProductRow>((await post('/shopProductSearch.do', { ...params }))?.listmaps),
+    load: async (params) => {
+      const reply = await shopProductSearch({ ...params });
+      return reply.ok ? reply.data : undefined;
+    },
   });
 
   // The list's own query ref is loosely typed; these read it as what it holds.

@@ -1,8 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import * as api from '../../../U/api';
 import { readPageParams } from '../../../pageParams';
-import { post } from '../../../U/ajax';
-import { asRecord } from './types';
+import { shop, shopInfo as readProfile, shopScore, type ShopProfileReply } from '@/U/endpoints/shop';
 import type { ShopProfile, ShopRecord, ShopScore } from './types';
 
 /** 1: the brand licences; 2: the qualification certificates. */
@@ -18,15 +17,14 @@ export function sectionPictures(profile: ShopProfile, kind: PictureKind): string
 }
 
 /** A profile as it can be drawn: a reply without `shopInfo` counts as empty. */
-function profileOf(data: unknown): ShopProfile {
-  const record = asRecord<Partial<ShopProfile>>(data);
-  const shopInfo = asRecord<ShopProfile['shopInfo']>(record?.shopInfo);
-  if (!record || !shopInfo) return { shopInfo: {} };
+function profileOf(data: ShopProfileReply | undefined): ShopProfile {
+  const shopInfo = data?.shopInfo;
+  if (!data || !shopInfo) return { shopInfo: {} };
   return {
     shopInfo,
-    companyInfo: asRecord(record.companyInfo),
-    brand: Array.isArray(record.brand) ? record.brand : [],
-    certificate: Array.isArray(record.certificate) ? record.certificate : [],
+    companyInfo: data.companyInfo,
+    brand: data.brand ?? [],
+    certificate: data.certificate ?? [],
   };
 }
 
@@ -42,18 +40,19 @@ export function useStoreDetail() {
   const index = ref(0);
 
   async function getDetail() {
-    const reply = await post('/data/shopInfo', { id: storeId.value });
-    if (reply) shopInfo.value = profileOf(reply.data);
+    // Any reply redraws the page; one without a readable profile shows it empty.
+    const reply = await readProfile({ id: storeId.value });
+    if (reply.ok || reply.reason !== 'network') shopInfo.value = profileOf(reply.ok ? reply.data : undefined);
   }
 
   async function getStoreInfo() {
-    const reply = await post('/data/shop', { id: storeId.value });
-    if (reply) basicInfo.value = asRecord<ShopRecord>(reply.data) ?? {};
+    const reply = await shop({ id: storeId.value });
+    if (reply.ok || reply.reason !== 'network') basicInfo.value = reply.ok ? reply.data : {};
   }
 
   async function getStoreScore() {
-    const reply = await post('/data/shopScore', { shopId: storeId.value });
-    if (reply) storeScore.value = asRecord<ShopScore>(reply.data) ?? {};
+    const reply = await shopScore({ shopId: storeId.value });
+    if (reply.ok || reply.reason !== 'network') storeScore.value = reply.ok ? reply.data : {};
   }
 
   function start() {

@@ -1,9 +1,8 @@
 import { computed, ref, shallowRef } from 'vue';
 import * as api from '../../../U/api';
 import { readPageParams } from '../../../pageParams';
-import { post } from '../../../U/ajax';
+import { shop, shopEvaluateList, shopEvaluateStat, shopScore } from '@/U/endpoints/shop';
 import { usePagedList } from '../../../component/usePagedList';
-import { asList, asRecord } from './types';
 import type { EvaluationRow, ShopRecord, ShopScore } from './types';
 import { countsOf, evaluationRow, type GradeCounts } from './evaluation';
 
@@ -29,10 +28,10 @@ export function useStoreEva() {
     pageSize: PAGE_SIZE,
     query: { shopId: 1, godType: ALL_TYPES },
     load: async (params) => {
-      const reply = await post('/firmShop/shopEvaluateList.do', { ...params });
-      if (!reply) return undefined;
+      const reply = await shopEvaluateList({ ...params });
       // A reply without rows empties the list rather than keeping rows of another request.
-      return (asList<unknown>(reply.listmaps) ?? []).map(evaluationRow);
+      if (!reply.ok) return reply.reason === 'network' ? undefined : [];
+      return reply.data.map(evaluationRow);
     },
   });
 
@@ -44,21 +43,18 @@ export function useStoreEva() {
   }));
 
   async function getStoreInfo() {
-    const reply = await post('/data/shop', { id: storeId.value });
-    const data = asRecord<ShopRecord>(reply?.data);
-    if (data) basicInfo.value = data;
+    const reply = await shop({ id: storeId.value });
+    if (reply.ok) basicInfo.value = reply.data;
   }
 
   async function getStoreScore() {
-    const reply = await post('/data/shopScore', { shopId: storeId.value });
-    const data = asRecord<ShopScore>(reply?.data);
-    if (data) storeScore.value = data;
+    const reply = await shopScore({ shopId: storeId.value });
+    if (reply.ok) storeScore.value = reply.data;
   }
 
   async function getEvaCount() {
-    const reply = await post('/data/shopEvaluateStat.do', { shopId: storeId.value });
-    const data = asRecord<{ stat?: unknown }>(reply?.data);
-    if (data) evaCount.value = countsOf(data.stat);
+    const reply = await shopEvaluateStat({ shopId: storeId.value });
+    if (reply.ok) evaCount.value = countsOf(reply.data.stat);
   }
 
   /** Page 1 of a grade; a reply for a grade no longer chosen is dropped. */
