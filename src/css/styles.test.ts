@@ -220,6 +220,13 @@ describe('loading overlay', () => {
     expect(value(rules, '.total-loading', 'position')).toBe('fixed');
   });
 
+  it('on the product detail screen still takes taps but shows neither veil nor spinner', () => {
+    const onDetail = 'body:has(> #app > .detail) .total-loading';
+    expect(value(rules, onDetail, 'background-color')).toBe('transparent');
+    expect(value(rules, `${onDetail} .spinner`, 'visibility')).toBe('hidden');
+    expect(value(rules, onDetail, 'display')).toBeUndefined();
+  });
+
   it('starts the twelve dots in the order that runs a wave round the circle', () => {
     const order = [
       [1, 1],
