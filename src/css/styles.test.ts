@@ -369,4 +369,27 @@ describe('theme', () => {
       declarations.filter(({ prop }) => prop.startsWith('--van-')).map((d) => `${d.file} ${d.prop}`),
     ).toEqual([]);
   });
+
+  it('the kit is restyled from outside only where it has no variable for the look', () => {
+    const restyled = sheets.flatMap(({ file, rules }) =>
+      rules.flatMap((r) => r.selectors.filter((s) => s.includes('.van-')).map((s) => `${file} ${s}`)),
+    );
+    expect(restyled.sort()).toEqual(
+      [
+        // The welcome slides' own pill-shaped dots, placed higher: the kit draws round dots,
+        // and its variables would change every swipe, not these alone.
+        'P/new/welcome-P.vue .welcome :deep(.van-swipe__indicators)',
+        'P/new/welcome-P.vue .welcome :deep(.van-swipe__indicator)',
+        'P/new/welcome-P.vue .welcome :deep(.van-swipe__indicator--active)',
+        // A full-width line under each sign-in field, where the kit draws an inset hairline.
+        'P/my/account.css .account-form :deep(.van-field)',
+        'P/my/account.css .code-row :deep(.van-field)',
+        // The notice as a card above the bottom: the kit has no variable for a popup's place.
+        'P/product/home/noticePopup-P.vue .home-notice.van-popup',
+        // Cells that stand apart: the kit has no variable for the gap between cells.
+        'css/shared/evaluationStyles.css .eva-cells .van-cell + .van-cell',
+        'css/shared/evaluationStyles.css .eva-cells .van-cell::after',
+      ].sort(),
+    );
+  });
 });
