@@ -17,7 +17,11 @@ interface Rule {
 function parse(css: string): Rule[] {
   const text = css.replace(/\/\*[\s\S]*?\*\//g, '');
   return [...text.matchAll(/([^{}]+)\{([^{}]*)\}/g)].map(([, sel, body]) => ({
-    selectors: sel.split(',').map((s) => s.trim().replace(/\s+/g, ' ')),
+    selectors: sel
+      .split(';')
+      .at(-1)!
+      .split(',')
+      .map((s) => s.trim().replace(/\s+/g, ' ')),
     decls: new Map(
       body
         .split(';')
@@ -37,6 +41,18 @@ function value(rules: Rule[], selector: string, prop: string): string | undefine
     .filter((r) => r.selectors.includes(selector) && r.decls.has(prop))
     .at(-1)
     ?.decls.get(prop);
+}
+
+/** The theme's own properties, by name. */
+const palette = new Map(
+  parse(read('theme.css'))
+    .filter((r) => r.selectors.includes(':root'))
+    .flatMap((r) => [...r.decls]),
+);
+
+/** A value with the theme's properties put in. */
+function themed(v: string | undefined): string | undefined {
+  return v?.replace(/var\((--ml-[\w-]+)\)/g, (whole, name: string) => palette.get(name) ?? whole);
 }
 
 const glyphTable: [string, string][] = [
@@ -170,7 +186,7 @@ describe('base stylesheet', () => {
   it('sets 1 rem to 50px and body text to 0.26rem #333', () => {
     expect(value(rules, 'html', 'font-size')).toBe('50px');
     expect(value(rules, 'body', 'font-size')).toBe('0.26rem');
-    expect(value(rules, 'body', 'color')).toBe('#333');
+    expect(themed(value(rules, 'body', 'color'))).toBe('#333');
   });
 
   it.each([
@@ -202,6 +218,13 @@ describe('loading overlay', () => {
     expect(value(rules, '.total-loading', 'z-index')).toBe('999999');
     expect(value(rules, '.total-loading', 'display')).toBe('none');
     expect(value(rules, '.total-loading', 'position')).toBe('fixed');
+  });
+
+  it('on the product detail screen still takes taps but shows neither veil nor spinner', () => {
+    const onDetail = 'body:has(> #app > .detail) .total-loading';
+    expect(value(rules, onDetail, 'background-color')).toBe('transparent');
+    expect(value(rules, `${onDetail} .spinner`, 'visibility')).toBe('hidden');
+    expect(value(rules, onDetail, 'display')).toBeUndefined();
   });
 
   it('starts the twelve dots in the order that runs a wave round the circle', () => {
@@ -264,5 +287,109 @@ describe('pictures and fonts', () => {
   it.each(sheets)('%s points only at files that exist', (sheet) => {
     const urls = [...read(sheet).matchAll(/url\('([^']+)'\)/g)].map((m) => m[1]);
     for (const url of urls) expect(existsSync(resolve(cssDir, dirname(sheet), url)), url).toBe(true);
+  });
+});
+
+describe('theme', () => {
+  const srcDir = join(cssDir, '..');
+  /** Every style block of a component and every stylesheet, by path under src/; the theme aside. */
+  const sheets = readdirSync(srcDir, { recursive: true })
+    .map(String)
+    .filter((f) => (f.endsWith('.vue') || f.endsWith('.css')) && f !== join('css', 'theme.css'))
+    .map((f) => {
+      const text = readFileSync(join(srcDir, f), 'utf8');
+      const css = f.endsWith('.vue')
+        ? [...text.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n')
+        : text;
+      return { file: f.split('\\').join('/'), rules: parse(css) };
+    });
+  const declarations = sheets.flatMap(({ file, rules }) =>
+    rules.flatMap((r) => [...r.decls].map(([prop, v]) => ({ file, selectors: r.selectors, prop, v }))),
+  );
+
+  const named =
+    /\b(white|black|red|green|blue|yellow|orange|purple|pink|gr[ae]y|silver|brown|gold|navy|teal|maroon|olive|lime|aqua|fuchsia)\b/gi;
+  /** The colour literals of a value; addresses and property names are not colours. */
+  const literals = (v: string) =>
+    v
+      .replace(/url\([^)]*\)|var\([^)]*\)/g, '')
+      .match(new RegExp(`#[0-9a-f]{3,8}\\b|(rgb|hsl)a?\\([^)]*\\)|${named.source}`, 'gi'))
+      ?.map((c) => c.toLowerCase().replace(/\s+/g, '')) ?? [];
+
+  /** Colours of one picture or one place, where a name would help nobody. */
+  const allowed = [
+    ['P/new/editImage-P.vue', '#000'], // behind the picture being cropped
+    ['P/new/welcome-P.vue', '#000'], // the welcome slides' dark dot
+    ['P/my/userAgr-P.vue', '#2a7ae2'], // each of these links keeps the blue of its page
+    ['P/new/wrongGesture-P.vue', '#0088cc'],
+    ['P/product/detail-P.vue', '#3b8cff'],
+    ['P/product/answer/resultRows-P.vue', '#ff4a4a'], // the search results' price
+    ['P/product/detail/detailFooter-P.vue', '#ffb400'], // the footer's second action
+    ['P/product/detail/skuSheet-P.vue', '#fafafa'], // the sheet's total row
+    ['P/product/home/homeBlocks-P.vue', '#ffb347'], // end of the new-products title gradient
+    ['P/product/home/homeBlocks-P.vue', '#eee'], // behind a buyer's head before it loads
+    ['P/product/home/homeHeader-P.vue', '#f23030'], // the bar's message dot
+    ['P/product/store-P.vue', '#ddd'], // behind the shop sign before it loads
+    ['P/product/storeCate-P.vue', '#f0f0f0'], // the category page's search field
+    ['P/product/detail/banner-P.vue', 'rgba(0,0,0,0.35)'], // the counter over the pictures
+    ['css/common.css', '#ec0909'], // the base .red text class
+    ['css/shared/headerIconStyles.css', 'rgba(0,0,0,0.1)'], // a search field on a see-through bar
+    ['css/shared/mallBlockStyles.css', 'rgba(255,255,255,0.7)'], // the counter over a carousel
+    ['css/shared/mallBlockStyles.css', '#e5e5e5'], // behind a list picture before it loads
+    ['css/shared/mallBlockStyles.css', '#ff5a1e'], // the sort arrows
+    ['css/shared/orderCardStyles.css', '#ffb37c'],
+  ].map(([file, colour]) => `${file} ${colour}`);
+
+  it('colours come from the theme, but for the listed ones of a single place', () => {
+    const found = new Set(
+      declarations.flatMap(({ file, prop, v }) =>
+        literals(v)
+          // A soft shadow is a drawing, not a colour of the palette.
+          .filter((c) => !(prop === 'box-shadow' && /^rgba\(0,0,0,0?\.\d+\)$/.test(c)))
+          .map((c) => `${file} ${c}`),
+      ),
+    );
+    expect([...found].filter((f) => !allowed.includes(f))).toEqual([]);
+    // An exception that is gone leaves the list.
+    expect(allowed.filter((a) => !found.has(a))).toEqual([]);
+  });
+
+  it('every theme property a sheet uses is defined in the theme', () => {
+    const unknown = declarations.flatMap(({ file, v }) =>
+      [...v.matchAll(/var\((--ml-[\w-]+)/g)]
+        .filter(([, name]) => !palette.has(name))
+        .map(([, n]) => `${file} ${n}`),
+    );
+    expect(unknown).toEqual([]);
+    expect(palette.get('--ml-brand')).toBe('#ff8216');
+  });
+
+  it("the kit's variables are set in the theme alone", () => {
+    expect(
+      declarations.filter(({ prop }) => prop.startsWith('--van-')).map((d) => `${d.file} ${d.prop}`),
+    ).toEqual([]);
+  });
+
+  it('the kit is restyled from outside only where it has no variable for the look', () => {
+    const restyled = sheets.flatMap(({ file, rules }) =>
+      rules.flatMap((r) => r.selectors.filter((s) => s.includes('.van-')).map((s) => `${file} ${s}`)),
+    );
+    expect(restyled.sort()).toEqual(
+      [
+        // The welcome slides' own pill-shaped dots, placed higher: the kit draws round dots,
+        // and its variables would change every swipe, not these alone.
+        'P/new/welcome-P.vue .welcome :deep(.van-swipe__indicators)',
+        'P/new/welcome-P.vue .welcome :deep(.van-swipe__indicator)',
+        'P/new/welcome-P.vue .welcome :deep(.van-swipe__indicator--active)',
+        // A full-width line under each sign-in field, where the kit draws an inset hairline.
+        'P/my/account.css .account-form :deep(.van-field)',
+        'P/my/account.css .code-row :deep(.van-field)',
+        // The notice as a card above the bottom: the kit has no variable for a popup's place.
+        'P/product/home/noticePopup-P.vue .home-notice.van-popup',
+        // Cells that stand apart: the kit has no variable for the gap between cells.
+        'css/shared/evaluationStyles.css .eva-cells .van-cell + .van-cell',
+        'css/shared/evaluationStyles.css .eva-cells .van-cell::after',
+      ].sort(),
+    );
   });
 });

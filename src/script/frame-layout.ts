@@ -1,3 +1,4 @@
+import '../css/theme.css';
 import '../css/common.css';
 import '../css/loading.css';
 import 'vant/es/style/base.css';

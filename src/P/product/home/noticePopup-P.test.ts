@@ -35,4 +35,10 @@ describe('the notice popup', () => {
     expect(wrapper.emitted('close')).toHaveLength(1);
     wrapper.unmount();
   });
+
+  it('dims the page only under its own bars', () => {
+    const wrapper = mountNotice();
+    expect(wrapper.find<HTMLElement>('.van-overlay').element.style.zIndex).toBe('9');
+    wrapper.unmount();
+  });
 });
