@@ -39,6 +39,8 @@ export function gradeKey(type: unknown): GradeKey {
 /** The product's evaluations: score, counts per grade, and the paged list of the chosen grade. */
 export function useEvaluations(productId: () => Id) {
   const prodcutScore = shallowRef<ProductScore>({});
+  /** "done" once the score read has answered, with a score or without. */
+  const scoreStatus = ref<'loading' | 'done'>('loading');
   const evaCount = ref<Partial<Record<GradeKey, number>>>({});
   const evaTab = ref(ALL);
   /** The second page is shown, on tab 0 "图文详情" or 1 "商品评价". */
@@ -56,6 +58,7 @@ export function useEvaluations(productId: () => Id) {
 
   async function getScore() {
     const reply = await post<ProductScore>('/data/productEvaluation', { productId: productId() });
+    scoreStatus.value = 'done';
     const data = reply?.data;
     if (data && typeof data === 'object') {
       prodcutScore.value = { ...data, scoreItem: Array.isArray(data.scoreItem) ? data.scoreItem : [] };
@@ -93,6 +96,7 @@ export function useEvaluations(productId: () => Id) {
 
   return {
     prodcutScore,
+    scoreStatus,
     evaCount,
     evaTab,
     evaList: list.rows,
