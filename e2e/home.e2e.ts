@@ -138,8 +138,8 @@ test.describe('the home tab', () => {
   test.describe('banners', () => {
     async function tapBanner(home: Frame, picture: string) {
       const slide = home.locator('.home-banner-slide', { has: home.locator(`img[src*="${picture}"]`) });
-      // The carousel moves by itself; the tap goes to the slide wherever it stands.
-      await slide.dispatchEvent('click');
+      // The carousel moves by itself; the tap goes to the slide's button wherever it stands.
+      await slide.getByRole('button').dispatchEvent('click');
     }
 
     test('a product, a store and a web page open their windows', async ({ shell, demo }) => {
@@ -187,7 +187,7 @@ test.describe('the home tab', () => {
 
   test('the floating entry opens the flash sale for a signed-in user only', async ({ shell, demo }) => {
     const home = await openHome(shell);
-    const entry = home.getByRole('img', { name: '限时抢购' });
+    const entry = home.getByRole('button', { name: '限时抢购' });
     await entry.click();
     await shell.expectWindows(['root', 'login-win']);
     await shell.pressBack();
