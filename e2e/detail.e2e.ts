@@ -2,6 +2,7 @@ import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
 import type { DemoServer } from './support/demo';
+import { expectNoSeriousA11y } from './support/a11y';
 import { DEFAULT_SECRETS } from '../server/settings.ts';
 
 const PASSWORD = process.env.DEMO_PASSWORD || DEFAULT_SECRETS.password;
@@ -51,8 +52,13 @@ test.describe('the product detail', () => {
     await expect(detail.locator('.status-price')).toHaveText('市场价:￥2680.00');
     await expect(detail.locator('.detail-cart-count')).toHaveText('2');
     await expect(detail.locator('.status-spec')).toHaveText('颜色/规格：三人位 2.1米,浅灰,X1');
+    await expect(detail.locator('.store-block')).toBeVisible();
+    await expectNoSeriousA11y(detail);
 
     await detail.locator('.status-spec').click();
+    await expect(detail.getByRole('dialog', { name: '购买选择' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '墨绿' })).toHaveAttribute('aria-pressed', 'false');
+    await expectNoSeriousA11y(detail);
     await skuRow(detail, '四人位').locator('.sku-plus').click();
     await detail.locator('.product-layer-color', { hasText: '墨绿' }).click();
     await skuRow(detail, '三人位').locator('.sku-plus').click();
@@ -134,6 +140,7 @@ test.describe('the product detail', () => {
     const rows = second.locator('.eva-row');
     await expect(rows).toHaveCount(8);
     await expect(second.locator('.grade-tab').first()).toHaveText('全部评价11');
+    await expectNoSeriousA11y(detail);
 
     await second.locator('.yo-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(rows).toHaveCount(11);

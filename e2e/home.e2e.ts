@@ -1,6 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
+import { expectNoSeriousA11y } from './support/a11y';
 
 const started = { stored: { ifFirst: 'str-true' } };
 
@@ -102,6 +103,38 @@ test.describe('the home tab', () => {
     // A card opens its product.
     await pane(home, 0).locator('.feed-title').first().click();
     await expect.poll(async () => (await shell.windowNames()).at(-1)).toMatch(/^detail\d+-win$/);
+  });
+
+  test('its notice, blocks and a category pass the accessibility check, and a product opens by keyboard', async ({
+    shell,
+  }) => {
+    await shell.start(started);
+    const home = await shell.frame('product');
+    const notice = home.getByRole('dialog', { name: '公告' });
+    await expect(notice).toContainText('春季订货会');
+    await expectNoSeriousA11y(home);
+    await notice.getByRole('button', { name: '关闭' }).click();
+    await expect(notice).toBeHidden();
+    await expect(home.locator('.home-hot-row')).toHaveCount(5);
+    await expectNoSeriousA11y(home);
+
+    // Pictures, rows and factories are buttons named by what they open.
+    const strip = home.locator('.home-strip-item').first();
+    const stripTitle = (await strip.locator('.home-strip-title').textContent())!;
+    await expect(strip.getByRole('button')).toHaveAccessibleName(stripTitle);
+    await expect(home.locator('.home-factory').first()).toHaveRole('button');
+    const card = pane(home, 0).locator('.feed-card').first().getByRole('button');
+    const title = (await card.locator('.feed-title').textContent())!;
+    await expect(card).toHaveAccessibleName(title);
+    await card.focus();
+    await card.press('Enter');
+    await expect.poll(async () => (await shell.windowNames()).at(-1)).toMatch(/^detail\d+-win$/);
+    await shell.pressBack();
+    await shell.expectWindows(['root']);
+
+    await home.getByRole('tab', { name: '沙发' }).click();
+    await expect(pane(home, 1).locator('.feed-card').first()).toContainText('已售');
+    await expectNoSeriousA11y(home);
   });
 
   test('a pull on "首页" starts the tab again, without the notice', async ({ shell, demo }) => {
