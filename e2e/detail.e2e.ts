@@ -81,6 +81,44 @@ test.describe('the product detail', () => {
     await shell.expectWindows(['root', 'detail1-win', 'myCart-win']);
   });
 
+  test.describe('while its replies come in', () => {
+    // A tall phone, so the blocks under the score stand in view while the page fills.
+    test.use({ viewport: { width: 412, height: 915 } });
+
+    /** The layout-shift score of the frame so far (the sum over every shift). */
+    const shifted = (detail: Frame) =>
+      detail.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let total = 0;
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries())
+                total += (entry as PerformanceEntry & { value: number }).value;
+            }).observe({ type: 'layout-shift', buffered: true });
+            setTimeout(() => resolve(total), 100);
+          }),
+      );
+
+    for (const [what, id, last] of [
+      ['with a score', 1, '.score-first-who'],
+      ['without one', 2, '.more-item'],
+    ] as const) {
+      test(`a product ${what} keeps still when its score and evaluations come last`, async ({
+        shell,
+        demo,
+      }) => {
+        await demo.fault('/data/productEvaluation', 'slow', { ms: 600 });
+        await demo.fault('/firmProduct/firmProductEvaluateList.do', 'slow', { ms: 1000 });
+        await shell.start({ stored: { ifFirst: 'str-true' } });
+        const detail = await openProduct(shell, id);
+        await expect(detail.locator('.store-block')).toBeVisible();
+        await expect(detail.locator(last).first()).toBeVisible();
+        await expect(detail.locator('.score-block')).toHaveCount(id === 1 ? 1 : 0);
+        expect(await shifted(detail)).toBeLessThan(0.01);
+      });
+    }
+  });
+
   test('favourite on and off, and a refused one turns back', async ({ shell, demo }) => {
     await startSignedIn(shell, demo);
     const detail = await openProduct(shell, 1);

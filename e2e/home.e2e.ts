@@ -1,7 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
-import { expectNoSeriousA11y } from './support/a11y';
+import { analyse, describeViolations, expectNoSeriousA11y } from './support/a11y';
 
 const started = { stored: { ifFirst: 'str-true' } };
 
@@ -135,6 +135,21 @@ test.describe('the home tab', () => {
     await home.getByRole('tab', { name: '沙发' }).click();
     await expect(pane(home, 1).locator('.feed-card').first()).toContainText('已售');
     await expectNoSeriousA11y(home);
+  });
+
+  test('the accessibility check reads the frame it is given and nothing else', async ({ shell }) => {
+    const home = await openHome(shell);
+    await home.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.setAttribute('role', 'button');
+      probe.className = 'nameless-probe';
+      document.body.append(probe);
+    });
+    expect(describeViolations(await analyse(home))).toEqual([
+      expect.stringMatching(/^aria-command-name \(serious\): iframe\[title="root\/product"\] » \.nameless-probe/),
+    ]);
+    const root = await shell.rootWindow();
+    expect(describeViolations(await analyse(root)).join('\n')).not.toContain('nameless-probe');
   });
 
   test('a pull on "首页" starts the tab again, without the notice', async ({ shell, demo }) => {
