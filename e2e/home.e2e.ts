@@ -146,7 +146,9 @@ test.describe('the home tab', () => {
       document.body.append(probe);
     });
     expect(describeViolations(await analyse(home))).toEqual([
-      expect.stringMatching(/^aria-command-name \(serious\): iframe\[title="root\/product"\] » \.nameless-probe/),
+      expect.stringMatching(
+        /^aria-command-name \(serious\): iframe\[title="root\/product"\] » \.nameless-probe/,
+      ),
     ]);
     const root = await shell.rootWindow();
     expect(describeViolations(await analyse(root)).join('\n')).not.toContain('nameless-probe');
