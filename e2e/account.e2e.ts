@@ -52,6 +52,8 @@ test.describe('signing in', () => {
     await shell.start(started);
     await route(shell, 'myR.login');
     const login = await shell.frame('login-frame');
+    // The frame page reads as its screen.
+    await expect.poll(() => login.title()).toBe('我的');
     await expectNoSeriousA11y(login);
 
     await signInByPassword(login, 'not-the-password');
