@@ -1,6 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
+import { expectNoSeriousA11y } from './support/a11y';
 import type { DemoServer } from './support/demo';
 import { DEFAULT_SECRETS } from '../server/settings.ts';
 
@@ -51,6 +52,9 @@ test.describe('signing in', () => {
     await shell.start(started);
     await route(shell, 'myR.login');
     const login = await shell.frame('login-frame');
+    // The frame page reads as its screen.
+    await expect.poll(() => login.title()).toBe('我的');
+    await expectNoSeriousA11y(login);
 
     await signInByPassword(login, 'not-the-password');
     expect(await dismissAlert(shell)).toBe('手机号或密码错误');
@@ -80,6 +84,7 @@ test.describe('signing in', () => {
     await route(shell, 'myR.login');
     const login = await shell.frame('login-frame');
     await login.getByText('快捷登录').click();
+    await expectNoSeriousA11y(login);
 
     await login.getByRole('button', { name: '登录', exact: true }).click();
     expect(await dismissAlert(shell)).toBe('请先获取动态密码！');

@@ -1,6 +1,7 @@
 import type { Frame, Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
+import { expectNoSeriousA11y } from './support/a11y';
 
 const started = { stored: { ifFirst: 'str-true' } };
 const SEARCH_PATH = '**/orb-search-api/api/search/goods.do';
@@ -51,6 +52,8 @@ test.describe('product search results by keyword', () => {
     await expect(secondTitles(answer)).toHaveCount(4);
     await expect(answer.getByText('已经没有更多了')).toBeVisible();
     await expect(answer.locator('.answer-card-price').first()).toHaveText('￥2680.00');
+    await expect(answer.getByRole('button', { name: '北欧布艺沙发 三人位 可拆洗' })).toBeVisible();
+    await expectNoSeriousA11y(answer);
 
     const posts = requests.filter((r) => r.method() === 'POST');
     expect(posts.map((r) => new URLSearchParams(r.postData() ?? '').get('matchType'))).toEqual(['1', '2']);
@@ -275,6 +278,7 @@ test.describe('the product picker', () => {
     await shell.expectWindows(['root', 'addOrEditListSold-win']);
     const answer = await openAnswer(shell, { word: '布艺沙发', type: 'product', ifAdd: true });
     await pickTwo(answer);
+    await expectNoSeriousA11y(answer);
     await expect(answer.locator('.answer-pick-figures').first()).toContainText('已售0库存0');
     await answer.getByRole('button', { name: '确认添加' }).click();
     await shell.expectWindows(['root', 'addOrEditListSold-win']);

@@ -1,6 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
+import { expectNoSeriousA11y } from './support/a11y';
 
 const started = { stored: { ifFirst: 'str-true' } };
 
@@ -33,6 +34,7 @@ test.describe('search with history', () => {
     await open(shell, 'productR.search');
     let search = await shell.frame('search-frame');
     await expect(search.getByRole('button', { name: '布艺沙发' })).toBeVisible();
+    await expectNoSeriousA11y(search);
 
     await typeAndSearch(search, '沙发');
     expect(await topParams(shell, 'answer-win')).toEqual({ word: '沙发', type: 'product' });
@@ -54,6 +56,7 @@ test.describe('search with history', () => {
     search = await shell.frame('search-frame');
     await expect(search.locator('.search-history-entry')).toHaveText(['华美', '沙发']);
     expect(await shell.stored('historyList')).toBe('["华美","沙发"]');
+    await expectNoSeriousA11y(search);
 
     await search.locator('.search-history-entry', { hasText: '沙发' }).click();
     expect(await topParams(shell, 'answer-win')).toEqual({ word: '沙发', type: 'product' });
@@ -80,6 +83,7 @@ test.describe('the category tab and the category picker', () => {
     await expect(tab.locator('.type-entry.active')).toHaveText('沙发');
     await expect(tab.locator('.pro-tile')).toHaveText(['布艺沙发', '真皮沙发', '功能沙发']);
     await expect(tab.getByRole('button', { name: '返回' })).toHaveCount(0);
+    await expectNoSeriousA11y(tab);
 
     await tab.getByText('床', { exact: true }).click();
     await expect(tab.locator('.pro-tile')).toHaveText(['实木床', '软包床']);
@@ -92,6 +96,8 @@ test.describe('the category tab and the category picker', () => {
     await shell.pressBack();
 
     await tab.getByRole('tab', { name: '店铺' }).click();
+    await expect(tab.getByRole('button', { name: '东阳红木世家' })).toBeVisible();
+    await expectNoSeriousA11y(tab);
     await tab.getByText('东阳红木世家').click();
     expect(await topParams(shell, 'store-win')).toEqual({ id: 3 });
     await shell.pressBack();

@@ -2,6 +2,7 @@ import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
 import type { DemoServer } from './support/demo';
+import { expectNoSeriousA11y } from './support/a11y';
 import { DEFAULT_SECRETS } from '../server/settings.ts';
 
 const PASSWORD = process.env.DEMO_PASSWORD || DEFAULT_SECRETS.password;
@@ -51,8 +52,13 @@ test.describe('the product detail', () => {
     await expect(detail.locator('.status-price')).toHaveText('市场价:￥2680.00');
     await expect(detail.locator('.detail-cart-count')).toHaveText('2');
     await expect(detail.locator('.status-spec')).toHaveText('颜色/规格：三人位 2.1米,浅灰,X1');
+    await expect(detail.locator('.store-block')).toBeVisible();
+    await expectNoSeriousA11y(detail);
 
     await detail.locator('.status-spec').click();
+    await expect(detail.getByRole('dialog', { name: '购买选择' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '墨绿' })).toHaveAttribute('aria-pressed', 'false');
+    await expectNoSeriousA11y(detail);
     await skuRow(detail, '四人位').locator('.sku-plus').click();
     await detail.locator('.product-layer-color', { hasText: '墨绿' }).click();
     await skuRow(detail, '三人位').locator('.sku-plus').click();
@@ -90,6 +96,44 @@ test.describe('the product detail', () => {
       expect.objectContaining({ shopId: '1', productId: '1' }),
       expect.objectContaining({ shopId: '1', productId: '1' }),
     ]);
+  });
+
+  test.describe('while its replies come in', () => {
+    // A tall phone, so the blocks under the score stand in view while the page fills.
+    test.use({ viewport: { width: 412, height: 915 } });
+
+    /** The layout-shift score of the frame so far (the sum over every shift). */
+    const shifted = (detail: Frame) =>
+      detail.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let total = 0;
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries())
+                total += (entry as PerformanceEntry & { value: number }).value;
+            }).observe({ type: 'layout-shift', buffered: true });
+            setTimeout(() => resolve(total), 100);
+          }),
+      );
+
+    for (const [what, id, last] of [
+      ['with a score', 1, '.score-first-who'],
+      ['without one', 2, '.more-item'],
+    ] as const) {
+      test(`a product ${what} keeps still when its score and evaluations come last`, async ({
+        shell,
+        demo,
+      }) => {
+        await demo.fault('/data/productEvaluation', 'slow', { ms: 600 });
+        await demo.fault('/firmProduct/firmProductEvaluateList.do', 'slow', { ms: 1000 });
+        await shell.start({ stored: { ifFirst: 'str-true' } });
+        const detail = await openProduct(shell, id);
+        await expect(detail.locator('.store-block')).toBeVisible();
+        await expect(detail.locator(last).first()).toBeVisible();
+        await expect(detail.locator('.score-block')).toHaveCount(id === 1 ? 1 : 0);
+        expect(await shifted(detail)).toBeLessThan(0.01);
+      });
+    }
   });
 
   test('favourite on and off, and a refused one turns back', async ({ shell, demo }) => {
@@ -151,6 +195,7 @@ test.describe('the product detail', () => {
     const rows = second.locator('.eva-row');
     await expect(rows).toHaveCount(8);
     await expect(second.locator('.grade-tab').first()).toHaveText('全部评价11');
+    await expectNoSeriousA11y(detail);
 
     await second.locator('.yo-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(rows).toHaveCount(11);

@@ -2,6 +2,7 @@ import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
 import { HOSTILE_NOTICE } from './fixtures/hostileNotice';
+import { analyse, describeViolations, expectNoSeriousA11y } from './support/a11y';
 
 const started = { stored: { ifFirst: 'str-true' } };
 
@@ -105,6 +106,55 @@ test.describe('the home tab', () => {
     await expect.poll(async () => (await shell.windowNames()).at(-1)).toMatch(/^detail\d+-win$/);
   });
 
+  test('its notice, blocks and a category pass the accessibility check, and a product opens by keyboard', async ({
+    shell,
+  }) => {
+    await shell.start(started);
+    const home = await shell.frame('product');
+    const notice = home.getByRole('dialog', { name: '公告' });
+    await expect(notice).toContainText('春季订货会');
+    await expectNoSeriousA11y(home);
+    await notice.getByRole('button', { name: '关闭' }).click();
+    await expect(notice).toBeHidden();
+    await expect(home.locator('.home-hot-row')).toHaveCount(5);
+    await expectNoSeriousA11y(home);
+
+    // Pictures, rows and factories are buttons named by what they open.
+    const strip = home.locator('.home-strip-item').first();
+    const stripTitle = (await strip.locator('.home-strip-title').textContent())!;
+    await expect(strip.getByRole('button')).toHaveAccessibleName(stripTitle);
+    await expect(home.locator('.home-factory').first()).toHaveRole('button');
+    const card = pane(home, 0).locator('.feed-card').first().getByRole('button');
+    const title = (await card.locator('.feed-title').textContent())!;
+    await expect(card).toHaveAccessibleName(title);
+    await card.focus();
+    await card.press('Enter');
+    await expect.poll(async () => (await shell.windowNames()).at(-1)).toMatch(/^detail\d+-win$/);
+    await shell.pressBack();
+    await shell.expectWindows(['root']);
+
+    await home.getByRole('tab', { name: '沙发' }).click();
+    await expect(pane(home, 1).locator('.feed-card').first()).toContainText('已售');
+    await expectNoSeriousA11y(home);
+  });
+
+  test('the accessibility check reads the frame it is given and nothing else', async ({ shell }) => {
+    const home = await openHome(shell);
+    await home.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.setAttribute('role', 'button');
+      probe.className = 'nameless-probe';
+      document.body.append(probe);
+    });
+    expect(describeViolations(await analyse(home))).toEqual([
+      expect.stringMatching(
+        /^aria-command-name \(serious\): iframe\[title="root\/product"\] » \.nameless-probe/,
+      ),
+    ]);
+    const root = await shell.rootWindow();
+    expect(describeViolations(await analyse(root)).join('\n')).not.toContain('nameless-probe');
+  });
+
   test('a pull on "首页" starts the tab again, without the notice', async ({ shell, demo }) => {
     const home = await openHome(shell);
     await expect(pane(home, 0).locator('.home-feed .feed-card')).toHaveCount(8);
@@ -141,8 +191,8 @@ test.describe('the home tab', () => {
   test.describe('banners', () => {
     async function tapBanner(home: Frame, picture: string) {
       const slide = home.locator('.home-banner-slide', { has: home.locator(`img[src*="${picture}"]`) });
-      // The carousel moves by itself; the tap goes to the slide wherever it stands.
-      await slide.dispatchEvent('click');
+      // The carousel moves by itself; the tap goes to the slide's button wherever it stands.
+      await slide.getByRole('button').dispatchEvent('click');
     }
 
     test('a product, a store and a web page open their windows', async ({ shell, demo }) => {
@@ -190,7 +240,7 @@ test.describe('the home tab', () => {
 
   test('the floating entry opens the flash sale for a signed-in user only', async ({ shell, demo }) => {
     const home = await openHome(shell);
-    const entry = home.getByRole('img', { name: '限时抢购' });
+    const entry = home.getByRole('button', { name: '限时抢购' });
     await entry.click();
     await shell.expectWindows(['root', 'login-win']);
     await shell.pressBack();

@@ -2,6 +2,7 @@ import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
+import { expectNoSeriousA11y } from './support/a11y';
 
 const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
 
@@ -144,9 +145,11 @@ test.describe('the avatar', () => {
 test('the nickname changes once the server took it; a refused one stays out', async ({ shell, demo }) => {
   await startSignedIn(shell, demo);
   const settings = await openSettings(shell);
+  await expectNoSeriousA11y(settings);
   const shown = settings.locator('.nickname-row .setting-value');
 
   await settings.locator('.nickname-row').click();
+  await expectNoSeriousA11y(settings);
   await settings.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => shell.control((c) => c.toasts())).toContain('昵称不能为空');
   await expect(shown).toHaveText(DEALER.nickname);

@@ -1,6 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
+import { expectNoSeriousA11y } from './support/a11y';
 
 const started = { stored: { ifFirst: 'str-true' } };
 
@@ -29,6 +30,9 @@ test.describe('store pages', () => {
     const grid = store.locator('.product-grid .store-card');
     await expect(grid).toHaveCount(8);
     await expect(grid.first().locator('.card-sold')).toContainText('已售');
+    const firstTitle = (await grid.first().locator('.card-title').textContent())!;
+    await expect(grid.first().locator('.card-picture')).toHaveAccessibleName(firstTitle);
+    await expectNoSeriousA11y(store);
 
     await store.getByRole('button', { name: '热销' }).click();
     await expect(store.locator('.sort-tab.active')).toHaveText('热销');
@@ -73,6 +77,7 @@ test.describe('store pages', () => {
     await expect(first).toHaveText(/^客厅沙发\(\d+\)$/);
     await first.click();
     await expect(first).toHaveClass(/active/);
+    await expectNoSeriousA11y(store);
     await store.locator('.sub-entry', { hasText: '布艺沙发' }).click();
     await shell.expectWindows(['root', 'store-win', 'storeCate-win']);
 
@@ -80,6 +85,7 @@ test.describe('store pages', () => {
     await expect(cate.locator('.sort-cell.active')).toHaveText('布艺沙发');
     await expect(cate.locator('.store-card').first()).toBeVisible();
     await expect(cate.locator('.list-tip')).toHaveText('已经到底线啦');
+    await expectNoSeriousA11y(cate);
     await cate.locator('.sort-cell', { hasText: '价格' }).click();
     await cate.getByRole('button', { name: '列表显示' }).click();
     await expect(cate.locator('.rows-list')).toBeVisible();
@@ -107,6 +113,8 @@ test.describe('store pages', () => {
       '资质认证',
     ]);
     await expect(intro.getByText('0757-2288-6601')).toBeVisible();
+    await expect(intro.locator('.certificate')).toHaveCount(5);
+    await expectNoSeriousA11y(intro);
 
     await intro.getByRole('button', { name: '店铺二维码' }).click();
     await expect(intro.getByText('面对面扫描')).toBeVisible();
@@ -177,6 +185,7 @@ test.describe('store pages', () => {
     await expect(rows).toHaveCount(8);
     await expect(eva.locator('.grade-tab.active .tab-text')).toHaveText('全部评价');
     await expect(eva.locator('.grade-tab').first().locator('.tab-count')).toHaveText('10');
+    await expectNoSeriousA11y(eva);
 
     await eva.locator('.yo-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(rows).toHaveCount(10);

@@ -91,7 +91,7 @@ describe('the pay-password sheet', () => {
     await input().setValue(PASSWORD);
     await wrapper.find('.pay-pwd-sheet').trigger('click');
     expect(state.show).toBe(true);
-    await wrapper.find('.pay-pwd').trigger('click');
+    await wrapper.find('.pay-pwd-shade').trigger('click');
     expect([state.show, state.closed, state.payPwd]).toEqual([false, 1, '']);
   });
 

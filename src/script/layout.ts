@@ -12,6 +12,8 @@ export async function loadScreen(windowPage: boolean, search = window.location.s
   }
   const entry = findScreen(name);
   if (!entry) return;
+  // A frame has no title script; it reads as its screen for assistive technology and the tab list.
+  if (!windowPage) document.title = entry.title;
   if (entry.kind === 'root' || entry.kind === 'external') {
     const { start } = await (entry.kind === 'root' ? import('./main') : import('./third'));
     start(windowPage);

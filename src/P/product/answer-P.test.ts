@@ -306,11 +306,11 @@ describe('the product search results', () => {
       await wrapper.find('.filter-type').trigger('click');
       await settle();
       expect(wrapper.find('.classify-types .active-pro').text()).toBe('客厅');
-      await wrapper.findAll('.classify-types li')[1].trigger('click');
+      await wrapper.findAll('.classify-types li button')[1].trigger('click');
       await settle();
       expect(wrapper.find('.classify-types .active-pro').text()).toBe('卧室');
       expect(sent('/data/subCategory').map((b) => b.catgoryId)).toEqual(['1', '2']);
-      await wrapper.find('.classify-grid li').trigger('click');
+      await wrapper.find('.classify-grid li button').trigger('click');
       await settle();
       const record = sent('/productsearchResult.do').at(-1)!;
       expect(record).toMatchObject({
@@ -338,8 +338,8 @@ describe('the product search results', () => {
           return new Promise((resolve) => (answerFirst = () => resolve(reply(url, init))));
         return reply(url, init);
       });
-      await wrapper.findAll('.classify-types li')[0].trigger('click');
-      await wrapper.findAll('.classify-types li')[1].trigger('click');
+      await wrapper.findAll('.classify-types li button')[0].trigger('click');
+      await wrapper.findAll('.classify-types li button')[1].trigger('click');
       await settle();
       answerFirst();
       await settle();

@@ -40,6 +40,8 @@ export function gradeKey(type: unknown): GradeKey {
 /** The product's evaluations: score, counts per grade, and the paged list of the chosen grade. */
 export function useEvaluations(productId: () => Id) {
   const prodcutScore = shallowRef<ProductScore>({});
+  /** "done" once the score read has answered, with a score or without. */
+  const scoreStatus = ref<'loading' | 'done'>('loading');
   const evaCount = ref<Partial<Record<GradeKey, number>>>({});
   const evaTab = ref(ALL);
   /** The second page is shown, on tab 0 "图文详情" or 1 "商品评价". */
@@ -59,6 +61,7 @@ export function useEvaluations(productId: () => Id) {
 
   async function getScore() {
     const reply = await productEvaluation({ productId: productId() });
+    scoreStatus.value = 'done';
     if (reply.ok) prodcutScore.value = reply.data;
   }
 
@@ -91,6 +94,7 @@ export function useEvaluations(productId: () => Id) {
 
   return {
     prodcutScore,
+    scoreStatus,
     evaCount,
     evaTab,
     evaList: list.rows,

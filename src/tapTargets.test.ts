@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parse } from '@vue/compiler-sfc';
+import { describe, expect, it } from 'vitest';
+
+const srcDir = dirname(fileURLToPath(import.meta.url));
+
+/** Elements that are controls already, so a tap handler on them is reachable and named. */
+const CONTROLS = new Set([
+  'button',
+  'a',
+  'input',
+  'select',
+  'textarea',
+  'van-button',
+  'van-cell',
+  'van-field',
+  'van-tab',
+  'van-checkbox',
+  'van-radio',
+  'van-switch',
+  'van-stepper',
+  'van-image-preview',
+]);
+
+/** Handlers on plain elements that are not tap targets of their own, and why. */
+const NOT_TAP_TARGETS: Record<string, string> = {
+  // Swallows the click that ends a mouse pull; the rows inside are the controls.
+  'component/xyScroll-P.vue div': 'capture',
+  // Hands the notice's own links to the web-page window; the links are the controls.
+  'P/product/home/noticePopup-P.vue div': 'delegation',
+  // A button in resale pick mode; while buying, its counters are the controls.
+  'P/product/detail/skuSheet-P.vue component': 'button or row',
+};
+
+interface TemplateNode {
+  type: number;
+  tag?: string;
+  props?: { type: number; name: string; arg?: { content?: string } }[];
+  children?: TemplateNode[];
+  loc: { start: { line: number } };
+}
+
+const ELEMENT = 1;
+const DIRECTIVE = 7;
+
+function vueFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.vue'))
+    .map((name) => join(dir, name));
+}
+
+/** Every element with a click handler that is not a control, as "file tag:line". */
+function plainTapTargets(): string[] {
+  const found: string[] = [];
+  for (const file of vueFiles(srcDir)) {
+    const name = relative(srcDir, file).split('\\').join('/');
+    const ast = parse(readFileSync(file, 'utf8')).descriptor.template?.ast as TemplateNode | undefined;
+    const walk = (node: TemplateNode) => {
+      if (node.type === ELEMENT && node.tag) {
+        const onClick = node.props?.some(
+          (p) => p.type === DIRECTIVE && p.name === 'on' && p.arg?.content === 'click',
+        );
+        if (onClick && !CONTROLS.has(node.tag) && !NOT_TAP_TARGETS[`${name} ${node.tag}`]) {
+          found.push(`${name} <${node.tag}>:${node.loc.start.line}`);
+        }
+      }
+      node.children?.forEach(walk);
+    };
+    if (ast) walk(ast);
+  }
+  return found;
+}
+
+describe('what a person can tap', () => {
+  it('is a button, a link or a kit control in every template', () => {
+    expect(plainTapTargets()).toEqual([]);
+  });
+});
