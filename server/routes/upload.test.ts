@@ -98,7 +98,7 @@ describe('POST /upload', () => {
     expect((await upload(uptoken)).statusCode).toBe(200);
     const again = await upload(uptoken, JPEG, 'image/jpeg');
     expect(again.statusCode).toBe(401);
-    expect(again.json()).toEqual({ error: 'bad token' });
+    expect(again.json()).toMatchObject({ error: 'bad token', msg: expect.any(String) });
   });
 
   it.each([
@@ -108,7 +108,7 @@ describe('POST /upload', () => {
   ])('refuses %s with 401 and stores nothing', async (_case, uptoken) => {
     const response = await upload(uptoken);
     expect(response.statusCode).toBe(401);
-    expect(response.json()).toEqual({ error: 'bad token' });
+    expect(response.json()).toMatchObject({ error: 'bad token', msg: expect.any(String) });
     expect((await app.inject({ method: 'GET', url: `/pic/${sha1(PNG)}` })).statusCode).toBe(404);
   });
 
@@ -124,7 +124,7 @@ describe('POST /upload', () => {
   ])('refuses %s with 415', async (_case, bytes, type) => {
     const response = await upload(await token(), bytes, type);
     expect(response.statusCode).toBe(415);
-    expect(response.json()).toEqual({ error: 'not a picture' });
+    expect(response.json()).toMatchObject({ error: 'not a picture', msg: expect.any(String) });
   });
 
   it('refuses a file over 5 MB with 413', async () => {
@@ -140,7 +140,7 @@ describe('POST /upload', () => {
       payload: 'token=x',
     });
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ error: 'not multipart' });
+    expect(response.json()).toMatchObject({ error: 'not multipart', msg: expect.any(String) });
   });
 
   it('refuses a post without a file', async () => {
@@ -151,7 +151,7 @@ describe('POST /upload', () => {
       payload: multipartBody([{ name: 'token', value: await token() }]),
     });
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ error: 'no file' });
+    expect(response.json()).toMatchObject({ error: 'no file', msg: expect.any(String) });
   });
 
   describe('a body that cannot be read', () => {
@@ -182,7 +182,7 @@ describe('POST /upload', () => {
         payload,
       });
       expect(response.statusCode).toBe(400);
-      expect(response.json()).toEqual({ error: 'malformed multipart body' });
+      expect(response.json()).toMatchObject({ error: 'malformed multipart body', msg: expect.any(String) });
     });
 
     it('refuses a multipart type with an empty boundary as an unsupported format', async () => {

@@ -108,8 +108,20 @@ function isMultipartLimit(error: unknown): error is { statusCode: number; messag
   );
 }
 
+/** The storage service's own `error` word, and a `msg` a person can read, as the other routes give. */
+const REFUSAL_MSG: Record<string, string> = {
+  'not multipart': '上传内容格式错误',
+  'malformed multipart body': '上传内容格式错误',
+  'bad token': '上传凭证无效，请重新上传',
+  'no file': '没有收到图片',
+  'not a picture': '只能上传 JPEG、PNG、GIF 或 WebP 图片',
+  'storage full': '存储空间已满',
+  'Not Found': '图片不存在',
+};
+
 function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
-  return reply.code(status).send({ error });
+  const msg = REFUSAL_MSG[error] ?? (status === 413 ? '图片过大' : '上传内容格式错误');
+  return reply.code(status).send({ error, msg });
 }
 
 /** The object-storage stand-in: POST /upload takes a token and a picture and answers its hash. */
