@@ -128,6 +128,11 @@ test.describe('the home tab', () => {
     const title = (await card.locator('.feed-title').textContent())!;
     await expect(card).toHaveAccessibleName(title);
     await card.focus();
+    // Reached by the keyboard, it shows where the focus stands.
+    await card.press('Tab');
+    await card.page().keyboard.press('Shift+Tab');
+    await expect(card).toBeFocused();
+    await expect(card).toHaveCSS('outline-style', 'solid');
     await card.press('Enter');
     await expect.poll(async () => (await shell.windowNames()).at(-1)).toMatch(/^detail\d+-win$/);
     await shell.pressBack();
