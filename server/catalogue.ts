@@ -68,6 +68,8 @@ export interface Shop {
   certificate: string[];
   /** The shop's own categories, two levels. */
   categories: ShopCategory[];
+  /** A shop that has stopped trading for now: its products show, but no order of them goes through. */
+  closed?: boolean;
   /** Product ids of the in-store picks. */
   recommend: number[];
 }
@@ -113,6 +115,8 @@ export interface Product {
   skus: Sku[];
   /** The flash-sale product: bought at once, never listed. */
   virtual?: boolean;
+  /** Taken off the shelf: never listed, never added to a purchase list, refused at checkout. */
+  offShelf?: boolean;
 }
 
 export interface Evaluation {
@@ -352,6 +356,7 @@ function readShops(dir: string): Shop[] {
       certificate: 'list',
       categories: 'list',
       recommend: 'list',
+      closed: 'boolean?',
     },
     place,
   );
@@ -409,6 +414,7 @@ function readProducts(dir: string): Product[] {
       scoreItem: 'list?',
       skus: 'list',
       virtual: 'boolean?',
+      offShelf: 'boolean?',
     },
     place,
   );

@@ -102,11 +102,11 @@ export class CatalogueStore {
   }
 
   /**
-   * Whether lists, searches and store pages show the product: not the flash-sale product, and not one
-   * priced at 0 (quoted on request), whose price only the detail can explain.
+   * Whether lists, searches and store pages show the product: not the flash-sale product, not one taken
+   * off the shelf, and not one priced at 0 (quoted on request), whose price only the detail can explain.
    */
   isListed(product: Product): boolean {
-    return !product.virtual && product.marketPrice > 0;
+    return !product.virtual && !product.offShelf && product.marketPrice > 0;
   }
 
   /** The products the catalogue lists, in the files' order. */
@@ -183,6 +183,12 @@ export class CatalogueStore {
     }
     this.#carts.set(userId, cart);
     return true;
+  }
+
+  /** Takes the SKUs out of the purchase list; those it does not hold are passed over. */
+  removeFromCart(userId: number, skuIds: readonly number[]): void {
+    const cart = this.#carts.get(userId);
+    for (const skuId of skuIds) cart?.delete(skuId);
   }
 
   /** Prices the lines from the SKUs themselves and keeps the order. */

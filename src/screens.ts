@@ -128,7 +128,7 @@ export const screens = {
   my: { title: '我的', kind: 'tabSpace' },
   myAdress: { title: '地址管理', kind: 'ordinary' },
   myBankCard: { title: '所有银行卡', kind: 'ordinary' },
-  myCart: { title: '我的', kind: 'ordinary' },
+  myCart: { title: '我的', kind: 'ordinary', component: () => import('./P/my/myCart-P.vue') },
   myCollect: { title: '我的', kind: 'ordinary' },
   myComment: { title: '我的', kind: 'ordinary' },
   myFollow: { title: '我的', kind: 'ordinary' },

@@ -108,6 +108,8 @@ export const catalogueActionRoutes: FamilyDefinition = (family) => {
     if (!lines) return badRequest();
     if (!lines.length) return fail(400, '请先选择商品规格和数量');
     if (!allOfKind(demo.catalogue, lines, false)) return fail(404, '商品规格不存在');
+    if (lines.some((line) => demo.catalogue.sku(line.skuId)!.product.offShelf))
+      return fail(400, '商品已下架');
     if (!demo.catalogue.addToCart(userId, lines)) return fail(400, '超出进货单可加数量');
     return { success: true, code: 200, msg: '加入进货单成功' };
   });

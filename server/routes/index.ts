@@ -3,6 +3,7 @@ import { agencyRoutes } from './agency.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { catalogueActionRoutes } from './catalogueActions.ts';
 import { catalogueHomeRoutes } from './catalogueHome.ts';
+import { cartRoutes } from './cart.ts';
 import { cstRoutes } from './cst.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { homeRoutes } from './home.ts';
@@ -30,4 +31,6 @@ export const families: readonly FamilyDefinition[] = [
   productRoutes,
   shopRoutes,
   catalogueActionRoutes,
+  // the purchase list and its checkout
+  cartRoutes,
 ];

@@ -1,6 +1,19 @@
-/** The purchase list (the dealer's cart). */
-import { map, numeric, recordOf } from './decode';
+/** The purchase list (the dealer's cart) and its checkout's shop test and order preview. */
+import {
+  id,
+  inData,
+  listOf,
+  map,
+  numberOrText,
+  numeric,
+  optional,
+  record,
+  recordOf,
+  string,
+  truth,
+} from './decode';
 import { ignored, postForm, type Result } from './call';
+import type { Id, Money } from './types';
 
 export function addShopPingCart(request: { skulist: string }): Promise<Result<void>> {
   return postForm(
@@ -16,4 +29,116 @@ export function getShopPingCartCount(): Promise<Result<number>> {
     refused: 'unlessSuccess',
     reply: map(recordOf({ cartcount: numeric }), (reply) => reply.cartcount),
   });
+}
+
+/** 0: every line; 1: made-to-order lines only. */
+export type CartTab = 0 | 1;
+
+export interface CartPageRequest {
+  pageSize: number;
+  pageNumber: number;
+  isCustom: CartTab;
+}
+
+export interface CartSku {
+  id: Id;
+  /** Whole pieces as the server holds them. */
+  quantity: number;
+  memberPrice: Money;
+  specification1?: string;
+  specification2?: string;
+  /** 2: taken off the shelf. */
+  status?: number | string;
+}
+
+export interface CartRow {
+  shopId: Id;
+  shopName?: string;
+  productId: Id;
+  productTitle?: string;
+  productImg?: string;
+  skuList: CartSku[];
+}
+
+export interface CartPage {
+  shopPingCart: CartRow[];
+  /** SKU lines of the whole tab, when the server says. */
+  totalSkuCount?: number;
+}
+
+const cartSku = recordOf({
+  id,
+  // A count is whole; a part piece is read as the whole pieces it holds.
+  quantity: map(numeric, Math.trunc),
+  memberPrice: numberOrText,
+  specification1: optional(string),
+  specification2: optional(string),
+  status: optional(numberOrText),
+});
+
+const cartRow = recordOf({
+  shopId: id,
+  shopName: optional(string),
+  productId: id,
+  productTitle: optional(string),
+  productImg: optional(string),
+  skuList: listOf(cartSku),
+});
+
+export function shopPingCart(request: CartPageRequest): Promise<Result<CartPage>> {
+  const { pageSize, pageNumber, isCustom } = request;
+  return postForm(
+    '/data/shopPingCart',
+    { pageSize, pageNumber, isCustom },
+    {
+      reply: inData<CartPage>(recordOf({ shopPingCart: listOf(cartRow), totalSkuCount: optional(numeric) })),
+    },
+  );
+}
+
+export function delShopPingCartBySkuId(request: { skuIds: readonly Id[] }): Promise<Result<void>> {
+  return postForm(
+    '/agencyShoppingCart/delShopPingCartBySkuId.do',
+    { skuIds: request.skuIds },
+    { refused: 'unlessSuccess', reply: ignored },
+  );
+}
+
+/** The shop test of a checkout: whether the factory shop of the SKUs has closed. */
+export function checkFirmSkuStatus(request: {
+  skuIds: readonly Id[];
+}): Promise<Result<{ firmShopClose: boolean }>> {
+  return postForm(
+    '/firmProduct/checkFirmSkuStatus.do',
+    { skuIds: request.skuIds },
+    {
+      refused: 'unlessSuccess',
+      reply: map(recordOf({ firmShopClose: optional(truth) }), (reply) => ({
+        firmShopClose: reply.firmShopClose === true,
+      })),
+    },
+  );
+}
+
+export interface OrderLine {
+  skuId: Id;
+  quantity: number;
+}
+
+export interface PreOrderRequest {
+  list: readonly OrderLine[];
+  /** 1: from every line; 2: made-to-order lines. */
+  orderType: 1 | 2;
+}
+
+/** The order preview, handed to the order confirmation whole as the server wrote it. */
+export function preOrder(request: PreOrderRequest): Promise<Result<Record<string, unknown>>> {
+  return postForm(
+    '/order/preOrder',
+    {
+      list: JSON.stringify(request.list.map(({ skuId, quantity }) => ({ skuId, quantity }))),
+      orderType: request.orderType,
+    },
+    { refused: 'unlessSuccess', reply: inData(record) },
+  );
 }

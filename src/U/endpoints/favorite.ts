@@ -47,3 +47,15 @@ export function userOperatQuery(request: OperateQueryRequest): Promise<Result<Op
     { reply: inData(recordOf({ result: optional(numberOrText) })) },
   );
 }
+
+/** Several products (or shops) into the favourites at once, as the purchase list's edit mode does. */
+export function batchCollection(request: {
+  objectIds: readonly unknown[];
+  objectType: FavoriteRequest['objectType'];
+}): Promise<Result<void>> {
+  return postForm(
+    '/favorite/batchCollection.do',
+    { objectIds: request.objectIds, objectType: request.objectType },
+    { refused: 'unlessSuccess', reply: ignored },
+  );
+}
