@@ -12,7 +12,7 @@ import { skulist } from './skuBasket';
 import { shareToWx, type WechatScene } from './share';
 import { useEvaluations } from './useEvaluations';
 import { useFavourite, usePutOnState } from './useFavourite';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import { useProductDetail } from './useProductDetail';
 import { useSkuSheet } from './useSkuSheet';
 import type { Id } from './types';
