@@ -76,20 +76,25 @@ async function send(blob: Blob): Promise<string | undefined> {
 }
 
 /**
- * Uploads one picture given as a data URL and returns at once; on success the callback gets the
- * picture's public address, on failure it is never called.
+ * Uploads one picture given as a data URL, once the shell is ready. Resolves with the picture's
+ * public address, or with undefined after a failure that has been shown already; the optional
+ * callback gets the address too.
  */
-export function uploadImg(dataUrl: string, callback?: (url: string) => void): void {
-  api.ready(() => {
-    let blob: Blob;
-    try {
-      blob = dataURLtoBlob(dataUrl);
-    } catch {
-      failed();
-      return;
-    }
-    void send(blob).then((url) => {
-      if (url !== undefined) callback?.(url);
+export function uploadImg(dataUrl: string, callback?: (url: string) => void): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    api.ready(() => {
+      let blob: Blob;
+      try {
+        blob = dataURLtoBlob(dataUrl);
+      } catch {
+        failed();
+        resolve(undefined);
+        return;
+      }
+      void send(blob).then((url) => {
+        if (url !== undefined) callback?.(url);
+        resolve(url);
+      });
     });
   });
 }

@@ -73,9 +73,10 @@ export function useMySetting() {
     if (picking.value || savingImg.value) return;
     const picked = await pick();
     if (!picked) return;
-    // A cancelled crop never answers, so nothing below runs for it.
     const cropped = await cropPicture({ width: 1, height: 1, url: picked });
-    uploadImg(cropped, (url) => void saveImg(url));
+    if (cropped === undefined) return;
+    const url = await uploadImg(cropped);
+    if (url !== undefined) await saveImg(url);
   }
 
   function showNamePopup() {
