@@ -4,6 +4,7 @@
  * server; hands back the picture's public address (the stored prefix `qiniuUrl` + hash).
  */
 import * as api from './api';
+import { setOverlay } from './overlay';
 import { qiniuToken } from './endpoints/upload';
 import { upload } from './objectStorage';
 import { settings } from './settings';
@@ -23,12 +24,6 @@ export function dataURLtoBlob(dataUrl: string): Blob {
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
   return new Blob([bytes], { type });
-}
-
-function setOverlay(shown: boolean): void {
-  document.querySelectorAll<HTMLElement>('.total-loading').forEach((el) => {
-    el.style.display = shown ? 'block' : 'none';
-  });
 }
 
 function prefix(): string | undefined {
