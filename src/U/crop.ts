@@ -3,9 +3,9 @@ import { openScreenWindow } from './windows';
 
 let counter = 0;
 
-/** What the crop screen sends back when it is left without a crop. */
-export interface CropCancelled {
-  cancelled: true;
+/** The event the crop screen sends, under the opener's name, when it is left without a crop. */
+export function cancelEventOf(method: string): string {
+  return `${method}.cancel`;
 }
 
 /**
@@ -21,11 +21,16 @@ export function cropPicture(options: {
   counter += 1;
   const method = `editImage-${api.winName()}-${Date.now().toString(36)}-${counter}`;
   return new Promise((resolve) => {
-    const handle = api.on<CropCancelled | undefined>(method, (_name, record) => {
-      handle.remove();
+    const settle = (picture: string | undefined) => {
+      cropped.remove();
+      cancelled.remove();
+      resolve(picture);
+    };
+    const cropped = api.on(method, () => {
       const picture = api.getStorage('editImage');
-      resolve(record?.cancelled !== true && typeof picture === 'string' ? picture : undefined);
+      settle(typeof picture === 'string' ? picture : undefined);
     });
+    const cancelled = api.on(cancelEventOf(method), () => settle(undefined));
     openScreenWindow('editImage', { ...options, method });
   });
 }
