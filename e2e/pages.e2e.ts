@@ -113,5 +113,7 @@ test.describe('the crop screen', () => {
     await shell.expectWindows(['root']);
     expect(await shell.stored('editImage')).toBe('str-data:image/jpeg;base64,OLD');
     expect(await shell.events('avatar-crop')).toEqual([]);
+    // The opener still hears that the crop is over, so it is not left waiting.
+    expect(await shell.events('avatar-crop.cancel')).toHaveLength(1);
   });
 });

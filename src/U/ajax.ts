@@ -7,6 +7,7 @@ import { server, originFor } from './server';
 import { openScreenWindow } from './windows';
 import type { OpenParams } from '../pageParams';
 import { SESSION_KEY, forgetSession } from './session';
+import { setOverlay } from './overlay';
 
 export type Params = Record<string, unknown>;
 
@@ -93,14 +94,6 @@ export function _setCookie(name: string, value: string, days: number): void {
 export function _getCookie(name: string): string | undefined {
   const pair = document.cookie.split('; ').find((p) => p.startsWith(`${name}=`));
   return pair === undefined ? undefined : unescape(pair.slice(name.length + 1));
-}
-
-// ---------------------------------------------------------------- overlay
-
-function setOverlay(shown: boolean): void {
-  document.querySelectorAll<HTMLElement>('.total-loading').forEach((el) => {
-    el.style.display = shown ? 'block' : 'none';
-  });
 }
 
 // ---------------------------------------------------------------- requests

@@ -32,4 +32,15 @@ describe('cropPicture', () => {
     shell.deliver(b);
     await expect(second).resolves.toBe('data:image/jpeg;base64,BBB');
   });
+
+  it('answers undefined when the crop screen is left without a crop', async () => {
+    const shell = installFakeShell({ winName: 'mySetting-win', frameName: 'mySetting-frame' });
+    vi.resetModules();
+    const { cropPicture, cancelEventOf } = await import('./crop');
+    const crop = cropPicture({ width: 1, height: 1, url: 'blob:a' });
+    const [{ pageParam }] = shell.callsOf('openWin').map(([o]) => o as { pageParam: { method: string } });
+    shell.store.set('editImage', 'str-data:image/jpeg;base64,OLD');
+    shell.deliver(cancelEventOf(pageParam.method));
+    await expect(crop).resolves.toBeUndefined();
+  });
 });

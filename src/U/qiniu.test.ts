@@ -209,6 +209,17 @@ describe('uploadImg', () => {
     expect(second).toHaveBeenCalledExactlyOnceWith('http://127.0.0.1:8080/pic/second');
   });
 
+  it('resolves with the address, or with undefined after a shown failure', async () => {
+    const { uploadImg } = await freshQiniu();
+    const good = uploadImg(PNG_URL);
+    const bad = uploadImg('not a data url');
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.uploads[0].done(HASH);
+    await expect(good).resolves.toBe(`http://127.0.0.1:8080/pic/${HASH}`);
+    await expect(bad).resolves.toBeUndefined();
+    expect(alerts()).toEqual(['图片上传失败！']);
+  });
+
   it('accepts a missing callback', async () => {
     const { uploadImg } = await freshQiniu();
     uploadImg(PNG_URL);

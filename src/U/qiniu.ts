@@ -4,6 +4,7 @@
  * server; hands back the picture's public address (the stored prefix `qiniuUrl` + hash).
  */
 import * as api from './api';
+import { setOverlay } from './overlay';
 import { qiniuToken } from './endpoints/upload';
 import { upload } from './objectStorage';
 import { settings } from './settings';
@@ -23,12 +24,6 @@ export function dataURLtoBlob(dataUrl: string): Blob {
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
   return new Blob([bytes], { type });
-}
-
-function setOverlay(shown: boolean): void {
-  document.querySelectorAll<HTMLElement>('.total-loading').forEach((el) => {
-    el.style.display = shown ? 'block' : 'none';
-  });
 }
 
 function prefix(): string | undefined {
@@ -76,20 +71,25 @@ async function send(blob: Blob): Promise<string | undefined> {
 }
 
 /**
- * Uploads one picture given as a data URL and returns at once; on success the callback gets the
- * picture's public address, on failure it is never called.
+ * Uploads one picture given as a data URL, once the shell is ready. Resolves with the picture's
+ * public address, or with undefined after a failure that has been shown already; the optional
+ * callback gets the address too.
  */
-export function uploadImg(dataUrl: string, callback?: (url: string) => void): void {
-  api.ready(() => {
-    let blob: Blob;
-    try {
-      blob = dataURLtoBlob(dataUrl);
-    } catch {
-      failed();
-      return;
-    }
-    void send(blob).then((url) => {
-      if (url !== undefined) callback?.(url);
+export function uploadImg(dataUrl: string, callback?: (url: string) => void): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    api.ready(() => {
+      let blob: Blob;
+      try {
+        blob = dataURLtoBlob(dataUrl);
+      } catch {
+        failed();
+        resolve(undefined);
+        return;
+      }
+      void send(blob).then((url) => {
+        if (url !== undefined) callback?.(url);
+        resolve(url);
+      });
     });
   });
 }

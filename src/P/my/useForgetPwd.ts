@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import * as api from '../../U/api';
 import { readPageParams } from '../../pageParams';
 import { refusalMessage } from '@/U/endpoints';
@@ -12,7 +13,7 @@ export function useForgetPwd() {
   const password2 = ref('');
   const isLogin = ref(false);
   const { cool_down, counting, codeText, startCoolDown } = useCodeButton({ idleText: '获取验证码' });
-  const submitting = ref(false);
+  const { pending: submitting, run, hold } = useOneAtATime();
 
   api.ready(() => {
     const { isLogin: locked, mobile } = readPageParams('forgetPwd');
@@ -42,18 +43,14 @@ export function useForgetPwd() {
       void api.alert('密码不一致！');
       return;
     }
-    submitting.value = true;
-    let changed = false;
-    try {
+    await run(async () => {
       const reply = await updatePasswordData({ ...forget_data });
       if (reply.ok) {
-        changed = true;
+        hold();
         clearPasswords();
         api.closeWin();
       } else if (reply.reason !== 'network') api.toast(refusalMessage(reply, '提交失败'));
-    } finally {
-      submitting.value = changed;
-    }
+    });
   }
 
   return { forget_data, password2, isLogin, cool_down, counting, codeText, submitting, getCode, submit };

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue';
 import * as api from '../../U/api';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import { refusalMessage } from '@/U/endpoints';
 import { loginByCode, loginByPassword, type SignedIn } from '@/U/endpoints/user';
 import { announceSession, storeSession } from '@/U/session';
@@ -40,7 +41,7 @@ export function useLogin() {
   const active_item = ref<LoginTab>(1);
   const login_data = reactive({ mobile: '', password: '', mobileCode: '', _SESSION: '' });
   const { cool_down, counting, codeText, startCoolDown } = useCodeButton({ idleText: '获取动态密码' });
-  const submitting = ref(false);
+  const { pending: submitting, run, hold } = useOneAtATime();
 
   async function getCode(): Promise<void> {
     if (counting.value) return;
@@ -69,18 +70,14 @@ export function useLogin() {
       void api.alert('请先获取动态密码！');
       return;
     }
-    submitting.value = true;
-    let done = false;
-    try {
+    await run(async () => {
       const reply = await (byCode ? loginByCode : loginByPassword)({ ...login_data });
       if (reply.ok) {
-        done = true;
+        // Signed in, the window is on its way out: no second sign-in meanwhile.
+        hold();
         signedIn(reply.data);
       } else if (reply.reason !== 'network') void api.alert(refusalMessage(reply, '登录失败'));
-    } finally {
-      // Signed in, the window is on its way out: no second sign-in meanwhile.
-      submitting.value = done;
-    }
+    });
   }
 
   return {

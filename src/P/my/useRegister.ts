@@ -1,5 +1,6 @@
-import { reactive, ref } from 'vue';
+import { reactive } from 'vue';
 import * as api from '../../U/api';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import { readPageParams } from '../../pageParams';
 import { refusalMessage } from '@/U/endpoints';
 import { register as saveUser } from '@/U/endpoints/user';
@@ -19,7 +20,7 @@ export function useRegister() {
     _SESSION: '',
   });
   const { cool_down: sending, counting, codeText, startCoolDown } = useCodeButton({ idleText: '获取验证码' });
-  const ifWaiting = ref(false);
+  const { pending: ifWaiting, run, hold } = useOneAtATime();
 
   api.ready(() => {
     const { inviteCode, activityId } = readPageParams('register');
@@ -45,21 +46,17 @@ export function useRegister() {
       void api.alert('请先获取验证码！');
       return;
     }
-    ifWaiting.value = true;
-    let registered = false;
-    try {
+    await run(async () => {
       const reply = await saveUser({ ...submitData });
       if (reply.ok) {
-        registered = true;
+        // After a success the window waits under sign-in, which closes it later.
+        hold();
         submitData.password = '';
         submitData.validateCode = '';
         api.setStorage('registerFrom', 2);
         myR.login();
       } else if (reply.reason !== 'network') void api.alert(refusalMessage(reply, '注册失败'));
-    } finally {
-      // After a success the window waits under sign-in, which closes it later.
-      ifWaiting.value = registered;
-    }
+    });
   }
 
   return {

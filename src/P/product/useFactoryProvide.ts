@@ -2,6 +2,7 @@ import { onMounted, reactive } from 'vue';
 import * as api from '../../U/api';
 import { directManufactor, type FactoryProduct, type FactoryRow } from '@/U/endpoints/home';
 import { cancelObj, saveObj, ObjectType } from '@/U/endpoints/favorite';
+import { optimisticToggle } from '@/component/optimisticToggle';
 import { requireSession } from '../../U/needLogin';
 import { productR } from '../../R/product-R';
 import { usePagedList } from '../../component/usePagedList';
@@ -45,12 +46,18 @@ export function useFactoryProvide() {
   // The switch turns at once and turns back when the server refuses or does not answer.
   async function setFollow(row: FactoryRow, on: boolean): Promise<void> {
     if (following.has(row.id) || !signedIn()) return;
-    const before = row.stsum;
-    row.stsum = on ? 1 : 0;
     following.add(row.id);
     try {
-      const reply = await (on ? saveObj : cancelObj)({ objectId: [row.id], objectType: ObjectType.shop });
-      if (!reply.ok) row.stsum = before;
+      const toggle = optimisticToggle(
+        {
+          read: () => row.stsum,
+          restore: (stsum) => (row.stsum = stsum),
+          show: (followed) => (row.stsum = followed ? 1 : 0),
+        },
+        async (followed) =>
+          (await (followed ? saveObj : cancelObj)({ objectId: [row.id], objectType: ObjectType.shop })).ok,
+      );
+      await toggle.set(on);
     } finally {
       following.delete(row.id);
     }

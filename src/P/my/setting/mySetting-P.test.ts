@@ -172,9 +172,7 @@ describe('the settings screen', () => {
     function road(options: { uploads: boolean }) {
       shell.answers.picture = { data: 'blob:http://host/picked' };
       cropPicture.mockResolvedValue(cropped);
-      uploadImg.mockImplementation((_data: string, done: (url: string) => void) => {
-        if (options.uploads) done(uploaded);
-      });
+      uploadImg.mockResolvedValue(options.uploads ? uploaded : undefined);
     }
 
     it('picks from the library at quality 50 and crops a square of the picked file', async () => {
@@ -186,7 +184,7 @@ describe('the settings screen', () => {
         [{ sourceType: 'library', destinationType: 'url', quality: 50 }],
       ]);
       expect(cropPicture).toHaveBeenCalledWith({ width: 1, height: 1, url: 'blob:http://host/picked' });
-      expect(uploadImg).toHaveBeenCalledWith(cropped, expect.any(Function));
+      expect(uploadImg).toHaveBeenCalledWith(cropped);
     });
 
     it('shows the new picture once the server saved it, and tells the tabs', async () => {

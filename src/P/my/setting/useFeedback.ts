@@ -1,4 +1,5 @@
 import { onScopeDispose, reactive, ref } from 'vue';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import * as api from '../../../U/api';
 import { refusalMessage } from '@/U/endpoints';
 import { saveFeedbackInfo } from '@/U/endpoints/user';
@@ -7,7 +8,7 @@ const CLOSE_DELAY_MS = 800;
 
 export function useFeedback() {
   const submitParam = reactive({ feedback: '', mobile: '' });
-  const sending = ref(false);
+  const { pending: sending, run } = useOneAtATime();
   // Once stored, the form waits for the window to close and sends nothing more.
   const sent = ref(false);
   let closeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -17,9 +18,8 @@ export function useFeedback() {
   }
 
   async function feed() {
-    if (sending.value || sent.value) return;
-    sending.value = true;
-    try {
+    if (sent.value) return;
+    await run(async () => {
       const reply = await saveFeedbackInfo({ feedback: submitParam.feedback, mobile: submitParam.mobile });
       if (reply.ok) {
         sent.value = true;
@@ -29,9 +29,7 @@ export function useFeedback() {
         // The texts stay in the form, so the user can correct them and send again.
         api.toast(refusalMessage(reply));
       }
-    } finally {
-      sending.value = false;
-    }
+    });
   }
 
   onScopeDispose(() => clearTimeout(closeTimer));

@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import * as api from '../../../U/api';
 import { refusalMessage } from '@/U/endpoints';
 import { saveAgencyData } from '@/U/endpoints/agency';
@@ -25,9 +26,9 @@ export function useMySetting() {
   const newUserName = ref('');
   const userInfo = ref<UserRecord>({});
   const picking = ref(false);
-  const savingImg = ref(false);
-  const savingName = ref(false);
-  const loggingOut = ref(false);
+  const { pending: savingImg, run: whileSavingImg } = useOneAtATime();
+  const { pending: savingName, run: whileSavingName } = useOneAtATime();
+  const { pending: loggingOut, run: whileLoggingOut, hold: stayLoggedOut } = useOneAtATime();
 
   function tellTabs() {
     api.emit('userInfo');
@@ -56,10 +57,8 @@ export function useMySetting() {
   }
 
   /** The avatar changes only once the server has taken the new picture. */
-  async function saveImg(url: string) {
-    if (savingImg.value) return;
-    savingImg.value = true;
-    try {
+  function saveImg(url: string) {
+    return whileSavingImg(async () => {
       const reply = await saveAgencyData({ logo: url });
       if (reply.ok) {
         photo.value = [url];
@@ -67,28 +66,25 @@ export function useMySetting() {
       } else {
         api.toast(refusalMessage(reply, AVATAR_FAILED));
       }
-    } finally {
-      savingImg.value = false;
-    }
+    });
   }
 
   async function updateImg() {
     if (picking.value || savingImg.value) return;
     const picked = await pick();
     if (!picked) return;
-    // A cancelled crop never answers, so nothing below runs for it.
     const cropped = await cropPicture({ width: 1, height: 1, url: picked });
-    uploadImg(cropped, (url) => void saveImg(url));
+    if (cropped === undefined) return;
+    const url = await uploadImg(cropped);
+    if (url !== undefined) await saveImg(url);
   }
 
   function showNamePopup() {
     ifShowPopup.value = true;
   }
 
-  async function updateUserName() {
-    if (savingName.value) return;
-    savingName.value = true;
-    try {
+  function updateUserName() {
+    return whileSavingName(async () => {
       const nickname = newUserName.value;
       const reply = await updateUserNickname({ nickname });
       if (!reply.ok) {
@@ -99,9 +95,7 @@ export function useMySetting() {
       ifShowPopup.value = false;
       userInfo.value = { ...userInfo.value, nickname };
       await getUserInfo();
-    } finally {
-      savingName.value = false;
-    }
+    });
   }
 
   function back() {
@@ -110,16 +104,18 @@ export function useMySetting() {
   }
 
   async function logout() {
-    if (loggingOut.value) return;
-    loggingOut.value = true;
-    try {
-      // Posted while the session is still stored, so that the server ends it.
-      await endSession();
-    } finally {
-      forgetSession();
-    }
-    announceSession();
-    back();
+    await whileLoggingOut(async () => {
+      // Signed out, the window is on its way out: no second sign-out meanwhile.
+      stayLoggedOut();
+      try {
+        // Posted while the session is still stored, so that the server ends it.
+        await endSession();
+      } finally {
+        forgetSession();
+      }
+      announceSession();
+      back();
+    });
   }
 
   return {

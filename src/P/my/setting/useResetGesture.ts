@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import * as api from '../../../U/api';
 import { readPageParams } from '../../../pageParams';
 import { refusalMessage } from '@/U/endpoints';
@@ -14,7 +15,7 @@ export function useResetGesture() {
   /** "buy" or "sold" on the first set-up (the tab asked for); empty for a reset. */
   const ifFirst = ref('');
   const msg = ref('请设定手势');
-  const saving = ref(false);
+  const { pending: saving, run } = useOneAtATime();
   // Kept only in this closure, never in the screen's state.
   let drawings: string[] = [];
 
@@ -33,15 +34,12 @@ export function useResetGesture() {
     else back();
   }
 
-  async function done(pattern: string): Promise<void> {
-    saving.value = true;
-    try {
+  function done(pattern: string): Promise<void> {
+    return run(async () => {
       const reply = await setGesturePassword({ gesturePassword: pattern });
       if (reply.ok) api.ready(leave);
       else if (reply.reason !== 'network') api.pageAlert(refusalMessage(reply, '服务器错误'));
-    } finally {
-      saving.value = false;
-    }
+    });
   }
 
   function onDone({ points, pattern, sender }: PatternDone): void {

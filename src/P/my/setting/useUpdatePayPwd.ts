@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import * as api from '../../../U/api';
 import { hasPayPwd } from '@/U/endpoints/userWallet';
 import { modifyPayPassword, passwordCheck, CheckType } from '@/U/endpoints/user';
@@ -16,7 +17,7 @@ export function useUpdatePayPwd() {
   const newPwd = ref('');
   const newPwd2 = ref('');
   const ifShowPwd = ref(false);
-  const submitting = ref(false);
+  const { pending: submitting, run } = useOneAtATime();
 
   const title = computed(() => (ifHave.value === true ? '修改支付密码' : '设置支付密码'));
   const prompt = computed(() => PROMPTS[step.value]);
@@ -60,17 +61,13 @@ export function useUpdatePayPwd() {
   }
 
   /** "下一步": what it does depends on the step shown. */
-  async function confirm() {
-    if (submitting.value) return;
-    submitting.value = true;
-    try {
+  function confirm() {
+    return run(async () => {
       if (step.value === 1) await checkOld();
       else if (step.value === 3) await save();
       else if (!newPwd.value) void api.alert('请输入新密码');
       else step.value = 3;
-    } finally {
-      submitting.value = false;
-    }
+    });
   }
 
   return {

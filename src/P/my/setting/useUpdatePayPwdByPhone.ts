@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import * as api from '../../../U/api';
 import { checkRandomCode, randomCode, resetPayPassword } from '@/U/endpoints/user';
 import { storedUser } from '@/U/session';
@@ -22,7 +23,7 @@ export function useUpdatePayPwdByPhone() {
   const ifCheck = ref(false);
   const pwd = ref('');
   const ifShowPwd = ref(false);
-  const submitting = ref(false);
+  const { pending: submitting, run: once } = useOneAtATime();
   const {
     cool_down: cooldown,
     codeText,
@@ -39,16 +40,6 @@ export function useUpdatePayPwdByPhone() {
   function sendCode() {
     if (!startCoolDown()) return;
     void randomCode({ mobile: phone.value, codeType: 'payCode' });
-  }
-
-  async function once(task: () => Promise<void>) {
-    if (submitting.value) return;
-    submitting.value = true;
-    try {
-      await task();
-    } finally {
-      submitting.value = false;
-    }
   }
 
   const identify = () =>

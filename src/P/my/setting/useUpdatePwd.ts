@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import * as api from '../../../U/api';
 import { readPageParams } from '../../../pageParams';
 import { refusalMessage } from '@/U/endpoints';
@@ -12,7 +13,7 @@ export function useUpdatePwd() {
   const newPwd = ref('');
   const ifShowOldPwd = ref(false);
   const ifShowNewPwd = ref(false);
-  const submitting = ref(false);
+  const { pending: submitting, run } = useOneAtATime();
 
   function start() {
     api.ready(() => {
@@ -29,8 +30,7 @@ export function useUpdatePwd() {
     if (submitting.value) return;
     if (!oldPwd.value) return api.toast('请输入旧密码');
     if (!newPwd.value) return api.toast('请输入新密码');
-    submitting.value = true;
-    try {
+    await run(async () => {
       const reply = await modifyUserPassword({ oldPassword: oldPwd.value, newPassword: newPwd.value });
       if (reply.ok) {
         clear();
@@ -38,9 +38,7 @@ export function useUpdatePwd() {
       } else if (refusalMessage(reply)) {
         api.toast(refusalMessage(reply));
       }
-    } finally {
-      submitting.value = false;
-    }
+    });
   }
 
   return {

@@ -46,8 +46,10 @@ export function useAnswer(options: AnswerOptions = {}) {
   const modes = reactive({ ifShowVip: false, ifBuy: false, ifAdd: false, ifResell: false });
 
   const sort = ref(DEFAULT_SORT_LABEL);
-  const ifSort = ref(false);
-  const ifFilter = ref(false);
+  // The sort list and the price drawer exclude each other; the shade lies under the open one.
+  const layer = ref<'none' | 'sort' | 'filter'>('none');
+  const ifSort = computed(() => layer.value === 'sort');
+  const ifFilter = computed(() => layer.value === 'filter');
   const ifClassify = ref(false);
   const activePrice = ref<PriceCode>(0);
   const minPrice = ref(0);
@@ -56,7 +58,7 @@ export function useAnswer(options: AnswerOptions = {}) {
   const list = useAnswerList({ type: 'product', pageObj: firstPageObj(), keyPageObj: firstKeyPageObj() });
   const panel = useClassifyPanel();
   const picker = usePicker(list);
-  const ifShade = computed(() => ifSort.value || ifFilter.value);
+  const ifShade = computed(() => layer.value !== 'none');
 
   function reload(patch: Partial<AnswerQuery>): Promise<void> {
     options.scrollToTop?.();
@@ -106,14 +108,14 @@ export function useAnswer(options: AnswerOptions = {}) {
   // ---------------------------------------------------------------- sort and price
 
   function openSort(): void {
-    ifSort.value = true;
+    layer.value = 'sort';
   }
 
   function changeSort(code: SortCode): void {
     const fields = sortFields(code, modes.ifShowVip);
     const { pageObj, keyPageObj } = list.query.value;
     sort.value = SORT_LABELS[code];
-    ifSort.value = false;
+    layer.value = 'none';
     void reload({
       pageObj: { ...pageObj, ...fields.pageObj },
       keyPageObj: { ...keyPageObj, ...fields.keyPageObj },
@@ -121,13 +123,12 @@ export function useAnswer(options: AnswerOptions = {}) {
   }
 
   function openFilter(): void {
-    ifFilter.value = true;
+    layer.value = 'filter';
     ifClassify.value = false;
   }
 
   function closeLayers(): void {
-    ifSort.value = false;
-    ifFilter.value = false;
+    layer.value = 'none';
   }
 
   /** A tap only highlights; nothing is asked until "确定". */
@@ -138,7 +139,7 @@ export function useAnswer(options: AnswerOptions = {}) {
   function changePrice(): void {
     const bounds = appliedBounds(activePrice.value, minPrice.value, maxPrice.value);
     if (sliderInUse(minPrice.value, maxPrice.value)) activePrice.value = 0;
-    ifFilter.value = false;
+    layer.value = 'none';
     const { pageObj, keyPageObj } = list.query.value;
     void reload(withBounds(pageObj, keyPageObj, bounds));
   }
@@ -147,7 +148,7 @@ export function useAnswer(options: AnswerOptions = {}) {
     activePrice.value = 0;
     minPrice.value = 0;
     maxPrice.value = 0;
-    ifFilter.value = false;
+    layer.value = 'none';
     const { pageObj, keyPageObj } = list.query.value;
     void reload(withBounds(pageObj, keyPageObj, { min: 0, max: NO_UPPER_PRICE }));
   }

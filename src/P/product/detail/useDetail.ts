@@ -12,7 +12,7 @@ import { skulist } from './skuBasket';
 import { shareToWx, type WechatScene } from './share';
 import { useEvaluations } from './useEvaluations';
 import { useFavourite, usePutOnState } from './useFavourite';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import { useProductDetail } from './useProductDetail';
 import { useSkuSheet } from './useSkuSheet';
 import type { Id } from './types';
@@ -31,27 +31,23 @@ export function useDetail() {
   const favourite = useFavourite(() => detail.id.value, reopen);
   const putOn = usePutOnState(() => detail.id.value);
 
-  // The four bottom layers; the backdrop shows under any of them.
-  const freightShow = ref(false);
-  const ifServiceShow = ref(false);
-  const buySelectShow = ref(false);
-  const selectShareWay = ref(false);
-  const anyLayer = computed(
-    () => freightShow.value || ifServiceShow.value || buySelectShow.value || selectShareWay.value,
-  );
+  // The four bottom layers exclude each other; the backdrop shows under the open one.
+  const layer = ref<'none' | 'freight' | 'service' | 'sku' | 'share'>('none');
+  const freightShow = computed(() => layer.value === 'freight');
+  const ifServiceShow = computed(() => layer.value === 'service');
+  const buySelectShow = computed(() => layer.value === 'sku');
+  const selectShareWay = computed(() => layer.value === 'share');
+  const anyLayer = computed(() => layer.value !== 'none');
 
   function closeLayer() {
-    freightShow.value = false;
-    ifServiceShow.value = false;
-    buySelectShow.value = false;
-    selectShareWay.value = false;
+    layer.value = 'none';
   }
 
-  const freightDetail = () => void (freightShow.value = true);
-  const serviceDetail = () => void (ifServiceShow.value = true);
+  const freightDetail = () => void (layer.value = 'freight');
+  const serviceDetail = () => void (layer.value = 'service');
   /** A product without a price has no sheet, so there is nothing to open. */
   function buySelect() {
-    if (detail.withSheet.value) buySelectShow.value = true;
+    if (detail.withSheet.value) layer.value = 'sku';
   }
 
   const flags = () =>
@@ -105,12 +101,12 @@ export function useDetail() {
   }
 
   function showShareBox() {
-    if (requireSession(reopen())) selectShareWay.value = true;
+    if (requireSession(reopen())) layer.value = 'share';
   }
   const sharing = useOneAtATime();
   function share(scene: WechatScene) {
     return sharing.run(async () => {
-      if (await shareToWx(detail.product.value, scene)) selectShareWay.value = false;
+      if ((await shareToWx(detail.product.value, scene)) && layer.value === 'share') closeLayer();
     });
   }
 

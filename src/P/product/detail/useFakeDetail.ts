@@ -9,7 +9,7 @@ import { myR } from '../../../R/my-R';
 import { FAKE_DETAIL_FROM } from './kefu';
 import { hasSheet } from './modes';
 import { skulist } from './skuBasket';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import { useSkuSheet } from './useSkuSheet';
 import type { Id, ProductRecord } from './types';
 

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import * as api from '../../../U/api';
 import { cancelObj, saveObj, userOperatQuery, ObjectType } from '@/U/endpoints/favorite';
+import { optimisticToggle } from '@/component/optimisticToggle';
 import { requireSession } from '../../../U/needLogin';
 import type { Id } from './types';
 
@@ -19,18 +20,13 @@ export async function userHas(productId: Id, operateType: number): Promise<boole
  */
 export function useFavourite(productId: () => Id, reopen: () => { _openWinName: string; id: Id }) {
   const ifCollect = ref(false);
-  const writing = ref(false);
-
-  async function getIfCollect() {
-    const answer = await userHas(productId(), COLLECTED);
-    if (answer !== undefined) ifCollect.value = answer;
-  }
-
-  async function write(collect: boolean) {
-    if (writing.value || !requireSession(reopen())) return;
-    writing.value = true;
-    ifCollect.value = collect;
-    try {
+  const toggle = optimisticToggle(
+    {
+      read: () => ifCollect.value,
+      restore: (on) => (ifCollect.value = on),
+      show: (on) => (ifCollect.value = on),
+    },
+    async (collect) => {
       const reply = await (collect ? saveObj : cancelObj)({
         objectId: [productId()],
         objectType: ObjectType.product,
@@ -38,12 +34,19 @@ export function useFavourite(productId: () => Id, reopen: () => { _openWinName: 
       if (reply.ok) {
         api.toast(collect ? '收藏成功' : '取消收藏成功', 1000);
         api.emit('mycollect-refresh');
-      } else {
-        ifCollect.value = !collect;
       }
-    } finally {
-      writing.value = false;
-    }
+      return reply.ok;
+    },
+  );
+
+  async function getIfCollect() {
+    const answer = await userHas(productId(), COLLECTED);
+    if (answer !== undefined) ifCollect.value = answer;
+  }
+
+  async function write(collect: boolean) {
+    if (toggle.pending.value || !requireSession(reopen())) return;
+    await toggle.set(collect);
   }
 
   const collect = () => write(true);

@@ -3,18 +3,12 @@
  * Outside the shell there is no scanner, so the icon does nothing there.
  */
 import * as api from '../../../U/api';
+import { setOverlay } from '@/U/overlay';
 import { parseScanText, UNREADABLE_SCAN } from '../../../U/scanText';
 import type { ScannerPlugin, ScanResult } from '../../../U/api';
 import { openScanTarget } from './homeLinks';
 
 const TOAST_MS = 1000;
-
-/** The layout page's full-screen spinner, shown while the scanner is up. */
-function setOverlay(shown: boolean): void {
-  document.querySelectorAll<HTMLElement>('.total-loading').forEach((el) => {
-    el.style.display = shown ? 'block' : 'none';
-  });
-}
 
 async function scan(): Promise<ScanResult | undefined> {
   try {
@@ -34,6 +28,7 @@ export function handleScan(result: ScanResult | undefined): void {
 
 export function openQrCodeScanner(): void {
   if (!api.isShell()) return;
+  // The full-screen spinner stays up while the scanner is.
   setOverlay(true);
   api.ready(() => {
     void scan().then((result) => {

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue';
 import * as api from '../../../U/api';
 import { cancelObj, saveObj, ObjectType } from '@/U/endpoints/favorite';
+import { optimisticToggle } from '@/component/optimisticToggle';
 import { requireSession } from '../../../U/needLogin';
 
 const TOAST_MS = 1000;
@@ -18,11 +19,6 @@ export function isFollowed(value: unknown): boolean {
 export function useFollow(storeId: Ref<string | number>) {
   const ifCollect = ref<number | string>(0);
   const collectNum = ref(0);
-  let inFlight = 0;
-  /** The follow state the server holds as far as we know; read at the first tap of a burst. */
-  let accepted = false;
-  let acceptedSeq = 0;
-  let seq = 0;
 
   function show(followed: boolean): void {
     if (isFollowed(ifCollect.value) === followed) return;
@@ -30,26 +26,25 @@ export function useFollow(storeId: Ref<string | number>) {
     collectNum.value += followed ? 1 : -1;
   }
 
+  const toggle = optimisticToggle(
+    { read: () => isFollowed(ifCollect.value), restore: show, show },
+    async (followed) => {
+      const reply = await (followed ? saveObj : cancelObj)({
+        objectId: [storeId.value],
+        objectType: ObjectType.shop,
+      });
+      if (reply.ok) {
+        api.toast(followed ? '关注成功' : '取消关注成功', TOAST_MS);
+        api.emit('myfollow-refresh');
+      }
+      return reply.ok;
+    },
+    { overlap: true },
+  );
+
   async function send(followed: boolean): Promise<void> {
     if (!requireSession({ _openWinName: 'store-win', id: storeId.value })) return;
-    if (inFlight === 0) accepted = isFollowed(ifCollect.value);
-    const mine = ++seq;
-    inFlight += 1;
-    show(followed);
-    const reply = await (followed ? saveObj : cancelObj)({
-      objectId: [storeId.value],
-      objectType: ObjectType.shop,
-    });
-    inFlight -= 1;
-    if (reply.ok) {
-      if (mine > acceptedSeq) {
-        acceptedSeq = mine;
-        accepted = followed;
-      }
-      api.toast(followed ? '关注成功' : '取消关注成功', TOAST_MS);
-      api.emit('myfollow-refresh');
-    }
-    if (inFlight === 0) show(accepted);
+    await toggle.set(followed);
   }
 
   return {

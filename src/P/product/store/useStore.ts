@@ -37,8 +37,10 @@ export function useStore() {
   const subCateList = shallowRef<ShopCategoryRow[]>([]);
   const activeCate = ref<unknown>(0);
   const ifShowSub = ref(false);
-  const ifType = ref(false);
-  const ifStatus = ref(false);
+  // The category and shop pop-ups exclude each other; a second tap on the open one closes it.
+  const menu = ref<'none' | 'type' | 'status'>('none');
+  const ifType = computed(() => menu.value === 'type');
+  const ifStatus = computed(() => menu.value === 'status');
   const modes = reactive({ ifShowVip: false, ifBuy: false });
   const listType = ref<StoreListType>(0);
   // Kept out of the list's query: the first page goes out before the modes are read.
@@ -150,18 +152,15 @@ export function useStore() {
   }
 
   function updateIfType() {
-    ifType.value = !ifType.value;
-    ifStatus.value = false;
+    menu.value = menu.value === 'type' ? 'none' : 'type';
   }
 
   function updateIfStatus() {
-    ifStatus.value = !ifStatus.value;
-    ifType.value = false;
+    menu.value = menu.value === 'status' ? 'none' : 'status';
   }
 
   function closeAllIf() {
-    ifType.value = false;
-    ifStatus.value = false;
+    menu.value = 'none';
   }
 
   function detail(id: ShopProductRow['id']) {
