@@ -14,7 +14,7 @@ import { fenText } from '../../U/money';
 import { storedUser } from '../../U/session';
 import { usePagedList } from '../../component/usePagedList';
 import type { Done } from '../../component/useXyScroll';
-import { useOneAtATime } from '../product/detail/useOneAtATime';
+import { useOneAtATime } from '../../component/useOneAtATime';
 import { myR } from '../../R/my-R';
 import { newR } from '../../R/new-R';
 import { productR } from '../../R/product-R';
