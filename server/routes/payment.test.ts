@@ -110,7 +110,10 @@ describe('channel payments', () => {
     ['an unknown prepay id, signed', { prepayid: 'wx-made-up' }, true],
   ])('settles nothing on %s', async (_what, change, resign) => {
     const id = await buy();
-    const fields = { ...wxFields(await channel('/pay/orderWxPay.do', id, '399.00')), ...change };
+    const fields: Record<string, string> = {
+      ...wxFields(await channel('/pay/orderWxPay.do', id, '399.00')),
+      ...change,
+    };
     if (resign) fields.sign = signFields(DEFAULT_SECRETS.paySignKey, fields);
     expect(await post('/payment-platform/wxpay/notify', fields, undefined)).toMatchObject({ success: false });
     expect((await post('/order/orderWaitingPayInfo.do', { id })).data?.amount).toBe('399.00');

@@ -106,9 +106,11 @@ function openTrade(channel: Channel, { demo, fields, userId }: SignedInRequest):
   });
 }
 
+const isTrade = (value: Trade | Reply): value is Trade => typeof (value as Trade).tradeNo === 'string';
+
 function wxPayRequest(request: SignedInRequest): Reply {
   const trade = openTrade('wxpay', request);
-  if (!('tradeNo' in trade)) return trade;
+  if (!isTrade(trade)) return trade;
   const signed: FormFields = {
     appid: WX_APP_ID,
     partnerid: WX_MCH_ID,
@@ -122,7 +124,7 @@ function wxPayRequest(request: SignedInRequest): Reply {
 
 function aliPayRequest(request: SignedInRequest): Reply {
   const trade = openTrade('alipay', request);
-  if (!('tradeNo' in trade)) return trade;
+  if (!isTrade(trade)) return trade;
   const fields: FormFields = {
     app_id: ALI_APP_ID,
     method: 'alipay.trade.app.pay',
