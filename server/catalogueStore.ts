@@ -29,7 +29,7 @@ export interface VirtualOrder {
   lines: OrderLine[];
   /** Priced by the server from the SKUs, yuan with two decimals. */
   amount: string;
-  /** 10: awaiting payment. */
+  /** 20: awaiting payment in full (a flash-sale order needs no confirmation); 30 paid. */
   status: number;
   createTime: string;
 }
@@ -206,7 +206,7 @@ export class CatalogueStore {
       userId,
       lines: priced,
       amount: amount.toFixed(2),
-      status: 10,
+      status: 20,
       createTime: beijingTime(now),
     };
     this.#nextOrderId += 1;

@@ -65,18 +65,20 @@ describe('readSettings', () => {
 });
 
 describe('demo secrets', () => {
-  it('reads all four from the environment', () => {
+  it('reads all five from the environment', () => {
     const env = {
       DEMO_PASSWORD: 'other-pass9',
       DEMO_PAY_PASSWORD: '908172',
       DEMO_GESTURE: '3478',
       DEMO_SMS_CODE: '135790',
+      PAY_SIGN_KEY: 'another-signing-key-42',
     };
     expect(readSettings(env, []).secrets).toEqual({
       password: 'other-pass9',
       payPassword: '908172',
       gesture: '3478',
       smsCode: '135790',
+      paySignKey: 'another-signing-key-42',
     });
   });
 
@@ -87,6 +89,7 @@ describe('demo secrets', () => {
     ['DEMO_GESTURE', '012', /DEMO_GESTURE must be 4 to 9 different points/],
     ['DEMO_GESTURE', '0119', /DEMO_GESTURE must be/],
     ['DEMO_SMS_CODE', '12345', /DEMO_SMS_CODE must be 6 digits/],
+    ['PAY_SIGN_KEY', 'too short', /PAY_SIGN_KEY must be 16 to 128/],
   ])('refuses %s=%j without repeating the value', (name, value, message) => {
     let error: unknown;
     try {

@@ -12,6 +12,8 @@ export interface DemoSecrets {
   gesture: string;
   /** The code every SMS request "sends" (`DEMO_SMS_CODE`). */
   smsCode: string;
+  /** Key of the signatures on payment requests, checked when the payment platform reports them (`PAY_SIGN_KEY`). */
+  paySignKey: string;
 }
 
 export const DEFAULT_SECRETS: Readonly<DemoSecrets> = {
@@ -19,7 +21,10 @@ export const DEFAULT_SECRETS: Readonly<DemoSecrets> = {
   payPassword: '123456',
   gesture: '01258',
   smsCode: '246810',
+  paySignKey: 'marlune-demo-pay-sign-key',
 };
+
+const isSignKey = (text: string) => /^[\x21-\x7e]{16,128}$/.test(text);
 
 export interface ServerSettings {
   port: number;
@@ -118,6 +123,13 @@ function readSecrets(env: NodeJS.ProcessEnv): DemoSecrets {
       '4 to 9 different points 0-8 of the pattern pad, such as 0367',
     ),
     smsCode: secret(env, 'DEMO_SMS_CODE', DEFAULT_SECRETS.smsCode, isSmsCode, '6 digits'),
+    paySignKey: secret(
+      env,
+      'PAY_SIGN_KEY',
+      DEFAULT_SECRETS.paySignKey,
+      isSignKey,
+      '16 to 128 printable characters without spaces',
+    ),
   };
 }
 

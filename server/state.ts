@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { CodeStore, FailureLocks, SessionProofs } from './accounts.ts';
 import { CatalogueStore } from './catalogueStore.ts';
+import { PaymentStore } from './payments.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
 import { UploadStore } from './routes/upload.ts';
 import { SessionStore, systemClock, type Clock } from './session.ts';
@@ -50,6 +51,7 @@ export class DemoState {
   #feedback: FeedbackEntry[] = [];
   #data: DemoData;
   #catalogue: CatalogueStore;
+  #payments: PaymentStore;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
 
@@ -61,6 +63,17 @@ export class DemoState {
     this.#secrets = secrets;
     this.#data = loadDemoData(dataDir, secrets);
     this.#catalogue = new CatalogueStore(dataDir);
+    this.#payments = new PaymentStore(dataDir);
+  }
+
+  /** Wallet balances, invoice fees and channel payments since the last reset. */
+  get payments(): PaymentStore {
+    return this.#payments;
+  }
+
+  /** The key payment requests are signed with. */
+  get paySignKey(): string {
+    return this.#secrets.paySignKey;
   }
 
   get data(): DemoData {
@@ -85,8 +98,10 @@ export class DemoState {
   reset(): void {
     // Load first, so a broken file leaves the running state whole.
     const catalogue = new CatalogueStore(this.#dataDir);
+    const payments = new PaymentStore(this.#dataDir);
     this.#data = loadDemoData(this.#dataDir, this.#secrets);
     this.#catalogue = catalogue;
+    this.#payments = payments;
     this.sessions.clear();
     this.codes.clear();
     this.proofs.clear();

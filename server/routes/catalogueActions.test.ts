@@ -218,7 +218,7 @@ describe('/transOrder/buyFictitousProduct.do', () => {
     });
     expect(reply).toMatchObject({ success: true, code: 200 });
     const order = demo.catalogue.order(reply.orderId as number);
-    expect(order).toMatchObject({ userId: DEALER_ID, amount: '1297.50', status: 10 });
+    expect(order).toMatchObject({ userId: DEALER_ID, amount: '1297.50', status: 20 });
     expect(order?.lines.map((line) => line.price)).toEqual(['399.00', '499.50']);
   });
 

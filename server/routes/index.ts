@@ -8,6 +8,7 @@ import { cstRoutes } from './cst.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { homeRoutes } from './home.ts';
 import { messageRoutes } from './message.ts';
+import { paymentRoutes } from './payment.ts';
 import { productRoutes } from './product.ts';
 import { shopRoutes } from './shop.ts';
 import { sysRoutes } from './sys.ts';
@@ -33,4 +34,6 @@ export const families: readonly FamilyDefinition[] = [
   catalogueActionRoutes,
   // the purchase list and its checkout
   cartRoutes,
+  // payment
+  paymentRoutes,
 ];

@@ -234,6 +234,17 @@ async function checkPassword(user: DemoUser, { demo, fields, request }: SignedIn
   return { success: true, code: 200, msg: '' };
 }
 
+/** The payment page's check: a right answer allows one wallet payment of this session. */
+async function checkPayPassword(user: DemoUser, { demo, fields, request }: SignedInRequest): Promise<Reply> {
+  if (!user.payPassword) return { success: false, code: WRONG, right: false, msg: CHECKS['2'].unset };
+  const verify = () => verifySecret(fields.payPassword ?? '', user.payPassword);
+  const right = await limitedCheck(demo, `pay:${user.id}`, verify);
+  if (typeof right !== 'boolean') return { ...right, right: false };
+  if (!right) return { success: false, code: WRONG, right: false, msg: CHECKS['2'].wrong };
+  demo.proofs.grant(sessionIdOf(request) ?? '', 'walletPay');
+  return { success: true, code: 200, right: true, msg: '' };
+}
+
 async function changePassword(user: DemoUser, { fields }: SignedInRequest): Promise<Reply> {
   const oldPassword = fields.oldPassword ?? '';
   const newPassword = fields.newPassword ?? '';
@@ -337,6 +348,7 @@ export const userRoutes: FamilyDefinition = (family) => {
   );
   family.form('/user/updateUserNickname.do', { session: true }, asUser(setNickname));
   family.form('/user/passwordCheck.do', { session: true }, asUser(checkPassword));
+  family.form('/user/checkUserPayPassword.do', { session: true }, asUser(checkPayPassword));
   family.form('/user/modifyUserPassword.do', { session: true }, asUser(changePassword));
   family.form('/user/modifyPayPassword.do', { session: true }, asUser(setPayPassword));
   family.form('/user/checkRandomCode.do', { session: true }, asUser(checkPayCode));

@@ -1,15 +1,17 @@
 import { ShellUnavailableError } from '../bridge/definitions';
 import type { ModuleContext, ModuleFactory, ModuleInstance } from './context';
+import { createAliPay } from './aliPay';
 import { createPush } from './push';
 import { createScanner } from './scanner';
 import { createWechat } from './wechat';
+import { createWxPay } from './wxPay';
 
 export type { ModuleContext, ModuleInstance } from './context';
 
 /** Every native module the client package carries; null while its browser version is not built. */
 export const MODULES = {
   push: createPush,
-  alipay: null,
+  aliPay: createAliPay,
   audioRecorder: null,
   clipboard: null,
   docReader: null,
@@ -26,7 +28,7 @@ export const MODULES = {
   videoPlayer: null,
   videoRecorder: null,
   wechat: createWechat,
-  wechatPay: null,
+  wxPay: createWxPay,
 } satisfies Record<string, ModuleFactory | null>;
 
 type Table = typeof MODULES;

@@ -18,6 +18,12 @@ export function createTestControl(shell: Shell): ShellTestControl {
     pickNextPicture: (dataUrl: string | null) => shell.pictures.answerNext(dataUrl),
     shared: () => shell.modules.get('wechat').shared(),
     scanNext: (text: string | null) => shell.modules.get('scanner').answerNext(text),
+    payNext: (module, result) =>
+      (module === 'aliPay' ? shell.modules.get('aliPay') : shell.modules.get('wxPay')).answerNext(result),
+    payments: () =>
+      [...shell.modules.get('wxPay').calls(), ...shell.modules.get('aliPay').calls()].sort(
+        (a, b) => a.at - b.at,
+      ),
     settled: () => shell.settled(),
   } satisfies ShellTestControl);
 }

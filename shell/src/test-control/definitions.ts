@@ -1,6 +1,7 @@
 import type { PageParam } from '../bridge/definitions';
 import type { PushNotice } from '../modules/push/definitions';
 import type { SharedRecord } from '../modules/wechat/definitions';
+import type { PayCall, QueuedPay } from '../modules/payment';
 
 /** Global name of the test-control object on the host page. Tests drive the shell only through it and the pages. */
 export const TEST_GLOBAL = '__shellTest';
@@ -52,6 +53,14 @@ export interface ShellTestControl {
   shared(): SharedRecord[];
   /** The next QR scan answers with this text, without the sheet; null answers it as cancelled by the user. */
   scanNext(text: string | null): void;
+  /**
+   * The next payment of that module answers without its sheet: "success", "cancel", "fail", or a
+   * raw result (WeChat: true or an error code; Alipay: a code), as a number or a text, known or not.
+   * A success still goes through the payment platform.
+   */
+  payNext(module: 'wxPay' | 'aliPay', result: QueuedPay): void;
+  /** Every payOrder call of both payment modules, oldest first, with what it was answered. */
+  payments(): PayCall[];
   /** Resolves when no window is sliding in or out. */
   settled(): Promise<void>;
 }

@@ -168,6 +168,20 @@ export function resetPayPassword(request: { password: string }): Promise<Result<
   );
 }
 
+/** The payment page's check; true only when the server says both `success` and `right`. */
+export function checkUserPayPassword(request: { payPassword: string }): Promise<Result<boolean>> {
+  return postForm(
+    '/user/checkUserPayPassword.do',
+    { payPassword: request.payPassword },
+    {
+      reply: map(
+        recordOf({ success: optional(unknown), right: optional(unknown) }),
+        (r) => r.success === true && r.right === true,
+      ),
+    },
+  );
+}
+
 // ---------------------------------------------------------------- gesture lock
 
 export function setGesturePassword(request: { gesturePassword: string }): Promise<Result<void>> {
