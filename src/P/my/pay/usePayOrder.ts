@@ -10,7 +10,7 @@ import { orderAlipayPay, orderWxPay, type PayRequest } from '@/U/endpoints/pay';
 import { checkUserPayPassword } from '@/U/endpoints/user';
 import { hasPayPwd } from '@/U/endpoints/userWallet';
 import type { Failure } from '@/U/endpoints/call';
-import { useOneAtATime } from '../../product/detail/useOneAtATime';
+import { useOneAtATime } from '../../../component/useOneAtATime';
 import { aliPayOutcome, walletCovers, wxPayOutcome, type PayOutcome } from './payCodes';
 
 export type PayChannel = 'wxpay' | 'alipay' | 'wallet';
