@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { CodeStore, FailureLocks, SessionProofs } from './accounts.ts';
+import { AddressBook } from './addressBook.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
 import { UploadStore } from './routes/upload.ts';
@@ -50,6 +51,7 @@ export class DemoState {
   #feedback: FeedbackEntry[] = [];
   #data: DemoData;
   #catalogue: CatalogueStore;
+  #addresses: AddressBook;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
 
@@ -61,6 +63,7 @@ export class DemoState {
     this.#secrets = secrets;
     this.#data = loadDemoData(dataDir, secrets);
     this.#catalogue = new CatalogueStore(dataDir);
+    this.#addresses = new AddressBook(dataDir);
   }
 
   get data(): DemoData {
@@ -70,6 +73,11 @@ export class DemoState {
   /** The catalogue with the favourites, follows, carts and virtual-product orders made since the last reset. */
   get catalogue(): CatalogueStore {
     return this.#catalogue;
+  }
+
+  /** Every user's receiving addresses as changed since the last reset. */
+  get addresses(): AddressBook {
+    return this.#addresses;
   }
 
   /** The code that every SMS request sends. */
@@ -85,8 +93,10 @@ export class DemoState {
   reset(): void {
     // Load first, so a broken file leaves the running state whole.
     const catalogue = new CatalogueStore(this.#dataDir);
+    const addresses = new AddressBook(this.#dataDir);
     this.#data = loadDemoData(this.#dataDir, this.#secrets);
     this.#catalogue = catalogue;
+    this.#addresses = addresses;
     this.sessions.clear();
     this.codes.clear();
     this.proofs.clear();

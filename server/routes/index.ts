@@ -1,4 +1,5 @@
 import type { FamilyDefinition } from '../family.ts';
+import { addressRoutes } from './address.ts';
 import { agencyRoutes } from './agency.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { catalogueActionRoutes } from './catalogueActions.ts';
@@ -30,4 +31,5 @@ export const families: readonly FamilyDefinition[] = [
   productRoutes,
   shopRoutes,
   catalogueActionRoutes,
+  addressRoutes,
 ];
