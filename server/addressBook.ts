@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { data as regions, type Region } from '../src/U/cityData.ts';
 
 /** A receiving address as the server keeps it; `userId` never leaves the server. */
@@ -40,9 +38,8 @@ export function regionsFit(province: number, city: number, county: number): bool
 export class AddressBook {
   #rows: StoredAddress[];
 
-  constructor(dataDir: string) {
-    const seed = JSON.parse(readFileSync(join(dataDir, 'addresses.json'), 'utf8')) as StoredAddress[];
-    if (!Array.isArray(seed)) throw new Error('Demo data addresses.json must hold a list');
+  /** Starts from the seed rows, copied, so changes never reach the loaded data. */
+  constructor(seed: readonly StoredAddress[]) {
     this.#rows = seed.map((row) => ({ ...row }));
   }
 

@@ -62,8 +62,8 @@ export class DemoState {
     this.#dataDir = dataDir;
     this.#secrets = secrets;
     this.#data = loadDemoData(dataDir, secrets);
+    this.#addresses = new AddressBook(this.#data.addresses);
     this.#catalogue = new CatalogueStore(dataDir);
-    this.#addresses = new AddressBook(dataDir);
   }
 
   get data(): DemoData {
@@ -89,12 +89,12 @@ export class DemoState {
     return this.#feedback;
   }
 
-  /** Reads the data files again and forgets sessions, codes, password locks, feedback, installations and uploads. */
+  /** Reads the data files again (the address books too) and forgets sessions, codes, password locks, feedback, installations and uploads. */
   reset(): void {
     // Load first, so a broken file leaves the running state whole.
     const catalogue = new CatalogueStore(this.#dataDir);
-    const addresses = new AddressBook(this.#dataDir);
     this.#data = loadDemoData(this.#dataDir, this.#secrets);
+    const addresses = new AddressBook(this.#data.addresses);
     this.#catalogue = catalogue;
     this.#addresses = addresses;
     this.sessions.clear();
