@@ -38,7 +38,7 @@ async function pickRegion(editor: Frame, names: [string, string, string]): Promi
 }
 
 test.describe('receiving addresses', () => {
-  test('the book from the settings: add with a region, edit, default and its refusal, delete', async ({
+  test('the book from the settings: add with a region and a phone check, edit from the stored region', async ({
     shell,
     demo,
   }) => {
@@ -80,28 +80,35 @@ test.describe('receiving addresses', () => {
     await expect(row(book, '王海涛').locator('.address-text')).toHaveText(
       '浙江省 宁波市 鄞州区 良渚街道港南路16号 2号仓库',
     );
+  });
 
+  test("the default moves at once, a failed change shows the server's marks again, and delete asks first", async ({
+    shell,
+    demo,
+  }) => {
+    const { book } = await openBook(shell, demo);
     // Default: moves at once; a change the server fails on shows the server's marks again.
-    expect(await marks(book)).toEqual(['true', 'false', 'false', 'false']);
-    await row(book, '王海涛').locator('.address-default').click();
-    await expect.poll(() => marks(book)).toEqual(['false', 'true', 'false', 'false']);
+    expect(await marks(book)).toEqual(['true', 'false', 'false']);
+    await row(book, '王海').locator('.address-default').click();
+    await expect.poll(() => marks(book)).toEqual(['false', 'true', 'false']);
     await demo.fault(MARK, '500', { times: 1 });
     const loads = (await demo.requests('/data/agencyAddressList')).length;
     await row(book, '林小燕').locator('.address-default').click();
     await expect.poll(async () => (await demo.requests('/data/agencyAddressList')).length).toBe(loads + 1);
-    await expect.poll(() => marks(book)).toEqual(['false', 'true', 'false', 'false']);
+    await expect.poll(() => marks(book)).toEqual(['false', 'true', 'false']);
 
-    // Delete after the confirm.
-    await row(book, '黄师傅').getByRole('button', { name: /编辑/ }).click();
-    editor = await shell.frame('editAdress-frame');
-    await expect(editor.getByPlaceholder('请输入用户名')).toHaveValue('黄师傅');
+    // Deleting the default, after the confirm, leaves no address marked.
+    await row(book, '王海').getByRole('button', { name: /编辑/ }).click();
+    const editor = await shell.frame('editAdress-frame');
+    await expect(editor.getByPlaceholder('请输入用户名')).toHaveValue('王海');
     await editor.getByRole('button', { name: '删除' }).click();
     const dialog = shell.page.locator('.shell-dialog', { hasText: '是否删除' });
     await expect(dialog).toBeVisible();
     await dialog.locator('.shell-dialog-button', { hasText: '确定' }).click();
     await shell.expectWindows(['root', 'mySetting-win', 'myAdress-win']);
-    await expect(book.locator('.address-row')).toHaveCount(3);
-    await expect(row(book, '黄师傅')).toHaveCount(0);
+    await expect(book.locator('.address-row')).toHaveCount(2);
+    await expect(row(book, '王海')).toHaveCount(0);
+    expect(await marks(book)).toEqual(['false', 'false']);
   });
 
   test('the picker marks the address in use and every open listener takes the choice', async ({
