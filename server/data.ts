@@ -1,3 +1,4 @@
+import type { StoredAddress } from './addressBook.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { seedSecret, type Secret } from './accounts.ts';
@@ -55,6 +56,7 @@ export interface BuyerSay {
 
 export interface DemoData {
   users: DemoUser[];
+  addresses: StoredAddress[];
   buyerSay: BuyerSay[];
   unread: UnreadCounts[];
   config: DemoConfig;
@@ -145,6 +147,20 @@ function readUsers(dir: string, secrets: DemoSecrets): DemoUser[] {
 export function loadDemoData(dir: string, secrets: DemoSecrets = DEFAULT_SECRETS): DemoData {
   return {
     users: readUsers(dir, secrets),
+    addresses: readRecords(dir, 'addresses.json', {
+      id: 'number',
+      userId: 'number',
+      province: 'number',
+      city: 'number',
+      county: 'number',
+      address: 'string',
+      linkman: 'string',
+      mobile: 'string',
+      type: 'number',
+      floorStructure: 'number',
+      floor: 'string',
+      isDefault: 'number',
+    }) as StoredAddress[],
     buyerSay: readRecords(dir, 'buyerSay.json', {
       id: 'number',
       nickname: 'string',

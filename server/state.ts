@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { CodeStore, FailureLocks, SessionProofs } from './accounts.ts';
+import { AddressBook } from './addressBook.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { PaymentStore } from './payments.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
@@ -52,6 +53,7 @@ export class DemoState {
   #data: DemoData;
   #catalogue: CatalogueStore;
   #payments: PaymentStore;
+  #addresses: AddressBook;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
 
@@ -62,6 +64,7 @@ export class DemoState {
     this.#dataDir = dataDir;
     this.#secrets = secrets;
     this.#data = loadDemoData(dataDir, secrets);
+    this.#addresses = new AddressBook(this.#data.addresses);
     this.#catalogue = new CatalogueStore(dataDir);
     this.#payments = new PaymentStore(dataDir);
   }
@@ -85,6 +88,11 @@ export class DemoState {
     return this.#catalogue;
   }
 
+  /** Every user's receiving addresses as changed since the last reset. */
+  get addresses(): AddressBook {
+    return this.#addresses;
+  }
+
   /** The code that every SMS request sends. */
   get smsCode(): string {
     return this.#secrets.smsCode;
@@ -94,14 +102,16 @@ export class DemoState {
     return this.#feedback;
   }
 
-  /** Reads the data files again and forgets sessions, codes, password locks, feedback, installations and uploads. */
+  /** Reads the data files again (the address books too) and forgets sessions, codes, password locks, feedback, installations and uploads. */
   reset(): void {
     // Load first, so a broken file leaves the running state whole.
     const catalogue = new CatalogueStore(this.#dataDir);
     const payments = new PaymentStore(this.#dataDir);
     this.#data = loadDemoData(this.#dataDir, this.#secrets);
+    const addresses = new AddressBook(this.#data.addresses);
     this.#catalogue = catalogue;
     this.#payments = payments;
+    this.#addresses = addresses;
     this.sessions.clear();
     this.codes.clear();
     this.proofs.clear();

@@ -1,4 +1,5 @@
 import type { FamilyDefinition } from '../family.ts';
+import { addressRoutes } from './address.ts';
 import { agencyRoutes } from './agency.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { catalogueActionRoutes } from './catalogueActions.ts';
@@ -36,4 +37,6 @@ export const families: readonly FamilyDefinition[] = [
   cartRoutes,
   // payment
   paymentRoutes,
+  // receiving addresses
+  addressRoutes,
 ];
