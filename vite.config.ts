@@ -42,6 +42,8 @@ export default defineConfig({
               test: (id) => !/[\\/]shell[\\/]|\.html|[\\/]script[\\/](win|frame)-layout\.ts$/.test(id),
               priority: 100,
             },
+            // The components' shared helper, which every window's header needs, apart from the widgets.
+            { name: 'sfc', test: /plugin-vue:export-helper/, priority: 95 },
             // Libraries that one or two screens need, each in a chunk of its own.
             { name: 'cropper', test: /node_modules[\\/]cropperjs[\\/]/, priority: 90 },
             { name: 'purify', test: /node_modules[\\/]dompurify[\\/]/, priority: 90 },
@@ -57,10 +59,10 @@ export default defineConfig({
               test: /src[\\/]U[\\/](endpoints[\\/]|server|ajax|needLogin|kefu|session|settings|date|address|pickFlags|stars|money)/,
               priority: 40,
             },
-            { name: 'pictures', test: /src[\\/]image[\\/].*\.svg$/, priority: 40 },
+            { name: 'pictures', test: /src[\\/]image[\\/].*\.svg$/, minShareCount: 2, priority: 40 },
             {
               name: 'widgets',
-              test: /src[\\/]component[\\/]|plugin-vue:export-helper|rolldown[\\/]runtime/,
+              test: /src[\\/]component[\\/]/,
               priority: 30,
             },
             // The account screens' shared helpers, and the three short about pages together.
