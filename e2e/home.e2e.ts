@@ -160,6 +160,23 @@ test.describe('the home tab', () => {
     expect(describeViolations(await analyse(root)).join('\n')).not.toContain('nameless-probe');
   });
 
+  test('pictures load as they come near the view, those far below only once scrolled to', async ({
+    shell,
+  }) => {
+    const home = await openHome(shell);
+    const pictures = pane(home, 0).locator('img[lazy]');
+    await expect(pictures.first()).toHaveAttribute('lazy', 'loaded');
+    await expect
+      .poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    // Pinned by place: scrolling to the end may bring a further page below it.
+    const last = pictures.nth((await pictures.count()) - 1);
+    await expect(last).toHaveAttribute('lazy', 'loading');
+    await expect(last).not.toHaveAttribute('src');
+    await scrollToEnd(home, 0);
+    await expect(last).toHaveAttribute('lazy', 'loaded');
+  });
+
   test('a pull on "首页" starts the tab again, without the notice', async ({ shell, demo }) => {
     const home = await openHome(shell);
     await expect(pane(home, 0).locator('.home-feed .feed-card')).toHaveCount(8);

@@ -386,6 +386,12 @@ describe('theme', () => {
         'P/my/account.css .code-row :deep(.van-field)',
         // The notice as a card above the bottom: the kit has no variable for a popup's place.
         'P/product/home/noticePopup-P.vue .home-notice.van-popup',
+        // The kit's few icons our screens show, drawn without its whole icon font.
+        'css/kit/icons.css .van-icon',
+        'css/kit/icons.css .van-icon-clear::before',
+        'css/kit/icons.css .van-icon-arrow-left::before',
+        'css/kit/icons.css .van-icon-clear',
+        'css/kit/icons.css .van-icon-arrow-left',
         // Cells that stand apart: the kit has no variable for the gap between cells.
         'css/shared/evaluationStyles.css .eva-cells .van-cell + .van-cell',
         'css/shared/evaluationStyles.css .eva-cells .van-cell::after',

@@ -1,34 +1,20 @@
 import { createApp, type Component } from 'vue';
-import { Lazyload } from 'vant';
-import type { LazyloadOptions } from 'vant/lib/lazyload/vue-lazyload';
 import * as api from '../U/api';
+import { lazy } from '../U/lazy';
 import { register } from '../R/common-R';
 import type { ScreenEntry } from '../screens';
 import type { Tab } from '../R/tabs';
-
-type ListenEvents = NonNullable<LazyloadOptions['listenEvents']>;
-
-/** Lazy pictures start loading 1.3 screen heights ahead, three attempts each, on scroll. */
-export const LAZY_OPTIONS = {
-  preLoad: 1.3,
-  attempt: 3,
-  listenEvents: ['scroll'] as ListenEvents,
-  lazyComponent: true,
-};
-
-/** The search results also react to touch moves. */
-const LAZY_EVENTS: Record<string, ListenEvents> = { answer: ['scroll', 'touchmove'] };
 
 export function mountOn(
   selector: string,
   component: Component,
   props?: Record<string, unknown>,
-  screen = '',
+  _screen = '',
 ) {
   const el = document.querySelector(selector);
   if (!el) return undefined;
   const app = createApp(component, props);
-  app.use(Lazyload, { ...LAZY_OPTIONS, listenEvents: LAZY_EVENTS[screen] ?? LAZY_OPTIONS.listenEvents });
+  app.directive('lazy', lazy);
   app.mount(el);
   return app;
 }

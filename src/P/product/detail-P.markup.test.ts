@@ -33,17 +33,23 @@ describe('server markup on the product screens', () => {
     return wrapper;
   }
 
+  /** The element, once the part of the screen that holds it has loaded beside the first paint. */
+  async function loaded(wrapper: ReturnType<typeof mount>, selector: string) {
+    await vi.waitFor(() => expect(wrapper.find(selector).exists()).toBe(true));
+    return wrapper.get(selector);
+  }
+
   it.each([
     ['the product detail', './detail-P.vue', '.product-description'],
     ['the virtual product', './fakeDetail-P.vue', '.fake-description'],
   ])('%s shows the description without handlers or scripts', async (_screen, path, box) => {
-    const description = (await mountScreen(path)).get(box).element;
+    const description = (await loaded(await mountScreen(path), box)).element;
     expect(description.querySelector('img')?.getAttribute('src')).toBe('/pic/x.png');
     expect(description.innerHTML).not.toMatch(/onerror|script/i);
   });
 
   it('the product parameters keep the features formatting without handlers', async () => {
-    const params = (await mountScreen('./detail-P.vue')).get('.second-params').element;
+    const params = (await loaded(await mountScreen('./detail-P.vue'), '.second-params')).element;
     expect(params.querySelector('b')?.textContent).toBe('北欧');
     expect(params.innerHTML).not.toMatch(/onerror/i);
   });

@@ -65,7 +65,10 @@ describe('the virtual product', () => {
     expect(wrapper.get('.fake-price').text()).toBe('抢购价:￥399.00');
     expect(wrapper.get('.fake-spec').text()).toBe('颜色/规格：单人位,浅灰,X1');
     await wrapper.get('.fake-spec').trigger('click');
-    expect(wrapper.findAll('.product-layer-color').map((t) => t.text())).toEqual(['浅灰', '姜黄']);
+    // The SKU sheet loads beside the first paint.
+    await vi.waitFor(() =>
+      expect(wrapper.findAll('.product-layer-color').map((t) => t.text())).toEqual(['浅灰', '姜黄']),
+    );
     await wrapper.findAll('.sku-plus')[1].trigger('click');
     expect(wrapper.findAll('.sku-price')[1].text()).toBe('抢购价：￥499.50');
     expect(wrapper.get('.product-layer-total').text()).toBe('共2件共计：￥898.50');

@@ -60,6 +60,9 @@ describe('every list screen after a failed first page', () => {
         global: { directives: { lazy: lazyNow } },
       });
       await settle();
+      // What loads beside the first paint (the detail's second page) comes a moment later.
+      await vi.waitFor(() => expect(wrapper.find('.load-more button').exists()).toBe(true));
+      await settle();
 
       const retry = wrapper.find('.load-more button');
       expect(retry.text()).toBe('加载失败，点击重试');

@@ -375,7 +375,8 @@ describe('the home tab', () => {
 
     it('shows once per page session', async () => {
       const first = await mountHome();
-      expect(first.wrapper.find('.home-notice-body').text()).toBe('春季订货会');
+      // The popup loads once there is a notice to show.
+      await vi.waitFor(() => expect(first.wrapper.find('.home-notice-body').text()).toBe('春季订货会'));
       expect(sessionStorage.getItem('noticeIsShow')).toBe('true');
       await first.wrapper.find('.home-notice-close').trigger('click');
       await settle();
