@@ -9,6 +9,7 @@ import { findScreen } from '../screens';
 import footer from '../P/common/new-footer-P.vue';
 import { mountOn } from './start';
 import { storeConfig } from './config';
+import { HOME_PAINTED } from './paint';
 
 /** The installation record sent while no installation id is stored. */
 export function installationRecord(): Record<string, unknown> {
@@ -67,15 +68,21 @@ function startUp(): void {
     index: Tab.product,
     frames: TAB_FRAMES.map((name) => ({ name })),
   });
-  if (!api.getStorage('ifFirst')) {
-    api.setStorage('ifFirst', true);
-    api.openWin({ name: 'welcome-win' });
-  }
+  if (!api.getStorage('ifFirst')) openWelcomeOnHomePaint();
   api.addEventListener<{ tab?: unknown }>('changeMenuFrame', (event) => {
     const tab = tabIndex(event.value?.tab);
     if (tab !== undefined) api.setFrameGroupIndex(TAB_GROUP, tab);
   });
   void startPush();
+}
+
+/** The welcome slides open above the tabs once the home tab has painted. */
+function openWelcomeOnHomePaint(): void {
+  const waiting = api.addEventListener(HOME_PAINTED, () => {
+    waiting.remove();
+    api.setStorage('ifFirst', true);
+    api.openWin({ name: 'welcome-win' });
+  });
 }
 
 async function startPush(): Promise<void> {

@@ -4,7 +4,8 @@ import type { LazyloadOptions } from 'vant/lib/lazyload/vue-lazyload';
 import * as api from '../U/api';
 import { register } from '../R/common-R';
 import type { ScreenEntry } from '../screens';
-import type { Tab } from '../R/tabs';
+import { Tab } from '../R/tabs';
+import { afterNextPaint, HOME_PAINTED } from './paint';
 
 type ListenEvents = NonNullable<LazyloadOptions['listenEvents']>;
 
@@ -47,6 +48,14 @@ async function mountScreen(name: string, entry: ScreenEntry): Promise<void> {
   if (!entry.component) return;
   const { default: component } = await entry.component();
   mountOn('#app', component, undefined, name);
+}
+
+/** The home tab of the root's group says when it has painted (the root waits for it). */
+async function mountFrame(name: string, entry: ScreenEntry): Promise<void> {
+  await mountScreen(name, entry);
+  if (entry.kind === 'tab' && entry.tab === Tab.product && api.isShell() && api.winName() === 'root') {
+    afterNextPaint(() => api.sendEvent(HOME_PAINTED));
+  }
 }
 
 interface Insets {
@@ -122,7 +131,7 @@ export function screenHooks(name: string, entry: ScreenEntry): api.PageHooks {
       );
     },
     winWeb: () => void mountScreen(name, entry),
-    frameMain: () => void mountScreen(name, entry),
+    frameMain: () => void mountFrame(name, entry),
   };
   return hooks;
 }
