@@ -2,5 +2,6 @@ import '../css/common.css';
 import '../css/loading.css';
 import 'vant/es/style/base.css';
 import { loadScreen } from './layout';
+import { startScreen } from './start';
 
-void loadScreen(false);
+void loadScreen(false, startScreen);

@@ -43,11 +43,55 @@ describe('the start of the root window', () => {
     expect(shell.store.get('ifFirst')).toBe('str-true');
   });
 
+  it.each([
+    [0, 45],
+    [34, 79],
+  ])(
+    'opens the tab group before the tab footer has loaded, inset by its height and a bottom of %i',
+    async (bottom, inset) => {
+      shell = installFakeShell({ device: { bottomHeight: bottom } });
+      // The base stylesheet's root size and footer height.
+      document.documentElement.style.fontSize = '50px';
+      document.documentElement.style.setProperty('--tab-footer-height', '0.9rem');
+      const footerAtOpen: string[] = [];
+      const open = shell.page.openFrameGroup;
+      shell.page.openFrameGroup = (options) => {
+        footerAtOpen.push(document.querySelector('#footer')!.innerHTML);
+        open(options);
+      };
+      await start();
+      expect(footerAtOpen).toEqual(['']);
+      expect(shell.callsOf('openFrameGroup')).toEqual([
+        [expect.objectContaining({ name: 'mainGroup', header: 0, footer: inset, index: 0 })],
+      ]);
+      await vi.waitFor(() => expect(document.querySelector('#main-footer')).not.toBeNull());
+      document.documentElement.removeAttribute('style');
+    },
+  );
+
   it('opens no welcome slides on a later start', async () => {
     shell.store.set('ifFirst', 'str-true');
     await start();
     shell.deliver('homePainted');
     expect(shell.callsOf('openWin')).toEqual([]);
+  });
+});
+
+describe('a length of the layout stylesheet', () => {
+  afterEach(() => document.documentElement.removeAttribute('style'));
+
+  // The build writes ".9rem" for "0.9rem".
+  it.each([
+    ['0.9rem', 45],
+    ['.9rem', 45],
+    ['45px', 45],
+    ['calc(1rem - 5px)', 0],
+    ['', 0],
+  ])('reads %j as %i px', async (text, px) => {
+    const { layoutLength } = await import('./main');
+    document.documentElement.style.fontSize = '50px';
+    if (text) document.documentElement.style.setProperty('--tab-footer-height', text);
+    expect(layoutLength('--tab-footer-height')).toBe(px);
   });
 });
 
