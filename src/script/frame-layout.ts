@@ -1,6 +1,5 @@
 import '../css/common.css';
 import '../css/loading.css';
-import 'vant/es/style/base.css';
 import { loadScreen } from './layout';
 import { startScreen } from './start';
 
