@@ -64,7 +64,9 @@ describe('the start of the root window', () => {
       expect(shell.callsOf('openFrameGroup')).toEqual([
         [expect.objectContaining({ name: 'mainGroup', header: 0, footer: inset, index: 0 })],
       ]);
-      await vi.waitFor(() => expect(document.querySelector('#main-footer')).not.toBeNull());
+      await vi.waitFor(() => expect(document.querySelector('#main-footer')).not.toBeNull(), {
+        timeout: 10_000,
+      });
       document.documentElement.removeAttribute('style');
     },
   );

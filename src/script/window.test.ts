@@ -40,8 +40,8 @@ describe('a window page that holds only the common header', () => {
     document.documentElement.style.fontSize = '50px';
     await startWindow(screen);
     expect(document.title).toBe(title);
-    expect(shell.callsOf('openFrame')).toEqual([]);
-    await vi.runAllTimersAsync();
+    // Asked for right after the page's script, with no timer in between.
+    expect(vi.getTimerCount()).toBe(0);
     expect(spacers()).toEqual(header);
     const [[frame]] = shell.callsOf('openFrame') as [[Record<string, unknown>]];
     expect(frame).toMatchObject({ name: `${screen}-frame`, pageParam: { id: 3 } });
