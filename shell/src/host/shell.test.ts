@@ -14,6 +14,8 @@ type PageWindow = Window & typeof globalThis;
 function setUp(search = '') {
   /** Tasks waiting for the main thread to be idle; a test runs them when it says the thread is idle. */
   const idleTasks: (() => void)[] = [];
+  /** Pages that have loaded and wait for their first paint; a test says when they paint. */
+  const paintWaits = new Map<string, () => void>();
   const screen = document.createElement('div');
   const windowLayer = document.createElement('div');
   const dialogs = document.createElement('div');
@@ -33,7 +35,9 @@ function setUp(search = '') {
     clientBase: new URL('/src/', location.origin).href,
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (id) => clearTimeout(id) },
     idle: (task) => idleTasks.push(task),
+    painted: (page, then) => paintWaits.set(page.dataset.frame ?? '', then),
   });
+  const paint = (frame: string) => paintWaits.get(frame)?.();
   const runIdle = () => idleTasks.splice(0).forEach((task) => task());
   shell.start();
 
@@ -70,7 +74,7 @@ function setUp(search = '') {
       animation: { type: 'none' },
       ...extra,
     });
-  return { shell, windowLayer, dialogs, exitScreen, iframeOf, connect, tasksOf, names, open, runIdle };
+  return { shell, windowLayer, dialogs, exitScreen, iframeOf, connect, tasksOf, names, open, runIdle, paint };
 }
 
 beforeEach(() => {
@@ -224,8 +228,8 @@ describe('frames', () => {
         frames: tabs.map((name) => ({ name, url: `html/frame-layout.html?entry=${name}&frame=${name}` })),
       });
 
-    it('load the shown one first, then the hidden ones one at a time when the thread is idle', () => {
-      const { connect, iframeOf, runIdle, windowLayer } = setUp();
+    it('load the shown one first, then once it has painted the hidden ones one at a time when the thread is idle', () => {
+      const { connect, iframeOf, runIdle, windowLayer, paint } = setUp();
       openTabs(connect('root'));
       const loaded = () =>
         Array.from(windowLayer.querySelectorAll<HTMLElement>('.shell-group iframe')).map(
@@ -238,6 +242,9 @@ describe('frames', () => {
       expect(loaded()).toEqual(['product']);
 
       loadEvent('product');
+      runIdle();
+      expect(loaded()).toEqual(['product']);
+      paint('product');
       expect(loaded()).toEqual(['product']);
       runIdle();
       expect(loaded()).toEqual(['product', 'buy']);
@@ -256,7 +263,7 @@ describe('frames', () => {
     });
 
     it('load a hidden frame at once when it is shown, and switch by index', () => {
-      const { connect, iframeOf, shell, runIdle, windowLayer, tasksOf } = setUp();
+      const { connect, iframeOf, shell, runIdle, windowLayer, tasksOf, paint } = setUp();
       const root = connect('root');
       openTabs(root);
       const hidden = () =>
@@ -277,6 +284,7 @@ describe('frames', () => {
       expect(heard).toHaveBeenCalledWith({ value: { id: 1 } });
 
       iframeOf('root', 'product').dispatchEvent(new Event('load'));
+      paint('product');
       runIdle();
       expect(hidden()).toEqual(['product', 'buy']);
       root.setFrameGroupIndex({ name: 'mainGroup', index: 9 });
@@ -284,11 +292,12 @@ describe('frames', () => {
     });
 
     it('load nothing more once their window has closed', () => {
-      const { connect, open, iframeOf, runIdle, windowLayer } = setUp();
+      const { connect, open, iframeOf, runIdle, windowLayer, paint } = setUp();
       open(connect('root'), 'a-win');
       const a = connect('a-win');
       openTabs(a);
       iframeOf('a-win', 'product').dispatchEvent(new Event('load'));
+      paint('product');
       a.closeWin({ animation: { type: 'none' } });
       runIdle();
       expect(windowLayer.querySelectorAll('iframe')).toHaveLength(1);

@@ -35,6 +35,7 @@ import {
 import type { StatusBar } from './status-bar';
 import { PrefsStore } from './store';
 import type { Toaster } from './toast';
+import type { PaintWatch } from './first-paint';
 import { type IdleRunner, WindowLayer } from './view';
 
 /** One page's place: a window page (`frame` null) or a frame page of a window. */
@@ -64,6 +65,8 @@ export interface ShellParts {
   timers?: Pick<Window, 'setTimeout' | 'clearTimeout'>;
   /** Runs a task when the main thread is idle (the hidden frames of a group load so). */
   idle?: IdleRunner;
+  /** Tells when a loaded page has painted (the shown frame of a group goes first). */
+  painted?: PaintWatch;
 }
 
 type PageWindow = Window & typeof globalThis;
@@ -130,7 +133,7 @@ export class Shell implements ShellHost {
       parts.pictureInput ?? parts.screen.ownerDocument.createElement('input'),
       this.files,
     );
-    this.view = new WindowLayer(parts.windowLayer, parts.timers, parts.idle);
+    this.view = new WindowLayer(parts.windowLayer, parts.timers, parts.idle, parts.painted);
     this.modules = new ModuleRegistry({
       systemType: parts.settings.systemType,
       emitSystem: (name, value) => this.bus.system(name, value),

@@ -1,5 +1,6 @@
 import { EDGE_STRIP_PX, SLIDE_MS } from './config';
 import type { FrameModel, GroupModel, WindowModel } from './stack';
+import { afterFirstPaint, type PaintWatch } from './first-paint';
 import { followEdgeSwipe } from './swipe';
 
 type Timers = Pick<Window, 'setTimeout' | 'clearTimeout'>;
@@ -8,7 +9,7 @@ export type IdleRunner = (task: () => void) => void;
 
 const OFF_SCREEN = 'translateX(100%)';
 const SNAP_BACK_MS = 150;
-/** A group frame whose load event does not come holds the next one back this long at most. */
+/** A group frame that does not load (or paint) holds the next one back this long at most. */
 const GROUP_LOAD_WAIT_MS = 5000;
 const IDLE_FALLBACK_MS = 50;
 
@@ -37,6 +38,7 @@ export class WindowLayer {
     private readonly layer: HTMLElement,
     private readonly timers: Timers = window,
     private readonly idle: IdleRunner = idleRunner(),
+    private readonly painted: PaintWatch = afterFirstPaint,
   ) {}
 
   /** Shows a window on top, sliding in from the right unless `animate` is false. */
@@ -94,12 +96,12 @@ export class WindowLayer {
       page.dataset.index = String(i);
     });
     this.groupPages.set(group.id, pages);
-    // All frames share the host's one main thread: the shown frame loads alone, and the hidden
-    // ones follow one at a time when the thread is idle (or at once when one is shown).
+    // All frames share the host's one main thread: the shown frame loads and paints alone, and
+    // the hidden ones follow one at a time when the thread is idle (or at once when one is shown).
     const shown = pages[group.index] ?? pages[0];
     if (shown) {
       this.attach(group, shown);
-      this.afterLoad(shown, () => this.loadNextHidden(group));
+      this.afterLoad(shown, () => this.loadNextHidden(group), true);
     }
   }
 
@@ -133,7 +135,8 @@ export class WindowLayer {
     node.append(page);
   }
 
-  private afterLoad(page: HTMLIFrameElement, then: () => void): void {
+  /** Runs `then` once the frame has loaded (and, if asked, painted), or after a while at most. */
+  private afterLoad(page: HTMLIFrameElement, then: () => void, andPainted = false): void {
     let done = false;
     const once = () => {
       if (done) return;
@@ -142,7 +145,7 @@ export class WindowLayer {
       then();
     };
     const timer = this.timers.setTimeout(once, GROUP_LOAD_WAIT_MS);
-    page.addEventListener('load', once, { once: true });
+    page.addEventListener('load', () => (andPainted ? this.painted(page, once) : once()), { once: true });
   }
 
   unmountPart(id: number): void {
