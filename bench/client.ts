@@ -135,6 +135,9 @@ interface App {
 const layoutFrame = (page: 'win' | 'frame', test: (params: URLSearchParams) => boolean) => (url: URL) =>
   url.pathname.endsWith(`/html/${page}-layout.html`) && test(url.searchParams);
 
+/** A frame's address; a frame that has not started its navigation yet has none. */
+const urlOf = (frame: Frame): URL => new URL(frame.url() || 'about:blank');
+
 const tabFrame = (name: string) => layoutFrame('frame', (q) => q.get('frame') === name);
 const rootWindow = layoutFrame('win', (q) => !q.has('win'));
 const isWindowPage = layoutFrame('win', (q) => q.has('win'));
@@ -204,7 +207,7 @@ async function groupFrameNames(page: Page): Promise<string[]> {
 async function loadedCount(page: Page, names: readonly string[]): Promise<number> {
   let loaded = 0;
   for (const name of names) {
-    const frame = page.frames().find((f) => !f.isDetached() && tabFrame(name)(new URL(f.url())));
+    const frame = page.frames().find((f) => !f.isDetached() && tabFrame(name)(urlOf(f)));
     if (frame && (await frame.evaluate('document.readyState').catch(() => '')) === 'complete') loaded++;
   }
   return loaded;
@@ -251,7 +254,7 @@ async function closeToRoot(tab: Tab, root: Frame): Promise<void> {
   await until(async () => (await windowNames(tab.page)).length === 1, 'every window above root to close');
   await slid(tab.page);
   await until(
-    () => !tab.page.frames().some((f) => !f.isDetached() && isWindowPage(new URL(f.url()))),
+    () => !tab.page.frames().some((f) => !f.isDetached() && isWindowPage(urlOf(f))),
     'the closed windows to leave the page',
   );
 }

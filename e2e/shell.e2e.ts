@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { DemoServer } from './support/demo';
 import { ShellDriver } from './support/shell';
@@ -55,6 +55,52 @@ test.describe('the tab footer', () => {
       }
     });
   }
+});
+
+/** The scripts a page loaded, with their text, so a test can tell which code a page runs. */
+async function scriptsOf(frame: Frame, page: Page): Promise<{ url: string; text: string }[]> {
+  const urls = await frame.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => /\.js(?:\?|$)/.test(url)),
+  );
+  return Promise.all(urls.map(async (url) => ({ url, text: await (await page.request.get(url)).text() })));
+}
+
+/** A mark of the framework's runtime in built code. */
+const FRAMEWORK = '__v_isRef';
+
+test.describe('a window page that holds only the common header', () => {
+  test('draws the white spacer as tall as the status bar without the framework, its frame right under it', async ({
+    shell,
+    page,
+  }) => {
+    await shell.start({ ...started, os: 'ios', statusBar: 44, bottom: 34 });
+    await route(shell, 'myR.aboutus', {});
+    const win = await shell.win('aboutus-win');
+    const spacer = win.locator('#header > .header-topbar');
+    await expect.poll(async () => (await spacer.boundingBox())?.height).toBe(44);
+    await expect(spacer).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    const frame = page.locator('.shell-window[data-win="aboutus-win"] .shell-frame');
+    await expect(frame).toHaveCSS('top', '44px');
+    await expect(frame).toHaveCSS('bottom', '34px');
+    await expect((await shell.frame('aboutus-frame')).getByText('关于我们').first()).toBeVisible();
+
+    const scripts = await scriptsOf(win, page);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const { url, text } of scripts) expect(text.includes(FRAMEWORK), url).toBe(false);
+    // The check would see the framework where it runs.
+    const framed = await scriptsOf(await shell.frame('aboutus-frame'), page);
+    expect(framed.some(({ text }) => text.includes(FRAMEWORK))).toBe(true);
+  });
+
+  test('in a plain browser shows its screen under the header', async ({ page, demo }) => {
+    await page.goto(new URL('src/html/win-layout.html?entry=aboutus&win=aboutus-win', demo.url).href);
+    await expect(page).toHaveTitle('关于我们');
+    await expect(page.locator('#header > .header-topbar')).toHaveCount(1);
+    await expect(page.locator('#app').getByText('关于我们').first()).toBeVisible();
+  });
 });
 
 async function route(shell: ShellDriver, routeAndMethod: string, pageParam: Record<string, unknown>) {

@@ -73,6 +73,33 @@ test.describe('tabs', () => {
     await expect(root.locator('.footer-item.active')).toHaveText('卖产品');
   });
 
+  test('the home tab loads and paints first, the hidden tabs one at a time after it', async ({ shell }) => {
+    await shell.start({ stored: { ifFirst: 'str-true' } });
+    const frames = [];
+    for (const name of ['product', 'buy', 'myMessage', 'classify', 'sold']) {
+      const frame = await shell.frame(name);
+      await expect.poll(() => frame.evaluate(() => document.readyState)).toBe('complete');
+      frames.push(
+        await frame.evaluate(() => {
+          const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+          const paint = performance.getEntriesByName('first-contentful-paint')[0];
+          return {
+            start: performance.timeOrigin,
+            loaded: performance.timeOrigin + nav.loadEventEnd,
+            painted: paint ? performance.timeOrigin + paint.startTime : null,
+          };
+        }),
+      );
+    }
+    const [home, ...hidden] = frames;
+    expect(home.painted).not.toBeNull();
+    let before = Math.max(home.loaded, home.painted!);
+    for (const tab of hidden) {
+      expect(tab.start).toBeGreaterThanOrEqual(before);
+      before = tab.loaded;
+    }
+  });
+
   test('the footer badge adds the main and the customer-service counts', async ({ shell, demo }) => {
     const session = await demo.session(10001);
     await shell.start({

@@ -92,6 +92,23 @@ describe('page parameters and events', () => {
   });
 });
 
+describe('ready', () => {
+  afterEach(removeFakeShell);
+
+  it('runs the callbacks in order right after the asking script, before any timer, and at once later', async () => {
+    installFakeShell();
+    const api = await freshApi();
+    const order: string[] = [];
+    setTimeout(() => order.push('timer'));
+    api.ready(() => order.push('first'));
+    api.ready(() => order.push('second'));
+    order.push('script');
+    await new Promise((resolve) => setTimeout(resolve));
+    api.ready(() => order.push('later'));
+    expect(order).toEqual(['script', 'first', 'second', 'timer', 'later']);
+  });
+});
+
 describe('dateFormat', () => {
   it.each([
     ['yyyyMMdd', '20260305'],

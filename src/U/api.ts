@@ -66,17 +66,22 @@ function becomeReady() {
   for (const callback of readyQueue.splice(0)) callback();
 }
 
-/** Runs the callback once the shell's page interface is usable (at once when it already is). */
+/**
+ * Runs the callback once the shell's page interface is usable (at once when it already is): in
+ * the shell, right after the script that asked once the page has been parsed. A microtask, not
+ * a timer, so that no task of another page on the shared main thread comes first.
+ */
 export function ready(callback: () => void): void {
   if (isReady || !isShell()) {
     callback();
     return;
   }
   readyQueue.push(callback);
+  if (readyQueue.length > 1) return;
   if (document.readyState === 'loading') {
-    document.addEventListener('DOMContentLoaded', () => setTimeout(becomeReady), { once: true });
+    document.addEventListener('DOMContentLoaded', () => queueMicrotask(becomeReady), { once: true });
   } else {
-    setTimeout(becomeReady);
+    queueMicrotask(becomeReady);
   }
 }
 

@@ -1,7 +1,7 @@
 import '../css/theme.css';
 import '../css/common.css';
 import '../css/loading.css';
-import 'vant/es/style/base.css';
 import { loadScreen } from './layout';
+import { startScreen } from './start';
 
-void loadScreen(false);
+void loadScreen(false, startScreen);

@@ -1,9 +1,18 @@
-import { findScreen } from '../screens';
+import { findScreen, type ScreenEntry } from '../screens';
 import { queryParam, screenName } from './query';
-import { startScreen } from './start';
 
-/** Loads the one screen that the page's `entry` names; a name not in the registry loads nothing. */
-export async function loadScreen(windowPage: boolean, search = window.location.search): Promise<void> {
+/** Starts a screen whose start is the common one. */
+export type ScreenStart = (name: string, entry: ScreenEntry, windowPage: boolean) => void | Promise<void>;
+
+/**
+ * Loads the one screen that the page's `entry` names; a name not in the registry loads nothing.
+ * The root and the external page have starts of their own; the layout page hands the others'.
+ */
+export async function loadScreen(
+  windowPage: boolean,
+  startCommon: ScreenStart,
+  search = window.location.search,
+): Promise<void> {
   let name: string;
   try {
     name = screenName(search);
@@ -19,7 +28,7 @@ export async function loadScreen(windowPage: boolean, search = window.location.s
     start(windowPage);
     return;
   }
-  startScreen(name, entry, windowPage);
+  await startCommon(name, entry, windowPage);
 }
 
 export function setInitialTitle(search = window.location.search): void {

@@ -6,9 +6,8 @@ import { safeJson } from '../U/log';
 import { register } from '../R/common-R';
 import { TAB_FRAMES, TAB_GROUP, Tab, tabIndex } from '../R/tabs';
 import { findScreen } from '../screens';
-import footer from '../P/common/new-footer-P.vue';
-import { mountOn } from './start';
 import { storeConfig } from './config';
+import { HOME_PAINTED } from './paint';
 
 /** The installation record sent while no installation id is stored. */
 export function installationRecord(): Record<string, unknown> {
@@ -40,15 +39,22 @@ function registerInstallation(): void {
   });
 }
 
+/** A length of the layout stylesheet in px: a custom property in rem or px, 0 when it holds neither. */
+export function layoutLength(property: string, root: HTMLElement = document.documentElement): number {
+  const text = getComputedStyle(root).getPropertyValue(property).trim();
+  const match = /^(\d*\.?\d+)(rem|px)$/.exec(text);
+  if (!match) return 0;
+  const value = Number(match[1]);
+  return match[2] === 'rem' ? api.rem2px(value) : value;
+}
+
 /**
- * The tab group's footer inset: the tab footer's full height with the bottom inset under its
- * tabs. Read from the layout without the footer's own bottom spacing, so the answer is the same
- * before and after the footer has applied that spacing.
+ * The tab group's footer inset: the tab footer's height as the layout stylesheet gives it, with
+ * the bottom inset under its tabs. Known before the footer has been drawn, so the tabs need not
+ * wait for it.
  */
-export function tabFooterInset(footer: HTMLElement | null, bottomInset: number): number {
-  if (!footer) return 0;
-  const spacing = parseFloat(getComputedStyle(footer).paddingBottom) || 0;
-  return footer.getBoundingClientRect().height - spacing + bottomInset;
+export function tabFooterInset(bottomInset: number): number {
+  return layoutLength('--tab-footer-height') + bottomInset;
 }
 
 /** Start-up of the root window; none of the steps waits for a server reply. */
@@ -63,19 +69,25 @@ function startUp(): void {
     name: TAB_GROUP,
     scrollEnabled: false,
     header: 0,
-    footer: tabFooterInset(document.getElementById('main-footer'), api.bottomHeight()),
+    footer: tabFooterInset(api.bottomHeight()),
     index: Tab.product,
     frames: TAB_FRAMES.map((name) => ({ name })),
   });
-  if (!api.getStorage('ifFirst')) {
-    api.setStorage('ifFirst', true);
-    api.openWin({ name: 'welcome-win' });
-  }
+  if (!api.getStorage('ifFirst')) openWelcomeOnHomePaint();
   api.addEventListener<{ tab?: unknown }>('changeMenuFrame', (event) => {
     const tab = tabIndex(event.value?.tab);
     if (tab !== undefined) api.setFrameGroupIndex(TAB_GROUP, tab);
   });
   void startPush();
+}
+
+/** The welcome slides open above the tabs once the home tab has painted. */
+function openWelcomeOnHomePaint(): void {
+  const waiting = api.addEventListener(HOME_PAINTED, () => {
+    waiting.remove();
+    api.setStorage('ifFirst', true);
+    api.openWin({ name: 'welcome-win' });
+  });
 }
 
 async function startPush(): Promise<void> {
@@ -86,23 +98,44 @@ async function startPush(): Promise<void> {
   }
 }
 
+/** The tab footer and the home component need the framework, which loads after the tabs have opened. */
+async function mountFooter(): Promise<void> {
+  const [{ mountOn }, { default: footer }] = await Promise.all([
+    import('./start'),
+    import('../P/common/new-footer-P.vue'),
+  ]);
+  mountOn('#footer', footer, { active_menu: String(Tab.product) });
+}
+
 async function mountHome(): Promise<void> {
   const component = findScreen('product')?.component;
   if (!component) return;
-  mountOn('#app', (await component()).default, undefined, 'product');
+  const [{ mountOn }, { default: home }] = await Promise.all([import('./start'), component()]);
+  mountOn('#app', home, undefined, 'product');
 }
 
+/**
+ * The root window's first module: inside the shell it opens the tab group as soon as the page
+ * can ask for it, and only then loads the framework and the tab footer.
+ */
 export function start(windowPage: boolean): void {
   register();
   api.init(
     {
-      createFooter: () => mountOn('#footer', footer, { active_menu: String(Tab.product) }),
+      createFooter: () => void mountFooter(),
       winMain() {
         document.title = findScreen('main')?.title ?? '';
-        mountOn('#footer', footer, { active_menu: String(Tab.product) });
       },
-      winShell: () => api.ready(startUp),
-      winWeb: () => void mountHome(),
+      winShell() {
+        api.ready(() => {
+          startUp();
+          void mountFooter();
+        });
+      },
+      winWeb() {
+        void mountFooter();
+        void mountHome();
+      },
       frameMain: () => void mountHome(),
     },
     windowPage,

@@ -12,6 +12,10 @@ import { Toaster } from './toast';
 type PageWindow = Window & typeof globalThis;
 
 function setUp(search = '') {
+  /** Tasks waiting for the main thread to be idle; a test runs them when it says the thread is idle. */
+  const idleTasks: (() => void)[] = [];
+  /** Pages that have loaded and wait for their first paint; a test says when they paint. */
+  const paintWaits = new Map<string, () => void>();
   const screen = document.createElement('div');
   const windowLayer = document.createElement('div');
   const dialogs = document.createElement('div');
@@ -30,7 +34,11 @@ function setUp(search = '') {
     exitScreen,
     clientBase: new URL('/src/', location.origin).href,
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (id) => clearTimeout(id) },
+    idle: (task) => idleTasks.push(task),
+    painted: (page, then) => paintWaits.set(page.dataset.frame ?? '', then),
   });
+  const paint = (frame: string) => paintWaits.get(frame)?.();
+  const runIdle = () => idleTasks.splice(0).forEach((task) => task());
   shell.start();
 
   const iframeOf = (win: string, frame?: string): HTMLIFrameElement => {
@@ -66,7 +74,7 @@ function setUp(search = '') {
       animation: { type: 'none' },
       ...extra,
     });
-  return { shell, windowLayer, dialogs, exitScreen, iframeOf, connect, tasksOf, names, open };
+  return { shell, windowLayer, dialogs, exitScreen, iframeOf, connect, tasksOf, names, open, runIdle, paint };
 }
 
 beforeEach(() => {
@@ -209,29 +217,91 @@ describe('frames', () => {
     expect(iframe.getAttribute('src')).toBe(src);
   });
 
-  it('of a group load the shown one first, then show one at a time and switch by index', () => {
-    vi.useFakeTimers();
-    const { connect, iframeOf, shell } = setUp();
-    const root = connect('root');
+  describe('of a group', () => {
     const tabs = ['product', 'buy', 'myMessage', 'classify', 'sold'];
-    root.openFrameGroup({
-      name: 'mainGroup',
-      scrollEnabled: false,
-      index: 0,
-      footer: 54,
-      frames: tabs.map((name) => ({ name, url: `html/frame-layout.html?entry=${name}&frame=${name}` })),
+    const openTabs = (root: ShellPage) =>
+      root.openFrameGroup({
+        name: 'mainGroup',
+        scrollEnabled: false,
+        index: 0,
+        footer: 54,
+        frames: tabs.map((name) => ({ name, url: `html/frame-layout.html?entry=${name}&frame=${name}` })),
+      });
+
+    it('load the shown one first, then once it has painted the hidden ones one at a time when the thread is idle', () => {
+      const { connect, iframeOf, runIdle, windowLayer, paint } = setUp();
+      openTabs(connect('root'));
+      const loaded = () =>
+        Array.from(windowLayer.querySelectorAll<HTMLElement>('.shell-group iframe')).map(
+          (f) => f.dataset.frame,
+        );
+      const loadEvent = (name: string) => iframeOf('root', name).dispatchEvent(new Event('load'));
+      expect(loaded()).toEqual(['product']);
+      expect(iframeOf('root', 'product').classList.contains('shell-hidden')).toBe(false);
+      runIdle();
+      expect(loaded()).toEqual(['product']);
+
+      loadEvent('product');
+      runIdle();
+      expect(loaded()).toEqual(['product']);
+      paint('product');
+      expect(loaded()).toEqual(['product']);
+      runIdle();
+      expect(loaded()).toEqual(['product', 'buy']);
+      expect(iframeOf('root', 'buy').classList.contains('shell-hidden')).toBe(true);
+      // The next waits for this one's load event, or a while at most.
+      runIdle();
+      expect(loaded()).toEqual(['product', 'buy']);
+      vi.advanceTimersByTime(5000);
+      runIdle();
+      expect(loaded()).toEqual(['product', 'buy', 'myMessage']);
+      loadEvent('myMessage');
+      loadEvent('myMessage');
+      runIdle();
+      runIdle();
+      expect(loaded()).toEqual(['product', 'buy', 'myMessage', 'classify']);
     });
-    expect(() => iframeOf('root', 'buy')).toThrow();
-    expect(iframeOf('root', 'product').classList.contains('shell-hidden')).toBe(false);
-    vi.advanceTimersByTime(2000);
-    vi.useRealTimers();
-    const hidden = () => tabs.filter((t) => iframeOf('root', t).classList.contains('shell-hidden'));
-    expect(hidden()).toEqual(['buy', 'myMessage', 'classify', 'sold']);
-    connect('root', 'buy').setFrameGroupIndex({ name: 'mainGroup', index: 3 });
-    expect(hidden()).toEqual(['product', 'buy', 'myMessage', 'sold']);
-    root.setFrameGroupIndex({ name: 'mainGroup', index: 9 });
-    expect(shell.windows()[0].groups).toEqual([{ name: 'mainGroup', index: 3, frames: tabs }]);
-    expect(connect('root', 'classify').frameName).toBe('classify');
+
+    it('load a hidden frame at once when it is shown, and switch by index', () => {
+      const { connect, iframeOf, shell, runIdle, windowLayer, tasksOf, paint } = setUp();
+      const root = connect('root');
+      openTabs(root);
+      const hidden = () =>
+        Array.from(windowLayer.querySelectorAll<HTMLElement>('.shell-group iframe'))
+          .filter((f) => f.classList.contains('shell-hidden'))
+          .map((f) => f.dataset.frame);
+      root.setFrameGroupIndex({ name: 'mainGroup', index: 3 });
+      expect(hidden()).toEqual(['product']);
+      expect(iframeOf('root', 'classify').classList.contains('shell-hidden')).toBe(false);
+
+      // A page that loads later hears what is sent after it has connected.
+      const classify = connect('root', 'classify');
+      const heard = vi.fn();
+      classify.addEventListener('userInfo', heard);
+      const tasks = tasksOf('root', 'classify');
+      root.sendEvent('userInfo', { id: 1 });
+      tasks.run();
+      expect(heard).toHaveBeenCalledWith({ value: { id: 1 } });
+
+      iframeOf('root', 'product').dispatchEvent(new Event('load'));
+      paint('product');
+      runIdle();
+      expect(hidden()).toEqual(['product', 'buy']);
+      root.setFrameGroupIndex({ name: 'mainGroup', index: 9 });
+      expect(shell.windows()[0].groups).toEqual([{ name: 'mainGroup', index: 3, frames: tabs }]);
+    });
+
+    it('load nothing more once their window has closed', () => {
+      const { connect, open, iframeOf, runIdle, windowLayer, paint } = setUp();
+      open(connect('root'), 'a-win');
+      const a = connect('a-win');
+      openTabs(a);
+      iframeOf('a-win', 'product').dispatchEvent(new Event('load'));
+      paint('product');
+      a.closeWin({ animation: { type: 'none' } });
+      runIdle();
+      expect(windowLayer.querySelectorAll('iframe')).toHaveLength(1);
+    });
   });
 });
 

@@ -35,7 +35,8 @@ import {
 import type { StatusBar } from './status-bar';
 import { PrefsStore } from './store';
 import type { Toaster } from './toast';
-import { WindowLayer } from './view';
+import type { PaintWatch } from './first-paint';
+import { type IdleRunner, WindowLayer } from './view';
 
 /** One page's place: a window page (`frame` null) or a frame page of a window. */
 export interface PageSlot {
@@ -62,6 +63,10 @@ export interface ShellParts {
   /** The host page's file input for the picture picker; a detached one when none is given. */
   pictureInput?: HTMLInputElement;
   timers?: Pick<Window, 'setTimeout' | 'clearTimeout'>;
+  /** Runs a task when the main thread is idle (the hidden frames of a group load so). */
+  idle?: IdleRunner;
+  /** Tells when a loaded page has painted (the shown frame of a group goes first). */
+  painted?: PaintWatch;
 }
 
 type PageWindow = Window & typeof globalThis;
@@ -128,7 +133,7 @@ export class Shell implements ShellHost {
       parts.pictureInput ?? parts.screen.ownerDocument.createElement('input'),
       this.files,
     );
-    this.view = new WindowLayer(parts.windowLayer, parts.timers);
+    this.view = new WindowLayer(parts.windowLayer, parts.timers, parts.idle, parts.painted);
     this.modules = new ModuleRegistry({
       systemType: parts.settings.systemType,
       emitSystem: (name, value) => this.bus.system(name, value),

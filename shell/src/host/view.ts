@@ -1,13 +1,24 @@
 import { EDGE_STRIP_PX, SLIDE_MS } from './config';
 import type { FrameModel, GroupModel, WindowModel } from './stack';
+import { afterFirstPaint, type PaintWatch } from './first-paint';
 import { followEdgeSwipe } from './swipe';
 
 type Timers = Pick<Window, 'setTimeout' | 'clearTimeout'>;
+/** Runs a task once the host's main thread is idle. */
+export type IdleRunner = (task: () => void) => void;
 
 const OFF_SCREEN = 'translateX(100%)';
 const SNAP_BACK_MS = 150;
-/** Hidden group frames start at the latest this long after the shown one. */
-const GROUP_REST_FALLBACK_MS = 2000;
+/** A group frame that does not load (or paint) holds the next one back this long at most. */
+const GROUP_LOAD_WAIT_MS = 5000;
+const IDLE_FALLBACK_MS = 50;
+
+/** The browser's idle callback, or a short timer where there is none. */
+export function idleRunner(win: Window = window): IdleRunner {
+  if (typeof win.requestIdleCallback === 'function')
+    return (task) => void win.requestIdleCallback(() => task());
+  return (task) => void win.setTimeout(task, IDLE_FALLBACK_MS);
+}
 
 function place(node: HTMLElement, header: number, footer: number): void {
   node.style.top = `${Math.max(0, header)}px`;
@@ -26,6 +37,8 @@ export class WindowLayer {
   constructor(
     private readonly layer: HTMLElement,
     private readonly timers: Timers = window,
+    private readonly idle: IdleRunner = idleRunner(),
+    private readonly painted: PaintWatch = afterFirstPaint,
   ) {}
 
   /** Shows a window on top, sliding in from the right unless `animate` is false. */
@@ -83,34 +96,56 @@ export class WindowLayer {
       page.dataset.index = String(i);
     });
     this.groupPages.set(group.id, pages);
-    // The shown frame loads first and the others once it has loaded, so the first tab is not
-    // held up by four pages starting at the same moment on one main thread.
+    // All frames share the host's one main thread: the shown frame loads and paints alone, and
+    // the hidden ones follow one at a time when the thread is idle (or at once when one is shown).
     const shown = pages[group.index] ?? pages[0];
     if (shown) {
-      node.append(shown);
-      const rest = () => this.attachGroup(group);
-      shown.addEventListener('load', () => setTimeout(rest), { once: true });
-      setTimeout(rest, GROUP_REST_FALLBACK_MS);
+      this.attach(group, shown);
+      this.afterLoad(shown, () => this.loadNextHidden(group), true);
     }
-    this.showGroup(group);
   }
 
-  private attachGroup(group: GroupModel): void {
-    const node = this.parts.get(group.id);
-    if (!node) return;
-    for (const page of this.groupPages.get(group.id) ?? []) if (!page.isConnected) node.append(page);
-    this.showGroup(group);
-  }
-
-  /** Shows the group's current frame; the others stay loaded and keep their size, out of sight. */
+  /** Shows the group's current frame, loading it first if it has not been; the others stay out of sight. */
   showGroup(group: GroupModel): void {
     const node = this.parts.get(group.id);
     if (!node) return;
     const target = this.groupPages.get(group.id)?.[group.index];
-    if (target && !target.isConnected) this.attachGroup(group);
+    if (target && !target.isConnected) this.attach(group, target);
     Array.from(node.children).forEach((child) => {
       child.classList.toggle('shell-hidden', Number((child as HTMLElement).dataset.index) !== group.index);
     });
+  }
+
+  /** Starts the next hidden frame once the main thread is idle, and the one after it once that has loaded. */
+  private loadNextHidden(group: GroupModel): void {
+    this.idle(() => {
+      const node = this.parts.get(group.id);
+      const next = this.groupPages.get(group.id)?.find((page) => !page.isConnected);
+      if (!node || !next) return;
+      this.attach(group, next);
+      this.afterLoad(next, () => this.loadNextHidden(group));
+    });
+  }
+
+  /** Puts a frame of the group in the page, hidden unless it is the shown one, so it starts loading. */
+  private attach(group: GroupModel, page: HTMLIFrameElement): void {
+    const node = this.parts.get(group.id);
+    if (!node) return;
+    page.classList.toggle('shell-hidden', Number(page.dataset.index) !== group.index);
+    node.append(page);
+  }
+
+  /** Runs `then` once the frame has loaded (and, if asked, painted), or after a while at most. */
+  private afterLoad(page: HTMLIFrameElement, then: () => void, andPainted = false): void {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      this.timers.clearTimeout(timer);
+      then();
+    };
+    const timer = this.timers.setTimeout(once, GROUP_LOAD_WAIT_MS);
+    page.addEventListener('load', () => (andPainted ? this.painted(page, once) : once()), { once: true });
   }
 
   unmountPart(id: number): void {

@@ -1,0 +1,98 @@
+/**
+ * The window page of a screen whose window shows at most the common header: no framework, so
+ * the page asks for its frame as soon as it can. The plain browser, which shows the screen in
+ * the window page itself, loads the framework for it.
+ */
+import * as api from '../U/api';
+import { register } from '../R/common-R';
+import { mountHeader } from '../P/common/header-P';
+import type { ScreenEntry } from '../screens';
+
+interface Insets {
+  header?: number;
+  footer?: number;
+}
+
+/** Frame insets of each kind of screen. */
+export function frameInsets(entry: ScreenEntry): Insets {
+  const status = api.statusBarHeight();
+  const bottom = api.bottomHeight();
+  switch (entry.kind) {
+    case 'statusBar':
+      return { header: status };
+    case 'tabSpace':
+      return { header: status, footer: api.rem2px(1.08) };
+    case 'tab':
+      return {
+        header: entry.insets?.header === 'zero' ? 0 : undefined,
+        footer: entry.insets?.footer === 'bottom' ? bottom : api.rem2px(1.08),
+      };
+    case 'category':
+      return { header: 0, footer: bottom };
+    case 'welcome':
+      return { header: 0 };
+    default:
+      return { header: status, footer: bottom };
+  }
+}
+
+/**
+ * Screens whose window page takes the back key over from the default close before its frame
+ * opens; the handler's module is fetched at once and run on the key.
+ */
+const BACK_KEYS: Record<string, () => Promise<() => void>> = {
+  login: () => import('../P/my/accountBack').then((m) => m.loginBack),
+  register: () => import('../P/my/accountBack').then((m) => m.registerBack),
+};
+
+function listenBackKey(name: string): void {
+  if (!Object.hasOwn(BACK_KEYS, name)) return;
+  const handler = BACK_KEYS[name]();
+  api.addEventListener('keyback', () => void handler.then((run) => run()));
+}
+
+/** Windows whose frame runs another screen than their own. */
+const FRAME_SCREENS: Record<string, string> = { homeShop: 'home' };
+
+/** The frame a screen's window opens: `<screen>-frame`, save for the few that share a frame. */
+function frameOf(name: string): string {
+  return `${Object.hasOwn(FRAME_SCREENS, name) ? FRAME_SCREENS[name] : name}-frame`;
+}
+
+/** The window page's part inside the shell: its back key, then its frame with the page parameters and insets. */
+export function openScreenFrame(name: string, entry: ScreenEntry): void {
+  if (entry.kind === 'noFrame') return;
+  listenBackKey(name);
+  api.ready(() =>
+    api.openFrame({
+      name: frameOf(name),
+      pageParam: entry.kind === 'welcome' ? undefined : api.pageParam(),
+      ...frameInsets(entry),
+    }),
+  );
+}
+
+/** Screens whose window page shows more than the common header: the tab screens mount the tab footer. */
+export function needsFramework(entry: ScreenEntry): boolean {
+  return entry.kind === 'tab';
+}
+
+/** The start of a window page that holds only the common header (or nothing, for the category screen). */
+export function startWindow(name: string, entry: ScreenEntry): void {
+  register();
+  api.init(
+    {
+      createHeader: () => mountHeader(),
+      winMain() {
+        document.title = entry.title;
+        if (entry.kind !== 'category') mountHeader();
+      },
+      winShell: () => openScreenFrame(name, entry),
+      async winWeb() {
+        const { mountScreen } = await import('./start');
+        await mountScreen(name, entry);
+      },
+    },
+    true,
+  );
+}
