@@ -46,14 +46,13 @@ export class ShellDriver {
     let found: Frame | undefined;
     await expect
       .poll(
-        () => {
-          found = this.page.frames().find((f) => {
-            try {
-              return test(new URL(f.url()));
-            } catch {
-              return false;
-            }
-          });
+        async () => {
+          found = undefined;
+          for (const frame of this.page.frames()) {
+            if (!matches(frame, test) || (await closing(frame))) continue;
+            found = frame;
+            break;
+          }
           return found !== undefined;
         },
         { message: `${what} to be open` },
@@ -180,5 +179,23 @@ export class ShellDriver {
       },
       [name, extra] as const,
     );
+  }
+}
+
+function matches(frame: Frame, test: (url: URL) => boolean): boolean {
+  try {
+    return test(new URL(frame.url()));
+  } catch {
+    return false;
+  }
+}
+
+/** A window that slides out keeps its pages until the slide ends; a window of the same name may open meanwhile. */
+async function closing(frame: Frame): Promise<boolean> {
+  try {
+    const element = await frame.frameElement();
+    return await element.evaluate((node) => (node as Element).closest('.shell-window-closing') !== null);
+  } catch {
+    return true;
   }
 }
