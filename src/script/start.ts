@@ -6,7 +6,7 @@ import { register } from '../R/common-R';
 import type { ScreenEntry } from '../screens';
 import { Tab } from '../R/tabs';
 import { mountHeader } from '../P/common/header-P';
-import { afterNextPaint, HOME_PAINTED } from './paint';
+import { afterFirstContentfulPaint, HOME_PAINTED } from './paint';
 import { openScreenFrame } from './window';
 
 export function mountOn(
@@ -38,7 +38,7 @@ export async function mountScreen(name: string, entry: ScreenEntry): Promise<voi
 async function mountFrame(name: string, entry: ScreenEntry): Promise<void> {
   await mountScreen(name, entry);
   if (entry.kind === 'tab' && entry.tab === Tab.product && api.isShell() && api.winName() === 'root') {
-    afterNextPaint(() => api.sendEvent(HOME_PAINTED));
+    afterFirstContentfulPaint(() => api.sendEvent(HOME_PAINTED));
   }
 }
 
