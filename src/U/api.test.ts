@@ -107,6 +107,22 @@ describe('ready', () => {
     api.ready(() => order.push('later'));
     expect(order).toEqual(['script', 'first', 'second', 'timer', 'later']);
   });
+
+  it('runs the later callbacks when an earlier one throws, and reports its error', async () => {
+    installFakeShell();
+    const api = await freshApi();
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    const later = vi.fn();
+    api.ready(() => {
+      throw new Error('a screen failed');
+    });
+    api.ready(later);
+    await Promise.resolve();
+    expect(later).toHaveBeenCalledOnce();
+    expect(reported).toHaveBeenCalledWith(new Error('a screen failed'));
+    vi.unstubAllGlobals();
+  });
 });
 
 describe('dateFormat', () => {

@@ -63,7 +63,26 @@ let isReady = false;
 function becomeReady() {
   if (isReady) return;
   isReady = true;
-  for (const callback of readyQueue.splice(0)) callback();
+  // Each callback on its own, as event listeners are: one that throws (a screen's) must not
+  // keep the later ones (the root's start-up) from running. Its error still reaches the console.
+  for (const callback of readyQueue.splice(0)) {
+    try {
+      callback();
+    } catch (error) {
+      reportUncaught(error);
+    }
+  }
+}
+
+/** Reports an error as uncaught without stopping the code that caught it. */
+function reportUncaught(error: unknown): void {
+  if (typeof reportError === 'function') {
+    reportError(error);
+    return;
+  }
+  setTimeout(() => {
+    throw error;
+  });
 }
 
 /**
