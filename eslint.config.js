@@ -7,6 +7,8 @@ import globals from 'globals';
 // Import fences. One `no-restricted-imports` setting per file set, as a later setting for the
 // same file replaces an earlier one rather than adding to it.
 const LEGACY = ['src/script/lib/**', 'src/script/app/**'];
+const U = ['src/U/**'];
+const TESTS = ['src/test/**', 'src/**/*.test.ts'];
 const fences = {
   legacy: {
     regex: '(^|/)script/(lib|app)(/|$)|^\\./(lib|app)(/|$)',
@@ -15,6 +17,11 @@ const fences = {
   routers: {
     regex: '^(@/|(\\.\\./)+)R(/|$)',
     message: 'U/ stands below the routers: open windows through U/windows, or hand the step to the caller.',
+  },
+  alias: {
+    // Only a path that leaves the package (to the build's helpers) may climb.
+    regex: '^\\.\\./(?!(\\.\\./)*build/)',
+    message: 'Import from another folder of src/ through the @/ alias, not a relative "../" path.',
   },
   shell: {
     regex: '^@shell(/|$)|(^|/)shell/src(/|$)',
@@ -52,15 +59,11 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   restrict(['**/*.{js,mjs,ts,vue}'], ['src/**'], 'legacy'),
-  restrict(
-    ['src/**/*.{ts,vue}'],
-    [...LEGACY, 'src/U/**', 'src/test/**', 'src/**/*.test.ts'],
-    'legacy',
-    'shell',
-  ),
+  restrict(['src/**/*.{ts,vue}'], [...LEGACY, ...U, ...TESTS], 'legacy', 'shell', 'alias'),
   // Tests and their pretend shell may use the stand-in's types.
-  restrict(['src/test/**', 'src/**/*.test.ts'], [...LEGACY, 'src/U/**'], 'legacy'),
-  restrict(['src/U/**/*.{ts,vue}'], ['src/U/api.ts', 'src/U/**/*.test.ts'], 'legacy', 'routers', 'shell'),
-  restrict(['src/U/api.ts', 'src/U/**/*.test.ts'], [], 'legacy', 'routers'),
+  restrict(TESTS, [...LEGACY, ...U], 'legacy', 'alias'),
+  restrict(U, ['src/U/api.ts', ...TESTS], 'legacy', 'routers', 'shell', 'alias'),
+  restrict(['src/U/api.ts', 'src/U/**/*.test.ts'], [], 'legacy', 'routers', 'alias'),
+  restrict(LEGACY, [], 'alias'),
   prettier,
 );

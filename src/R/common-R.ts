@@ -1,7 +1,7 @@
 /* eslint-disable no-console -- the route executor's console lines are part of its diagnostics */
-import * as api from '../U/api';
-import type { PageParam } from '../U/api';
-import { safeJson } from '../U/log';
+import * as api from '@/U/api';
+import type { PageParam } from '@/U/api';
+import { safeJson } from '@/U/log';
 import type { Router } from './types';
 import { homeR } from './home-R';
 import { classifyR } from './classify-R';

@@ -1,4 +1,4 @@
-import * as api from '../U/api';
+import * as api from '@/U/api';
 import type { Router } from './types';
 
 /** Router methods that need a session. */

@@ -1,6 +1,6 @@
-import * as api from '../U/api';
-import type { PageParam } from '../U/api';
-import type { OpenParams } from '../pageParams';
+import * as api from '@/U/api';
+import type { PageParam } from '@/U/api';
+import type { OpenParams } from '@/pageParams';
 import { opener, openScreen } from './opener';
 import { proxy } from './interceptor-global';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 
 const NOW = Date.UTC(2026, 0, 1, 12);
 const minutes = (m: number) => m * 60_000;

@@ -1,8 +1,8 @@
-import { openScreenWindow, type OpenerOptions } from '../U/windows';
-import type { OpenParams } from '../pageParams';
-import type { ScreenName } from '../screens';
+import { openScreenWindow, type OpenerOptions } from '@/U/windows';
+import type { OpenParams } from '@/pageParams';
+import type { ScreenName } from '@/screens';
 
-export { openScreen, type OpenerOptions } from '../U/windows';
+export { openScreen, type OpenerOptions } from '@/U/windows';
 
 /** The router method pattern: open the window named after the screen with "-win", handing the record over unchanged. */
 export function opener<S extends ScreenName>(

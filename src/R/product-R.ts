@@ -1,4 +1,4 @@
-import type { OpenParams } from '../pageParams';
+import type { OpenParams } from '@/pageParams';
 import { opener, openScreen } from './opener';
 
 /** Catalogue: search, results, product detail (one window per product), virtual product, stores, themed lists. */

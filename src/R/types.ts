@@ -1,4 +1,4 @@
-import type { PageParam } from '../U/api';
+import type { PageParam } from '@/U/api';
 
 /** A router method: opens its window with the page-parameter record. */
 export type RouteMethod = (param?: PageParam) => unknown;

@@ -5,7 +5,7 @@
 import * as api from './api';
 import { server, originFor } from './server';
 import { openScreenWindow } from './windows';
-import type { OpenParams } from '../pageParams';
+import type { OpenParams } from '@/pageParams';
 import { SESSION_KEY, forgetSession } from './session';
 import { setOverlay } from './overlay';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, removeFakeShell } from '../test/fakeShell';
+import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
 
 describe('cropPicture', () => {
   afterEach(removeFakeShell);

@@ -1,6 +1,6 @@
 import * as api from './api';
 import { openScreenWindow } from './windows';
-import type { OpenParams } from '../pageParams';
+import type { OpenParams } from '@/pageParams';
 
 /**
  * Sign-in on demand: true when a session is stored; otherwise opens sign-in (with what it

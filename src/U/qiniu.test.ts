@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { UploadOptions } from './objectStorage';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 
 interface PendingUpload {
   blob: Blob;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { installFakeShell, removeFakeShell } from '../test/fakeShell';
+import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
 
 const SERVICE = 'http://search.example:9001';
 const found = { success: true, code: 200, object: { list: [{ productId: 1 }], total: 1 } };

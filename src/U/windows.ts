@@ -1,7 +1,7 @@
 import * as api from './api';
 import type { PageParam } from './api';
-import type { OpenParams } from '../pageParams';
-import type { ScreenName } from '../screens';
+import type { OpenParams } from '@/pageParams';
+import type { ScreenName } from '@/screens';
 
 /**
  * Opening a screen's window: the one step under every router method. The utilities that must

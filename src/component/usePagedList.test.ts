@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, effectScope, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { LIST_FAILED, usePagedList, type PageKind, type PageParams } from './usePagedList';
 import XyScroll from './xyScroll-P.vue';
 

@@ -8,7 +8,7 @@
  * first page of the new one arrives, and no page of the new query is ever appended to them.
  */
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, shallowRef, type Ref } from 'vue';
-import * as api from '../U/api';
+import * as api from '@/U/api';
 import type { Done } from './useXyScroll';
 
 export type PageKind = 'refresh' | 'more';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../test/fakeShell';
-import { fetchByPath, json } from '../P/product/listTestKit';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { fetchByPath, json } from '@/P/product/listTestKit';
 
 const EARLIER = { qiniuUrl: 'str-https://pic.example/', tel: 'str-400-800-1234' };
 
@@ -30,7 +30,7 @@ describe('the configuration reply at start-up', () => {
     start(true);
     await vi.runAllTimersAsync();
     // The root loads its tab footer after the group has opened; let it finish before the test ends.
-    await import('../P/common/new-footer-P.vue');
+    await import('@/P/common/new-footer-P.vue');
     await vi.runAllTimersAsync();
     await flushPromises();
     expect(server.bodies('/sys/config.do')).toHaveLength(1);

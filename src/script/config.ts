@@ -1,4 +1,4 @@
-import * as api from '../U/api';
+import * as api from '@/U/api';
 
 /** The fields of the client configuration and the keys they are kept under. */
 const CONFIG_KEYS = [

@@ -1,6 +1,6 @@
-import '../css/theme.css';
-import '../css/common.css';
-import '../css/loading.css';
+import '@/css/theme.css';
+import '@/css/common.css';
+import '@/css/loading.css';
 import { loadScreen } from './layout';
 
 // The common start (and the framework with it) is loaded on its own, so that the start both

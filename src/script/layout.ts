@@ -1,4 +1,4 @@
-import { findScreen, type ScreenEntry } from '../screens';
+import { findScreen, type ScreenEntry } from '@/screens';
 import { queryParam, screenName } from './query';
 
 /** Starts a screen whose start is the common one. */

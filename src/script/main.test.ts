@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../test/fakeShell';
-import { fakeServer } from '../test/fakeServer';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { fakeServer } from '@/test/fakeServer';
 import { h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import type { ScreenEntry } from '../screens';
-import { Tab } from '../R/tabs';
+import type { ScreenEntry } from '@/screens';
+import { Tab } from '@/R/tabs';
 
 describe('the start of the root window', () => {
   let shell: FakeShell;

@@ -1,11 +1,11 @@
 /* eslint-disable no-console -- the installation record is written to the console at registration */
-import * as api from '../U/api';
+import * as api from '@/U/api';
 import { getConfig, initApp } from '@/U/endpoints/sys';
-import { channel } from '../U/channel';
-import { safeJson } from '../U/log';
-import { register } from '../R/common-R';
-import { TAB_FRAMES, TAB_GROUP, Tab, tabIndex } from '../R/tabs';
-import { findScreen } from '../screens';
+import { channel } from '@/U/channel';
+import { safeJson } from '@/U/log';
+import { register } from '@/R/common-R';
+import { TAB_FRAMES, TAB_GROUP, Tab, tabIndex } from '@/R/tabs';
+import { findScreen } from '@/screens';
 import { storeConfig } from './config';
 import { HOME_PAINTED } from './paint';
 
@@ -102,7 +102,7 @@ async function startPush(): Promise<void> {
 async function mountFooter(): Promise<void> {
   const [{ mountOn }, { default: footer }] = await Promise.all([
     import('./start'),
-    import('../P/common/new-footer-P.vue'),
+    import('@/P/common/new-footer-P.vue'),
   ]);
   mountOn('#footer', footer, { active_menu: String(Tab.product) });
 }

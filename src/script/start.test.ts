@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../test/fakeShell';
-import { findScreen } from '../screens';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { findScreen } from '@/screens';
 
 describe('the frame a window opens', () => {
   let shell: FakeShell;

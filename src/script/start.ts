@@ -1,11 +1,11 @@
 import 'vant/es/style/base.css';
 import { createApp, type Component } from 'vue';
-import * as api from '../U/api';
-import { lazy } from '../U/lazy';
-import { register } from '../R/common-R';
-import type { ScreenEntry } from '../screens';
-import { Tab } from '../R/tabs';
-import { mountHeader } from '../P/common/header-P';
+import * as api from '@/U/api';
+import { lazy } from '@/U/lazy';
+import { register } from '@/R/common-R';
+import type { ScreenEntry } from '@/screens';
+import { Tab } from '@/R/tabs';
+import { mountHeader } from '@/P/common/header-P';
 import { afterFirstContentfulPaint, HOME_PAINTED } from './paint';
 import { openScreenFrame } from './window';
 
@@ -24,7 +24,7 @@ export function mountOn(
 }
 
 export async function createFooter(activeMenu: Tab): Promise<void> {
-  const { default: footer } = await import('../P/common/new-footer-P.vue');
+  const { default: footer } = await import('@/P/common/new-footer-P.vue');
   mountOn('#footer', footer, { active_menu: String(activeMenu) });
 }
 

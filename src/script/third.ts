@@ -1,9 +1,9 @@
-import * as api from '../U/api';
-import { readPageParams } from '../pageParams';
-import { mainOrigin } from '../U/server';
-import { thirdAddress } from '../U/address';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
+import { mainOrigin } from '@/U/server';
+import { thirdAddress } from '@/U/address';
 import { mountOn } from './start';
-import header from '../P/common/thirdHeader-P.vue';
+import header from '@/P/common/thirdHeader-P.vue';
 
 /** The external page window: a back bar over a frame that loads an outside address. */
 export function start(windowPage: boolean): void {

@@ -1,6 +1,6 @@
-import '../css/theme.css';
-import '../css/common.css';
-import '../css/loading.css';
+import '@/css/theme.css';
+import '@/css/common.css';
+import '@/css/loading.css';
 import { loadScreen, setInitialTitle } from './layout';
 import { needsFramework, startWindow } from './window';
 

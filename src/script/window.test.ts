@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../test/fakeShell';
-import { findScreen } from '../screens';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { findScreen } from '@/screens';
 
 describe('a window page that holds only the common header', () => {
   let shell: FakeShell;
@@ -76,7 +76,7 @@ describe('a window page that holds only the common header', () => {
   });
 
   it('gives every spacer of the document the status bar height once the shell is ready', async () => {
-    const { mountHeader } = await import('../P/common/header-P');
+    const { mountHeader } = await import('@/P/common/header-P');
     document.body.insertAdjacentHTML('beforeend', '<div class="header-topbar"></div>');
     shell = installFakeShell({ device: { statusBarHeight: 24 } });
     mountHeader();

@@ -3,10 +3,10 @@
  * the page asks for its frame as soon as it can. The plain browser, which shows the screen in
  * the window page itself, loads the framework for it.
  */
-import * as api from '../U/api';
-import { register } from '../R/common-R';
-import { mountHeader } from '../P/common/header-P';
-import type { ScreenEntry } from '../screens';
+import * as api from '@/U/api';
+import { register } from '@/R/common-R';
+import { mountHeader } from '@/P/common/header-P';
+import type { ScreenEntry } from '@/screens';
 
 interface Insets {
   header?: number;
@@ -41,8 +41,8 @@ export function frameInsets(entry: ScreenEntry): Insets {
  * opens; the handler's module is fetched at once and run on the key.
  */
 const BACK_KEYS: Record<string, () => Promise<() => void>> = {
-  login: () => import('../P/my/accountBack').then((m) => m.loginBack),
-  register: () => import('../P/my/accountBack').then((m) => m.registerBack),
+  login: () => import('@/P/my/accountBack').then((m) => m.loginBack),
+  register: () => import('@/P/my/accountBack').then((m) => m.registerBack),
 };
 
 function listenBackKey(name: string): void {

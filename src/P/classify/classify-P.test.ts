@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
-import { fetchByPath, json, lazyNow } from '../product/listTestKit';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { fetchByPath, json, lazyNow } from '@/P/product/listTestKit';
 
 const categories = [
   { id: 1, name: '沙发' },

@@ -1,7 +1,7 @@
 import { onMounted, ref } from 'vue';
-import * as api from '../../U/api';
-import { readPageParams } from '../../pageParams';
-import type { PageParam } from '../../U/api';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
+import type { PageParam } from '@/U/api';
 import {
   categories,
   styleData,
@@ -10,8 +10,8 @@ import {
   type ShopTile,
   type SubCategory,
 } from '@/U/endpoints/catalogue';
-import { passFlags, PICK_FLAGS, type PickFlag } from '../../U/pickFlags';
-import { productR } from '../../R/product-R';
+import { passFlags, PICK_FLAGS, type PickFlag } from '@/U/pickFlags';
+import { productR } from '@/R/product-R';
 
 export type { Category, ShopTile, SubCategory };
 

@@ -4,7 +4,7 @@
  * needs no framework.
  */
 import './header-P.css';
-import * as api from '../../U/api';
+import * as api from '@/U/api';
 
 /** Puts the header into the page's `#header` place; every spacer of the document then takes the status bar's height. */
 export function mountHeader(doc: Document = document): void {

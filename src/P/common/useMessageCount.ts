@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import * as api from '../../U/api';
+import * as api from '@/U/api';
 import { countUnReadMessage } from '@/U/endpoints/cst';
 import { unreadCount } from '@/U/endpoints/message';
 import { storedUserId } from '@/U/session';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
-import { findScreen } from '../../screens';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { findScreen } from '@/screens';
 
 describe('back from sign-in and registration', () => {
   let shell: FakeShell;
@@ -59,7 +59,7 @@ describe('back from sign-in and registration', () => {
   ])('the %s window takes the back key before opening its frame', async (name, from, op) => {
     vi.useFakeTimers();
     store({ registerFrom: from });
-    const { screenHooks } = await import('../../script/start');
+    const { screenHooks } = await import('@/script/start');
     screenHooks(name, findScreen(name)!).winShell!();
     await vi.runAllTimersAsync();
     const ops = shell.calls.map((c) => c.op);
@@ -72,7 +72,7 @@ describe('back from sign-in and registration', () => {
 
   it('other windows keep the default back key', async () => {
     vi.useFakeTimers();
-    const { screenHooks } = await import('../../script/start');
+    const { screenHooks } = await import('@/script/start');
     screenHooks('forgetPwd', findScreen('forgetPwd')!).winShell!();
     await vi.runAllTimersAsync();
     expect(shell.callsOf('addEventListener')).toEqual([]);

@@ -2,7 +2,7 @@
  * Back from sign-in and registration, for the back arrows and for the back key that the
  * window page takes over. Both depend on whether registration was started from the sell tab.
  */
-import * as api from '../../U/api';
+import * as api from '@/U/api';
 
 /** True while registration was opened from the sell tab (stored values read back as text). */
 export function fromSellTab(): boolean {

@@ -1,5 +1,5 @@
-import { getCity, getCounty, getProvince } from '../../U/cityData';
-import type { AgencyAdress } from '../../U/endpoints/address';
+import { getCity, getCounty, getProvince } from '@/U/cityData';
+import type { AgencyAdress } from '@/U/endpoints/address';
 
 /** The region names of an address followed by its street line; an unknown or zero county adds nothing. */
 export function addressLine(row: AgencyAdress): string {

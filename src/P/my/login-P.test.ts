@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
-import { fakeServer, json, type FakeServer } from '../../test/fakeServer';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
 
 vi.mock('vant/es/field/style', () => ({}));
 

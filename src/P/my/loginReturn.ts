@@ -1,5 +1,5 @@
-import type { PageParam } from '../../U/api';
-import { readPageParams } from '../../pageParams';
+import type { PageParam } from '@/U/api';
+import { readPageParams } from '@/pageParams';
 
 /** What a reopened window needs from the sign-in page parameters. */
 type Needs = 'nothing' | 'id' | 'activeTab';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
-import { broken, fakeServer, held, type Body } from '../../test/fakeServer';
-import { lazyNow, scrollerLoad } from '../product/store/storeTestKit';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { broken, fakeServer, held, type Body } from '@/test/fakeServer';
+import { lazyNow, scrollerLoad } from '@/P/product/store/storeTestKit';
 
 const CART = '/data/shopPingCart';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { mountScreen } from './setting/pwdTestKit';
 
 const opened = (shell: FakeShell) => shell.callsOf('openWin').map(([o]) => (o as { name: string }).name);

@@ -1,6 +1,6 @@
 import { onScopeDispose, ref } from 'vue';
-import * as api from '../../U/api';
-import { agencyAddressList, type AgencyAdress } from '../../U/endpoints/address';
+import * as api from '@/U/api';
+import { agencyAddressList, type AgencyAdress } from '@/U/endpoints/address';
 
 /**
  * The dealer's addresses as the last answered load gave them, reloaded on `refreshEvent`.

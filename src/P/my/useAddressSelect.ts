@@ -1,8 +1,8 @@
 import { ref } from 'vue';
-import * as api from '../../U/api';
-import type { AgencyAdress } from '../../U/endpoints/address';
-import { readPageParams } from '../../pageParams';
-import { myR } from '../../R/my-R';
+import * as api from '@/U/api';
+import type { AgencyAdress } from '@/U/endpoints/address';
+import { readPageParams } from '@/pageParams';
+import { myR } from '@/R/my-R';
 import { useAddressList } from './useAddressList';
 
 /** Every screen that can take an address hears one of these; all of them are told on each choice. */

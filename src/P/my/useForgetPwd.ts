@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue';
 import { useOneAtATime } from '@/component/useOneAtATime';
-import * as api from '../../U/api';
-import { readPageParams } from '../../pageParams';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import { refusalMessage } from '@/U/endpoints';
 import { updatePasswordData } from '@/U/endpoints/user';
 import { phoneProblem } from './phone';

@@ -1,13 +1,13 @@
 import { reactive, ref } from 'vue';
-import * as api from '../../U/api';
+import * as api from '@/U/api';
 import { useOneAtATime } from '@/component/useOneAtATime';
 import { refusalMessage } from '@/U/endpoints';
 import { loginByCode, loginByPassword, type SignedIn } from '@/U/endpoints/user';
 import { announceSession, storeSession } from '@/U/session';
-import { myR } from '../../R/my-R';
-import { homeR } from '../../R/home-R';
-import { productR } from '../../R/product-R';
-import type { Router } from '../../R/types';
+import { myR } from '@/R/my-R';
+import { homeR } from '@/R/home-R';
+import { productR } from '@/R/product-R';
+import type { Router } from '@/R/types';
 import { requestCode } from './accountCalls';
 import { phoneProblem } from './phone';
 import { useCodeButton } from './useCodeButton';

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
-import * as api from '../../U/api';
+import * as api from '@/U/api';
 import {
   checkFirmSkuStatus,
   delShopPingCartBySkuId,
@@ -10,14 +10,14 @@ import {
 } from '@/U/endpoints/cart';
 import { batchCollection, ObjectType } from '@/U/endpoints/favorite';
 import type { Id } from '@/U/endpoints/types';
-import { fenText } from '../../U/money';
-import { storedUser } from '../../U/session';
-import { usePagedList } from '../../component/usePagedList';
-import type { Done } from '../../component/useXyScroll';
-import { useOneAtATime } from '../../component/useOneAtATime';
-import { myR } from '../../R/my-R';
-import { newR } from '../../R/new-R';
-import { productR } from '../../R/product-R';
+import { fenText } from '@/U/money';
+import { storedUser } from '@/U/session';
+import { usePagedList } from '@/component/usePagedList';
+import type { Done } from '@/component/useXyScroll';
+import { useOneAtATime } from '@/component/useOneAtATime';
+import { myR } from '@/R/my-R';
+import { newR } from '@/R/new-R';
+import { productR } from '@/R/product-R';
 import {
   clampQuantity,
   groupLines,

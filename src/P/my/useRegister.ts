@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
-import * as api from '../../U/api';
+import * as api from '@/U/api';
 import { useOneAtATime } from '@/component/useOneAtATime';
-import { readPageParams } from '../../pageParams';
+import { readPageParams } from '@/pageParams';
 import { refusalMessage } from '@/U/endpoints';
 import { register as saveUser } from '@/U/endpoints/user';
-import { myR } from '../../R/my-R';
+import { myR } from '@/R/my-R';
 import { phoneProblem } from './phone';
 import { useCodeButton } from './useCodeButton';
 import { registerBack } from './accountBack';

@@ -2,7 +2,7 @@
  * The user agreement the client carries. The operator's company name and web domain are build
  * settings; everything else is fixed text.
  */
-import { settings } from '../../U/settings';
+import { settings } from '@/U/settings';
 
 export const operator = settings.operator;
 

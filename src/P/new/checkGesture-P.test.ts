@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type PatternLock from '../../component/patternLock-P.vue';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
+import type PatternLock from '@/component/patternLock-P.vue';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 
 const reply = (body: unknown) => Promise.resolve(new Response(JSON.stringify(body)));
 

@@ -1,5 +1,5 @@
 import { passwordCheck, CheckType, type CheckAnswer } from '@/U/endpoints/user';
-import { newR } from '../../R/new-R';
+import { newR } from '@/R/new-R';
 
 export { CheckType, type CheckAnswer };
 

@@ -1,9 +1,9 @@
 import { ref } from 'vue';
-import * as api from '../../U/api';
-import { readPageParams } from '../../pageParams';
-import { newR } from '../../R/new-R';
-import type { GatedWord } from '../../R/tabs';
-import type { PatternDone } from '../../component/patternLock';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
+import { newR } from '@/R/new-R';
+import type { GatedWord } from '@/R/tabs';
+import type { PatternDone } from '@/component/patternLock';
 import { CheckType, TRIES, checkPassword, showTab } from './passwordCheck';
 
 /** Gesture unlock: five tries per open screen, then the login-password screen. */

@@ -1,8 +1,8 @@
 import { onBeforeUnmount, ref } from 'vue';
-import * as api from '../../U/api';
-import { readPageParams } from '../../pageParams';
-import { newR } from '../../R/new-R';
-import { myR } from '../../R/my-R';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
+import { newR } from '@/R/new-R';
+import { myR } from '@/R/my-R';
 import { CheckType, TRIES, checkPassword, showTab } from './passwordCheck';
 
 /** How long five wrong login passwords close the gesture unlock. */

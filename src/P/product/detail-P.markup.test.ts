@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell } from '../../test/fakeShell';
+import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
 import { fakeServer, lazyNow, productOf } from './detail/detailTestKit';
 
 const HOSTILE = '<p>说明<img src="/pic/x.png" onerror="window.__ran=1"></p><script>window.__ran=2</script>';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, lazyNow, productOf, SKUS, type Route } from './detail/detailTestKit';
 import type { ProductRecord, Sku } from './detail/types';
 
@@ -278,7 +278,7 @@ describe('the product detail', () => {
       [false, [{ _openWinName: 'detail-win', id: 1 }], []],
     ])('"联系客服" signed in %s', async (signedIn, logins, said) => {
       const wrapper = await mountDetail({ signedIn });
-      const { kefuWindow } = await import('../../U/kefu');
+      const { kefuWindow } = await import('@/U/kefu');
       const chat = vi.spyOn(kefuWindow, 'open');
       await wrapper
         .findAll('.footer-cell')

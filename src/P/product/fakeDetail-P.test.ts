@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, lazyNow, productOf, sku, type Route } from './detail/detailTestKit';
 import type { ProductRecord } from './detail/types';
 
@@ -120,7 +120,7 @@ describe('the virtual product', () => {
 
   it('"联系客服" signed in says the service is not open yet, and tells the chat only where it was opened', async () => {
     const wrapper = await mountFake();
-    const { kefuWindow } = await import('../../U/kefu');
+    const { kefuWindow } = await import('@/U/kefu');
     const chat = vi.spyOn(kefuWindow, 'open');
     await wrapper.get('.fake-kefu').trigger('click');
     expect(shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg)).toEqual(['客服功能暂未开放']);

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, lazyNow, productOf, type Route } from './detail/detailTestKit';
-import { LIST_FAILED } from '../../component/usePagedList';
+import { LIST_FAILED } from '@/component/usePagedList';
 
 const ROW = { id: 1, title: '北欧布艺沙发', name: '顺德华美家具厂', picurl: '/pic/a.svg' };
 

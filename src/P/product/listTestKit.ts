@@ -1,8 +1,8 @@
 /** Helpers shared by the catalogue screens' component tests. */
 import type { Directive } from 'vue';
-import { fakeServer, type Body } from '../../test/fakeServer';
+import { fakeServer, type Body } from '@/test/fakeServer';
 
-export { json } from '../../test/fakeServer';
+export { json } from '@/test/fakeServer';
 
 export function pathOf(call: unknown[]): string {
   return new URL(String(call[0]), 'http://x').pathname;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Directive } from 'vue';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
-import { broken, fakeServer, type FakeServer, type Route } from '../../test/fakeServer';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { broken, fakeServer, type FakeServer, type Route } from '@/test/fakeServer';
 
 const lazyNow: Directive<HTMLImageElement, string | undefined> = {
   mounted: (el, { value }) => el.setAttribute('src', value ?? ''),
@@ -88,7 +88,7 @@ describe('the home tab', () => {
   async function mountHome() {
     vi.resetModules();
     const { default: screen } = await import('./product-P.vue');
-    const { default: scroller } = await import('../../component/xyScroll-P.vue');
+    const { default: scroller } = await import('@/component/xyScroll-P.vue');
     const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } }, attachTo: document.body });
     await settle();
     const pane = (index: number) => wrapper.findAll('.home-pane')[index]!;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fetchByPath, json, lazyNow, pathOf } from './listTestKit';
 
 const product = (id: number, more: Record<string, unknown> = {}) => ({
@@ -26,7 +26,7 @@ describe('the themed product lists', () => {
     });
     vi.resetModules();
     const { default: screen } = await import('./productList-P.vue');
-    const { default: scroller } = await import('../../component/xyScroll-P.vue');
+    const { default: scroller } = await import('@/component/xyScroll-P.vue');
     const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
     await vi.runAllTimersAsync();
     await flushPromises();

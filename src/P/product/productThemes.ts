@@ -1,6 +1,6 @@
-import explosionProduct from '../../image/productList/explosionProduct.svg';
-import vipProduct from '../../image/productList/vipProduct.svg';
-import newProduct from '../../image/productList/newProduct.svg';
+import explosionProduct from '@/image/productList/explosionProduct.svg';
+import vipProduct from '@/image/productList/vipProduct.svg';
+import newProduct from '@/image/productList/newProduct.svg';
 import { newProductList, typeProductList } from '@/U/endpoints/catalogue';
 
 export interface ProductTheme {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, lazyNow, rows, scrollerLoad, type Route } from './store/storeTestKit';
 import { kefuFrom } from './store/kefu';
 
@@ -444,7 +444,7 @@ describe('the store home', () => {
   describe('customer service', () => {
     it('tells the user the chat is not open yet, with the shop id and the shop record ready for it', async () => {
       const wrapper = await openStore();
-      const { kefuWindow } = await import('../../U/kefu');
+      const { kefuWindow } = await import('@/U/kefu');
       const chat = vi.spyOn(kefuWindow, 'open');
       await tap(wrapper, '.bar-entry', 2);
       expect(opened()).toEqual([]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fetchByPath, json, lazyNow } from './listTestKit';
 
 interface Row {
@@ -31,7 +31,7 @@ describe('the shop search results', () => {
     shell = installFakeShell({ winName: 'storeAnswer-win', frameName: 'storeAnswer-frame', pageParam });
     vi.resetModules();
     const { default: screen } = await import('./storeAnswer-P.vue');
-    const { default: scroller } = await import('../../component/xyScroll-P.vue');
+    const { default: scroller } = await import('@/component/xyScroll-P.vue');
     const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
     await vi.runAllTimersAsync();
     await flushPromises();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, lazyNow, rows, scrollerLoad } from './store/storeTestKit';
 
 const PRODUCT = { picurl: '/pic/p.svg', minPrice: 1999, memberPrice: 1799, transokcount: 12 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, lazyNow, scrollerLoad, type Route } from './store/storeTestKit';
 
 vi.mock('vant/es/image-preview/style', () => ({}));

@@ -1,11 +1,11 @@
 import { onMounted, reactive } from 'vue';
-import * as api from '../../U/api';
+import * as api from '@/U/api';
 import { directManufactor, type FactoryProduct, type FactoryRow } from '@/U/endpoints/home';
 import { cancelObj, saveObj, ObjectType } from '@/U/endpoints/favorite';
 import { optimisticToggle } from '@/component/optimisticToggle';
-import { requireSession } from '../../U/needLogin';
-import { productR } from '../../R/product-R';
-import { usePagedList } from '../../component/usePagedList';
+import { requireSession } from '@/U/needLogin';
+import { productR } from '@/R/product-R';
+import { usePagedList } from '@/component/usePagedList';
 
 export type { FactoryProduct, FactoryRow };
 

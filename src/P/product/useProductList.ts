@@ -1,9 +1,9 @@
 import { computed, onMounted, ref } from 'vue';
-import * as api from '../../U/api';
-import { readPageParams } from '../../pageParams';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import type { ProductListRow } from '@/U/endpoints/catalogue';
-import { productR } from '../../R/product-R';
-import { usePagedList } from '../../component/usePagedList';
+import { productR } from '@/R/product-R';
+import { usePagedList } from '@/component/usePagedList';
 import { START_THEME, themeOf } from './productThemes';
 
 export type ThemedProductRow = ProductListRow;

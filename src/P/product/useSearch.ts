@@ -1,9 +1,9 @@
 import { nextTick, onMounted, ref, type Ref } from 'vue';
-import * as api from '../../U/api';
-import { readPageParams } from '../../pageParams';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import { hotSearch } from '@/U/endpoints/catalogue';
-import { passFlags, PICK_FLAGS, type PickFlag } from '../../U/pickFlags';
-import { productR } from '../../R/product-R';
+import { passFlags, PICK_FLAGS, type PickFlag } from '@/U/pickFlags';
+import { productR } from '@/R/product-R';
 import { historyStore } from './searchHistory';
 
 /** The search screen: keyword, kind drop-down, hot searches, history, and the pick flags passed on. */

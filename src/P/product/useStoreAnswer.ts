@@ -1,9 +1,9 @@
 import { onMounted, ref } from 'vue';
-import * as api from '../../U/api';
-import { readPageParams } from '../../pageParams';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import { searchShop, type StoreAnswerRow } from '@/U/endpoints/shop';
-import { productR } from '../../R/product-R';
-import { usePagedList } from '../../component/usePagedList';
+import { productR } from '@/R/product-R';
+import { usePagedList } from '@/component/usePagedList';
 
 export type { StoreAnswerRow };
 

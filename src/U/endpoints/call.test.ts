@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, removeFakeShell } from '../../test/fakeShell';
+import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
 import { map, numeric, recordOf } from './decode';
 import { refusalMessage, settle, type Failure, type ReplySpec } from './call';
 

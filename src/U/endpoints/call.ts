@@ -2,7 +2,7 @@
  * The one road from an endpoint function to the HTTP client: send, then read the reply into a
  * `Result`. Nothing here rejects.
  */
-import { get, post, type Params } from '../ajax';
+import { get, post, type Params } from '@/U/ajax';
 import { decode, isRecord, type Decoder } from './decode';
 
 export type FailureReason = 'refused' | 'network' | 'malformed';

@@ -1,6 +1,6 @@
 /** The product-search service, a server of its own: the goods search. */
 import { settle, type Result } from './call';
-import { post as searchPost } from '../search';
+import { post as searchPost } from '@/U/search';
 import { searchRows, type KeyPageObj, type SearchRow } from './types';
 
 export type { KeyPageObj, SearchRow };

@@ -1,6 +1,6 @@
 /** `appUI`: the other runtime's native screens (pay password, scanner, share, chat), one bridge call each. */
 import type { AppBridge, AppRuntime } from './bridge';
-import { safeWebAddress } from '../lib/safe-url';
+import { safeWebAddress } from '@/script/lib/safe-url';
 
 export interface AppUI {
   showInputPassword(

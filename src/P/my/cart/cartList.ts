@@ -4,7 +4,7 @@
  */
 import type { CartRow, CartSku } from '@/U/endpoints/cart';
 import type { Id } from '@/U/endpoints/types';
-import { toFen } from '../../../U/money';
+import { toFen } from '@/U/money';
 
 /** One SKU line with the shop and product it belongs to; the list pages by these. */
 export interface CartLine extends CartSku {

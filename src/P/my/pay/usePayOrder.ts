@@ -1,16 +1,16 @@
 import { computed, ref } from 'vue';
-import * as api from '../../../U/api';
-import type { AliPayPlugin, AliPayResult, WxPayError, WxPayPlugin, WxPayResult } from '../../../U/api';
-import { readPageParams } from '../../../pageParams';
-import { myR } from '../../../R/my-R';
-import { fenText, toFen } from '../../../U/money';
+import * as api from '@/U/api';
+import type { AliPayPlugin, AliPayResult, WxPayError, WxPayPlugin, WxPayResult } from '@/U/api';
+import { readPageParams } from '@/pageParams';
+import { myR } from '@/R/my-R';
+import { fenText, toFen } from '@/U/money';
 import { orderWaitingPayInfo, payOrderByCash } from '@/U/endpoints/order';
 import { userWallet, walletPayInvoice } from '@/U/endpoints/my';
 import { orderAlipayPay, orderWxPay, type PayRequest } from '@/U/endpoints/pay';
 import { checkUserPayPassword } from '@/U/endpoints/user';
 import { hasPayPwd } from '@/U/endpoints/userWallet';
 import type { Failure } from '@/U/endpoints/call';
-import { useOneAtATime } from '../../../component/useOneAtATime';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import { aliPayOutcome, walletCovers, wxPayOutcome, type PayOutcome } from './payCodes';
 
 export type PayChannel = 'wxpay' | 'alipay' | 'wallet';

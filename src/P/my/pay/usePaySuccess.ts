@@ -1,8 +1,8 @@
 import { onScopeDispose, ref } from 'vue';
-import * as api from '../../../U/api';
-import { readPageParams } from '../../../pageParams';
-import { myR } from '../../../R/my-R';
-import { newR } from '../../../R/new-R';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
+import { myR } from '@/R/my-R';
+import { newR } from '@/R/new-R';
 
 const TICK_MS = 1000;
 const CLOSE_AFTER_MS = 2000;

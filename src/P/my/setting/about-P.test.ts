@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../../test/fakeShell';
-import { settings } from '../../../U/settings';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { settings } from '@/U/settings';
 
 describe('the about pages', () => {
   let shell: FakeShell;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Picker } from 'vant';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../../test/fakeShell';
-import { fakeServer, held, notJson, type FakeServer } from '../../../test/fakeServer';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { fakeServer, held, notJson, type FakeServer } from '@/test/fakeServer';
 import { addressProblem } from './useEditAdress';
 
 vi.mock('vant/es/field/style', () => ({}));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../../test/fakeShell';
-import { fakeServer, held, type FakeServer } from '../../../test/fakeServer';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
 
 const LIST = '/data/agencyAddressList';
 const MARK = '/agency/agencyAdress/updateAgencyAdressIsDefault.do';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 
 const { cropPicture, uploadImg } = vi.hoisted(() => ({ cropPicture: vi.fn(), uploadImg: vi.fn() }));
-vi.mock('../../../U/crop', () => ({ cropPicture }));
-vi.mock('../../../U/qiniu', () => ({ uploadImg }));
+vi.mock('@/U/crop', () => ({ cropPicture }));
+vi.mock('@/U/qiniu', () => ({ uploadImg }));
 vi.mock('vant/es/field/style', () => ({}));
 vi.mock('vant/es/popup/style', () => ({}));
 

@@ -2,9 +2,9 @@
 import { vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { fakeServer as pretendServer, type Body, type Route } from '../../../test/fakeServer';
+import { fakeServer as pretendServer, type Body, type Route } from '@/test/fakeServer';
 
-export { broken, notJson } from '../../../test/fakeServer';
+export { broken, notJson } from '@/test/fakeServer';
 
 export interface Sent {
   path: string;

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import * as api from '../../../U/api';
+import * as api from '@/U/api';
 import { SESSION_KEY } from '@/U/session';
 
 /**

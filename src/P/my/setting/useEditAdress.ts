@@ -1,13 +1,6 @@
 import { computed, reactive, ref } from 'vue';
-import * as api from '../../../U/api';
-import {
-  pickerValues,
-  regionChoice,
-  getCity,
-  getCounty,
-  getProvince,
-  type PickedOption,
-} from '../../../U/cityData';
+import * as api from '@/U/api';
+import { pickerValues, regionChoice, getCity, getCounty, getProvince, type PickedOption } from '@/U/cityData';
 import { refusalMessage } from '@/U/endpoints';
 import {
   agencyAddress,
@@ -15,7 +8,7 @@ import {
   saveOrUpdateAgencyAdress,
   type AgencyAdress,
 } from '@/U/endpoints/address';
-import { readPageParams } from '../../../pageParams';
+import { readPageParams } from '@/pageParams';
 import { useOneAtATime } from '@/component/useOneAtATime';
 
 const MOBILE = /^1[3-9]\d{9}$/;

@@ -1,6 +1,6 @@
 import { onScopeDispose, reactive, ref } from 'vue';
 import { useOneAtATime } from '@/component/useOneAtATime';
-import * as api from '../../../U/api';
+import * as api from '@/U/api';
 import { refusalMessage } from '@/U/endpoints';
 import { saveFeedbackInfo } from '@/U/endpoints/user';
 

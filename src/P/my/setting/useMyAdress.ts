@@ -1,11 +1,11 @@
-import * as api from '../../../U/api';
+import * as api from '@/U/api';
 import { refusalMessage } from '@/U/endpoints';
 import { updateAgencyAdressIsDefault, type AgencyAdress } from '@/U/endpoints/address';
 import type { Id } from '@/U/endpoints/types';
-import { myR } from '../../../R/my-R';
+import { myR } from '@/R/my-R';
 import { useOneAtATime } from '@/component/useOneAtATime';
-import { isDefaultAddress } from '../addressLine';
-import { useAddressList } from '../useAddressList';
+import { isDefaultAddress } from '@/P/my/addressLine';
+import { useAddressList } from '@/P/my/useAddressList';
 
 /** The address book: the rows, the default mark and the way to the editor. */
 export function useMyAdress() {

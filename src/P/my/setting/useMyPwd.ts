@@ -1,8 +1,8 @@
 import { ref } from 'vue';
-import * as api from '../../../U/api';
-import { readPageParams } from '../../../pageParams';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import { gestureStatus, info, setIsGestureType } from '@/U/endpoints/user';
-import { myR } from '../../../R/my-R';
+import { myR } from '@/R/my-R';
 
 /** The server's gesture status, number or text: 1 lock on, 2 no pattern yet, 0 anything else. */
 export function gestureValue(status: unknown): number {

@@ -1,13 +1,13 @@
 import { ref } from 'vue';
 import { useOneAtATime } from '@/component/useOneAtATime';
-import * as api from '../../../U/api';
+import * as api from '@/U/api';
 import { refusalMessage } from '@/U/endpoints';
 import { saveAgencyData } from '@/U/endpoints/agency';
 import { info, logout as endSession, updateUserNickname, type UserRecord } from '@/U/endpoints/user';
 import { announceSession, forgetSession } from '@/U/session';
-import { cropPicture } from '../../../U/crop';
-import { uploadImg } from '../../../U/qiniu';
-import { myR } from '../../../R/my-R';
+import { cropPicture } from '@/U/crop';
+import { uploadImg } from '@/U/qiniu';
+import { myR } from '@/R/my-R';
 
 export type { UserRecord };
 

@@ -1,11 +1,11 @@
 import { ref } from 'vue';
 import { useOneAtATime } from '@/component/useOneAtATime';
-import * as api from '../../../U/api';
-import { readPageParams } from '../../../pageParams';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import { refusalMessage } from '@/U/endpoints';
 import { setGesturePassword } from '@/U/endpoints/user';
-import { newR } from '../../../R/new-R';
-import type { PatternDone } from '../../../component/patternLock';
+import { newR } from '@/R/new-R';
+import type { PatternDone } from '@/component/patternLock';
 
 /** Fewest points a saved pattern may have. */
 export const MIN_POINTS = 4;

@@ -1,5 +1,5 @@
 import { onMounted, ref } from 'vue';
-import * as api from '../../../U/api';
+import * as api from '@/U/api';
 
 /** The customer-service phone, read once when the screen opens (the root window stores it at start). */
 export function useTel() {

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import { useOneAtATime } from '@/component/useOneAtATime';
-import * as api from '../../../U/api';
+import * as api from '@/U/api';
 import { hasPayPwd } from '@/U/endpoints/userWallet';
 import { modifyPayPassword, passwordCheck, CheckType } from '@/U/endpoints/user';
 

@@ -1,9 +1,9 @@
 import { ref } from 'vue';
 import { useOneAtATime } from '@/component/useOneAtATime';
-import * as api from '../../../U/api';
+import * as api from '@/U/api';
 import { checkRandomCode, randomCode, resetPayPassword } from '@/U/endpoints/user';
 import { storedUser } from '@/U/session';
-import { useCodeButton } from '../useCodeButton';
+import { useCodeButton } from '@/P/my/useCodeButton';
 
 /** The first three characters, five stars, then characters 9 to 11: "138*****678". */
 export function maskPhone(phone: string): string {

@@ -1,10 +1,10 @@
 import { ref } from 'vue';
 import { useOneAtATime } from '@/component/useOneAtATime';
-import * as api from '../../../U/api';
-import { readPageParams } from '../../../pageParams';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import { refusalMessage } from '@/U/endpoints';
 import { modifyUserPassword } from '@/U/endpoints/user';
-import { myR } from '../../../R/my-R';
+import { myR } from '@/R/my-R';
 
 /** Changing the login password with the old one. */
 export function useUpdatePwd() {

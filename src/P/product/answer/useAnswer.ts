@@ -4,9 +4,9 @@
  * to the top and reloads from the first page.
  */
 import { computed, reactive, ref } from 'vue';
-import * as api from '../../../U/api';
-import { readPageParams } from '../../../pageParams';
-import { productR } from '../../../R/product-R';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
+import { productR } from '@/R/product-R';
 import {
   DEFAULT_SORT_LABEL,
   SORT_LABELS,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, type EffectScope } from 'vue';
-import { fetchByPath, json } from '../listTestKit';
+import { fetchByPath, json } from '@/P/product/listTestKit';
 import { firstKeyPageObj, firstPageObj, panelPageObj, type SearchType } from './types';
 
 const SEARCH = '/orb-search-api/api/search/goods.do';

@@ -10,8 +10,8 @@
 import { computed } from 'vue';
 import { productRecommResult, productSearchResult, productsData } from '@/U/endpoints/catalogue';
 import { goods } from '@/U/endpoints/search';
-import { usePagedList, type PageKind } from '../../../component/usePagedList';
-import type { Done } from '../../../component/useXyScroll';
+import { usePagedList, type PageKind } from '@/component/usePagedList';
+import type { Done } from '@/component/useXyScroll';
 import { joinRows, productIdsOf } from './join';
 import {
   PLACEHOLDER_ROWS,

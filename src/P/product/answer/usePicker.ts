@@ -3,7 +3,7 @@
  * to the list-resale screen, through stored keys and an event.
  */
 import { computed, ref, type Ref } from 'vue';
-import * as api from '../../../U/api';
+import * as api from '@/U/api';
 import { hasId, type AnswerRow, type ProductId } from './types';
 
 const sameId = (a: ProductId, b: unknown) => String(a) === String(b);

@@ -2,7 +2,7 @@
 import type { Directive } from 'vue';
 import type { ProductRecord, Sku } from './types';
 
-export { fakeServer, held, type Body, type Route } from '../../../test/fakeServer';
+export { fakeServer, held, type Body, type Route } from '@/test/fakeServer';
 
 /** The lazy picture directive, loading at once. */
 export const lazyNow: Directive<HTMLImageElement, string | undefined> = {

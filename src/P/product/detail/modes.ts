@@ -1,6 +1,6 @@
-import type { PageParam } from '../../../U/api';
-import { isSet } from '../../../U/pickFlags';
-import { formatPrice } from '../../../U/money';
+import type { PageParam } from '@/U/api';
+import { isSet } from '@/U/pickFlags';
+import { formatPrice } from '@/U/money';
 import type { Money, Sku } from './types';
 
 /** What the page parameters make of the product screen. */

@@ -1,9 +1,9 @@
-import * as api from '../../../U/api';
-import { prefixOrigin } from '../../../U/ajax';
-import type { WechatPlugin, WechatResult, WechatScene } from '../../../U/api';
+import * as api from '@/U/api';
+import { prefixOrigin } from '@/U/ajax';
+import type { WechatPlugin, WechatResult, WechatScene } from '@/U/api';
 import type { ProductRecord } from './types';
 
-export type { WechatScene } from '../../../U/api';
+export type { WechatScene } from '@/U/api';
 
 type Shared = Pick<ProductRecord, 'productDefaultImg' | 'productTitle' | 'shareRemark' | 'productUrl'>;
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { effectScope } from 'vue';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held } from './detailTestKit';
 import { gradeKey, splitPictures, useEvaluations, withPictures } from './useEvaluations';
 

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
-import * as api from '../../../U/api';
+import * as api from '@/U/api';
 import { firmProductEvaluateList, productEvaluation, productEvaluationStat } from '@/U/endpoints/product';
-import { LIST_FAILED, usePagedList } from '../../../component/usePagedList';
+import { LIST_FAILED, usePagedList } from '@/component/usePagedList';
 import type { EvaRow, Id, ProductScore } from './types';
 
 export type GradeKey = 'all' | 'good' | 'mid' | 'bad' | 'more';

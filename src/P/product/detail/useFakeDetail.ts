@@ -1,11 +1,11 @@
 import { computed, ref, shallowRef } from 'vue';
-import * as api from '../../../U/api';
-import { readPageParams } from '../../../pageParams';
-import { openKefu } from '../../../U/kefu';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
+import { openKefu } from '@/U/kefu';
 import { productDetail } from '@/U/endpoints/product';
 import { buyFictitousProduct } from '@/U/endpoints/transOrder';
-import { requireSession } from '../../../U/needLogin';
-import { myR } from '../../../R/my-R';
+import { requireSession } from '@/U/needLogin';
+import { myR } from '@/R/my-R';
 import { FAKE_DETAIL_FROM } from './kefu';
 import { hasSheet } from './modes';
 import { skulist } from './skuBasket';

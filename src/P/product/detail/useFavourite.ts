@@ -1,8 +1,8 @@
 import { ref } from 'vue';
-import * as api from '../../../U/api';
+import * as api from '@/U/api';
 import { cancelObj, saveObj, userOperatQuery, ObjectType } from '@/U/endpoints/favorite';
 import { optimisticToggle } from '@/component/optimisticToggle';
-import { requireSession } from '../../../U/needLogin';
+import { requireSession } from '@/U/needLogin';
 import type { Id } from './types';
 
 const COLLECTED = 1;

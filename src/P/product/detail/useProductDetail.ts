@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
-import * as api from '../../../U/api';
-import { readPageParams } from '../../../pageParams';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import { getShopPingCartCount } from '@/U/endpoints/cart';
 import {
   productData as readSales,

@@ -1,4 +1,4 @@
-import { getBefore } from '../../../U/date';
+import { getBefore } from '@/U/date';
 import type { TickerRow } from './homeTypes';
 
 const TICKER_NAME_LENGTH = 8;

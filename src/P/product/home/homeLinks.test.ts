@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import type { Banner, FakePro } from './homeTypes';
 
 const WEB = 'http://127.0.0.1:8080/pic/pages/member.html';

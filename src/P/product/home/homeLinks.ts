@@ -3,12 +3,12 @@
  * only when they are web addresses; the external page window itself decides whether the
  * session travels with one.
  */
-import * as api from '../../../U/api';
+import * as api from '@/U/api';
 import { storedSession } from '@/U/session';
-import { isSet } from '../../../U/pickFlags';
-import { webUrl, type ScanTarget } from '../../../U/scanText';
-import { myR } from '../../../R/my-R';
-import { productR } from '../../../R/product-R';
+import { isSet } from '@/U/pickFlags';
+import { webUrl, type ScanTarget } from '@/U/scanText';
+import { myR } from '@/R/my-R';
+import { productR } from '@/R/product-R';
 import type { Banner, FakePro } from './homeTypes';
 
 const THIRD_WIN = 'third-win';

@@ -3,10 +3,10 @@
  * of its blocks. No step of the start waits for a reply.
  */
 import { getCurrentScope, onMounted, onScopeDispose, ref } from 'vue';
-import * as api from '../../../U/api';
+import * as api from '@/U/api';
 import { unreadCount } from '@/U/endpoints/message';
-import { newR } from '../../../R/new-R';
-import { productR } from '../../../R/product-R';
+import { newR } from '@/R/new-R';
+import { productR } from '@/R/product-R';
 import { useHomeBlocks } from './useHomeBlocks';
 import { useHomeFeeds, type HomeFeedOptions } from './useHomeFeeds';
 import { useNotice } from './useNotice';

@@ -17,7 +17,7 @@ import {
   vipProduct,
 } from '@/U/endpoints/home';
 import { useTicker } from './useTicker';
-import placeholderImg from '../../../image/lazy/productlist.svg';
+import placeholderImg from '@/image/lazy/productlist.svg';
 import type { Banner, BlockProduct, Factory, FakePro, Statistics, Testimonial, TickerRow } from './homeTypes';
 
 export const RELOAD_MS = 180 * 1000;

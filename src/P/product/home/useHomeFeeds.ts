@@ -6,8 +6,8 @@
 import { effectScope, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue';
 import type { Result } from '@/U/endpoints';
 import { categories, newProductList, productPlace } from '@/U/endpoints/catalogue';
-import { usePagedList, type PageKind } from '../../../component/usePagedList';
-import type { Done } from '../../../component/useXyScroll';
+import { usePagedList, type PageKind } from '@/component/usePagedList';
+import type { Done } from '@/component/useXyScroll';
 import type { Category, FeedRow } from './homeTypes';
 
 export const FEED_PAGE_SIZE = 8;

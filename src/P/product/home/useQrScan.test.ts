@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScanResult } from '@shell/modules/scanner/definitions';
-import { installFakeShell, removeFakeShell, type FakeShell } from '../../../test/fakeShell';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 
 describe('the scan icon', () => {
   let shell: FakeShell;

@@ -2,10 +2,10 @@
  * The scan icon: the shell's scanner reads a code, and the text is read for what it names.
  * Outside the shell there is no scanner, so the icon does nothing there.
  */
-import * as api from '../../../U/api';
+import * as api from '@/U/api';
 import { setOverlay } from '@/U/overlay';
-import { parseScanText, UNREADABLE_SCAN } from '../../../U/scanText';
-import type { ScannerPlugin, ScanResult } from '../../../U/api';
+import { parseScanText, UNREADABLE_SCAN } from '@/U/scanText';
+import type { ScannerPlugin, ScanResult } from '@/U/api';
 import { openScanTarget } from './homeLinks';
 
 const TOAST_MS = 1000;

@@ -1,4 +1,4 @@
-import { openKefu as openChat } from '../../../U/kefu';
+import { openKefu as openChat } from '@/U/kefu';
 
 /** Where the chat says it was opened: the screen label, the shop id and the shop record as shown. */
 export function kefuFrom(storeId: unknown, basicData: unknown): string {

@@ -1,5 +1,5 @@
-import type { PageParam } from '../../../U/api';
-import { isSet } from '../../../U/pickFlags';
+import type { PageParam } from '@/U/api';
+import { isSet } from '@/U/pickFlags';
 
 /** The catalogue modes a store page runs in. */
 export interface StoreModes {

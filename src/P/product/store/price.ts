@@ -1,4 +1,4 @@
-import { formatPrice } from '../../../U/money';
+import { formatPrice } from '@/U/money';
 
 /** What a product card's price line shows. */
 export interface PriceLine {

@@ -3,7 +3,7 @@ import { vi, type Mock } from 'vitest';
 import type { Directive } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 
-export { fakeServer, held, type Answer, type Body, type Route } from '../../../test/fakeServer';
+export { fakeServer, held, type Answer, type Body, type Route } from '@/test/fakeServer';
 
 /** Rows with ids from `first`, as a page of the server brings them. */
 export function rows<T extends object>(count: number, first = 1, extra: T = {} as T) {

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue';
-import * as api from '../../../U/api';
+import * as api from '@/U/api';
 import { cancelObj, saveObj, ObjectType } from '@/U/endpoints/favorite';
 import { optimisticToggle } from '@/component/optimisticToggle';
-import { requireSession } from '../../../U/needLogin';
+import { requireSession } from '@/U/needLogin';
 
 const TOAST_MS = 1000;
 

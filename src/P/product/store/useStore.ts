@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
-import * as api from '../../../U/api';
-import { readPageParams } from '../../../pageParams';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import type { Result } from '@/U/endpoints';
 import { userOperatQuery, ObjectType } from '@/U/endpoints/favorite';
 import {
@@ -12,8 +12,8 @@ import {
   shopStatData,
   type ShopProfileReply,
 } from '@/U/endpoints/shop';
-import { productR } from '../../../R/product-R';
-import { usePagedList } from '../../../component/usePagedList';
+import { productR } from '@/R/product-R';
+import { usePagedList } from '@/component/usePagedList';
 import type { ShopCategoryRow, ShopProductRow, ShopRecord, StoreCardRow } from './types';
 import { modeFlags, modesOf } from './modes';
 import { nextStoreSort, type ShopSort, type StoreListType } from './sort';

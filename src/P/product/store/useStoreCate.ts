@@ -1,9 +1,9 @@
 import { computed, reactive, ref } from 'vue';
-import * as api from '../../../U/api';
-import { readPageParams } from '../../../pageParams';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import { shopProductSearch } from '@/U/endpoints/shop';
-import { productR } from '../../../R/product-R';
-import { usePagedList } from '../../../component/usePagedList';
+import { productR } from '@/R/product-R';
+import { usePagedList } from '@/component/usePagedList';
 import type { ShopProductRow } from './types';
 import { modeFlags, modesOf } from './modes';
 import { markedCateCell, nextCateSort, type CateSortCell, type ShopSort } from './sort';

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
-import * as api from '../../../U/api';
-import { readPageParams } from '../../../pageParams';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import { shop, shopInfo as readProfile, shopScore, type ShopProfileReply } from '@/U/endpoints/shop';
 import type { ShopProfile, ShopRecord, ShopScore } from './types';
 

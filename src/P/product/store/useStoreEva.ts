@@ -1,8 +1,8 @@
 import { computed, ref, shallowRef } from 'vue';
-import * as api from '../../../U/api';
-import { readPageParams } from '../../../pageParams';
+import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import { shop, shopEvaluateList, shopEvaluateStat, shopScore } from '@/U/endpoints/shop';
-import { usePagedList } from '../../../component/usePagedList';
+import { usePagedList } from '@/component/usePagedList';
 import type { EvaluationRow, ShopRecord, ShopScore } from './types';
 import { countsOf, evaluationRow, type GradeCounts } from './evaluation';
 
