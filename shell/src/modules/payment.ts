@@ -137,3 +137,21 @@ export class PaySession {
     });
   }
 }
+
+/** What both payment modules share: their session, the test queue and the call log. */
+export abstract class PayModule {
+  protected readonly session: PaySession;
+
+  constructor(layer: () => HTMLElement | null, module: PayCall['module']) {
+    this.session = new PaySession(layer, module);
+  }
+
+  /** The next payment answers without the sheet: a choice, or a result code of the module, known or not. */
+  answerNext(result: QueuedPay): void {
+    this.session.queued.push(result);
+  }
+
+  calls(): PayCall[] {
+    return this.session.calls.map((c) => ({ ...c, options: { ...c.options } }));
+  }
+}

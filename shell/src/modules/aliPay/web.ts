@@ -1,12 +1,5 @@
 import type { ModuleInstance } from '../context';
-import {
-  answerOnce,
-  notifyPlatform,
-  PaySession,
-  type PayCall,
-  type PlatformNotify,
-  type QueuedPay,
-} from '../payment';
+import { answerOnce, notifyPlatform, PayModule, type PlatformNotify, type QueuedPay } from '../payment';
 import {
   ALI_PAY_BAD_DATA,
   ALI_PAY_CANCELLED,
@@ -34,28 +27,18 @@ function summary(orderInfo: string): string[] | undefined {
  * Alipay in the browser: a sheet stands in for the Alipay app. "支付成功" hands the signed order
  * text to the payment platform, which checks it and settles the order; only its yes counts as paid.
  */
-export class WebAliPay implements ModuleInstance<AliPayPlugin> {
+export class WebAliPay extends PayModule implements ModuleInstance<AliPayPlugin> {
   readonly plugin: AliPayPlugin;
-  private readonly session: PaySession;
 
   constructor(
     layer: () => HTMLElement | null,
     private readonly notify: PlatformNotify = notifyPlatform,
   ) {
-    this.session = new PaySession(layer, 'aliPay');
+    super(layer, 'aliPay');
     this.plugin = Object.freeze({
       payOrder: (options: AliPayOptions, callback: (r: AliPayResult) => void) =>
         void this.payOrder(options, callback),
     });
-  }
-
-  /** The next payment answers without the sheet with this code (a number or a text, known or not). */
-  answerNext(result: QueuedPay): void {
-    this.session.queued.push(result);
-  }
-
-  calls(): PayCall[] {
-    return this.session.calls.map((c) => ({ ...c, options: { ...c.options } }));
   }
 
   private async payOrder(options: AliPayOptions, callback: unknown): Promise<void> {

@@ -1,12 +1,5 @@
 import type { ModuleInstance } from '../context';
-import {
-  answerOnce,
-  notifyPlatform,
-  PaySession,
-  type PayCall,
-  type PlatformNotify,
-  type QueuedPay,
-} from '../payment';
+import { answerOnce, notifyPlatform, PayModule, type PlatformNotify, type QueuedPay } from '../payment';
 import {
   WX_PAY_CANCELLED,
   WX_PAY_FAILED,
@@ -23,28 +16,18 @@ const REQUIRED = ['apiKey', 'orderId', 'mchId', 'nonceStr', 'timeStamp', 'packag
  * WeChat Pay in the browser: a sheet stands in for the WeChat app. "支付成功" hands the signed
  * request to the payment platform, which checks it and settles the order; only its yes counts as paid.
  */
-export class WebWxPay implements ModuleInstance<WxPayPlugin> {
+export class WebWxPay extends PayModule implements ModuleInstance<WxPayPlugin> {
   readonly plugin: WxPayPlugin;
-  private readonly session: PaySession;
 
   constructor(
     layer: () => HTMLElement | null,
     private readonly notify: PlatformNotify = notifyPlatform,
   ) {
-    this.session = new PaySession(layer, 'wxPay');
+    super(layer, 'wxPay');
     this.plugin = Object.freeze({
       payOrder: (options: WxPayOptions, callback: (r: WxPayResult, e?: WxPayError) => void) =>
         void this.payOrder(options, callback),
     });
-  }
-
-  /** The next payment answers without the sheet: true (paid), or an error code, known or not. */
-  answerNext(result: QueuedPay): void {
-    this.session.queued.push(result);
-  }
-
-  calls(): PayCall[] {
-    return this.session.calls.map((c) => ({ ...c, options: { ...c.options } }));
   }
 
   private async payOrder(options: WxPayOptions, callback: unknown): Promise<void> {
