@@ -70,7 +70,7 @@ describe('the category screen', () => {
 
   it('in the tab shows no back arrow and passes no flags on', async () => {
     const wrapper = await mountClassify({}, 'root');
-    expect(wrapper.find('.classify-back').exists()).toBe(false);
+    expect(wrapper.find('.title-bar-back').exists()).toBe(false);
     await wrapper.find('.classify-search').trigger('click');
     await wrapper.findAll('.pro-tile')[0].trigger('click');
     await wrapper.find('.shop-tile').trigger('click');
@@ -91,7 +91,7 @@ describe('the category screen', () => {
     'as a picker with %j: back arrow %s, results get %j, the store %j',
     async (param, back, passed, toStore) => {
       const wrapper = await mountClassify(param);
-      expect(wrapper.find('.classify-back').exists()).toBe(back);
+      expect(wrapper.find('.title-bar-back').exists()).toBe(back);
       await wrapper.find('.classify-search').trigger('click');
       await wrapper.findAll('.pro-tile')[1].trigger('click');
       await wrapper.find('.shop-tile').trigger('click');
@@ -105,7 +105,7 @@ describe('the category screen', () => {
 
   it('the back arrow closes the picker', async () => {
     const wrapper = await mountClassify({ ifBuy: true });
-    await wrapper.find('.classify-back').trigger('click');
+    await wrapper.find('.title-bar-back').trigger('click');
     expect(shell.callsOf('closeWin')).toHaveLength(1);
   });
 
