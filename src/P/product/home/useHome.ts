@@ -71,5 +71,5 @@ export function useHome(options: Pick<HomeFeedOptions, 'reloadPage'> = {}) {
   onMounted(start);
   if (getCurrentScope()) onScopeDispose(() => listening?.remove());
 
-  return { ...blocks, ...feeds, ...notice, ...nav, msgCount, statusBar, getMessageCount };
+  return { blocks, lists: feeds, notice, nav, msgCount, statusBar, getMessageCount };
 }
