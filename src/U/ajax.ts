@@ -7,7 +7,7 @@ import { server, originFor } from './server';
 import { openScreenWindow } from './windows';
 import type { OpenParams } from '@/pageParams';
 import { SESSION_KEY, forgetSession } from './session';
-import { setOverlay } from './overlay';
+import { overlayAfter } from './overlay';
 
 export type Params = Record<string, unknown>;
 
@@ -129,12 +129,7 @@ export async function post<T = unknown>(
   quiet?: unknown,
 ): Promise<Reply<T> | undefined> {
   const url = _formatSessionKey(path);
-  const timer = quiet ? undefined : setTimeout(() => setOverlay(true), OVERLAY_DELAY_MS);
-  const finish = () => {
-    if (quiet) return;
-    clearTimeout(timer);
-    setOverlay(false);
-  };
+  const finish = quiet ? () => undefined : overlayAfter(OVERLAY_DELAY_MS);
   try {
     _setCookie('UA', 'APP', 30);
     const response = _checkStatus(
