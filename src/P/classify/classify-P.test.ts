@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fetchByPath, json, lazyNow } from '@/P/product/listTestKit';
+import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
+import { lazyNow } from '@/P/product/listTestKit';
 
 const categories = [
   { id: 1, name: '沙发' },
@@ -19,7 +20,7 @@ const shops = [{ shopId: 5, name: '赣州实木家具城', icon: '/pic/s.svg' }]
 
 describe('the category screen', () => {
   let shell: FakeShell;
-  let server: ReturnType<typeof fetchByPath>;
+  let server: FakeServer;
 
   async function mountClassify(pageParam: Record<string, unknown> = {}, winName = 'classify-win') {
     shell = installFakeShell({ winName, frameName: 'classify-frame', pageParam });
@@ -45,7 +46,7 @@ describe('the category screen', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    server = fetchByPath({
+    server = fakeServer({
       '/data/category.do': () => json({ success: true, data: { category: categories } }),
       '/data/subCategory': (body) => json({ success: true, data: { subCategory: subs[body.catgoryId] } }),
       '/data/styleData': () => json({ success: true, data: { shopData: shops } }),
