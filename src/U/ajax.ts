@@ -8,6 +8,7 @@ import { openScreenWindow } from './windows';
 import type { OpenParams } from '@/pageParams';
 import { SESSION_KEY, forgetSession } from './session';
 import { overlayAfter } from './overlay';
+import { withSession } from './address';
 
 export type Params = Record<string, unknown>;
 
@@ -63,7 +64,7 @@ export function _formatGetArgs(url: string, param?: Params | string): string {
 /** Appends the stored session id as `_SESSION`. */
 export function _formatSessionKey(url: string, sessionId = api.getStorage(SESSION_KEY)): string {
   if (typeof sessionId !== 'string' || sessionId === '') return url;
-  return `${url}${url.includes('?') ? '&' : '?'}_SESSION=${sessionId}`;
+  return withSession(url, sessionId);
 }
 
 /** Form text followed by the installation field. */
