@@ -18,6 +18,11 @@ export function sameOrigin(a: URL, origin: string): boolean {
   }
 }
 
+/** The address with the session id added as `_SESSION`, after a query it already has. */
+export function withSession(url: string, session: string): string {
+  return `${url}${url.includes('?') ? '&' : '?'}_SESSION=${session}`;
+}
+
 /**
  * The address the external page window loads: the session is added only for a page of the
  * main server itself, so it never reaches another site.
@@ -27,5 +32,5 @@ export function thirdAddress(url: unknown, session: unknown, mainOrigin: string)
   if (!address) return null;
   const text = (url as string).trim();
   if (typeof session !== 'string' || session === '' || !sameOrigin(address, mainOrigin)) return text;
-  return `${text}${text.includes('?') ? '&' : '?'}_SESSION=${session}`;
+  return withSession(text, session);
 }

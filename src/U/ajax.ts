@@ -7,7 +7,8 @@ import { server, originFor } from './server';
 import { openScreenWindow } from './windows';
 import type { OpenParams } from '@/pageParams';
 import { SESSION_KEY, forgetSession } from './session';
-import { setOverlay } from './overlay';
+import { overlayAfter } from './overlay';
+import { withSession } from './address';
 
 export type Params = Record<string, unknown>;
 
@@ -63,7 +64,7 @@ export function _formatGetArgs(url: string, param?: Params | string): string {
 /** Appends the stored session id as `_SESSION`. */
 export function _formatSessionKey(url: string, sessionId = api.getStorage(SESSION_KEY)): string {
   if (typeof sessionId !== 'string' || sessionId === '') return url;
-  return `${url}${url.includes('?') ? '&' : '?'}_SESSION=${sessionId}`;
+  return withSession(url, sessionId);
 }
 
 /** Form text followed by the installation field. */
@@ -129,12 +130,7 @@ export async function post<T = unknown>(
   quiet?: unknown,
 ): Promise<Reply<T> | undefined> {
   const url = _formatSessionKey(path);
-  const timer = quiet ? undefined : setTimeout(() => setOverlay(true), OVERLAY_DELAY_MS);
-  const finish = () => {
-    if (quiet) return;
-    clearTimeout(timer);
-    setOverlay(false);
-  };
+  const finish = quiet ? () => undefined : overlayAfter(OVERLAY_DELAY_MS);
   try {
     _setCookie('UA', 'APP', 30);
     const response = _checkStatus(

@@ -4,3 +4,15 @@ export function setOverlay(shown: boolean): void {
     el.style.display = shown ? 'block' : 'none';
   });
 }
+
+/**
+ * Shows the overlay once a wait has lasted `delayMs`, so quick replies never flash it; the
+ * function it answers ends the wait and hides the overlay, whether or not it showed.
+ */
+export function overlayAfter(delayMs: number): () => void {
+  const timer = setTimeout(() => setOverlay(true), delayMs);
+  return () => {
+    clearTimeout(timer);
+    setOverlay(false);
+  };
+}

@@ -4,7 +4,7 @@
  * server; hands back the picture's public address (the stored prefix `qiniuUrl` + hash).
  */
 import * as api from './api';
-import { setOverlay } from './overlay';
+import { overlayAfter, setOverlay } from './overlay';
 import { qiniuToken } from './endpoints/upload';
 import { upload } from './objectStorage';
 import { settings } from './settings';
@@ -47,14 +47,13 @@ async function send(blob: Blob): Promise<string | undefined> {
     return undefined;
   }
   const token = reply.data;
-  const timer = setTimeout(() => setOverlay(true), OVERLAY_DELAY_MS);
+  const waited = overlayAfter(OVERLAY_DELAY_MS);
   try {
     const task = upload(blob, { token, key: null, fileName: '', host: settings.uploadOrigin });
     task.onProgress((percent) => console.log(`进度：${Math.floor(percent)}% `));
     const { hash } = await task.result;
     console.log(hash);
-    clearTimeout(timer);
-    setOverlay(false);
+    waited();
     const url = prefix();
     // Without the prefix the address would point nowhere.
     if (url === undefined) {
@@ -63,7 +62,7 @@ async function send(blob: Blob): Promise<string | undefined> {
     }
     return url + hash;
   } catch (error) {
-    clearTimeout(timer);
+    waited();
     failed();
     console.log(error);
     return undefined;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { fakeServer } from '@/test/fakeServer';
 
 async function mountMenu() {
   vi.resetModules();
@@ -17,8 +18,7 @@ describe('the main menu', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     shell = installFakeShell({ winName: 'answer-win', frameName: 'answer-frame' });
-    fetchMock = vi.fn();
-    vi.stubGlobal('fetch', fetchMock);
+    fetchMock = fakeServer().install().mock;
   });
   afterEach(() => {
     vi.useRealTimers();

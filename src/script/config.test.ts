@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fetchByPath, json } from '@/P/product/listTestKit';
+import { fakeServer, json } from '@/test/fakeServer';
 
 const EARLIER = { qiniuUrl: 'str-https://pic.example/', tel: 'str-400-800-1234' };
 
@@ -21,7 +21,7 @@ describe('the configuration reply at start-up', () => {
   });
 
   async function startWith(config: unknown) {
-    const server = fetchByPath({
+    const server = fakeServer({
       '/sys/config.do': () => json(config),
       '/sys/initApp.do': () => json({ data: { appid: 'app-1' } }),
     });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fetchByPath, json, lazyNow } from '@/P/product/listTestKit';
+import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
+import { lazyNow } from '@/P/product/listTestKit';
 
 const categories = [
   { id: 1, name: '沙发' },
@@ -19,7 +20,7 @@ const shops = [{ shopId: 5, name: '赣州实木家具城', icon: '/pic/s.svg' }]
 
 describe('the category screen', () => {
   let shell: FakeShell;
-  let server: ReturnType<typeof fetchByPath>;
+  let server: FakeServer;
 
   async function mountClassify(pageParam: Record<string, unknown> = {}, winName = 'classify-win') {
     shell = installFakeShell({ winName, frameName: 'classify-frame', pageParam });
@@ -45,7 +46,7 @@ describe('the category screen', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    server = fetchByPath({
+    server = fakeServer({
       '/data/category.do': () => json({ success: true, data: { category: categories } }),
       '/data/subCategory': (body) => json({ success: true, data: { subCategory: subs[body.catgoryId] } }),
       '/data/styleData': () => json({ success: true, data: { shopData: shops } }),
@@ -70,7 +71,7 @@ describe('the category screen', () => {
 
   it('in the tab shows no back arrow and passes no flags on', async () => {
     const wrapper = await mountClassify({}, 'root');
-    expect(wrapper.find('.classify-back').exists()).toBe(false);
+    expect(wrapper.find('.title-bar-back').exists()).toBe(false);
     await wrapper.find('.classify-search').trigger('click');
     await wrapper.findAll('.pro-tile')[0].trigger('click');
     await wrapper.find('.shop-tile').trigger('click');
@@ -91,7 +92,7 @@ describe('the category screen', () => {
     'as a picker with %j: back arrow %s, results get %j, the store %j',
     async (param, back, passed, toStore) => {
       const wrapper = await mountClassify(param);
-      expect(wrapper.find('.classify-back').exists()).toBe(back);
+      expect(wrapper.find('.title-bar-back').exists()).toBe(back);
       await wrapper.find('.classify-search').trigger('click');
       await wrapper.findAll('.pro-tile')[1].trigger('click');
       await wrapper.find('.shop-tile').trigger('click');
@@ -105,7 +106,7 @@ describe('the category screen', () => {
 
   it('the back arrow closes the picker', async () => {
     const wrapper = await mountClassify({ ifBuy: true });
-    await wrapper.find('.classify-back').trigger('click');
+    await wrapper.find('.title-bar-back').trigger('click');
     expect(shell.callsOf('closeWin')).toHaveLength(1);
   });
 

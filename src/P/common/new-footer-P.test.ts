@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-
-function json(body: unknown) {
-  return Promise.resolve(new Response(JSON.stringify(body)));
-}
+import { fakeServer, json } from '@/test/fakeServer';
 
 async function mountFooter(activeMenu: string | number = '0') {
   vi.resetModules();
@@ -22,8 +19,7 @@ describe('the tab footer', () => {
     vi.useFakeTimers();
     shell = installFakeShell({ device: { bottomHeight: 34 } });
     shell.store.set('USER_INFO', 'obj-{"id":10001}');
-    fetchMock = vi.fn();
-    vi.stubGlobal('fetch', fetchMock);
+    fetchMock = fakeServer().install().mock;
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -232,7 +232,7 @@ describe('the sign-in screen', () => {
   it('the back arrow follows the back rule', async () => {
     const wrapper = await mountLogin();
     shell.store.set('registerFrom', 'str-1');
-    await wrapper.find('.account-back').trigger('touchstart');
+    await wrapper.find('.title-bar-back').trigger('touchstart');
     expect(shell.callsOf('closeWin')).toHaveLength(1);
     expect(shell.callsOf('closeToWin')).toEqual([]);
   });

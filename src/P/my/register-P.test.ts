@@ -164,7 +164,7 @@ describe('the registration screen', () => {
     const wrapper = await mountRegister();
     shell.store.set('registerFrom', 'str-1');
     shell.store.set('accountPath', 'str-order-win');
-    await tap(wrapper, '.account-back');
+    await tap(wrapper, '.title-bar-back');
     expect(shell.callsOf('closeToWin')).toEqual([[{ name: 'order-win' }]]);
     expect(shell.store.get('registerFrom')).toBe('str-0');
   });

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type PatternLock from '@/component/patternLock-P.vue';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-
-const reply = (body: unknown) => Promise.resolve(new Response(JSON.stringify(body)));
+import { fakeServer, json, notJson } from '@/test/fakeServer';
 
 async function settle() {
   await vi.runAllTimersAsync();
@@ -47,13 +46,12 @@ describe('the gesture unlock screen', () => {
   }
 
   function answer(...codes: unknown[]) {
-    for (const code of codes) fetchMock.mockImplementationOnce(() => reply({ code }));
+    for (const code of codes) fetchMock.mockImplementationOnce(() => json({ code }));
   }
 
   beforeEach(() => {
     vi.useFakeTimers();
-    fetchMock = vi.fn();
-    vi.stubGlobal('fetch', fetchMock);
+    fetchMock = fakeServer().install().mock;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -152,7 +150,7 @@ describe('the gesture unlock screen', () => {
   it.each([
     ['a refused connection', () => Promise.reject(new TypeError('offline'))],
     ['status 500', () => Promise.resolve(new Response('{}', { status: 500 }))],
-    ['a reply that is not JSON', () => Promise.resolve(new Response('<html>'))],
+    ['a reply that is not JSON', notJson],
   ])('after %s it says nothing, keeps the drawing and counts no try', async (_name, failure) => {
     open();
     const wrapper = await mountCheck();

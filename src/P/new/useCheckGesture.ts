@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import * as api from '@/U/api';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import { readPageParams } from '@/pageParams';
 import { newR } from '@/R/new-R';
 import type { GatedWord } from '@/R/tabs';
@@ -11,7 +12,7 @@ export function useCheckGesture() {
   const time = ref(TRIES);
   const msg = ref('请输入手势');
   const to = ref<GatedWord | ''>('');
-  const checking = ref(false);
+  const { pending: checking, run } = useOneAtATime();
 
   api.ready(() => {
     to.value = readPageParams('checkGesture').to ?? '';
@@ -22,8 +23,7 @@ export function useCheckGesture() {
       sender.clear();
       return;
     }
-    checking.value = true;
-    try {
+    await run(async () => {
       const answer = await checkPassword(pattern, CheckType.gesture);
       if (answer === 'right') {
         time.value = TRIES;
@@ -40,9 +40,7 @@ export function useCheckGesture() {
         msg.value = '服务器错误';
         sender.fail();
       }
-    } finally {
-      checking.value = false;
-    }
+    });
   }
 
   function back(): void {

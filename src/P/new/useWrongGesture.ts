@@ -1,5 +1,6 @@
 import { onBeforeUnmount, ref } from 'vue';
 import * as api from '@/U/api';
+import { useOneAtATime } from '@/component/useOneAtATime';
 import { readPageParams } from '@/pageParams';
 import { newR } from '@/R/new-R';
 import { myR } from '@/R/my-R';
@@ -14,7 +15,7 @@ export function useWrongGesture() {
   const ifShowPwd = ref(false);
   const time = ref(TRIES);
   const to = ref('');
-  const checking = ref(false);
+  const { pending: checking, run } = useOneAtATime();
 
   api.ready(() => {
     to.value = readPageParams('wrongGesture').to ?? '';
@@ -26,15 +27,13 @@ export function useWrongGesture() {
     newR.closeToMain();
   }
 
-  async function confirmPwd(): Promise<void> {
-    if (checking.value) return;
-    const password = pwd.value;
-    if (!password) {
-      api.toast('请输入密码');
-      return;
-    }
-    checking.value = true;
-    try {
+  function confirmPwd(): Promise<void> {
+    return run(async () => {
+      const password = pwd.value;
+      if (!password) {
+        api.toast('请输入密码');
+        return;
+      }
       const answer = await checkPassword(password, CheckType.loginPassword);
       if (answer === 'right') {
         time.value = TRIES;
@@ -50,9 +49,7 @@ export function useWrongGesture() {
         // The typed text stays for another try.
         api.pageAlert('服务器错误');
       }
-    } finally {
-      checking.value = false;
-    }
+    });
   }
 
   function forgetPwd(): void {

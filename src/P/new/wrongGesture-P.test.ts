@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { fakeServer, json, notJson } from '@/test/fakeServer';
 
 // The kit's stylesheets mean nothing to the test DOM.
 vi.mock('vant/es/field/style', () => ({}));
 
 const NOW = Date.UTC(2026, 2, 1, 8);
-const reply = (body: unknown) => Promise.resolve(new Response(JSON.stringify(body)));
 
 async function settle() {
   await vi.runAllTimersAsync();
@@ -40,7 +40,7 @@ describe('the login-password fallback', () => {
   }
 
   function answer(...codes: unknown[]) {
-    for (const code of codes) fetchMock.mockImplementationOnce(() => reply({ code }));
+    for (const code of codes) fetchMock.mockImplementationOnce(() => json({ code }));
   }
 
   const sentPasswords = () =>
@@ -48,9 +48,8 @@ describe('the login-password fallback', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW });
-    fetchMock = vi.fn();
+    fetchMock = fakeServer().install().mock;
     alerts = vi.fn();
-    vi.stubGlobal('fetch', fetchMock);
     vi.stubGlobal('alert', alerts);
   });
   afterEach(() => {
@@ -152,7 +151,7 @@ describe('the login-password fallback', () => {
   it.each([
     ['a refused connection', () => Promise.reject(new TypeError('offline'))],
     ['status 500', () => Promise.resolve(new Response('{}', { status: 500 }))],
-    ['a reply that is not JSON', () => Promise.resolve(new Response('<html>'))],
+    ['a reply that is not JSON', notJson],
   ])('after %s it says nothing, keeps the text and the button works again', async (_name, failure) => {
     open();
     const wrapper = await mountFallback();

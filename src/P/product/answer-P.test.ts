@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fetchByPath, json, lazyNow } from './listTestKit';
+import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
+import { lazyNow } from './listTestKit';
 
 const SEARCH = '/orb-search-api/api/search/goods.do';
 
@@ -32,7 +33,7 @@ function searchRows(products: Product[]) {
 
 describe('the product search results', () => {
   let shell: FakeShell;
-  let server: ReturnType<typeof fetchByPath>;
+  let server: FakeServer;
   /** What the search service finds, by match type; category rows by category id. */
   let exact: Product[];
   let partial: Product[];
@@ -61,7 +62,7 @@ describe('the product search results', () => {
     localStorage.clear();
     exact = [sofa, bed];
     partial = [chair];
-    server = fetchByPath({
+    server = fakeServer({
       '/data/category.do': () =>
         json({
           data: {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fetchByPath, json, lazyNow } from './listTestKit';
+import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
+import { lazyNow } from './listTestKit';
 
 interface Row {
   id: number;
@@ -26,7 +27,7 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 describe('the source factories', () => {
   let shell: FakeShell;
-  let server: ReturnType<typeof fetchByPath>;
+  let server: FakeServer;
   let pages: Row[][];
   let favourite: () => Promise<Response>;
 
@@ -66,7 +67,7 @@ describe('the source factories', () => {
     vi.useFakeTimers();
     pages = [page(1, 3)];
     favourite = () => json({ success: true });
-    server = fetchByPath({
+    server = fakeServer({
       '/getDirectManufactor.do': (body) => json({ listmaps: pages[Number(body.pageNumber) - 1] ?? [] }),
       '/favorite/saveObj.do': () => favourite(),
       '/favorite/cancelObj.do': () => favourite(),

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fetchByPath, json, lazyNow, pathOf } from './listTestKit';
+import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
+import { lazyNow } from './listTestKit';
 
 const product = (id: number, more: Record<string, unknown> = {}) => ({
   id,
@@ -15,7 +16,7 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 describe('the themed product lists', () => {
   let shell: FakeShell;
-  let server: ReturnType<typeof fetchByPath>;
+  let server: FakeServer;
   let pages: ReturnType<typeof page>[];
 
   async function mountList(pageTitle: unknown) {
@@ -40,18 +41,14 @@ describe('the themed product lists', () => {
   }
 
   const cards = (wrapper: VueWrapper) => wrapper.findAll('.themed-card');
-  const sent = () =>
-    server.mock.mock.calls.map((c) => ({
-      path: pathOf(c),
-      body: Object.fromEntries(new URLSearchParams(String((c[1] as RequestInit).body))),
-    }));
+  const sent = () => server.calls().map(({ path, body }) => ({ path, body }));
 
   beforeEach(() => {
     vi.useFakeTimers();
     pages = [page(1, 8), page(9, 8), page(17, 3)];
     const answer = (body: Record<string, string>) =>
       json({ listmaps: pages[Number(body.pageNumber) - 1] ?? [] });
-    server = fetchByPath({ '/newProductList.do': answer, '/typeProductList.do': answer });
+    server = fakeServer({ '/newProductList.do': answer, '/typeProductList.do': answer });
     vi.stubGlobal('fetch', server.mock);
   });
   afterEach(() => {

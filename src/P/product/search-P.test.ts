@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-
-function json(body: unknown) {
-  return Promise.resolve(new Response(JSON.stringify(body)));
-}
+import { fakeServer, json, notJson } from '@/test/fakeServer';
 
 describe('the search screen', () => {
   let shell: FakeShell;
@@ -37,8 +34,10 @@ describe('the search screen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
-    fetchMock = vi.fn(() => json({ success: true, data: { hotSearch: ['布艺沙发', '实木床'] } }));
-    vi.stubGlobal('fetch', fetchMock);
+    fetchMock = fakeServer(
+      {},
+      { fallback: { success: true, data: { hotSearch: ['布艺沙发', '实木床'] } } },
+    ).install().mock;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -126,7 +125,7 @@ describe('the search screen', () => {
   it.each([
     ['no reply', () => Promise.reject(new TypeError('offline'))],
     ['a reply without data', () => json({ success: false })],
-    ['a reply that is not JSON', () => Promise.resolve(new Response('<html>'))],
+    ['a reply that is not JSON', notJson],
   ])('%s to the hot searches shows the title alone and no message', async (_case, reply) => {
     fetchMock.mockImplementation(reply);
     const wrapper = await mountSearch();

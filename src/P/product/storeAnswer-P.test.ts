@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fetchByPath, json, lazyNow } from './listTestKit';
+import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
+import { lazyNow } from './listTestKit';
 
 interface Row {
   id: number;
@@ -24,7 +25,7 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 describe('the shop search results', () => {
   let shell: FakeShell;
-  let server: ReturnType<typeof fetchByPath>;
+  let server: FakeServer;
   let pages: Row[][];
 
   async function mountResults(pageParam: Record<string, unknown> = { word: '家具' }) {
@@ -50,7 +51,7 @@ describe('the shop search results', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     pages = [page(1, 3)];
-    server = fetchByPath({
+    server = fakeServer({
       '/firmShop/searchShop.do': (body) => json({ listmaps: pages[Number(body.pageNumber) - 1] ?? [] }),
     });
     vi.stubGlobal('fetch', server.mock);

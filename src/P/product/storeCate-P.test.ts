@@ -172,7 +172,7 @@ describe('the store category list', () => {
 
   it('closes the window with the back arrow', async () => {
     const wrapper = await openCategory();
-    await wrapper.find('.head-back').trigger('click');
+    await wrapper.find('.title-bar-back').trigger('click');
     expect(shell.callsOf('closeWin')).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { fakeServer } from '@/test/fakeServer';
 
 vi.mock('vant/es/field/style', () => ({}));
 
@@ -12,8 +13,7 @@ describe('the feedback screen', () => {
     vi.useFakeTimers();
     shell = installFakeShell({ winName: 'feedback-win', frameName: 'feedback-frame' });
     shell.store.set('sessionid', 'str-s1');
-    fetchMock = vi.fn(async () => new Response(JSON.stringify({ success: true })));
-    vi.stubGlobal('fetch', fetchMock);
+    fetchMock = fakeServer({}, { fallback: { success: true } }).install().mock;
   });
 
   afterEach(() => {

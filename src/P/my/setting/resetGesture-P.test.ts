@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type PatternLock from '@/component/patternLock-P.vue';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-
-const reply = (body: unknown) => Promise.resolve(new Response(JSON.stringify(body)));
+import { fakeServer, json, notJson } from '@/test/fakeServer';
 
 async function settle() {
   await vi.runAllTimersAsync();
@@ -54,9 +53,8 @@ describe('the gesture set-up screen', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    fetchMock = vi.fn(() => reply({ success: true }));
+    fetchMock = fakeServer({}, { fallback: { success: true } }).install().mock;
     alerts = vi.fn();
-    vi.stubGlobal('fetch', fetchMock);
     vi.stubGlobal('alert', alerts);
   });
   afterEach(() => {
@@ -140,7 +138,7 @@ describe('the gesture set-up screen', () => {
     [{ success: false }, '服务器错误'],
   ])('a refused save shows the reason and stays for two new drawings', async (answer, text) => {
     open({ ifFirst: 'buy' });
-    fetchMock.mockImplementationOnce(() => reply(answer));
+    fetchMock.mockImplementationOnce(() => json(answer));
     const wrapper = await mountReset();
     await draw(wrapper, '1236');
     await draw(wrapper, '1236');
@@ -154,7 +152,7 @@ describe('the gesture set-up screen', () => {
   it.each([
     ['a refused connection', () => Promise.reject(new TypeError('offline'))],
     ['status 500', () => Promise.resolve(new Response('{}', { status: 500 }))],
-    ['a reply that is not JSON', () => Promise.resolve(new Response('<html>'))],
+    ['a reply that is not JSON', notJson],
   ])('after %s it says nothing and waits for a first drawing', async (_name, failure) => {
     open();
     fetchMock.mockImplementationOnce(failure);

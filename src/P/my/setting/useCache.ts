@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import * as api from '@/U/api';
 import { SESSION_KEY } from '@/U/session';
+import { useOneAtATime } from '@/component/useOneAtATime';
 
 /**
  * Keys that survive a clearing: the session, so the user stays signed in; the gesture lock,
@@ -37,7 +38,7 @@ export function useCache() {
   const cacheSize = ref('0.00');
   // Not stored: every opening shows the switch on.
   const ifPush = ref(true);
-  const clearing = ref(false);
+  const { pending: clearing, run } = useOneAtATime();
 
   async function getCache() {
     if (!api.isShell()) return;
@@ -47,9 +48,8 @@ export function useCache() {
   }
 
   async function clearCache() {
-    if (!api.isShell() || clearing.value) return;
-    clearing.value = true;
-    try {
+    if (!api.isShell()) return;
+    await run(async () => {
       const kept = KEPT_KEYS.map((key) => [key, api.getStorage(key)] as const);
       api.clearStorage();
       // Back at once, so no window ever finds the session or the gesture lock missing.
@@ -57,9 +57,7 @@ export function useCache() {
       await api.clearCache();
       await getCache();
       api.toast('清除完成');
-    } finally {
-      clearing.value = false;
-    }
+    });
   }
 
   async function changePush() {

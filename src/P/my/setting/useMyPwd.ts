@@ -3,6 +3,7 @@ import * as api from '@/U/api';
 import { readPageParams } from '@/pageParams';
 import { gestureStatus, info, setIsGestureType } from '@/U/endpoints/user';
 import { myR } from '@/R/my-R';
+import { optimisticToggle } from '@/component/optimisticToggle';
 
 /** The server's gesture status, number or text: 1 lock on, 2 no pattern yet, 0 anything else. */
 export function gestureValue(status: unknown): number {
@@ -15,7 +16,6 @@ export function useMyPwd() {
   const mobile = ref('');
   const ifShowGesture = ref(false);
   const isGesture = ref(0);
-  const switching = ref(false);
 
   async function getIfShow() {
     const reply = await info();
@@ -39,19 +39,22 @@ export function useMyPwd() {
    * The switch shows the new value while the server is asked and goes back unless it agrees;
    * taps meanwhile are ignored. The buy tab rereads the status on `userInfo` either way.
    */
-  async function changeGesture() {
-    if (switching.value) return;
-    const before = isGesture.value;
-    const next = before === 1 ? 0 : 1;
-    switching.value = true;
-    isGesture.value = next;
-    try {
-      const reply = await setIsGestureType({ isGesture: next });
-      if (!reply.ok) isGesture.value = before;
-    } finally {
-      switching.value = false;
+  const gesture = optimisticToggle(
+    {
+      read: () => isGesture.value,
+      restore: (status) => (isGesture.value = status),
+      show: (on) => (isGesture.value = on ? 1 : 0),
+    },
+    async (on) => {
+      const reply = await setIsGestureType({ isGesture: on ? 1 : 0 });
       api.ready(() => api.emit('userInfo'));
-    }
+      return reply.ok;
+    },
+  );
+  const switching = gesture.pending;
+
+  function changeGesture() {
+    return gesture.set(isGesture.value !== 1);
   }
 
   return {

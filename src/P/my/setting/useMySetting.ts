@@ -25,7 +25,7 @@ export function useMySetting() {
   const ifShowPopup = ref(false);
   const newUserName = ref('');
   const userInfo = ref<UserRecord>({});
-  const picking = ref(false);
+  const { pending: picking, run: whilePicking } = useOneAtATime();
   const { pending: savingImg, run: whileSavingImg } = useOneAtATime();
   const { pending: savingName, run: whileSavingName } = useOneAtATime();
   const { pending: loggingOut, run: whileLoggingOut, hold: stayLoggedOut } = useOneAtATime();
@@ -45,15 +45,12 @@ export function useMySetting() {
   }
 
   async function pick(): Promise<string | null> {
-    picking.value = true;
-    try {
+    let picked: string | null = null;
+    await whilePicking(async () => {
       await whenReady();
-      return (await api.getPicture(AVATAR_PICK))?.data ?? null;
-    } catch {
-      return null;
-    } finally {
-      picking.value = false;
-    }
+      picked = (await api.getPicture(AVATAR_PICK).catch(() => undefined))?.data ?? null;
+    });
+    return picked;
   }
 
   /** The avatar changes only once the server has taken the new picture. */

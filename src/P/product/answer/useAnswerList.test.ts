@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, type EffectScope } from 'vue';
-import { fetchByPath, json } from '@/P/product/listTestKit';
+import { fakeServer, json } from '@/test/fakeServer';
 import { firstKeyPageObj, firstPageObj, panelPageObj, type SearchType } from './types';
 
 const SEARCH = '/orb-search-api/api/search/goods.do';
@@ -66,7 +66,7 @@ function serve(
       }),
     ...overrides,
   };
-  return fetchByPath(
+  return fakeServer(
     Object.fromEntries(
       Object.entries(handlers).map(([path, handler]) => [
         path,

@@ -4,7 +4,7 @@
  */
 import { getCurrentScope, onMounted, onScopeDispose, ref } from 'vue';
 import * as api from '@/U/api';
-import { unreadCount } from '@/U/endpoints/message';
+import { useUnreadCount } from '@/component/useUnreadCount';
 import { newR } from '@/R/new-R';
 import { productR } from '@/R/product-R';
 import { useHomeBlocks } from './useHomeBlocks';
@@ -17,18 +17,9 @@ export function useHome(options: Pick<HomeFeedOptions, 'reloadPage'> = {}) {
   const blocks = useHomeBlocks();
   const feeds = useHomeFeeds({ ...options, beforeHomeRefresh: blocks.getActiveData });
   const notice = useNotice();
-  const msgCount = ref(0);
+  const { msgCount, getMessageCount } = useUnreadCount();
   const statusBar = ref(0);
   let listening: ReturnType<typeof api.on> | undefined;
-
-  async function getMessageCount(): Promise<void> {
-    if (!api.hasSession()) {
-      msgCount.value = 0;
-      return;
-    }
-    const reply = await unreadCount();
-    if (reply.ok) msgCount.value = reply.data.unReadCount ?? 0;
-  }
 
   /** Placeholders of the blocks that are never real products open nothing. */
   function toDetail(id: unknown): void {
@@ -71,5 +62,5 @@ export function useHome(options: Pick<HomeFeedOptions, 'reloadPage'> = {}) {
   onMounted(start);
   if (getCurrentScope()) onScopeDispose(() => listening?.remove());
 
-  return { ...blocks, ...feeds, ...notice, ...nav, msgCount, statusBar, getMessageCount };
+  return { blocks, lists: feeds, notice, nav, msgCount, statusBar, getMessageCount };
 }
