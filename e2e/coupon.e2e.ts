@@ -3,6 +3,9 @@ import { test, expect } from './support/fixtures';
 import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
+import { DEFAULT_SECRETS } from '../server/settings.ts';
+
+const PASSWORD = process.env.DEMO_PASSWORD || DEFAULT_SECRETS.password;
 
 /** 林木家居: ten coupons not yet expired, two used, two expired. */
 const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
@@ -119,6 +122,26 @@ test.describe('coupons', () => {
       ['0', '2'],
       ['0', '2'],
     ]);
+  });
+
+  test('an expired sign-in on the list leads to sign-in, which opens my coupons again', async ({
+    shell,
+    demo,
+  }) => {
+    await signedIn(shell, demo);
+    await demo.fault(LIST, 'expired', { times: 1 });
+    await route(shell, 'myR.coupon');
+    await shell.expectWindows(['root', 'coupon-win', 'login-win']);
+    const login = await shell.frame('login-frame');
+    await login.getByPlaceholder('手机号码').fill(DEALER.mobile);
+    await login.getByPlaceholder('输入密码').fill(PASSWORD);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await shell.expectWindows(['root', 'coupon-win']);
+    const coupons = await shell.frame('coupon-frame');
+    await expect(coupons.locator('.coupon-card')).toHaveCount(8);
+    const [refused, again] = await demo.requests(LIST);
+    expect(again?.query._SESSION).toBeTruthy();
+    expect(again?.query._SESSION).not.toBe(refused?.query._SESSION);
   });
 
   test('a coupon leads to the products it applies to, eight a page, and on to a product at member prices', async ({
