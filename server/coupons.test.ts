@@ -221,6 +221,12 @@ describe('the data file', () => {
     expect(() => new CouponStore(dataDir, new CatalogueStore(dataDir))).toThrow(message);
   });
 
+  it('takes an amount whose fen are not whole in floating point', () => {
+    editCoupons((coupons) => (coupons[0].amount = 0.29));
+    const coupons = new CouponStore(dataDir, new CatalogueStore(dataDir), () => LOADED);
+    expect(coupons.checkCoupons(DEALER_ID, [3001], MATTRESSES)).toMatchObject({ ok: true, fen: 29 });
+  });
+
   it('holds coupons of demo users only, each id once', () => {
     const users = new Set(loadDemoData(DATA_DIR).users.map((user) => user.id));
     const file = JSON.parse(readFileSync(join(DATA_DIR, 'coupons.json'), 'utf8')) as {

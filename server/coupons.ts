@@ -106,8 +106,9 @@ export function couponIdOf(value: unknown): number | undefined {
   return undefined;
 }
 
+// Decimal, so 0.29 counts as two decimals although 0.29 * 100 is not whole in floating point.
 const isPrice = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 && fen(value) === value * 100;
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && new Big(value).times(100).mod(1).eq(0);
 
 function checkSeed(entry: unknown, index: number, catalogue: CatalogueStore): CouponSeed {
   const place = `Demo data coupons.json entry ${index + 1}`;
