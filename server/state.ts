@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { CodeStore, FailureLocks, SessionProofs } from './accounts.ts';
 import { AddressBook } from './addressBook.ts';
+import { CouponStore } from './coupons.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { PaymentStore } from './payments.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
@@ -54,6 +55,8 @@ export class DemoState {
   #catalogue: CatalogueStore;
   #payments: PaymentStore;
   #addresses: AddressBook;
+  #coupons: CouponStore;
+  readonly #now: Clock;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
 
@@ -67,6 +70,13 @@ export class DemoState {
     this.#addresses = new AddressBook(this.#data.addresses);
     this.#catalogue = new CatalogueStore(dataDir);
     this.#payments = new PaymentStore(dataDir);
+    this.#now = now;
+    this.#coupons = new CouponStore(dataDir, this.#catalogue, now);
+  }
+
+  /** Every user's coupons, used or not, as changed since the last reset. */
+  get coupons(): CouponStore {
+    return this.#coupons;
   }
 
   /** Wallet balances, invoice fees and channel payments since the last reset. */
@@ -102,14 +112,16 @@ export class DemoState {
     return this.#feedback;
   }
 
-  /** Reads the data files again (the address books too) and forgets sessions, codes, password locks, feedback, installations and uploads. */
+  /** Reads the data files again (the address books and coupons too) and forgets sessions, codes, password locks, feedback, installations and uploads. */
   reset(): void {
     // Load first, so a broken file leaves the running state whole.
     const catalogue = new CatalogueStore(this.#dataDir);
     const payments = new PaymentStore(this.#dataDir);
     this.#data = loadDemoData(this.#dataDir, this.#secrets);
     const addresses = new AddressBook(this.#data.addresses);
+    const coupons = new CouponStore(this.#dataDir, catalogue, this.#now);
     this.#catalogue = catalogue;
+    this.#coupons = coupons;
     this.#payments = payments;
     this.#addresses = addresses;
     this.sessions.clear();
