@@ -10,6 +10,7 @@ import { cstRoutes } from './cst.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { homeRoutes } from './home.ts';
 import { messageRoutes } from './message.ts';
+import { orderConfirmRoutes } from './orderConfirm.ts';
 import { paymentRoutes } from './payment.ts';
 import { productRoutes } from './product.ts';
 import { shopRoutes } from './shop.ts';
@@ -36,6 +37,8 @@ export const families: readonly FamilyDefinition[] = [
   catalogueActionRoutes,
   // the purchase list and its checkout
   cartRoutes,
+  // the order confirmation and its submission
+  orderConfirmRoutes,
   // payment
   paymentRoutes,
   // receiving addresses
