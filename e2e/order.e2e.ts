@@ -73,7 +73,7 @@ const submitted = async (demo: DemoServer) =>
   );
 
 test.describe('the order confirmation', () => {
-  test('from the purchase list: the default address, the delivery sheet, a picked and a new address', async ({
+  test('from the purchase list: the default address, the lines, the discounts and the delivery sheet', async ({
     shell,
     demo,
   }) => {
@@ -117,6 +117,12 @@ test.describe('the order confirmation', () => {
     await expect(option(order, '配送方式')).toHaveText('配送方式买家到付');
     await expect(option(order, '预估运费')).toHaveText('预估运费￥25.00(买家到付)');
     await expect(total(order)).toHaveText('￥2275.00');
+  });
+
+  test('a picked address and a new one, each with the freight of its region', async ({ shell, demo }) => {
+    await startSignedIn(shell, demo, DEALER);
+    const order = await checkOut(shell, '顺德华美家具厂');
+    await expect(option(order, '预估运费')).toHaveText('预估运费￥30.00');
 
     // A picked address: the freight follows its region.
     await order.getByRole('button', { name: /林国栋/ }).click();
@@ -125,7 +131,7 @@ test.describe('the order confirmation', () => {
     await picker.locator('.address-choice', { hasText: '王海' }).click();
     await shell.expectWindows(['root', 'myCart-win', 'preOrder-win']);
     await expect(order.locator('.order-address')).toContainText('王海13712345678');
-    await expect(option(order, '预估运费')).toHaveText('预估运费￥35.00(买家到付)');
+    await expect(option(order, '预估运费')).toHaveText('预估运费￥45.00');
 
     // A new address, added from the picker and then picked.
     await order.getByRole('button', { name: /王海/ }).click();
@@ -141,7 +147,8 @@ test.describe('the order confirmation', () => {
     await again.locator('.address-choice', { hasText: '周师傅' }).click();
     await shell.expectWindows(['root', 'myCart-win', 'preOrder-win']);
     await expect(order.locator('.order-address')).toContainText('周师傅13566667777');
-    await expect(option(order, '预估运费')).toHaveText('预估运费￥45.00(买家到付)');
+    await expect(option(order, '预估运费')).toHaveText('预估运费￥60.00');
+    await expect(total(order)).toHaveText('￥2310.00');
   });
 
   test('a coupon and then none; one order and one payment for a double tap', async ({ shell, demo }) => {
