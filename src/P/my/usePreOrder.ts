@@ -336,4 +336,3 @@ export function usePreOrder() {
     back: () => api.closeWin(),
   };
 }
-
