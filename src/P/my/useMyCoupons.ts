@@ -1,0 +1,51 @@
+import { ref } from 'vue';
+import * as api from '@/U/api';
+import { userCouponList, type UserCoupon } from '@/U/endpoints/coupon';
+import { usePagedList } from '@/component/usePagedList';
+import { myR } from '@/R/my-R';
+import { statusOf, type CouponTab } from './coupon/couponTabs';
+
+/** My coupons: three tabs by status, eight a page; a coupon not yet expired leads to its products. */
+export function useMyCoupons() {
+  const activeTab = ref<CouponTab>(0);
+  // A reply of the tab left behind is dropped: changing the query starts a new generation.
+  const list = usePagedList<UserCoupon, { status: ReturnType<typeof statusOf> }>({
+    query: { status: 0 },
+    load: async ({ pageNumber, pageSize, status }) => {
+      const reply = await userCouponList({ pageNumber, pageSize, status });
+      return reply.ok ? reply.data : undefined;
+    },
+  });
+
+  /** The rows of the tab left stay until the new tab's first page replaces them. */
+  function changeTab(tab: CouponTab): void {
+    if (tab === activeTab.value) return;
+    activeTab.value = tab;
+    void list.setQuery({ status: statusOf(tab) });
+  }
+
+  function useCoupon(coupon: UserCoupon): void {
+    myR.useCoupon({
+      id: coupon.id,
+      money: coupon.amount,
+      price: coupon.useConf,
+      useConfRemark: coupon.useConfRemark,
+      ...(coupon.platformUserActivityId === undefined ? {} : { activityId: coupon.platformUserActivityId }),
+    });
+  }
+
+  return {
+    activeTab,
+    couponList: list.rows,
+    ifEnd: list.ifEnd,
+    failed: list.failed,
+    onRefresh: list.onRefresh,
+    onInfinite: list.onInfinite,
+    retry: list.retry,
+    changeTab,
+    useCoupon,
+    // Tab 0 loads at once; the list needs nothing of the shell.
+    start: () => void list.onRefresh(),
+    back: () => api.closeWin(),
+  };
+}
