@@ -11,6 +11,7 @@ import { homeRoutes } from './home.ts';
 import { messageRoutes } from './message.ts';
 import { paymentRoutes } from './payment.ts';
 import { productRoutes } from './product.ts';
+import { purchaseOrderRoutes } from './purchaseOrder.ts';
 import { shopRoutes } from './shop.ts';
 import { sysRoutes } from './sys.ts';
 import { uploadRoutes } from './upload.ts';
@@ -39,4 +40,6 @@ export const families: readonly FamilyDefinition[] = [
   paymentRoutes,
   // receiving addresses
   addressRoutes,
+  // purchase orders and their actions
+  purchaseOrderRoutes,
 ];
