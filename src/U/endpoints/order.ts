@@ -209,3 +209,31 @@ export const transOrder: Decoder<TransOrder> = recordOf({
   refuceReason: optional(string),
   cancelReason: optional(string),
 }) as Decoder<TransOrder>;
+
+export interface OrderListRequest {
+  pageNumber: number;
+  pageSize: number;
+  /** Empty for every status, 2012 for 20 to 22, else one status. */
+  status: string;
+}
+
+/** One page of the dealer's purchase orders; a reply without its `order` list is malformed. */
+export function agencyTransOrderList(
+  request: OrderListRequest,
+  options: { quiet?: boolean } = {},
+): Promise<Result<TransOrder[]>> {
+  return postForm(
+    '/order/agencyTransOrderList',
+    { pageNumber: request.pageNumber, pageSize: request.pageSize, status: request.status },
+    { reply: inData(map(recordOf({ order: listOf(transOrder) }), (data) => data.order)) },
+    options,
+  );
+}
+
+export function orderDetail(request: { id: unknown }): Promise<Result<TransOrder>> {
+  return postForm(
+    '/order/orderDetail.do',
+    { id: request.id },
+    { refused: 'unlessSuccess', reply: inData(transOrder) },
+  );
+}
