@@ -96,6 +96,7 @@ export function previewExistingOrder(demo: DemoState, userId: number, orderId: u
   const lines = order.subOrder.flatMap((shipment) => shipment.detailList);
   const total = lines.reduce((sum, line) => sum.plus(new Big(line.price).times(line.quantity)), new Big(0));
   return ok({
+    orderId: order.id,
     productSku: lines.map((line) => ({
       productSkuId: line.skuId,
       productId: line.productId,
