@@ -151,8 +151,8 @@ test.describe('the order confirmation', () => {
     await expect(total(order)).toHaveText('￥2310.00');
   });
 
-  test('a coupon and then none; one order and one payment for a double tap', async ({ shell, demo }) => {
-    const session = await startSignedIn(shell, demo, DEALER);
+  test('the coupon picker: another coupon, then none', async ({ shell, demo }) => {
+    await startSignedIn(shell, demo, DEALER);
     const order = await checkOut(shell, '顺德华美家具厂');
     await expect(order.locator('.order-coupon-line')).toHaveCount(1);
     await order.getByRole('button', { name: /^优惠券/ }).click();
@@ -163,27 +163,50 @@ test.describe('the order confirmation', () => {
       orderId: '',
     });
     expect(JSON.parse(String(picker.pageParam.defaultList))).toEqual([expect.objectContaining({ id: 3001 })]);
-    // The picker's answer for "none", as it reaches every listening window.
-    await shell.sendFrom(await shell.frame('product'), 'selectCoupon', { coupon: {} });
-    await shell.pressBack();
+    // Another coupon: the picker opens with the server's default ticked.
+    let coupons = await shell.frame('selectCoupon-frame');
+    await expect(coupons.getByRole('checkbox', { checked: true })).toContainText('华美家具满2000减150');
+    await expectNoSeriousA11y(coupons);
+    await coupons.getByRole('checkbox', { name: /平台新客券/ }).click();
+    await coupons.getByRole('button', { name: '确定' }).click();
+    await shell.expectWindows(['root', 'myCart-win', 'preOrder-win']);
+    await expect(order.locator('.order-coupon-line')).toHaveText('平台新客券-￥50.00  全场满1000元可用');
+    await expect(total(order)).toHaveText('￥2380.00');
+
+    // Then none: a tap on the ticked card clears it.
+    await order.getByRole('button', { name: /^优惠券/ }).click();
+    coupons = await shell.frame('selectCoupon-frame');
+    await coupons.getByRole('checkbox', { name: /平台新客券/ }).click();
+    await expect(coupons.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await coupons.getByRole('button', { name: '确定' }).click();
     await shell.expectWindows(['root', 'myCart-win', 'preOrder-win']);
     await expect(order.locator('.order-coupon-line')).toHaveCount(0);
     await expect(total(order)).toHaveText('￥2430.00');
     await expect(breakdown(order)).toHaveText('(2500.00-100.00+30.00)');
+  });
 
+  test('a double tap makes one order, which is paid once', async ({ shell, demo }) => {
+    const session = await startSignedIn(shell, demo, DEALER);
+    const order = await checkOut(shell, '顺德华美家具厂');
+    await expect(total(order)).toHaveText('￥2280.00');
     await order.getByRole('button', { name: '提交订单' }).dblclick();
     await expect.poll(() => shell.windowNames()).toContain('payOrder-win');
     // The confirmation closes itself once the payment page is up.
     await shell.expectWindows(['root', 'myCart-win', 'payOrder-win']);
     const [sent, ...more] = await submitted(demo);
     expect(more).toEqual([]);
-    expect(sent).toMatchObject({ orderCoupon: [], orderAmount: 2500, realAmount: 2400, deliveryScheme: 1 });
+    expect(sent).toMatchObject({
+      orderCoupon: [expect.objectContaining({ id: 3001 })],
+      orderAmount: 2500,
+      realAmount: 2250,
+      deliveryScheme: 1,
+    });
     expect(sent).not.toHaveProperty('id');
     const told = (await shell.events()).filter((e) => e.from.startsWith('preOrder-win')).map((e) => e.name);
     expect(told).toEqual(['userInfo', 'orderdetail-refresh', 'orderlist-refresh']);
 
     const pay = await shell.frame('payOrder-frame');
-    await expect(pay.locator('.pay-amount-price')).toHaveText('￥2430.00');
+    await expect(pay.locator('.pay-amount-price')).toHaveText('￥2280.00');
     await pay.getByRole('radio', { name: '微信支付' }).click();
     await pay.getByRole('button', { name: /^确认付款￥/ }).dblclick();
     await shell.page

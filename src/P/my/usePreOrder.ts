@@ -28,7 +28,7 @@ import {
   totalLines,
   yuanNumber,
   type DeliveryScheme,
-} from './order/orderSums';
+} from './preOrder/orderSums';
 
 const CLOSE_AFTER_MS = 2000;
 const AWAITS_CONFIRMATION = 10;
