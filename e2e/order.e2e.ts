@@ -220,6 +220,20 @@ test.describe('the order confirmation', () => {
     expect(due.data?.amount).toBe('0.00');
   });
 
+  test('a submission without a reply leaves the button for another try', async ({ shell, demo }) => {
+    await startSignedIn(shell, demo, DEALER);
+    const order = await checkOut(shell, '顺德华美家具厂');
+    await demo.fault('/order/submitOrder.do', '500', { times: 1 });
+    const submit = order.getByRole('button', { name: '提交订单' });
+    await submit.click();
+    await expect.poll(async () => (await submitted(demo)).length).toBe(1);
+    await expect(submit).toBeEnabled();
+    await expect(shell.page.locator('.shell-dialog')).toHaveCount(0);
+    await shell.expectWindows(['root', 'myCart-win', 'preOrder-win']);
+    await submit.click();
+    await expect.poll(() => shell.windowNames()).toContain('payOrder-win');
+  });
+
   test('a made-to-order order needs a message and then waits for the seller', async ({ shell, demo }) => {
     await startSignedIn(shell, demo, BUYER);
     const order = await checkOut(shell, '顺德华美家具厂', '定制商品');
