@@ -60,6 +60,28 @@ export interface DemoData {
   buyerSay: BuyerSay[];
   unread: UnreadCounts[];
   config: DemoConfig;
+  /** Freight quotes of an order by the province of its address; province 0 stands for every other. */
+  freight: FreightRate[];
+  /** Shop promotions an order can take. */
+  promotions: Promotion[];
+}
+
+/** Yuan per order for pick-up, delivery downstairs and freight paid on delivery. */
+export interface FreightRate {
+  province: number;
+  name: string;
+  pickup: number;
+  downstairs: number;
+  onDelivery: number;
+}
+
+/** Takes `derateAmount` yuan off an order of the shop whose goods come to `threshold` yuan. */
+export interface Promotion {
+  id: number;
+  shopId: number;
+  shortDesc: string;
+  threshold: number;
+  derateAmount: number;
 }
 
 type FieldKinds = Record<string, 'number' | 'string' | 'boolean'>;
@@ -176,6 +198,20 @@ export function loadDemoData(dir: string, secrets: DemoSecrets = DEFAULT_SECRETS
       unReadCount: 'number',
       unread_num: 'number',
     }) as UnreadCounts[],
+    freight: readRecords(dir, 'freight.json', {
+      province: 'number',
+      name: 'string',
+      pickup: 'number',
+      downstairs: 'number',
+      onDelivery: 'number',
+    }) as FreightRate[],
+    promotions: readRecords(dir, 'promotions.json', {
+      id: 'number',
+      shopId: 'number',
+      shortDesc: 'string',
+      threshold: 'number',
+      derateAmount: 'number',
+    }) as Promotion[],
     config: checkRecord(
       readJson(dir, 'config.json'),
       { customerPhone: 'string' },

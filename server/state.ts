@@ -4,6 +4,7 @@ import { AddressBook } from './addressBook.ts';
 import { CouponStore } from './coupons.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { PaymentStore } from './payments.ts';
+import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
 import { UploadStore } from './routes/upload.ts';
 import { SessionStore, systemClock, type Clock } from './session.ts';
@@ -54,6 +55,7 @@ export class DemoState {
   #data: DemoData;
   #catalogue: CatalogueStore;
   #payments: PaymentStore;
+  #orders: PurchaseOrderStore;
   #addresses: AddressBook;
   #coupons: CouponStore;
   readonly #now: Clock;
@@ -72,6 +74,7 @@ export class DemoState {
     this.#payments = new PaymentStore(dataDir);
     this.#now = now;
     this.#coupons = new CouponStore(dataDir, this.#catalogue, now);
+    this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
   }
 
   /** Every user's coupons, used or not, as changed since the last reset. */
@@ -89,11 +92,16 @@ export class DemoState {
     return this.#secrets.paySignKey;
   }
 
+  /** Every user's purchase orders and address-change requests since the last reset. */
+  get orders(): PurchaseOrderStore {
+    return this.#orders;
+  }
+
   get data(): DemoData {
     return this.#data;
   }
 
-  /** The catalogue with the favourites, follows, carts and virtual-product orders made since the last reset. */
+  /** The catalogue with the favourites, follows, carts and shelves changed since the last reset. */
   get catalogue(): CatalogueStore {
     return this.#catalogue;
   }
@@ -117,11 +125,14 @@ export class DemoState {
     // Load first, so a broken file leaves the running state whole.
     const catalogue = new CatalogueStore(this.#dataDir);
     const payments = new PaymentStore(this.#dataDir);
-    this.#data = loadDemoData(this.#dataDir, this.#secrets);
-    const addresses = new AddressBook(this.#data.addresses);
+    const data = loadDemoData(this.#dataDir, this.#secrets);
+    const addresses = new AddressBook(data.addresses);
     const coupons = new CouponStore(this.#dataDir, catalogue, this.#now);
+    const orders = new PurchaseOrderStore(this.#dataDir, catalogue, data.addresses);
+    this.#data = data;
     this.#catalogue = catalogue;
     this.#coupons = coupons;
+    this.#orders = orders;
     this.#payments = payments;
     this.#addresses = addresses;
     this.sessions.clear();

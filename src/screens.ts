@@ -167,7 +167,7 @@ export const screens = {
   payOrder: { title: '订单详请', kind: 'ordinary', component: () => import('./P/my/payOrder-P.vue') },
   paySuccess: { title: '订单详请', kind: 'ordinary', component: () => import('./P/my/paySuccess-P.vue') },
   preBuyBill: { title: '选产品', kind: 'ordinary' },
-  preOrder: { title: '订单详请', kind: 'ordinary' },
+  preOrder: { title: '订单详请', kind: 'ordinary', component: () => import('./P/my/preOrder-P.vue') },
   preView: { title: '店铺预览', kind: 'ordinary' },
   preViewDetail: { title: '分类详情', kind: 'ordinary' },
   product: {

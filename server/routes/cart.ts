@@ -6,6 +6,7 @@ import { badRequest, fail, ok } from '../envelope.ts';
 import type { FamilyDefinition } from '../family.ts';
 import { pageOf } from '../paging.ts';
 import { BASKET_QUANTITY_LIMIT, idList } from './catalogueActions.ts';
+import { previewExistingOrder } from './orderConfirm.ts';
 
 /** A line of the purchase list with what it is of. */
 interface CartEntry extends BasketLine {
@@ -197,8 +198,8 @@ export const cartRoutes: FamilyDefinition = (family) => {
   });
 
   family.form('/order/preOrder', { session: true }, ({ demo, fields, userId }) => {
-    // Changing an existing order starts from that order, which the purchase-order screens keep.
-    if (fields.orderId) return fail(404, '订单不存在');
+    // Changing an existing order starts from that order as it was kept.
+    if (fields.orderId) return previewExistingOrder(demo, userId, fields.orderId);
     const lines = orderLinesOf(fields.list);
     const orderType = Number(fields.orderType);
     if (!lines || (orderType !== 1 && orderType !== 2)) return badRequest();

@@ -10,8 +10,10 @@ import { cstRoutes } from './cst.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { homeRoutes } from './home.ts';
 import { messageRoutes } from './message.ts';
+import { orderConfirmRoutes } from './orderConfirm.ts';
 import { paymentRoutes } from './payment.ts';
 import { productRoutes } from './product.ts';
+import { purchaseOrderRoutes } from './purchaseOrder.ts';
 import { shopRoutes } from './shop.ts';
 import { sysRoutes } from './sys.ts';
 import { uploadRoutes } from './upload.ts';
@@ -36,10 +38,14 @@ export const families: readonly FamilyDefinition[] = [
   catalogueActionRoutes,
   // the purchase list and its checkout
   cartRoutes,
+  // the order confirmation and its submission
+  orderConfirmRoutes,
   // payment
   paymentRoutes,
   // receiving addresses
   addressRoutes,
   // coupons
   couponRoutes,
+  // purchase orders and their actions
+  purchaseOrderRoutes,
 ];

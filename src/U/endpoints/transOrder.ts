@@ -1,6 +1,6 @@
 /** Orders bought at once. */
 import { id, map, recordOf } from './decode';
-import { postForm, type Result } from './call';
+import { ignored, postForm, type Result } from './call';
 import type { Id } from './types';
 
 /** Buys the virtual product's SKUs into a purchase order; answers the order's id. */
@@ -9,5 +9,43 @@ export function buyFictitousProduct(request: { skulist: string }): Promise<Resul
     '/transOrder/buyFictitousProduct.do',
     { skulist: request.skulist },
     { refused: 'unlessSuccess', reply: map(recordOf({ orderId: id }), (reply) => reply.orderId) },
+  );
+}
+
+export interface CloseRequest {
+  transOrderId: Id;
+  closeReason: number | string;
+  /** "returnCar" puts the goods back; empty keeps them out. */
+  returnCar: 'returnCar' | '';
+}
+
+export function closeTransOrder(request: CloseRequest): Promise<Result<void>> {
+  return postForm(
+    '/transOrder/closeTransOrder.do',
+    {
+      transOrderId: request.transOrderId,
+      closeReason: request.closeReason,
+      remark: '',
+      returnCar: request.returnCar,
+    },
+    { refused: 'unlessSuccess', reply: ignored },
+  );
+}
+
+/** Asks the factory for more days to ship; the text goes as typed, the server judges it. */
+export function applyDelayDate(request: { transOrderId: Id; delayDate: string }): Promise<Result<void>> {
+  return postForm(
+    '/transOrder/applyDelayDate.do',
+    { transOrderId: request.transOrderId, delayDate: request.delayDate },
+    { refused: 'unlessSuccess', reply: ignored },
+  );
+}
+
+/** Confirms receipt of an order or one shipment; the server takes it only after a right pay-password check. */
+export function confirmTakeDelivery(request: { transOrderId: Id }): Promise<Result<void>> {
+  return postForm(
+    '/transOrder/confirmTakeDelivery.do',
+    { transOrderId: request.transOrderId },
+    { refused: 'unlessSuccess', reply: ignored },
   );
 }
