@@ -159,7 +159,7 @@ export const screens = {
   },
   myShare: { title: '我的分享', kind: 'ordinary' },
   noNeedBuy: { title: '多产品分享', kind: 'ordinary' },
-  order: { title: '搜索结果', kind: 'ordinary' },
+  order: { title: '搜索结果', kind: 'ordinary', component: () => import('./P/my/order-P.vue') },
   orderDetail: { title: '订单详请', kind: 'ordinary' },
   orderWld: { title: '订单详请', kind: 'ordinary' },
   partnerId: { title: '多产品分享', kind: 'ordinary' },
