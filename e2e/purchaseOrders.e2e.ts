@@ -39,6 +39,12 @@ async function openList(shell: ShellDriver, activeTab?: number): Promise<Frame> 
   return shell.frame('order-frame');
 }
 
+async function openDetail(shell: ShellDriver, id: number): Promise<Frame> {
+  await route(shell, 'myR.orderDetail', { id });
+  await expect.poll(() => shell.windowNames()).toContain('orderDetail-win');
+  return shell.frame('orderDetail-frame');
+}
+
 const card = (frame: Frame, orderNo: string) =>
   frame.locator('.order-card', { hasText: `订单编号:${orderNo}` });
 const orderNo = (id: number) => `PO2026122${String(id).padStart(4, '0')}`;
@@ -253,5 +259,132 @@ test.describe('actions from the list', () => {
     const edit = (await shell.windows()).find((w) => w.name === 'preOrder-win')?.pageParam;
     expect(edit).toMatchObject({ id: 3103 });
     expect(JSON.parse(String(edit?.data))).toMatchObject({ orderId: 3103 });
+  });
+});
+
+test.describe('the purchase-order detail', () => {
+  test('a full payment: banner, address, prices, information, footer, the chat, and back to the list and back', async ({
+    shell,
+    demo,
+  }) => {
+    await signedIn(shell, demo);
+    const frame = await openDetail(shell, 3104);
+    await expect(frame.locator('.banner-status')).toHaveText('待付全款');
+    await expect(frame.locator('.banner-countdown')).toHaveText(/^剩余 \d+时 \d+分 \d+秒 订单自动取消$/);
+    await expect(frame.getByLabel('收货地址')).toContainText(
+      '收货地址：广东省 佛山市 顺德区 乐从镇家具城路88号 B座3楼',
+    );
+    const prices = frame.locator('.detail-prices');
+    await expect(prices).toContainText(/商品总价：\s*￥3100\.00/);
+    await expect(prices).toContainText('优惠券：-￥50.00');
+    await expect(prices).toContainText('活动满减：-￥100.00');
+    await expect(prices).toContainText(/订单总价（含运费）：\s*￥2950\.00/);
+    const info = frame.getByLabel('订单信息');
+    for (const line of [
+      '付款方式：全额付款',
+      '付款状态：待付全款',
+      '配送方案：卖家包邮',
+      '交货时间：付款后当天发货',
+    ])
+      await expect(info).toContainText(line);
+    await expect(frame.locator('.footer-button')).toHaveText(['联系客服', '更多•', '取消订单', '立即付款']);
+    await expectNoSeriousA11y(frame);
+
+    await frame.getByRole('button', { name: '联系客服' }).click();
+    await expect.poll(() => shell.windowNames()).toContain('kefu');
+    const chat = (await shell.windows()).find((w) => w.name === 'kefu')?.pageParam;
+    expect(chat?.store_id).toBe(1);
+    expect(String(chat?.from)).toMatch(/^采购订单详情-orderId=3104-\{/);
+    await shell.pressBack();
+    await expect.poll(() => shell.windowNames()).not.toContain('kefu');
+
+    // Not opened from the list: back opens the list over the detail.
+    await frame.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'orderDetail-win', 'order-win']);
+    expect(await shell.stored('orderPath')).toMatch(/1$/);
+    const list = await shell.frame('order-frame');
+    await card(list, orderNo(3104))
+      .getByRole('button', { name: `订单编号:${orderNo(3104)}` })
+      .click();
+    // The detail opens anew above the list, which now lies beneath it: back closes back to the list.
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'order-win', 'orderDetail-win']);
+    await shell.pressBack();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'order-win']);
+  });
+
+  test('with orderPath 1 but no list beneath, back opens the list', async ({ shell, demo }) => {
+    await signedIn(shell, demo, DEALER, { orderPath: 'str-1' });
+    await openDetail(shell, 3101);
+    await shell.pressBack();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'orderDetail-win', 'order-win']);
+  });
+
+  test('a deposit order, a no-delivery order and an order shipped in parts', async ({ shell, demo }) => {
+    await signedIn(shell, demo);
+    let frame = await openDetail(shell, 3105);
+    await expect(frame.locator('.banner-status')).toHaveText('待付订金');
+    await expect(frame.getByLabel('订单信息')).toContainText('付款方式：预付定金30%');
+    await expect(frame.getByLabel('订单信息')).toContainText('付款状态：待付定金');
+    await expect(frame.locator('.footer-button')).toHaveText(['联系客服', '更多•', '取消订单', '付定金']);
+
+    frame = await openDetail(shell, 3115);
+    await expect(frame.getByLabel('订单信息')).toContainText('订单编号：PO20261223115');
+    await expect(frame.locator('.banner-status')).toHaveText('待付订金');
+    await expect(frame.getByLabel('收货地址')).toHaveCount(0);
+    await expect(frame.locator('.detail-prices .price-row')).toHaveCount(1);
+    await expect(frame.getByLabel('订单信息')).toContainText('订单说明：限时抢购商品');
+    await expect(frame.getByLabel('订单信息')).not.toContainText('付款方式');
+    await expect(frame.locator('.footer-button')).toHaveText(['付定金']);
+  });
+
+  test('two shipments: a line per shipment, and the shipment list opens with them', async ({
+    shell,
+    demo,
+  }) => {
+    await signedIn(shell, demo);
+    const frame = await openDetail(shell, 3108);
+    await expect(frame.locator('.banner-status')).toHaveText('部分发货');
+    await expect(frame.locator('.shipment-head')).toHaveText(['未发货商品', '物流单号：SF1402837465']);
+    await expect(frame.locator('.shipment-state').first()).toContainText(
+      /待发货\s*剩余 \d+天 \d+时 \d+分 \d+秒 发货时间/,
+    );
+    await expect(frame.locator('.footer-button')).toHaveText(['联系客服', '查看物流单']);
+    await frame.getByRole('button', { name: '查看物流单' }).click();
+    await expect.poll(() => shell.windowNames()).toContain('orderWld-win');
+    const opened = (await shell.windows()).find((w) => w.name === 'orderWld-win')?.pageParam;
+    expect(JSON.parse(String(opened?.subOrder))).toHaveLength(2);
+    expect(opened?.isRelate).toBe(false);
+  });
+
+  test('receipt from the detail tells the other windows; the address change withdraws', async ({
+    shell,
+    demo,
+  }) => {
+    const session = await signedIn(shell, demo);
+    let frame = await openDetail(shell, 3109);
+    await frame.getByRole('button', { name: '确认收货' }).click();
+    const sheet = frame.getByRole('dialog', { name: '确认收货' });
+    await sheet.getByLabel('支付密码').fill(PAY_PASSWORD);
+    await shell.answerNextDialog(1);
+    await shell.control((c) => c.clearEvents());
+    await sheet.getByRole('button', { name: '确定' }).click();
+    expect(await alertText(shell)).toBe('确认收货成功！');
+    await expect(frame.locator('.banner-status')).toHaveText('交易成功');
+    const names = (await shell.events()).map((e) => e.name);
+    expect(names).toEqual(expect.arrayContaining(['orderlist-refresh', 'buyorderlist-refresh', 'userInfo']));
+    expect(await statusOf(demo, session, 3109)).toBe(60);
+
+    frame = await openDetail(shell, 3102);
+    await expect(frame.getByLabel('订单信息')).toContainText('订单编号：PO20261223102');
+    await frame.getByRole('button', { name: '更多' }).click();
+    await frame.getByRole('menuitem', { name: '撤销修改收货地址申请' }).click();
+    const dialog = frame.getByRole('dialog', { name: '撤销修改收货地址申请' });
+    await expect(dialog).toContainText('广东省佛山市顺德区乐从镇新隆村家具大道12号 仓库C区');
+    await expect(dialog).toContainText('物流•送货上门');
+    await dialog.getByRole('button', { name: '撤销申请' }).click();
+    expect(await alertText(shell)).toBe('撤销成功');
+    await expect(dialog).toBeHidden();
+    await frame.getByRole('button', { name: '更多' }).click();
+    await expect(frame.getByRole('menuitem', { name: '修改收货地址' })).toBeVisible();
   });
 });

@@ -160,7 +160,7 @@ export const screens = {
   myShare: { title: '我的分享', kind: 'ordinary' },
   noNeedBuy: { title: '多产品分享', kind: 'ordinary' },
   order: { title: '搜索结果', kind: 'ordinary', component: () => import('./P/my/order-P.vue') },
-  orderDetail: { title: '订单详请', kind: 'ordinary' },
+  orderDetail: { title: '订单详请', kind: 'ordinary', component: () => import('./P/my/orderDetail-P.vue') },
   orderWld: { title: '订单详请', kind: 'ordinary' },
   partnerId: { title: '多产品分享', kind: 'ordinary' },
   payBuyBill: { title: '选产品', kind: 'ordinary' },
