@@ -301,6 +301,11 @@ export function closeToWin(name?: string, animation?: { type?: string }): void {
   shell()?.closeToWin({ name: name ?? 'root', animation });
 }
 
+/** Names of the open windows, bottom first; null outside the shell, where no stack is known. */
+export function windowNames(): string[] | null {
+  return shell()?.windowNames() ?? null;
+}
+
 export function closeWidget(): void {
   shell()?.closeWidget();
 }

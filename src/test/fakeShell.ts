@@ -38,6 +38,8 @@ export function installFakeShell(
     frameName?: string;
     pageParam?: Record<string, unknown>;
     device?: Partial<DeviceFacts>;
+    /** The open windows, bottom first. */
+    windows?: string[];
   } = {},
 ): FakeShell {
   const store = new Map<string, string>();
@@ -57,6 +59,7 @@ export function installFakeShell(
     openWin: record('openWin'),
     closeWin: record('closeWin'),
     closeToWin: record('closeToWin'),
+    windowNames: () => [...(options.windows ?? [options.winName ?? 'root'])],
     openFrame: record('openFrame'),
     openFrameGroup: record('openFrameGroup'),
     setFrameGroupIndex: record('setFrameGroupIndex'),

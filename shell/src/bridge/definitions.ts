@@ -142,6 +142,8 @@ export interface ShellPage {
   closeWin(options?: CloseOptions): void;
   /** Closes every window above the named one; "root" when no name is given. */
   closeToWin(options: { name?: string } & CloseOptions): void;
+  /** Names of the open windows, bottom first, so a page can tell whether one it would return to is there. */
+  windowNames(): string[];
   /** Opens a frame in this page's window. */
   openFrame(options: OpenFrameOptions): void;
   openFrameGroup(options: OpenFrameGroupOptions): void;

@@ -42,6 +42,7 @@ export function createShellPage(shell: Shell, slot: PageSlot, busPage: BusPage):
     openWin: (o) => shell.openWin(slot, o),
     closeWin: (o) => shell.closeWin(slot, o),
     closeToWin: (o) => shell.closeToWin(slot, o ?? {}),
+    windowNames: () => shell.windows().map((win) => win.name),
     openFrame: (o) => shell.openFrame(slot, o),
     openFrameGroup: (o) => shell.openFrameGroup(slot, o),
     setFrameGroupIndex: (o) => shell.setFrameGroupIndex(slot, o),
