@@ -14,8 +14,8 @@ export interface FakeShell {
   callsOf(op: string): unknown[][];
   /** Delivers an event to this page's listeners. */
   deliver(name: string, value?: unknown): void;
-  /** What the picture picker and the cache size answer; tests change them. */
-  answers: { picture: PictureAnswer | null; cacheSize: number };
+  /** What the picture picker, the cache size and the open windows answer; tests change them. */
+  answers: { picture: PictureAnswer | null; cacheSize: number; windows: string[] };
 }
 
 const baseDevice: DeviceFacts = {
@@ -42,7 +42,7 @@ export function installFakeShell(
 ): FakeShell {
   const store = new Map<string, string>();
   const calls: FakeShell['calls'] = [];
-  const answers: FakeShell['answers'] = { picture: null, cacheSize: 0 };
+  const answers: FakeShell['answers'] = { picture: null, cacheSize: 0, windows: ['root'] };
   const listeners = new Map<string, Set<(e: ShellEvent) => void>>();
   const record =
     (op: string) =>
@@ -58,8 +58,10 @@ export function installFakeShell(
     closeWin: record('closeWin'),
     closeToWin: record('closeToWin'),
     openFrame: record('openFrame'),
+    closeFrame: record('closeFrame'),
     openFrameGroup: record('openFrameGroup'),
     setFrameGroupIndex: record('setFrameGroupIndex'),
+    windowNames: () => (calls.push({ op: 'windowNames', args: [] }), [...answers.windows]),
     closeWidget: record('closeWidget'),
     sendEvent: record('sendEvent'),
     addEventListener(name, listener) {

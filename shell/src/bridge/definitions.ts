@@ -144,8 +144,15 @@ export interface ShellPage {
   closeToWin(options: { name?: string } & CloseOptions): void;
   /** Opens a frame in this page's window. */
   openFrame(options: OpenFrameOptions): void;
+  /**
+   * Closes a frame of this page's window: the named one, or without a name the page's own
+   * frame. Frames of a group stay; a window page without a name closes nothing.
+   */
+  closeFrame(options?: { name?: string }): void;
   openFrameGroup(options: OpenFrameGroupOptions): void;
   setFrameGroupIndex(options: { name: string; index: number }): void;
+  /** The names of the open windows, from the bottom (`root`) to the top. */
+  windowNames(): string[];
   /** Leaves the app (the shell's close-the-widget operation). */
   closeWidget(): void;
 

@@ -43,8 +43,10 @@ export function createShellPage(shell: Shell, slot: PageSlot, busPage: BusPage):
     closeWin: (o) => shell.closeWin(slot, o),
     closeToWin: (o) => shell.closeToWin(slot, o ?? {}),
     openFrame: (o) => shell.openFrame(slot, o),
+    closeFrame: (o) => shell.closeFrame(slot, o),
     openFrameGroup: (o) => shell.openFrameGroup(slot, o),
     setFrameGroupIndex: (o) => shell.setFrameGroupIndex(slot, o),
+    windowNames: () => shell.windowNames(),
     closeWidget: () => shell.closeWidget(),
 
     sendEvent: (name, extra) => shell.sendEvent(slot, name, extra),
