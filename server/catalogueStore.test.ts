@@ -48,26 +48,6 @@ describe('the purchase list', () => {
   });
 });
 
-describe('virtual-product orders', () => {
-  it('price the lines from the SKUs in exact decimals', () => {
-    const catalogue = store();
-    const order = catalogue.createVirtualOrder(DEALER_ID, [
-      { skuId: 90003, quantity: 3 },
-      { skuId: 90001, quantity: 1 },
-    ]);
-    expect(order.lines.map((line) => line.price)).toEqual(['499.50', '399.00']);
-    expect(order.amount).toBe('1897.50');
-    expect(catalogue.order(order.id)).toBe(order);
-  });
-
-  it('number the orders one after another', () => {
-    const catalogue = store();
-    const first = catalogue.createVirtualOrder(DEALER_ID, [{ skuId: 90001, quantity: 1 }]);
-    const second = catalogue.createVirtualOrder(DEALER_ID, [{ skuId: 90001, quantity: 1 }]);
-    expect(second.id).toBe(first.id + 1);
-  });
-});
-
 describe('beijingTime', () => {
   it.each([
     ['2026-12-26T00:30:05Z', '2026-12-26 08:30:05'],

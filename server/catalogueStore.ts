@@ -1,4 +1,3 @@
-import Big from 'big.js';
 import {
   loadCatalogue,
   type CatalogueData,
@@ -16,28 +15,8 @@ export interface BasketLine {
   quantity: number;
 }
 
-export interface OrderLine extends BasketLine {
-  productId: number;
-  /** The SKU's price when the order was made, yuan with two decimals. */
-  price: string;
-}
-
-/** A purchase order of the virtual product, awaiting payment. */
-export interface VirtualOrder {
-  id: number;
-  userId: number;
-  lines: OrderLine[];
-  /** Priced by the server from the SKUs, yuan with two decimals. */
-  amount: string;
-  /** 20: awaiting payment in full (a flash-sale order needs no confirmation); 30 paid. */
-  status: number;
-  createTime: string;
-}
-
 /** Most of one SKU a purchase list holds; more is refused rather than overflowing. */
 export const CART_LINE_LIMIT = 9999;
-
-const FIRST_ORDER_ID = 880001;
 
 interface Favourites {
   products: Set<number>;
@@ -60,7 +39,7 @@ export function beijingTime(date: Date = new Date()): string {
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
 }
 
-/** The catalogue and what the demo users did with it: favourites, follows, carts, shelves, orders. */
+/** The catalogue and what the demo users did with it: favourites, follows, carts, shelves. */
 export class CatalogueStore {
   readonly data: CatalogueData;
   readonly #products: Map<number, Product>;
@@ -69,8 +48,6 @@ export class CatalogueStore {
   readonly #favourites = new Map<number, Favourites>();
   readonly #carts = new Map<number, Map<number, number>>();
   readonly #shelves = new Map<number, Set<number>>();
-  readonly #orders: VirtualOrder[] = [];
-  #nextOrderId = FIRST_ORDER_ID;
   // Markup that a test set through the control routes, in place of the files' until the next reset.
   #notice: HomeContent['notice'] | undefined;
   readonly #descriptions = new Map<number, string>();
@@ -191,29 +168,6 @@ export class CatalogueStore {
     for (const skuId of skuIds) cart?.delete(skuId);
   }
 
-  /** Prices the lines from the SKUs themselves and keeps the order. */
-  createVirtualOrder(userId: number, lines: readonly BasketLine[], now: Date = new Date()): VirtualOrder {
-    const priced = lines.map((line) => {
-      const { sku, product } = this.#skus.get(line.skuId)!;
-      return { ...line, productId: product.id, price: new Big(sku.marketPrice).toFixed(2) };
-    });
-    const amount = priced.reduce(
-      (sum, line) => sum.plus(new Big(line.price).times(line.quantity)),
-      new Big(0),
-    );
-    const order: VirtualOrder = {
-      id: this.#nextOrderId,
-      userId,
-      lines: priced,
-      amount: amount.toFixed(2),
-      status: 20,
-      createTime: beijingTime(now),
-    };
-    this.#nextOrderId += 1;
-    this.#orders.push(order);
-    return order;
-  }
-
   /** The home notice as the back office keeps it. */
   notice(): HomeContent['notice'] {
     return this.#notice ?? this.data.home.notice;
@@ -228,13 +182,5 @@ export class CatalogueStore {
   setMarkup(markup: { notice?: HomeContent['notice']; description?: { id: number; html: string } }): void {
     if (markup.notice) this.#notice = markup.notice.map(({ html }) => ({ html }));
     if (markup.description) this.#descriptions.set(markup.description.id, markup.description.html);
-  }
-
-  order(id: number): VirtualOrder | undefined {
-    return this.#orders.find((order) => order.id === id);
-  }
-
-  get orders(): readonly VirtualOrder[] {
-    return this.#orders;
   }
 }

@@ -2,14 +2,26 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Big from 'big.js';
-import { beijingTime, type VirtualOrder } from './catalogueStore.ts';
+import { beijingTime } from './catalogueStore.ts';
+import { depositOf, moveTo, type PurchaseOrder } from './purchaseOrders.ts';
 
 /** 3 purchase order, 5 invoice fee: what the payment paths take. */
 export type PayOrderType = 3 | 5;
 export type Channel = 'wxpay' | 'alipay';
 
 /** A purchase order as payments read it; deposit orders carry their pay type and rate. */
-export type PayableOrder = VirtualOrder & { payType?: 1 | 2; frontMoneyRate?: number };
+export type PayableOrder = Pick<
+  PurchaseOrder,
+  | 'status'
+  | 'payType'
+  | 'depositRate'
+  | 'depositAmount'
+  | 'totalAmount'
+  | 'logisticsFee'
+  | 'orderTime'
+  | 'statusEndTime'
+  | 'subOrder'
+>;
 
 /** Purchase-order statuses that wait for money: 20 in full, 21 the deposit, 22 the rest. */
 const AWAITING = new Set([20, 21, 22]);
@@ -51,27 +63,26 @@ export function yuanOf(fen: number): string {
 
 /** What is due on an order now, in fen, and why; 0 when it cannot be paid. */
 export function orderDue(order: PayableOrder): { fen: number; payType: 1 | 2; tip: string } {
-  const total = fenOf(order.amount);
+  const total = fenOf(order.totalAmount) + fenOf(order.logisticsFee || 0);
   const payType = order.payType === 2 ? 2 : 1;
   if (!AWAITING.has(order.status)) return { fen: 0, payType, tip: '该订单当前无需付款' };
   if (payType === 1 || order.status === 20) return { fen: total, payType, tip: '' };
-  const deposit = new Big(total)
-    .times(order.frontMoneyRate ?? 0)
-    .div(100)
-    .round(0, Big.roundHalfUp)
-    .toNumber();
+  const deposit = fenOf(order.depositAmount || depositOf(order));
   if (order.status === 21)
-    return { fen: deposit, payType, tip: `本次支付定金（订单金额的${order.frontMoneyRate ?? 0}%）` };
+    return { fen: deposit, payType, tip: `本次支付定金（订单金额的${order.depositRate}%）` };
   return { fen: total - deposit, payType, tip: '本次支付尾款' };
 }
 
 /** After a payment: a deposit leaves the rest due, anything else moves the order on to shipping. */
 export function settleOrder(order: PayableOrder): void {
-  order.status = order.status === 21 ? 22 : 30;
+  if (order.status === 21) {
+    order.depositAmount = depositOf(order);
+    moveTo(order, 22);
+  } else moveTo(order, 30);
 }
 
 export function payByTime(order: PayableOrder): string {
-  const made = new Date(`${order.createTime.replace(' ', 'T')}+08:00`);
+  const made = new Date(`${order.orderTime.replace(' ', 'T')}+08:00`);
   return beijingTime(new Date(made.getTime() + PAY_HOURS * 3600 * 1000));
 }
 

@@ -3,6 +3,7 @@ import { CodeStore, FailureLocks, SessionProofs } from './accounts.ts';
 import { AddressBook } from './addressBook.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { PaymentStore } from './payments.ts';
+import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
 import { UploadStore } from './routes/upload.ts';
 import { SessionStore, systemClock, type Clock } from './session.ts';
@@ -53,6 +54,7 @@ export class DemoState {
   #data: DemoData;
   #catalogue: CatalogueStore;
   #payments: PaymentStore;
+  #orders: PurchaseOrderStore;
   #addresses: AddressBook;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
@@ -67,6 +69,7 @@ export class DemoState {
     this.#addresses = new AddressBook(this.#data.addresses);
     this.#catalogue = new CatalogueStore(dataDir);
     this.#payments = new PaymentStore(dataDir);
+    this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
   }
 
   /** Wallet balances, invoice fees and channel payments since the last reset. */
@@ -79,11 +82,16 @@ export class DemoState {
     return this.#secrets.paySignKey;
   }
 
+  /** Every user's purchase orders and address-change requests since the last reset. */
+  get orders(): PurchaseOrderStore {
+    return this.#orders;
+  }
+
   get data(): DemoData {
     return this.#data;
   }
 
-  /** The catalogue with the favourites, follows, carts and virtual-product orders made since the last reset. */
+  /** The catalogue with the favourites, follows, carts and shelves changed since the last reset. */
   get catalogue(): CatalogueStore {
     return this.#catalogue;
   }
@@ -107,9 +115,12 @@ export class DemoState {
     // Load first, so a broken file leaves the running state whole.
     const catalogue = new CatalogueStore(this.#dataDir);
     const payments = new PaymentStore(this.#dataDir);
-    this.#data = loadDemoData(this.#dataDir, this.#secrets);
-    const addresses = new AddressBook(this.#data.addresses);
+    const data = loadDemoData(this.#dataDir, this.#secrets);
+    const addresses = new AddressBook(data.addresses);
+    const orders = new PurchaseOrderStore(this.#dataDir, catalogue, data.addresses);
+    this.#data = data;
     this.#catalogue = catalogue;
+    this.#orders = orders;
     this.#payments = payments;
     this.#addresses = addresses;
     this.sessions.clear();

@@ -217,9 +217,9 @@ describe('/transOrder/buyFictitousProduct.do', () => {
       },
     });
     expect(reply).toMatchObject({ success: true, code: 200 });
-    const order = demo.catalogue.order(reply.orderId as number);
-    expect(order).toMatchObject({ userId: DEALER_ID, amount: '1297.50', status: 20 });
-    expect(order?.lines.map((line) => line.price)).toEqual(['399.00', '499.50']);
+    const order = demo.orders.get(DEALER_ID, reply.orderId);
+    expect(order).toMatchObject({ totalAmount: '1297.50', status: 20, orderType: 3 });
+    expect(order?.subOrder[0].detailList.map((line) => line.price)).toEqual(['399.00', '499.50']);
   });
 
   it('answers an order id through the route', async () => {

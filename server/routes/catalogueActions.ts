@@ -120,7 +120,8 @@ export const catalogueActionRoutes: FamilyDefinition = (family) => {
     if (!lines) return badRequest();
     if (!lines.length) return fail(400, '请先选择商品规格和数量');
     if (!allOfKind(demo.catalogue, lines, true)) return fail(404, '商品规格不存在');
-    const order = demo.catalogue.createVirtualOrder(userId, lines);
+    // A flash sale needs no confirmation and ships nothing: it waits for payment in full at once.
+    const order = demo.orders.create({ userId, lines, priceBy: 'market', orderType: 3, status: 20 });
     return { success: true, code: 200, msg: '', orderId: order.id };
   });
 };

@@ -34,8 +34,7 @@ interface Due {
 }
 
 function ownOrder(demo: DemoState, userId: number, id: string | undefined): PayableOrder | undefined {
-  const order = demo.catalogue.order(Number(id));
-  return order && order.userId === userId ? (order as PayableOrder) : undefined;
+  return demo.orders.get(userId, id);
 }
 
 /** What the user owes now on an order or an invoice fee, or why it cannot be paid. */
