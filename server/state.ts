@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { CodeStore, FailureLocks, SessionProofs } from './accounts.ts';
 import { AddressBook } from './addressBook.ts';
+import { BuyTabStore } from './buyTab.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
@@ -56,6 +57,7 @@ export class DemoState {
   #payments: PaymentStore;
   #orders: PurchaseOrderStore;
   #addresses: AddressBook;
+  #buyTab: BuyTabStore;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
 
@@ -70,6 +72,12 @@ export class DemoState {
     this.#catalogue = new CatalogueStore(dataDir);
     this.#payments = new PaymentStore(dataDir);
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
+    this.#buyTab = new BuyTabStore(dataDir);
+  }
+
+  /** The buy tab's advert and which pushed furniture lists were seen since the last reset. */
+  get buyTab(): BuyTabStore {
+    return this.#buyTab;
   }
 
   /** Wallet balances, invoice fees and channel payments since the last reset. */
@@ -118,7 +126,9 @@ export class DemoState {
     const data = loadDemoData(this.#dataDir, this.#secrets);
     const addresses = new AddressBook(data.addresses);
     const orders = new PurchaseOrderStore(this.#dataDir, catalogue, data.addresses);
+    const buyTab = new BuyTabStore(this.#dataDir);
     this.#data = data;
+    this.#buyTab = buyTab;
     this.#catalogue = catalogue;
     this.#orders = orders;
     this.#payments = payments;

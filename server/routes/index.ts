@@ -4,6 +4,7 @@ import { agencyRoutes } from './agency.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { catalogueActionRoutes } from './catalogueActions.ts';
 import { catalogueHomeRoutes } from './catalogueHome.ts';
+import { buyTabRoutes } from './buyTab.ts';
 import { cartRoutes } from './cart.ts';
 import { cstRoutes } from './cst.ts';
 import { feedbackRoutes } from './feedback.ts';
@@ -39,4 +40,6 @@ export const families: readonly FamilyDefinition[] = [
   paymentRoutes,
   // receiving addresses
   addressRoutes,
+  // the buy tab's counters, advert and pushed lists
+  buyTabRoutes,
 ];
