@@ -85,7 +85,10 @@ test.describe('the buy tab', () => {
     await expectNoSeriousA11y(popup);
     expect(await rootFrames(shell)).toContain('pushsold');
     await expect.poll(async () => (await demo.requests('/message/userMessageOperate.do')).length).toBe(1);
-    expect((await demo.requests('/message/userMessageOperate.do'))[0].body).toMatchObject({ id: '8801', type: '3' });
+    expect((await demo.requests('/message/userMessageOperate.do'))[0].body).toMatchObject({
+      id: '8801',
+      type: '3',
+    });
     // The popup covers the whole root window, the tab footer too.
     const box = await (await popup.frameElement()).boundingBox();
     const rootBox = await (await (await shell.rootWindow()).frameElement()).boundingBox();
@@ -100,7 +103,10 @@ test.describe('the buy tab', () => {
     await expect(tab.locator('.advert img')).toBeVisible();
     await expectNoSeriousA11y(tab);
     expect(await shell.control((c) => c.push().alias)).toBe('ml_10004');
-    expect([await shell.stored('ifFirstGesture'), await shell.stored('ifOpenGesture')]).toEqual(['str-0', 'str-0']);
+    expect([await shell.stored('ifFirstGesture'), await shell.stored('ifOpenGesture')]).toEqual([
+      'str-0',
+      'str-0',
+    ]);
     expect(await shell.stored('USER_INFO')).toContain('"nickname":"王建国"');
 
     // Seen: a reload shows no popup; armed again, the next reload does, and "立即查看" opens the list.

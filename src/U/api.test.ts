@@ -86,7 +86,13 @@ describe('page parameters and events', () => {
     const shell = installFakeShell({ frameName: 'buy' });
     shell.answers.windows = ['root', 'order-win'];
     const api = await freshApi();
-    api.openFrame({ name: 'pushsold', page: 'html/push-sold.html', pageParam: { data: '{}' }, header: 0, footer: 0 });
+    api.openFrame({
+      name: 'pushsold',
+      page: 'html/push-sold.html',
+      pageParam: { data: '{}' },
+      header: 0,
+      footer: 0,
+    });
     api.closeFrame();
     expect(shell.callsOf('openFrame')).toEqual([
       [{ name: 'pushsold', url: 'html/push-sold.html', pageParam: { data: '{}' }, header: 0, footer: 0 }],

@@ -29,7 +29,13 @@ describe('the pushed-list popup', () => {
     tap('.push-view');
     tap('.push-view');
     expect(shell.callsOf('openWin')).toMatchObject([
-      [{ name: 'soldDetail-win', url: 'html/win-layout.html?entry=soldDetail&win=soldDetail-win', pageParam: { id: 9, type: 'system' } }],
+      [
+        {
+          name: 'soldDetail-win',
+          url: 'html/win-layout.html?entry=soldDetail&win=soldDetail-win',
+          pageParam: { id: 9, type: 'system' },
+        },
+      ],
     ]);
     vi.advanceTimersByTime(1999);
     expect(shell.callsOf('closeFrame')).toEqual([]);

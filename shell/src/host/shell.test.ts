@@ -232,7 +232,9 @@ describe('frames', () => {
     const box = iframeOf('root', 'pushsold').parentElement!;
     expect([box.style.top, box.style.bottom]).toEqual(['0px', '0px']);
     const parts = Array.from(windowLayer.querySelectorAll('.shell-window > div'));
-    expect(parts.indexOf(box)).toBeGreaterThan(parts.indexOf(iframeOf('root', 'buy').closest('.shell-group')!));
+    expect(parts.indexOf(box)).toBeGreaterThan(
+      parts.indexOf(iframeOf('root', 'buy').closest('.shell-group')!),
+    );
     const popup = connect('root', 'pushsold');
     expect(popup.pageParam()).toEqual({ data: '{}' });
     popup.closeFrame();

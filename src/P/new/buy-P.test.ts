@@ -21,7 +21,10 @@ function routes(user: Record<string, unknown> = dealer) {
     [COUNT]: (body: Record<string, string>) => ({ success: true, m: { count: counts[body.status] } }),
     '/returnOrder/countReturnOrder.do': { success: true, m: { count: 0 } },
     '/my/userCouponStat.do': { success: true, data: { usableCount: 5 } },
-    '/my/adv.do': { success: true, data: { imgUrl: '/pic/ad.svg', type: 3, clickUrl: 'https://shop.example.com/a' } },
+    '/my/adv.do': {
+      success: true,
+      data: { imgUrl: '/pic/ad.svg', type: 3, clickUrl: 'https://shop.example.com/a' },
+    },
     [PUSHED]: { success: true, system_message_id: 71, content: '新品沙发清单', inventoryId: 9 },
     [OPERATE]: { success: true },
     '/userWallet/hasPayPwd.do': { success: true, data: { hasPayPassword: false } },
@@ -98,16 +101,22 @@ describe('the buy tab', () => {
   it.each([
     ['a dealer named by text', { ...dealer, userType: '2' }, true],
     ['a user who is not certified', { ...dealer, userType: 1, nickname: '' }, false],
-  ])('%s: gesture status and the pushed-list check only for a dealer; the alias always', async (_, user, asked) => {
-    const wrapper = await mountTab({ routes: routes(user) });
-    expect(server.paths().includes(GESTURE)).toBe(asked);
-    expect(server.paths().includes(PUSHED)).toBe(asked);
-    expect(aliases).toEqual(['ml_10001|']);
-    if (!asked) {
-      expect(wrapper.text()).toContain('13800138000');
-      expect([shell.store.get('ifFirstGesture'), shell.store.get('ifOpenGesture')]).toEqual(['str-0', 'str-0']);
-    }
-  });
+  ])(
+    '%s: gesture status and the pushed-list check only for a dealer; the alias always',
+    async (_, user, asked) => {
+      const wrapper = await mountTab({ routes: routes(user) });
+      expect(server.paths().includes(GESTURE)).toBe(asked);
+      expect(server.paths().includes(PUSHED)).toBe(asked);
+      expect(aliases).toEqual(['ml_10001|']);
+      if (!asked) {
+        expect(wrapper.text()).toContain('13800138000');
+        expect([shell.store.get('ifFirstGesture'), shell.store.get('ifOpenGesture')]).toEqual([
+          'str-0',
+          'str-0',
+        ]);
+      }
+    },
+  );
 
   it('shows no popup for a pushed list "no", and the signed-out card for a record without a phone', async () => {
     const wrapper = await mountTab({
@@ -176,13 +185,21 @@ describe('the buy tab', () => {
     const wrapper = await mountTab();
     await button(wrapper, '我的钱包').trigger('click');
     await flushPromises();
-    expect(shell.callsOf('alert')).toEqual([[{ title: '提示', msg: '您还没有设置支付密码！请先设置支付密码' }]]);
+    expect(shell.callsOf('alert')).toEqual([
+      [{ title: '提示', msg: '您还没有设置支付密码！请先设置支付密码' }],
+    ]);
     expect(opened().map((o) => o.name)).toEqual(['updatePayPwd-win']);
   });
 
   it.each([
-    [{ type: 1, objectId: 12 }, { name: 'detail12-win', pageParam: { id: 12 } }],
-    [{ type: '2', objectId: 3 }, { name: 'store-win', pageParam: { id: 3 } }],
+    [
+      { type: 1, objectId: 12 },
+      { name: 'detail12-win', pageParam: { id: 12 } },
+    ],
+    [
+      { type: '2', objectId: 3 },
+      { name: 'store-win', pageParam: { id: 3 } },
+    ],
     [
       { type: 3, clickUrl: 'https://shop.example.com/a' },
       { name: 'third-win', pageParam: { url: 'https://shop.example.com/a', _SESSION: 's1' } },

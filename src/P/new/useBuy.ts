@@ -90,7 +90,15 @@ function useCounters() {
   }
 
   function clear(): void {
-    for (const counter of [couponCount, cartCount, confirmCount, payCount, recieveCount, sendCount, backCount])
+    for (const counter of [
+      couponCount,
+      cartCount,
+      confirmCount,
+      payCount,
+      recieveCount,
+      sendCount,
+      backCount,
+    ])
       counter.value = 0;
   }
 

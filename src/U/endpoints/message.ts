@@ -19,5 +19,9 @@ export function unreadCount(options?: CallOptions): Promise<Result<UnreadCount>>
 
 /** Marks a system message; type 3 reports that the pushed-list popup showed it. */
 export function userMessageOperate(request: { id: Id; type: 3 }): Promise<Result<void>> {
-  return postForm('/message/userMessageOperate.do', { id: request.id, type: request.type }, { reply: ignored });
+  return postForm(
+    '/message/userMessageOperate.do',
+    { id: request.id, type: request.type },
+    { reply: ignored },
+  );
 }
