@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { CodeStore, FailureLocks, SessionProofs } from './accounts.ts';
 import { AddressBook } from './addressBook.ts';
 import { BuyTabStore } from './buyTab.ts';
+import { LogisticsBook } from './logistics.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
@@ -58,6 +59,7 @@ export class DemoState {
   #orders: PurchaseOrderStore;
   #addresses: AddressBook;
   #buyTab: BuyTabStore;
+  #logistics: LogisticsBook;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
 
@@ -73,6 +75,12 @@ export class DemoState {
     this.#payments = new PaymentStore(dataDir);
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
     this.#buyTab = new BuyTabStore(dataDir);
+    this.#logistics = new LogisticsBook(dataDir);
+  }
+
+  /** The tracking of shipped purchase and customer orders. */
+  get logistics(): LogisticsBook {
+    return this.#logistics;
   }
 
   /** The buy tab's advert and which pushed furniture lists were seen since the last reset. */
@@ -127,8 +135,10 @@ export class DemoState {
     const addresses = new AddressBook(data.addresses);
     const orders = new PurchaseOrderStore(this.#dataDir, catalogue, data.addresses);
     const buyTab = new BuyTabStore(this.#dataDir);
+    const logistics = new LogisticsBook(this.#dataDir);
     this.#data = data;
     this.#buyTab = buyTab;
+    this.#logistics = logistics;
     this.#catalogue = catalogue;
     this.#orders = orders;
     this.#payments = payments;

@@ -271,7 +271,7 @@ export const screens = {
   userAgr: { title: '我的', kind: 'ordinary', component: () => import('./P/my/userAgr-P.vue') },
   wallet: { title: '我的钱包', kind: 'ordinary' },
   welcome: { title: '搜索结果', kind: 'welcome', component: () => import('./P/new/welcome-P.vue') },
-  wlDetail: { title: '我的', kind: 'ordinary' },
+  wlDetail: { title: '我的', kind: 'ordinary', component: () => import('./P/my/wlDetail-P.vue') },
   wrongGesture: {
     title: '搜索结果',
     kind: 'ordinary',

@@ -7,6 +7,7 @@ import { catalogueHomeRoutes } from './catalogueHome.ts';
 import { buyTabRoutes } from './buyTab.ts';
 import { cartRoutes } from './cart.ts';
 import { cstRoutes } from './cst.ts';
+import { logisticsRoutes } from './logistics.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { homeRoutes } from './home.ts';
 import { messageRoutes } from './message.ts';
@@ -42,4 +43,6 @@ export const families: readonly FamilyDefinition[] = [
   addressRoutes,
   // the buy tab's counters, advert and pushed lists
   buyTabRoutes,
+  // tracking of shipped orders
+  logisticsRoutes,
 ];

@@ -1,7 +1,7 @@
 /** Purchase orders. */
 import { inData, numberOrText, optional, recordOf, string, truth } from './decode';
 import { ignored, postForm, type Result } from './call';
-import type { Id } from './types';
+import { logisticsInfoRecord, type Id, type LogisticsInfo } from './types';
 
 // ---------------------------------------------------------------- payment
 
@@ -40,4 +40,11 @@ export function payOrderByCash(request: { amount: string; orderId: Id }): Promis
     { amount: request.amount, orderId: request.orderId },
     { refused: 'unlessSuccess', reply: ignored },
   );
+}
+
+// ---------------------------------------------------------------- logistics
+
+/** The logistics of a purchase order or one of its shipments. */
+export function logisticsInfo(request: { id: Id }): Promise<Result<LogisticsInfo>> {
+  return postForm('/order/logisticsInfo.do', { id: request.id }, { reply: inData(logisticsInfoRecord) });
 }
