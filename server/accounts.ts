@@ -195,7 +195,7 @@ export class CodeStore {
  * What a sign-in session has proved a moment ago: the old pay password before a change, an SMS
  * code before a reset. The change and the reset themselves carry no secret to check.
  */
-export type ProofKind = 'payPassword' | 'payCode' | 'walletPay';
+export type ProofKind = 'payPassword' | 'payCode' | 'walletPay' | 'takeDelivery';
 
 export const PROOF_LIFETIME_MS = 10 * 60 * 1000;
 

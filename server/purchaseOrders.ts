@@ -274,6 +274,8 @@ export class PurchaseOrderStore {
   #nextId = FIRST_ORDER_ID;
   #nextShipmentId = 1;
   #nextChangeId = 1;
+  #nextRequestId = 6500;
+  readonly #reminders: { orderId: number; type: 1 | 2 }[] = [];
 
   /** Throws, naming the order, when a seed names a SKU, an address or an order that does not exist. */
   constructor(
@@ -348,6 +350,21 @@ export class PurchaseOrderStore {
     };
     this.#orders.push(order);
     return order;
+  }
+
+  /** Reminders sent to the factory, oldest first, for the tests to read. */
+  get reminders(): readonly { orderId: number; type: 1 | 2 }[] {
+    return this.#reminders;
+  }
+
+  remind(order: PurchaseOrder, type: 1 | 2): void {
+    this.#reminders.push({ orderId: order.id, type });
+  }
+
+  /** A new id for a delivery-delay request. */
+  nextRequestId(): number {
+    this.#nextRequestId += 1;
+    return this.#nextRequestId;
   }
 
   /** The user's own address-change request, or undefined. */
@@ -571,6 +588,20 @@ export class PurchaseOrderStore {
       createTime: beijingTime(now),
     };
   }
+}
+
+const CLOSE_REASONS: Readonly<Record<string, string>> = {
+  1: '卖家不能按约定时间发货',
+  2: '操作有误（商品、地址等选错）',
+  3: '重复下单/误下单',
+  4: '其他渠道价格更低',
+  5: '不想买了',
+  6: '其他原因',
+};
+
+/** The text of a cancel reason by its value 1 to 6; undefined for anything else. */
+export function closeReasonText(value: string | undefined): string | undefined {
+  return value !== undefined && Object.hasOwn(CLOSE_REASONS, value) ? CLOSE_REASONS[value] : undefined;
 }
 
 /** The deposit of an order paid in two parts: its rate of the goods and freight, in whole fen. */

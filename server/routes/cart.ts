@@ -3,6 +3,7 @@ import type { BasketLine, CatalogueStore } from '../catalogueStore.ts';
 import type { Product, Shop, Sku } from '../catalogue.ts';
 import { idField } from '../catalogueQuery.ts';
 import { badRequest, fail, ok } from '../envelope.ts';
+import { editPreview } from './purchaseOrder.ts';
 import type { FamilyDefinition } from '../family.ts';
 import { pageOf } from '../paging.ts';
 import { BASKET_QUANTITY_LIMIT, idList } from './catalogueActions.ts';
@@ -197,8 +198,8 @@ export const cartRoutes: FamilyDefinition = (family) => {
   });
 
   family.form('/order/preOrder', { session: true }, ({ demo, fields, userId }) => {
-    // Changing an existing order starts from that order, which the purchase-order screens keep.
-    if (fields.orderId) return fail(404, '订单不存在');
+    // Changing an existing order starts from that order.
+    if (fields.orderId) return editPreview(demo, userId, fields.orderId);
     const lines = orderLinesOf(fields.list);
     const orderType = Number(fields.orderType);
     if (!lines || (orderType !== 1 && orderType !== 2)) return badRequest();

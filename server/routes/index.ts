@@ -13,6 +13,7 @@ import { homeRoutes } from './home.ts';
 import { messageRoutes } from './message.ts';
 import { paymentRoutes } from './payment.ts';
 import { productRoutes } from './product.ts';
+import { purchaseOrderRoutes } from './purchaseOrder.ts';
 import { shopRoutes } from './shop.ts';
 import { sysRoutes } from './sys.ts';
 import { uploadRoutes } from './upload.ts';
@@ -45,4 +46,6 @@ export const families: readonly FamilyDefinition[] = [
   buyTabRoutes,
   // tracking of shipped orders
   logisticsRoutes,
+  // purchase orders and their actions
+  purchaseOrderRoutes,
 ];

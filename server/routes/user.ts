@@ -230,7 +230,11 @@ async function checkPassword(user: DemoUser, { demo, fields, request }: SignedIn
   if (typeof right !== 'boolean') return right;
   if (!right) return { success: false, code: WRONG, msg: secret ? check.wrong : check.unset };
   // The change that follows a right old pay password posts only the new one.
-  if (type === '2') demo.proofs.grant(sessionIdOf(request) ?? '', 'payPassword');
+  // A right pay password also allows this session one receipt of goods.
+  if (type === '2') {
+    demo.proofs.grant(sessionIdOf(request) ?? '', 'payPassword');
+    demo.proofs.grant(sessionIdOf(request) ?? '', 'takeDelivery');
+  }
   return { success: true, code: 200, msg: '' };
 }
 

@@ -142,3 +142,15 @@ export function preOrder(request: PreOrderRequest): Promise<Result<Record<string
     { refused: 'unlessSuccess', reply: inData(record) },
   );
 }
+
+/**
+ * The order confirmation's data of an existing order, for editing it. Whatever `success` says, the
+ * `data` is handed on when the reply holds one.
+ */
+export function preOrderOfOrder(request: { orderId: Id }): Promise<Result<Record<string, unknown>>> {
+  return postForm(
+    '/order/preOrder',
+    { list: '', orderType: '', orderId: request.orderId },
+    { reply: inData(record) },
+  );
+}

@@ -1,6 +1,6 @@
-/** Orders bought at once, and the counts of the dealer's purchase orders. */
+/** Orders bought at once, the counts of the dealer's purchase orders, and the actions on one. */
 import { id, map, numeric, recordOf } from './decode';
-import { postForm, type Result } from './call';
+import { ignored, postForm, type Result } from './call';
 import type { Id } from './types';
 
 /** Buys the virtual product's SKUs into a purchase order; answers the order's id. */
@@ -21,5 +21,43 @@ export function countTransOrder(request: { status: CountFilter }): Promise<Resul
     '/transOrder/countTransOrder.do',
     { status: request.status },
     { reply: map(recordOf({ m: recordOf({ count: numeric }) }), (reply) => reply.m.count) },
+  );
+}
+
+export interface CloseRequest {
+  transOrderId: Id;
+  closeReason: number | string;
+  /** "returnCar" puts the goods back; empty keeps them out. */
+  returnCar: 'returnCar' | '';
+}
+
+export function closeTransOrder(request: CloseRequest): Promise<Result<void>> {
+  return postForm(
+    '/transOrder/closeTransOrder.do',
+    {
+      transOrderId: request.transOrderId,
+      closeReason: request.closeReason,
+      remark: '',
+      returnCar: request.returnCar,
+    },
+    { refused: 'unlessSuccess', reply: ignored },
+  );
+}
+
+/** Asks the factory for more days to ship; the text goes as typed, the server judges it. */
+export function applyDelayDate(request: { transOrderId: Id; delayDate: string }): Promise<Result<void>> {
+  return postForm(
+    '/transOrder/applyDelayDate.do',
+    { transOrderId: request.transOrderId, delayDate: request.delayDate },
+    { refused: 'unlessSuccess', reply: ignored },
+  );
+}
+
+/** Confirms receipt of an order or one shipment; the server takes it only after a right pay-password check. */
+export function confirmTakeDelivery(request: { transOrderId: Id }): Promise<Result<void>> {
+  return postForm(
+    '/transOrder/confirmTakeDelivery.do',
+    { transOrderId: request.transOrderId },
+    { refused: 'unlessSuccess', reply: ignored },
   );
 }
