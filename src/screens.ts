@@ -249,7 +249,11 @@ export const screens = {
   takeoutReword: { title: '使用优惠券', kind: 'ordinary' },
   third: { title: '广告', kind: 'external' },
   topUp: { title: '提现记录', kind: 'ordinary' },
-  updateOrderAddress: { title: '商品管理', kind: 'ordinary' },
+  updateOrderAddress: {
+    title: '商品管理',
+    kind: 'ordinary',
+    component: () => import('./P/my/updateOrderAddress-P.vue'),
+  },
   updatePayPwd: {
     title: '更改密码',
     kind: 'ordinary',

@@ -1,5 +1,6 @@
 import type { FamilyDefinition } from '../family.ts';
 import { addressRoutes } from './address.ts';
+import { addressChangeRoutes } from './addressChange.ts';
 import { agencyRoutes } from './agency.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { catalogueActionRoutes } from './catalogueActions.ts';
@@ -46,6 +47,8 @@ export const families: readonly FamilyDefinition[] = [
   buyTabRoutes,
   // tracking of shipped orders
   logisticsRoutes,
+  // a purchase order's address change
+  addressChangeRoutes,
   // purchase orders and their actions
   purchaseOrderRoutes,
 ];
