@@ -167,7 +167,7 @@ export const screens = {
   noNeedBuy: { title: '多产品分享', kind: 'ordinary' },
   order: { title: '搜索结果', kind: 'ordinary' },
   orderDetail: { title: '订单详请', kind: 'ordinary' },
-  orderWld: { title: '订单详请', kind: 'ordinary' },
+  orderWld: { title: '订单详请', kind: 'ordinary', component: () => import('./P/my/orderWld-P.vue') },
   partnerId: { title: '多产品分享', kind: 'ordinary' },
   payBuyBill: { title: '选产品', kind: 'ordinary' },
   payOrder: { title: '订单详请', kind: 'ordinary', component: () => import('./P/my/payOrder-P.vue') },

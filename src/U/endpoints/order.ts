@@ -159,7 +159,7 @@ const orderLine: Decoder<OrderLine> = recordOf({
   quantity: map(optional(numeric), (n) => (n !== undefined && Number.isInteger(n) && n > 0 ? n : 0)),
 });
 
-const subOrder: Decoder<SubOrder> = recordOf({
+export const subOrder: Decoder<SubOrder> = recordOf({
   id,
   status: numeric,
   statusEndTime: optional(string),
