@@ -82,9 +82,8 @@ describe('page parameters and events', () => {
     expect(frame.url).toBe('html/frame-layout.html?entry=detail&frame=detail-frame');
   });
 
-  it('opens a frame on a package page, closes its own frame, and asks which windows are open', async () => {
+  it('opens a frame on a package page and closes its own frame', async () => {
     const shell = installFakeShell({ frameName: 'buy' });
-    shell.answers.windows = ['root', 'order-win'];
     const api = await freshApi();
     api.openFrame({
       name: 'pushsold',
@@ -98,7 +97,6 @@ describe('page parameters and events', () => {
       [{ name: 'pushsold', url: 'html/push-sold.html', pageParam: { data: '{}' }, header: 0, footer: 0 }],
     ]);
     expect(shell.callsOf('closeFrame')).toEqual([[{}]]);
-    expect(api.openWindows()).toEqual(['root', 'order-win']);
   });
 
   it('keeps an odd name from changing the address it travels in', async () => {

@@ -296,11 +296,6 @@ export function closeFrame(name?: string): void {
   shell()?.closeFrame(name === undefined ? {} : { name });
 }
 
-/** The names of the open windows, from `root` up; a plain browser knows only its own. */
-export function openWindows(): string[] {
-  return shell()?.windowNames() ?? [winName()];
-}
-
 /** Closes the current window; from a frame, the window that holds it. */
 export function closeWin(_flag?: boolean): void {
   const page = shell();
@@ -311,6 +306,11 @@ export function closeWin(_flag?: boolean): void {
 /** Closes every window above the named one ("root" without a name). */
 export function closeToWin(name?: string, animation?: { type?: string }): void {
   shell()?.closeToWin({ name: name ?? 'root', animation });
+}
+
+/** Names of the open windows, bottom first; null outside the shell, where no stack is known. */
+export function windowNames(): string[] | null {
+  return shell()?.windowNames() ?? null;
 }
 
 export function closeWidget(): void {

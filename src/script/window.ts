@@ -43,6 +43,8 @@ export function frameInsets(entry: ScreenEntry): Insets {
 const BACK_KEYS: Record<string, () => Promise<() => void>> = {
   login: () => import('@/P/my/accountBack').then((m) => m.loginBack),
   register: () => import('@/P/my/accountBack').then((m) => m.registerBack),
+  order: () => import('@/P/my/order/orderBack').then((m) => m.orderListBack),
+  orderDetail: () => import('@/P/my/order/orderBack').then((m) => m.orderDetailBack),
 };
 
 function listenBackKey(name: string): void {

@@ -14,8 +14,8 @@ export interface FakeShell {
   callsOf(op: string): unknown[][];
   /** Delivers an event to this page's listeners. */
   deliver(name: string, value?: unknown): void;
-  /** What the picture picker, the cache size and the open windows answer; tests change them. */
-  answers: { picture: PictureAnswer | null; cacheSize: number; windows: string[] };
+  /** What the picture picker and the cache size answer; tests change them. */
+  answers: { picture: PictureAnswer | null; cacheSize: number };
 }
 
 const baseDevice: DeviceFacts = {
@@ -38,11 +38,13 @@ export function installFakeShell(
     frameName?: string;
     pageParam?: Record<string, unknown>;
     device?: Partial<DeviceFacts>;
+    /** The open windows, bottom first. */
+    windows?: string[];
   } = {},
 ): FakeShell {
   const store = new Map<string, string>();
   const calls: FakeShell['calls'] = [];
-  const answers: FakeShell['answers'] = { picture: null, cacheSize: 0, windows: ['root'] };
+  const answers: FakeShell['answers'] = { picture: null, cacheSize: 0 };
   const listeners = new Map<string, Set<(e: ShellEvent) => void>>();
   const record =
     (op: string) =>
@@ -57,11 +59,11 @@ export function installFakeShell(
     openWin: record('openWin'),
     closeWin: record('closeWin'),
     closeToWin: record('closeToWin'),
+    windowNames: () => [...(options.windows ?? [options.winName ?? 'root'])],
     openFrame: record('openFrame'),
     closeFrame: record('closeFrame'),
     openFrameGroup: record('openFrameGroup'),
     setFrameGroupIndex: record('setFrameGroupIndex'),
-    windowNames: () => (calls.push({ op: 'windowNames', args: [] }), [...answers.windows]),
     closeWidget: record('closeWidget'),
     sendEvent: record('sendEvent'),
     addEventListener(name, listener) {

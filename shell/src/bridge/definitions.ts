@@ -142,6 +142,8 @@ export interface ShellPage {
   closeWin(options?: CloseOptions): void;
   /** Closes every window above the named one; "root" when no name is given. */
   closeToWin(options: { name?: string } & CloseOptions): void;
+  /** Names of the open windows, bottom first, so a page can tell whether one it would return to is there. */
+  windowNames(): string[];
   /** Opens a frame in this page's window. */
   openFrame(options: OpenFrameOptions): void;
   /**
@@ -151,8 +153,6 @@ export interface ShellPage {
   closeFrame(options?: { name?: string }): void;
   openFrameGroup(options: OpenFrameGroupOptions): void;
   setFrameGroupIndex(options: { name: string; index: number }): void;
-  /** The names of the open windows, from the bottom (`root`) to the top. */
-  windowNames(): string[];
   /** Leaves the app (the shell's close-the-widget operation). */
   closeWidget(): void;
 

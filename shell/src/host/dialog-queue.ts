@@ -80,7 +80,9 @@ export class DialogQueue {
     const prepared = this.prepared.shift();
     if (prepared) {
       this.shown = { pending, dismiss: () => {} };
-      this.defer(() => this.finish(pending, prepared));
+      // Called bare: the browser's queueMicrotask refuses any other receiver ("Illegal invocation").
+      const defer = this.defer;
+      defer(() => this.finish(pending, prepared));
       return;
     }
     const drawn = { done: false, dismiss: () => {} };

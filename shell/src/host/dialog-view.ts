@@ -11,6 +11,9 @@ function drawCard(doc: Document, request: DialogRequest, answer: (a: DialogAnswe
   if (request.kind === 'prompt') {
     input = el(doc, 'input', 'shell-dialog-input');
     input.type = request.inputType === 'number' ? 'number' : 'text';
+    // A number prompt brings up the phone's number keyboard.
+    if (request.inputType === 'number') input.inputMode = 'numeric';
+    input.setAttribute('aria-label', request.msg ?? request.title ?? '');
     card.append(input);
   }
   const row = el(doc, 'div', 'shell-dialog-buttons');

@@ -108,6 +108,20 @@ describe('one dialog at a time', () => {
     expect(queue.records().map((r) => r.answer)).toEqual([2, 1]);
   });
 
+  it('answers a prepared confirm of a frame page through a receiver-strict microtask queue, as the browser has', async () => {
+    // Chromium's queueMicrotask throws "Illegal invocation" when called as a method of another object.
+    function strictQueue(this: unknown, task: () => void) {
+      if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation');
+      queueMicrotask(task);
+    }
+    const queue = new DialogQueue(createDialogDrawer(document.createElement('div')), strictQueue);
+    queue.answerNext(2);
+    await expect(queue.request({ ...base, ownerId: 'frame-order' })).resolves.toEqual({
+      buttonIndex: 2,
+      text: '',
+    });
+  });
+
   it('drops the dialogs of a page that went away and shows the next one', async () => {
     const { layer, queue, tap } = setUp();
     void queue.request({ ...base, msg: 'gone', ownerId: 'w5' });

@@ -42,11 +42,11 @@ export function createShellPage(shell: Shell, slot: PageSlot, busPage: BusPage):
     openWin: (o) => shell.openWin(slot, o),
     closeWin: (o) => shell.closeWin(slot, o),
     closeToWin: (o) => shell.closeToWin(slot, o ?? {}),
+    windowNames: () => shell.windows().map((win) => win.name),
     openFrame: (o) => shell.openFrame(slot, o),
     closeFrame: (o) => shell.closeFrame(slot, o),
     openFrameGroup: (o) => shell.openFrameGroup(slot, o),
     setFrameGroupIndex: (o) => shell.setFrameGroupIndex(slot, o),
-    windowNames: () => shell.windowNames(),
     closeWidget: () => shell.closeWidget(),
 
     sendEvent: (name, extra) => shell.sendEvent(slot, name, extra),

@@ -284,10 +284,6 @@ export class Shell implements ShellHost {
     return this.view.settled();
   }
 
-  windowNames(): string[] {
-    return this.stack.list().map((win) => win.name);
-  }
-
   windows(): WindowInfo[] {
     return this.stack.list().map((win) => ({
       name: win.name,
