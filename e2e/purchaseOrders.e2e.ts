@@ -89,10 +89,13 @@ test.describe('the purchase-order list', () => {
     await frame.getByRole('button', { name: '全部' }).click();
     await expect(frame.locator('.order-card')).toHaveCount(8);
     const scroller = frame.getByRole('region', { name: '采购订单列表' });
-    for (const count of [16, 20]) {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect(frame.locator('.order-card')).toHaveCount(count);
-    }
+    // A failed page keeps what is shown, releases the scroller and offers to try again.
+    await demo.fault('/order/agencyTransOrderList', '500', { times: 1 });
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await frame.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(frame.locator('.order-card')).toHaveCount(16);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(frame.locator('.order-card')).toHaveCount(20);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(frame.getByText('没有更多了')).toBeVisible();
 
@@ -111,14 +114,23 @@ test.describe('the purchase-order list', () => {
     expect(await shell.tabIndex()).toBe(1);
   });
 
-  test('an empty tab says so and shows no footer; without a tab it opens on 全部', async ({
+  test('an empty tab says so and shows no footer, a pull brings new orders; without a tab it opens on 全部', async ({
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo, NO_ORDERS);
+    const session = await signedIn(shell, demo, NO_ORDERS);
     const frame = await openList(shell);
     await expect(frame.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
     await expect(frame.getByText('暂无订单')).toBeVisible();
+    // An order placed meanwhile shows after a pull to refresh.
+    await serverPost(demo, session, '/transOrder/buyFictitousProduct.do', {
+      skulist: JSON.stringify([{ id: 90001, quantity: 1 }]),
+    });
+    const box = (await frame.locator('.yo-scroll').boundingBox())!;
+    await shell.swipe({ x: box.x + 100, y: box.y + 20 }, { x: box.x + 100, y: box.y + 300 }, 12);
+    await expect(frame.locator('.order-card')).toHaveCount(1);
+    await expect(frame.locator('.order-card .order-button')).toHaveText(['立即付款']);
+    await expect(frame.getByText('暂无订单')).toBeHidden();
     await frame.getByRole('button', { name: '交易关闭' }).click();
     await expect(frame.getByText('暂无交易关闭订单')).toBeVisible();
     await expect(frame.getByText('没有更多了')).toBeHidden();
@@ -386,5 +398,44 @@ test.describe('the purchase-order detail', () => {
     await expect(dialog).toBeHidden();
     await frame.getByRole('button', { name: '更多' }).click();
     await expect(frame.getByRole('menuitem', { name: '修改收货地址' })).toBeVisible();
+  });
+});
+
+test.describe('actions from the detail', () => {
+  test("agree to the factory's delay, remind, and cancel: the detail reloads and tells the list", async ({
+    shell,
+    demo,
+  }) => {
+    const session = await signedIn(shell, demo);
+    let frame = await openDetail(shell, 3106);
+    await frame.getByRole('button', { name: '更多' }).click();
+    await shell.answerNextDialog(1);
+    await shell.control((c) => c.clearEvents());
+    await frame.getByRole('menuitem', { name: '卖家申请延长发货' }).click();
+    expect(await alertText(shell)).toBe('同意成功！');
+    expect(await demo.requests('/transOrderOperationApply/passApplyDelayDate.do')).toHaveLength(1);
+    await expect.poll(async () => (await shell.events('orderlist-refresh')).length).toBe(1);
+    await frame.getByRole('button', { name: '更多' }).click();
+    await expect(frame.getByRole('menuitem', { name: '卖家申请延长发货' })).toHaveCount(0);
+    await shell.answerNextDialog(1);
+    await frame.getByRole('menuitem', { name: '撤销延长发货申请' }).click();
+    expect(await alertText(shell)).toBe('撤销成功');
+    const asked = (await shell.control((c) => c.dialogs())).find(
+      (d) => d.kind === 'confirm' && d.answer === 1 && d.msg?.startsWith('是否撤销'),
+    );
+    expect(asked).toMatchObject({ msg: '是否撤销3天延长发货申请', buttons: ['是', '否'] });
+
+    frame = await openDetail(shell, 3101);
+    await expect(frame.getByLabel('订单信息')).toContainText('订单编号：PO20261223101');
+    await frame.getByRole('button', { name: '提醒卖家确认' }).click();
+    expect(await alertText(shell)).toBe('已成功提醒');
+    await frame.getByRole('button', { name: '取消订单' }).click();
+    const dialog = frame.getByRole('dialog', { name: '取消订单' });
+    await expect(dialog).toContainText('金额：￥5030.00');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    expect(await alertText(shell)).toBe('取消订单成功');
+    await expect(frame.locator('.banner-status')).toHaveText('交易关闭');
+    await expect(frame.getByLabel('订单信息')).toContainText('取消原因：卖家不能按约定时间发货');
+    expect(await statusOf(demo, session, 3101)).toBe(70);
   });
 });

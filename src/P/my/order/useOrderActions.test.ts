@@ -89,7 +89,10 @@ describe("answering the factory's delay request", () => {
     [2, NO_PASS, '驳回成功！'],
     [0, undefined, undefined],
   ])('answer %i posts %s', async (button, path, text) => {
-    const { actions, reload } = await setUp('list', { [PASS]: { success: true }, [NO_PASS]: { success: true } });
+    const { actions, reload } = await setUp('list', {
+      [PASS]: { success: true },
+      [NO_PASS]: { success: true },
+    });
     answerConfirm(button);
     const target = order({ status: 30 });
     actions.act('dealDelayDate', target);
