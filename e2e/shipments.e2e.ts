@@ -149,6 +149,31 @@ test.describe('logistics tracking', () => {
     await shell.expectWindows(['root', 'orderWld-win']);
   });
 
+  test('from the list and from the detail of an order at 40, and the detail’s "查看物流单" opens the shipment list', async ({
+    shell,
+    demo,
+  }) => {
+    const app = await startSignedIn(shell, demo);
+    await app.route('myR.order', { activeTab: 4 });
+    const list = await shell.frame('order-frame');
+    const orderCard = list.locator('.order-card', { hasText: '订单编号:PO20261223109' });
+    await orderCard.getByRole('button', { name: '查看物流', exact: true }).click();
+    await expect.poll(async () => (await shell.windows()).at(-1)?.name).toBe('wlDetail-win');
+    expect((await shell.windows()).at(-1)?.pageParam).toEqual({ id: 3109 });
+    await expect((await shell.frame('wlDetail-frame')).locator('.wl-row').first()).toHaveText(
+      '物流公司：德邦物流',
+    );
+    await shell.pressBack();
+    await expect.poll(async () => (await shell.windows()).at(-1)?.name).toBe('order-win');
+
+    await app.route('myR.orderDetail', { id: 3118 });
+    const detail = await shell.frame('orderDetail-frame');
+    await detail.getByRole('button', { name: '查看物流单' }).first().click();
+    await expect.poll(async () => (await shell.windows()).at(-1)?.name).toBe('orderWld-win');
+    const shipments = await shell.frame('orderWld-frame');
+    await expect(shipments.locator('.shipment-card')).toHaveCount(2);
+  });
+
   test('of a customer order with type "b2c", and of an order not yet shipped, which stays empty', async ({
     shell,
     demo,
