@@ -325,7 +325,9 @@ test.describe('the purchase-order detail', () => {
   });
 
   test('with orderPath 1 but no list beneath, back opens the list', async ({ shell, demo }) => {
-    await signedIn(shell, demo, DEALER, { orderPath: 'str-1' });
+    await signedIn(shell, demo);
+    // A 1 left behind by a list that was closed some other way.
+    await shell.store({ orderPath: 'str-1' });
     await openDetail(shell, 3101);
     await shell.pressBack();
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'orderDetail-win', 'order-win']);
@@ -438,4 +440,28 @@ test.describe('actions from the detail', () => {
     await expect(frame.getByLabel('订单信息')).toContainText('取消原因：卖家不能按约定时间发货');
     expect(await statusOf(demo, session, 3101)).toBe(70);
   });
+});
+
+test('a receipt on the detail opened from 待收货 drops the order from the list beneath', async ({
+  shell,
+  demo,
+}) => {
+  await signedIn(shell, demo);
+  // The buy tab marks the list as lying beneath the detail before it opens it.
+  await shell.store({ orderPath: 'str-1' });
+  const list = await openList(shell, 4);
+  await card(list, orderNo(3109))
+    .getByRole('button', { name: `订单编号:${orderNo(3109)}` })
+    .click();
+  await expect.poll(() => shell.windowNames()).toEqual(['root', 'order-win', 'orderDetail-win']);
+  const frame = await shell.frame('orderDetail-frame');
+  await frame.getByRole('button', { name: '确认收货' }).click();
+  await frame.getByRole('dialog', { name: '确认收货' }).getByLabel('支付密码').fill(PAY_PASSWORD);
+  await shell.answerNextDialog(1);
+  await frame.getByRole('button', { name: '确定' }).click();
+  expect(await alertText(shell)).toBe('确认收货成功！');
+  await frame.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => shell.windowNames()).toEqual(['root', 'order-win']);
+  await expect(card(list, orderNo(3109))).toHaveCount(0);
+  await expect(list.locator('.order-card')).toHaveCount(3);
 });

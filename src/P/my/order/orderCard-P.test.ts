@@ -32,7 +32,7 @@ function card(patch: Partial<ListedOrder> = {}) {
 }
 
 describe('the order card', () => {
-  it('shows the goods with the second specification first, the count and the total with freight', () => {
+  it('shows the goods with the colour before the size, the count and the total with freight', () => {
     const text = card().text();
     expect(text).toContain('¥2920.00');
     expect(text).toContain('规格：原木色;1.5米');

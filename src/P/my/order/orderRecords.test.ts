@@ -95,7 +95,8 @@ describe('labels of a pending address change', () => {
     [1, 1, '快递•送到楼下'],
     [2, 2, '物流•送货上门'],
     [1, 3, '快递•送到指定物流点'],
-    [2, 4, '物流•物流点自提'],
+    [2, 4, '物流•买家到付'],
+    [1, 5, '快递•物流点自提'],
     [undefined, 0, '物流•物流点自提'],
     ['1', '2', '快递•送货上门'],
   ])('logistics %j and scheme %j read %j', (logisticsType, scheme, text) => {

@@ -112,7 +112,8 @@ export const remindType = {
 /** How a pending own address change will travel: "快递•送到楼下" and the like. */
 export function addressChangeLabels(logisticsType: unknown, deliveryScheme: unknown): string {
   const carrier = Number(logisticsType) === 1 ? '快递' : '物流';
-  const scheme: Record<number, string> = { 1: '送到楼下', 2: '送货上门', 3: '送到指定物流点' };
+  // 4 is what the address-change application sends for freight paid on delivery.
+  const scheme: Record<number, string> = { 1: '送到楼下', 2: '送货上门', 3: '送到指定物流点', 4: '买家到付' };
   return `${carrier}•${scheme[Number(deliveryScheme)] ?? '物流点自提'}`;
 }
 
