@@ -28,6 +28,7 @@ export default defineConfig({
         winLayout: here('src/html/win-layout.html'),
         frameLayout: here('src/html/frame-layout.html'),
         main: here('src/html/main.html'),
+        pushSold: here('src/html/push-sold.html'),
       },
       output: {
         // Fewer, larger files: a page opens with its layout chunk, its screen and a few shared

@@ -46,6 +46,7 @@ describe('with the control setting off', () => {
     ['GET', '/__test/feedback'],
     ['GET', '/__test/user?id=10001'],
     ['POST', '/__test/markup'],
+    ['POST', '/__test/pushed-list'],
   ] as const)('has no %s %s', async (method, url) => {
     const response = await app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
     expect(response.statusCode).toBe(404);

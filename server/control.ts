@@ -214,6 +214,18 @@ export function registerControlRoutes(app: FastifyInstance, demo: DemoState, con
 
   app.get('/__test/feedback', async () => demo.feedback);
 
+  // Shows the user's pushed furniture list again at the buy tab's next check.
+  app.post<{ Body: { userId: number } }>(
+    '/__test/pushed-list',
+    { schema: { body: sessionSchema } },
+    async (request, reply) => {
+      const { userId } = request.body;
+      if (!demo.user(userId)) return reply.code(404).send({ error: `no demo user ${userId}` });
+      demo.buyTab.rearm(userId);
+      return { ok: true };
+    },
+  );
+
   // What the account screens changed, without the secrets themselves.
   app.get<{ Querystring: { id: number } }>(
     '/__test/user',

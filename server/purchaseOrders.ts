@@ -45,6 +45,8 @@ export interface Shipment {
 }
 
 export interface OrderAddress {
+  /** The address-book entry the order was placed with; the address-change application names it. */
+  id?: number;
   linkman: string;
   mobile: string;
   province: number;
@@ -512,6 +514,7 @@ export class PurchaseOrderStore {
       payType: seed.payType ?? 1,
       depositRate: seed.depositRate ?? 0,
       address: stored && {
+        id: stored.id,
         linkman: stored.linkman,
         mobile: stored.mobile,
         province: stored.province,

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { CodeStore, FailureLocks, SessionProofs } from './accounts.ts';
 import { AddressBook } from './addressBook.ts';
 import { CouponStore } from './coupons.ts';
+import { BuyTabStore } from './buyTab.ts';
+import { LogisticsBook } from './logistics.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
@@ -59,6 +61,8 @@ export class DemoState {
   #addresses: AddressBook;
   #coupons: CouponStore;
   readonly #now: Clock;
+  #buyTab: BuyTabStore;
+  #logistics: LogisticsBook;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
 
@@ -75,6 +79,18 @@ export class DemoState {
     this.#now = now;
     this.#coupons = new CouponStore(dataDir, this.#catalogue, now);
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
+    this.#buyTab = new BuyTabStore(dataDir);
+    this.#logistics = new LogisticsBook(dataDir);
+  }
+
+  /** The tracking of shipped purchase and customer orders. */
+  get logistics(): LogisticsBook {
+    return this.#logistics;
+  }
+
+  /** The buy tab's advert and which pushed furniture lists were seen since the last reset. */
+  get buyTab(): BuyTabStore {
+    return this.#buyTab;
   }
 
   /** Every user's coupons, used or not, as changed since the last reset. */
@@ -129,7 +145,11 @@ export class DemoState {
     const addresses = new AddressBook(data.addresses);
     const coupons = new CouponStore(this.#dataDir, catalogue, this.#now);
     const orders = new PurchaseOrderStore(this.#dataDir, catalogue, data.addresses);
+    const buyTab = new BuyTabStore(this.#dataDir);
+    const logistics = new LogisticsBook(this.#dataDir);
     this.#data = data;
+    this.#buyTab = buyTab;
+    this.#logistics = logistics;
     this.#catalogue = catalogue;
     this.#coupons = coupons;
     this.#orders = orders;

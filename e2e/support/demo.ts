@@ -96,6 +96,11 @@ export class DemoServer {
     return this.control('POST', 'markup', markup);
   }
 
+  /** Shows the user's pushed furniture list again at the buy tab's next check. */
+  pushedList(userId: number): Promise<unknown> {
+    return this.control('POST', 'pushed-list', { userId });
+  }
+
   /** Signs a demo user in on the server and answers the session id. */
   async session(userId: number): Promise<string> {
     return (await this.control<{ sessionid: string }>('POST', 'session', { userId })).sessionid;

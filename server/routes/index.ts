@@ -1,12 +1,15 @@
 import type { FamilyDefinition } from '../family.ts';
 import { addressRoutes } from './address.ts';
+import { addressChangeRoutes } from './addressChange.ts';
 import { agencyRoutes } from './agency.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { catalogueActionRoutes } from './catalogueActions.ts';
 import { catalogueHomeRoutes } from './catalogueHome.ts';
 import { couponRoutes } from './coupon.ts';
+import { buyTabRoutes } from './buyTab.ts';
 import { cartRoutes } from './cart.ts';
 import { cstRoutes } from './cst.ts';
+import { logisticsRoutes } from './logistics.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { homeRoutes } from './home.ts';
 import { messageRoutes } from './message.ts';
@@ -46,6 +49,12 @@ export const families: readonly FamilyDefinition[] = [
   addressRoutes,
   // coupons
   couponRoutes,
+  // the buy tab's counters, advert and pushed lists
+  buyTabRoutes,
+  // tracking of shipped orders
+  logisticsRoutes,
+  // a purchase order's address change
+  addressChangeRoutes,
   // purchase orders and their actions
   purchaseOrderRoutes,
 ];

@@ -63,6 +63,18 @@ const remind: OrderAction = (order, { demo, fields }) => {
   return ok(null, '已成功提醒');
 };
 
+/** The shipment list reminds the factory to ship one shipment, named by its own id. */
+function remindShipment({ demo, fields, userId }: SignedInRequest): Reply {
+  const order = demo.orders
+    .list(userId)
+    .find((entry) => entry.subOrder.some((s) => String(s.id) === fields.transOrderId));
+  const shipment = order?.subOrder.find((s) => String(s.id) === fields.transOrderId);
+  if (!order || !shipment) return fail(UNKNOWN, '订单不存在');
+  if (fields.type !== '2' || shipment.status !== 30) return fail(WRONG_STATE, '该订单当前不能提醒');
+  demo.orders.remind(order, 2);
+  return ok(null, '已成功提醒');
+}
+
 const applyDelay: OrderAction = (order, { demo, fields }) => {
   if (!isOneOf(order, [22, 30])) return fail(WRONG_STATE, '该订单当前不能申请延长发货');
   if (order.buyApplyDelayDeliveryId !== '') return fail(WRONG_STATE, '已有待处理的延长发货申请');
@@ -128,10 +140,10 @@ export const purchaseOrderRoutes: FamilyDefinition = (family) => {
     onOwnOrder('id', (order) => ok(publicOrder(order))),
   );
   family.form('/transOrder/closeTransOrder.do', { session: true }, onOwnOrder('transOrderId', cancel));
-  family.form(
-    '/transOrderRemind/saveTransOrderRemind.do',
-    { session: true },
-    onOwnOrder('transOrderId', remind),
+  family.form('/transOrderRemind/saveTransOrderRemind.do', { session: true }, (request) =>
+    request.demo.orders.get(request.userId, request.fields.transOrderId)
+      ? onOwnOrder('transOrderId', remind)(request)
+      : remindShipment(request),
   );
   family.form('/transOrder/applyDelayDate.do', { session: true }, onOwnOrder('transOrderId', applyDelay));
   family.form(

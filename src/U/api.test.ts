@@ -82,6 +82,23 @@ describe('page parameters and events', () => {
     expect(frame.url).toBe('html/frame-layout.html?entry=detail&frame=detail-frame');
   });
 
+  it('opens a frame on a package page and closes its own frame', async () => {
+    const shell = installFakeShell({ frameName: 'buy' });
+    const api = await freshApi();
+    api.openFrame({
+      name: 'pushsold',
+      page: 'html/push-sold.html',
+      pageParam: { data: '{}' },
+      header: 0,
+      footer: 0,
+    });
+    api.closeFrame();
+    expect(shell.callsOf('openFrame')).toEqual([
+      [{ name: 'pushsold', url: 'html/push-sold.html', pageParam: { data: '{}' }, header: 0, footer: 0 }],
+    ]);
+    expect(shell.callsOf('closeFrame')).toEqual([[{}]]);
+  });
+
   it('keeps an odd name from changing the address it travels in', async () => {
     const shell = installFakeShell();
     const api = await freshApi();

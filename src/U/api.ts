@@ -235,6 +235,8 @@ export interface OpenFrameOptions {
   footer?: number;
   /** An outside address instead of a screen. */
   url?: string;
+  /** A page of the package that is not a screen (`html/push-sold.html`), written by the caller, never taken from outside. */
+  page?: string;
 }
 
 export function openFrame(options: OpenFrameOptions): void {
@@ -253,7 +255,7 @@ export function openFrame(options: OpenFrameOptions): void {
   const screen = options.name.replace(FRAME_SUFFIX, '');
   page.openFrame({
     name: options.name,
-    url: layoutUrl('frame', screen, options.name),
+    url: options.page ?? layoutUrl('frame', screen, options.name),
     pageParam: options.pageParam ?? {},
     header: options.header,
     footer: options.footer,
@@ -287,6 +289,11 @@ export function openFrameGroup(options: OpenFrameGroupOptions): void {
 /** Shows the frame with the given index in the named frame group. */
 export function setFrameGroupIndex(name: string, index: number): void {
   shell()?.setFrameGroupIndex({ name, index });
+}
+
+/** Closes a frame of the current window: the named one, or this page's own frame. */
+export function closeFrame(name?: string): void {
+  shell()?.closeFrame(name === undefined ? {} : { name });
 }
 
 /** Closes the current window; from a frame, the window that holds it. */

@@ -61,6 +61,7 @@ export function installFakeShell(
     closeToWin: record('closeToWin'),
     windowNames: () => [...(options.windows ?? [options.winName ?? 'root'])],
     openFrame: record('openFrame'),
+    closeFrame: record('closeFrame'),
     openFrameGroup: record('openFrameGroup'),
     setFrameGroupIndex: record('setFrameGroupIndex'),
     closeWidget: record('closeWidget'),

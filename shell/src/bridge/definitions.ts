@@ -146,6 +146,11 @@ export interface ShellPage {
   windowNames(): string[];
   /** Opens a frame in this page's window. */
   openFrame(options: OpenFrameOptions): void;
+  /**
+   * Closes a frame of this page's window: the named one, or without a name the page's own
+   * frame. Frames of a group stay; a window page without a name closes nothing.
+   */
+  closeFrame(options?: { name?: string }): void;
   openFrameGroup(options: OpenFrameGroupOptions): void;
   setFrameGroupIndex(options: { name: string; index: number }): void;
   /** Leaves the app (the shell's close-the-widget operation). */

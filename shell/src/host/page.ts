@@ -44,6 +44,7 @@ export function createShellPage(shell: Shell, slot: PageSlot, busPage: BusPage):
     closeToWin: (o) => shell.closeToWin(slot, o ?? {}),
     windowNames: () => shell.windows().map((win) => win.name),
     openFrame: (o) => shell.openFrame(slot, o),
+    closeFrame: (o) => shell.closeFrame(slot, o),
     openFrameGroup: (o) => shell.openFrameGroup(slot, o),
     setFrameGroupIndex: (o) => shell.setFrameGroupIndex(slot, o),
     closeWidget: () => shell.closeWidget(),

@@ -178,6 +178,15 @@ describe('windows', () => {
     expect(names()).toEqual(['root']);
   });
 
+  it('tell any page which windows are open, bottom first', () => {
+    const { connect, open } = setUp();
+    const root = connect('root');
+    for (const name of ['order-win', 'orderDetail-win']) open(root, name);
+    expect(connect('orderDetail-win').windowNames()).toEqual(['root', 'order-win', 'orderDetail-win']);
+    connect('order-win').closeWin();
+    expect(root.windowNames()).toEqual(['root', 'orderDetail-win']);
+  });
+
   it('do not open on an address that cannot load', () => {
     const { connect, names } = setUp();
     connect('root').openWin({ name: 'x-win', url: 'javascript:parent.alert(1)' });
@@ -203,6 +212,49 @@ describe('frames', () => {
     const box = iframeOf('cache-win', 'cache-frame').parentElement!;
     expect([box.style.top, box.style.bottom]).toEqual(['24px', '34px']);
     expect(shell.windows()[1].frames).toMatchObject([{ name: 'cache-frame', visible: true }]);
+  });
+
+  it('cover the whole window over its tab group and close from inside, once, leaving the group', () => {
+    const { connect, iframeOf, shell, windowLayer } = setUp();
+    const root = connect('root');
+    root.openFrameGroup({
+      name: 'mainGroup',
+      footer: 50,
+      frames: [{ name: 'buy', url: 'html/frame-layout.html?entry=buy&frame=buy' }],
+    });
+    connect('root', 'buy').openFrame({
+      name: 'pushsold',
+      url: 'html/push-sold.html',
+      pageParam: { data: '{}' },
+      header: 0,
+      footer: 0,
+    });
+    const box = iframeOf('root', 'pushsold').parentElement!;
+    expect([box.style.top, box.style.bottom]).toEqual(['0px', '0px']);
+    const parts = Array.from(windowLayer.querySelectorAll('.shell-window > div'));
+    expect(parts.indexOf(box)).toBeGreaterThan(
+      parts.indexOf(iframeOf('root', 'buy').closest('.shell-group')!),
+    );
+    const popup = connect('root', 'pushsold');
+    expect(popup.pageParam()).toEqual({ data: '{}' });
+    popup.closeFrame();
+    popup.closeFrame();
+    expect(shell.windows()[0].frames.map((f) => f.name)).toEqual(['buy']);
+    expect(box.isConnected).toBe(false);
+    // A group's frame is not a loose frame: it stays where it is.
+    connect('root', 'buy').closeFrame();
+    expect(shell.windows()[0].frames.map((f) => f.name)).toEqual(['buy']);
+  });
+
+  it('close a named frame of the window from its window page', () => {
+    const { connect, open, shell } = setUp();
+    open(connect('root'), 'cache-win');
+    const win = connect('cache-win');
+    win.openFrame({ name: 'cache-frame', url: 'html/frame-layout.html?entry=cache&frame=cache-frame' });
+    win.closeFrame();
+    expect(shell.windows()[1].frames).toHaveLength(1);
+    win.closeFrame({ name: 'cache-frame' });
+    expect(shell.windows()[1].frames).toHaveLength(0);
   });
 
   it.each([

@@ -196,6 +196,16 @@ export class Shell implements ShellHost {
     this.view.mountFrame(from.win, added.frame, this.framePage(from.win, added.frame, plan));
   }
 
+  /** Closes a loose frame of the page's window, its own when no name is given; closing twice is harmless. */
+  closeFrame(from: PageSlot, options?: { name?: string }): void {
+    if (!this.isLive(from)) return;
+    const named = record(options).name;
+    const name = typeof named === 'string' && named !== '' ? named : from.frame?.name;
+    if (!name) return;
+    const frame = this.stack.removeFrame(from.win.id, name);
+    if (frame) this.dropReplaced(from.win, [frame]);
+  }
+
   openFrameGroup(from: PageSlot, options: OpenFrameGroupOptions): void {
     if (!this.isLive(from)) return;
     const opts = record(options);

@@ -160,6 +160,14 @@ export class WindowStack {
     return { group, replaced };
   }
 
+  /** Takes a loose frame of the window away; null when it has none of that name (closed already). */
+  removeFrame(winId: number, name: string): FrameModel | null {
+    const win = this.get(winId);
+    const at = win?.frames.findIndex((f) => f.name === name) ?? -1;
+    if (!win || at < 0) return null;
+    return win.frames.splice(at, 1)[0];
+  }
+
   /** Shows another frame of a group; null when the window has no such group or the index is outside it. */
   setGroupIndex(winId: number, name: string, index: number): GroupModel | null {
     const group = this.get(winId)?.groups.find((g) => g.name === name);

@@ -154,3 +154,34 @@ export function preOrderOfOrder(request: { orderId: Id }): Promise<Result<Record
     { reply: inData(record) },
   );
 }
+
+export interface FreightQuoteRequest {
+  transOrderId: Id;
+  /** The current delivery scheme, passed on as the order has it. */
+  deliveryScheme: unknown;
+  /** The whole edited address record. */
+  agencyAddressJson: string;
+}
+
+export interface FreightQuote {
+  /** Absent when the server quoted none. */
+  freight?: number;
+  /** The question the dealer confirms before applying. */
+  msg?: string;
+}
+
+/** The freight of a purchase order sent to another address; read whatever `success` says. */
+export function getTransOrderFreight(request: FreightQuoteRequest): Promise<Result<FreightQuote>> {
+  return postForm(
+    '/agencyShoppingCart/getTransOrderFreight.do',
+    {
+      transOrderId: request.transOrderId,
+      addressId: 0,
+      addressType: 1,
+      logisticsType: 2,
+      deliveryScheme: request.deliveryScheme ?? '',
+      agencyAddressJson: request.agencyAddressJson,
+    },
+    { reply: recordOf({ freight: optional(numeric), msg: optional(string) }) },
+  );
+}

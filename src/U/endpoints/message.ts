@@ -1,6 +1,7 @@
 /** The main server's messages. */
 import { inData, numeric, optional, recordOf } from './decode';
-import { postForm, type CallOptions, type Result } from './call';
+import { ignored, postForm, type CallOptions, type Result } from './call';
+import type { Id } from './types';
 
 export interface UnreadCount {
   unReadCount?: number;
@@ -13,5 +14,14 @@ export function unreadCount(options?: CallOptions): Promise<Result<UnreadCount>>
     undefined,
     { reply: inData(recordOf({ unReadCount: optional(numeric) })) },
     options,
+  );
+}
+
+/** Marks a system message; type 3 reports that the pushed-list popup showed it. */
+export function userMessageOperate(request: { id: Id; type: 3 }): Promise<Result<void>> {
+  return postForm(
+    '/message/userMessageOperate.do',
+    { id: request.id, type: request.type },
+    { reply: ignored },
   );
 }

@@ -1,5 +1,5 @@
-/** The user's own records: the wallet, invoice fees. */
-import { inData, numberOrText, optional, recordOf } from './decode';
+/** The user's own records: the wallet, invoice fees, coupon counts, the buy tab's advert. */
+import { id, inData, map, numberOrText, numeric, optional, recordOf, string, type Decoder } from './decode';
 import { ignored, postForm, type Result } from './call';
 import type { Id } from './types';
 
@@ -21,4 +21,33 @@ export function walletPayInvoice(request: { invoiceId: Id }): Promise<Result<voi
     { invoiceId: request.invoiceId },
     { refused: 'unlessSuccess', reply: ignored },
   );
+}
+
+/** The number of usable coupons (`data.usableCount`). */
+export function userCouponStat(): Promise<Result<number>> {
+  return postForm('/my/userCouponStat.do', undefined, {
+    reply: inData(map(recordOf({ usableCount: numeric }), (stat) => stat.usableCount)),
+  });
+}
+
+/** The buy tab's advert: `type` 1 product, 2 shop (`objectId`), 3 web page (`clickUrl`). */
+export interface Advert {
+  imgUrl?: string;
+  type?: number | string;
+  objectId?: number | string;
+  clickUrl?: string;
+}
+
+const advert: Decoder<Advert> = recordOf({
+  imgUrl: optional(string),
+  type: optional(numberOrText),
+  objectId: optional(id),
+  clickUrl: optional(string),
+});
+
+/** The advert, or undefined when the reply holds no advert record. */
+export function adv(): Promise<Result<Advert | undefined>> {
+  return postForm('/my/adv.do', undefined, {
+    reply: map(recordOf({ data: optional(advert) }), (reply) => reply.data),
+  });
 }

@@ -15,7 +15,7 @@ import {
   type Decoder,
 } from './decode';
 import { ignored, postForm, type Result } from './call';
-import type { Id, Money } from './types';
+import { logisticsInfoRecord, type Id, type LogisticsInfo, type Money } from './types';
 
 // ---------------------------------------------------------------- order confirmation
 
@@ -199,6 +199,13 @@ export function payOrderByCash(request: { amount: string; orderId: Id }): Promis
   );
 }
 
+// ---------------------------------------------------------------- logistics
+
+/** The logistics of a purchase order or one of its shipments. */
+export function logisticsInfo(request: { id: Id }): Promise<Result<LogisticsInfo>> {
+  return postForm('/order/logisticsInfo.do', { id: request.id }, { reply: inData(logisticsInfoRecord) });
+}
+
 // ---------------------------------------------------------------- purchase-order records
 
 /** An id the server sends as empty text when there is none: empty reads as absent. */
@@ -296,7 +303,7 @@ const orderLine: Decoder<OrderLine> = recordOf({
   quantity: map(optional(numeric), (n) => (n !== undefined && Number.isInteger(n) && n > 0 ? n : 0)),
 });
 
-const subOrder: Decoder<SubOrder> = recordOf({
+export const subOrder: Decoder<SubOrder> = recordOf({
   id,
   status: numeric,
   statusEndTime: optional(string),

@@ -116,3 +116,25 @@ export const searchRows: Decoder<SearchRow[]> = map(
   recordOf({ object: recordOf({ list: listOf(searchRow) }) }),
   (reply) => reply.object.list,
 );
+
+/** One tracking event of a shipment. */
+export interface LogisticsEvent {
+  title?: string;
+  infoTime?: string;
+}
+
+/** The logistics of an order or a shipment, purchase or customer order alike. */
+export interface LogisticsInfo {
+  logisticsCompany?: string;
+  logisticsNo?: number | string;
+  remark?: string;
+  /** The tracking events in the order the server sends them. */
+  detail?: LogisticsEvent[];
+}
+
+export const logisticsInfoRecord: Decoder<LogisticsInfo> = recordOf({
+  logisticsCompany: optional(string),
+  logisticsNo: optional(numberOrText),
+  remark: optional(string),
+  detail: optional(listOf(recordOf({ title: optional(string), infoTime: optional(string) }))),
+});

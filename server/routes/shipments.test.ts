@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_SECRETS } from '../settings.ts';
+import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+
+const REMIND = '/transOrderRemind/saveTransOrderRemind.do';
+const RECEIPT = '/transOrder/confirmTakeDelivery.do';
+
+type Row = Record<string, unknown>;
+
+let app: FastifyInstance;
+let session: string;
+
+beforeEach(async () => {
+  app = await demoApp();
+  session = await signIn(app, DEALER_ID);
+});
+
+afterEach(() => app.close());
+
+const post = async (path: string, fields: Record<string, string> = {}, as = session) =>
+  (await postForm(app, path, fields, as)).json<Row>();
+const order = async (id: string) => (await post('/order/orderDetail.do', { id })).data as Row;
+const shipmentStatuses = async (id: string) =>
+  ((await order(id)).subOrder as Row[]).map((shipment) => shipment.status);
+
+// Order 3108 ships in shipment 8 (at 30) and 9 (at 40); order 3118 in 19 and 20, both at 40.
+describe('the shipment list’s actions, by a shipment’s own id', () => {
+  it.each([
+    ['a shipment waiting to ship', '8', '2', true],
+    ['a shipment already shipped', '9', '2', false],
+    ['a reminder to confirm', '8', '1', false],
+  ])('remind the factory of %s: %s', async (_, transOrderId, type, done) => {
+    expect((await post(REMIND, { transOrderId, type })).success).toBe(done);
+  });
+
+  it('refuse to remind of another user’s shipment', async () => {
+    const other = await signIn(app, 10003);
+    expect(await post(REMIND, { transOrderId: '8', type: '2' }, other)).toMatchObject({
+      success: false,
+      code: 404,
+    });
+  });
+
+  it('take receipt of one shipment after a pay-password check, and of the order with the last one', async () => {
+    expect(await post(RECEIPT, { transOrderId: '19' })).toMatchObject({ success: false });
+    const check = async () =>
+      expect(
+        await post('/user/passwordCheck.do', { password: DEFAULT_SECRETS.payPassword, type: '2' }),
+      ).toMatchObject({
+        code: 200,
+      });
+    await check();
+    expect(await post(RECEIPT, { transOrderId: '19' })).toMatchObject({ success: true });
+    expect([await shipmentStatuses('3118'), (await order('3118')).status]).toEqual([[60, 40], 40]);
+    // The check was used up.
+    expect(await post(RECEIPT, { transOrderId: '20' })).toMatchObject({ success: false });
+    await check();
+    expect(await post(RECEIPT, { transOrderId: '20' })).toMatchObject({ success: true });
+    expect((await order('3118')).status).toBe(60);
+  });
+});

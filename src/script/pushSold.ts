@@ -1,0 +1,6 @@
+import '@/css/theme.css';
+import '@/css/common.css';
+import '@/css/pushSold.css';
+import { startPushSold } from './pushSoldPage';
+
+startPushSold(document);
