@@ -7,6 +7,9 @@ import * as api from '@/U/api';
 import { register } from '@/R/common-R';
 import { mountHeader } from '@/P/common/header-P';
 import type { ScreenEntry } from '@/screens';
+// Two small handlers on the page interface alone: in the window page's start, so that the back
+// key's window page never fetches the account screens' helpers (and the framework with them).
+import { loginBack, registerBack } from '@/P/my/accountBack';
 
 interface Insets {
   header?: number;
@@ -36,19 +39,13 @@ export function frameInsets(entry: ScreenEntry): Insets {
   }
 }
 
-/**
- * Screens whose window page takes the back key over from the default close before its frame
- * opens; the handler's module is fetched at once and run on the key.
- */
-const BACK_KEYS: Record<string, () => Promise<() => void>> = {
-  login: () => import('@/P/my/accountBack').then((m) => m.loginBack),
-  register: () => import('@/P/my/accountBack').then((m) => m.registerBack),
-};
+/** Screens whose window page takes the back key over from the default close before its frame opens. */
+const BACK_KEYS: Record<string, () => void> = { login: loginBack, register: registerBack };
 
 function listenBackKey(name: string): void {
   if (!Object.hasOwn(BACK_KEYS, name)) return;
-  const handler = BACK_KEYS[name]();
-  api.addEventListener('keyback', () => void handler.then((run) => run()));
+  const handler = BACK_KEYS[name];
+  api.addEventListener('keyback', () => handler());
 }
 
 /** Windows whose frame runs another screen than their own. */
