@@ -6,6 +6,10 @@ import { shellConfigPlugin } from './build/shell-config.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
+/** What the host page and the client pages share: the page interface's names and the build's module preloader. */
+const BRIDGE =
+  /shell[\\/]src[\\/]bridge[\\/]definitions\.ts$|vite[\\/](modulepreload-polyfill|preload-helper)/;
+
 /** What every page with Vue runs first: the framework, the common start and what it brings. */
 const START =
   /node_modules[\\/](@vue[\\/]|vue[\\/])|plugin-vue:export-helper|rolldown[\\/]runtime|src[\\/]script[\\/](start|paint)\.ts$|src[\\/]U[\\/]lazy\.ts$/;
@@ -73,9 +77,14 @@ export default defineConfig({
               name: 'layout',
               tags: ['$initial'],
               test: (id) =>
-                !/[\\/]shell[\\/]|\.html|[\\/]script[\\/](win|frame)-layout\.ts$/.test(id) && !START.test(id),
+                !/[\\/]shell[\\/]|\.html|[\\/]script[\\/](win|frame)-layout\.ts$/.test(id) &&
+                !START.test(id) &&
+                !BRIDGE.test(id),
               priority: 100,
             },
+            // The page interface's names, which the host page and the client pages share: in a file of
+            // their own, so that the host never runs the client's start.
+            { name: 'bridge', test: BRIDGE, priority: 110 },
             // The framework with the common start, the components' shared helper and the picture
             // directive: what every Vue page runs, in one file that the frame layout page preloads.
             { name: 'start', test: START, priority: 100 },

@@ -57,14 +57,8 @@ export function tabFooterInset(bottomInset: number): number {
   return layoutLength('--tab-footer-height') + bottomInset;
 }
 
-/** Start-up of the root window; none of the steps waits for a server reply. */
+/** Start-up of the root window; none of the steps waits for a server reply. The tabs open first. */
 function startUp(): void {
-  fetchConfig();
-  api.setStorage('accountPath', '');
-  api.setStorage('registerFrom', 0);
-  api.setStorage('orderPath', 0);
-  api.setStorage('refusePath', '');
-  registerInstallation();
   api.openFrameGroup({
     name: TAB_GROUP,
     scrollEnabled: false,
@@ -73,12 +67,35 @@ function startUp(): void {
     index: Tab.product,
     frames: TAB_FRAMES.map((name) => ({ name })),
   });
+  fetchConfig();
+  api.setStorage('accountPath', '');
+  api.setStorage('registerFrom', 0);
+  api.setStorage('orderPath', 0);
+  api.setStorage('refusePath', '');
+  registerInstallation();
   if (!api.getStorage('ifFirst')) openWelcomeOnHomePaint();
   api.addEventListener<{ tab?: unknown }>('changeMenuFrame', (event) => {
     const tab = tabIndex(event.value?.tab);
     if (tab !== undefined) api.setFrameGroupIndex(TAB_GROUP, tab);
   });
   void startPush();
+}
+
+/** How long the root waits for the home tab's paint before it does its late work all the same. */
+export const HOME_PAINT_WAIT_MS = 3000;
+
+/** Runs the task once the home tab has painted, or after a bounded wait should it never say so. */
+function afterHomePainted(task: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    waiting.remove();
+    task();
+  };
+  const waiting = api.addEventListener(HOME_PAINTED, once);
+  const timer = setTimeout(once, HOME_PAINT_WAIT_MS);
 }
 
 /** The welcome slides open above the tabs once the home tab has painted. */
@@ -116,7 +133,7 @@ async function mountHome(): Promise<void> {
 
 /**
  * The root window's first module: inside the shell it opens the tab group as soon as the page
- * can ask for it, and only then loads the framework and the tab footer.
+ * can ask for it, and loads the framework and the tab footer once the home tab has painted.
  */
 export function start(windowPage: boolean): void {
   register();
@@ -129,7 +146,8 @@ export function start(windowPage: boolean): void {
       winShell() {
         api.ready(() => {
           startUp();
-          void mountFooter();
+          // The footer's framework would share the one main thread with the home tab's start.
+          afterHomePainted(() => void mountFooter());
         });
       },
       winWeb() {
