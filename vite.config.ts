@@ -66,6 +66,8 @@ export default defineConfig({
         main: here('src/html/main.html'),
       },
       output: {
+        // A chunk split by its users is named after its group alone, not after every user.
+        chunkFileNames: (chunk) => `assets/${chunk.name.replace(/~.*$/, '')}-[hash].js`,
         // Fewer, larger files: a page opens with its layout chunk, its screen and a few shared
         // chunks by area, rather than one file per small helper. Higher priority takes first.
         codeSplitting: {
@@ -106,8 +108,17 @@ export default defineConfig({
             ...kitGroups,
             {
               name: 'data',
-              test: /src[\\/]U[\\/](endpoints[\\/]|server|ajax|needLogin|kefu|session|settings|date|address|pickFlags|stars)/,
+              test: /src[\\/]U[\\/](endpoints[\\/](call|decode|types|index)\.ts$|server|ajax|needLogin|kefu|session|settings|date|address|pickFlags|stars)/,
               priority: 40,
+            },
+            // The server paths by the screens that call them, so that a screen runs only its own
+            // families' decoders; small sets join their nearest neighbour.
+            {
+              name: 'endpoints',
+              test: /src[\\/]U[\\/]endpoints[\\/]/,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 8192,
+              priority: 39,
             },
             { name: 'pictures', test: /src[\\/]image[\\/].*\.svg$/, minShareCount: 2, priority: 40 },
             // The widgets most screens show; the pattern pad and the payment sheets go with the
