@@ -1,6 +1,5 @@
 /* eslint-disable no-console -- the installation record is written to the console at registration */
 import * as api from '@/U/api';
-import { getConfig, initApp } from '@/U/endpoints/sys';
 import { channel } from '@/U/channel';
 import { safeJson } from '@/U/log';
 import { register } from '@/R/common-R';
@@ -24,8 +23,12 @@ export function installationRecord(): Record<string, unknown> {
   };
 }
 
+/** The configuration and installation calls load the server's client after the tabs have opened. */
+const sys = () => import('@/U/endpoints/sys');
+
 function fetchConfig(): void {
-  void getConfig().then((reply) => {
+  void sys().then(async ({ getConfig }) => {
+    const reply = await getConfig();
     if (reply.ok) storeConfig(reply.data);
   });
 }
@@ -34,7 +37,8 @@ function registerInstallation(): void {
   if (api.getStorage('appid')) return;
   const app = installationRecord();
   console.log(`app: ${safeJson(app)}`);
-  void initApp({ app: JSON.stringify(app) }).then((reply) => {
+  void sys().then(async ({ initApp }) => {
+    const reply = await initApp({ app: JSON.stringify(app) });
     if (reply.ok && reply.data.appid) api.setStorage('appid', reply.data.appid);
   });
 }
