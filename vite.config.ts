@@ -12,7 +12,7 @@ const BRIDGE =
 
 /** What every page with Vue runs first: the framework, the common start and what it brings. */
 const START =
-  /node_modules[\\/](@vue[\\/]|vue[\\/])|plugin-vue:export-helper|rolldown[\\/]runtime|src[\\/]script[\\/]start\.ts$|src[\\/]U[\\/]lazy\.ts$/;
+  /node_modules[\\/](@vue[\\/]|vue[\\/])|plugin-vue:export-helper|rolldown[\\/]runtime|src[\\/]script[\\/](start|paint)\.ts$|src[\\/]U[\\/]lazy\.ts$/;
 
 /**
  * The kit by component family, so that a screen loads the families it uses and the shared base
@@ -90,8 +90,6 @@ export default defineConfig({
             // The framework with the common start, the components' shared helper and the picture
             // directive: what every Vue page runs, in one file that the frame layout page preloads.
             { name: 'start', test: START, priority: 100 },
-            // The home tab's paint signal, which the root hears before it loads the framework.
-            { name: 'paint', test: /src[\\/]script[\\/]paint\.ts$/, priority: 105 },
             // Libraries that one or two screens need, each in a chunk of its own.
             { name: 'cropper', test: /node_modules[\\/]cropperjs[\\/]/, priority: 90 },
             { name: 'purify', test: /node_modules[\\/]dompurify[\\/]/, priority: 90 },

@@ -6,7 +6,7 @@ import { register } from '@/R/common-R';
 import { TAB_FRAMES, TAB_GROUP, Tab, tabIndex } from '@/R/tabs';
 import { findScreen } from '@/screens';
 import { storeConfig } from './config';
-import { HOME_PAINTED } from './paint';
+import { HOME_PAINTED } from './layout';
 
 /** The installation record sent while no installation id is stored. */
 export function installationRecord(): Record<string, unknown> {
