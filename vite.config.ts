@@ -126,6 +126,8 @@ export default defineConfig({
             {
               name: 'widgets',
               test: /src[\\/]component[\\/](?!patternLock|payPwdSheet|cancelDialog)/,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 12288,
               priority: 30,
             },
             // The sign-in, registration and password screens' shared helpers, and the three short
