@@ -6,11 +6,47 @@ import { shellConfigPlugin } from './build/shell-config.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
+/** What the host page and the client pages share: the page interface's names and the build's module preloader. */
+const BRIDGE =
+  /shell[\\/]src[\\/]bridge[\\/]definitions\.ts$|vite[\\/](modulepreload-polyfill|preload-helper)/;
+
+/** What every page with Vue runs first: the framework, the common start and what it brings. */
+const START =
+  /node_modules[\\/](@vue[\\/]|vue[\\/])|plugin-vue:export-helper|rolldown[\\/]runtime|src[\\/]script[\\/](start|paint)\.ts$|src[\\/]U[\\/]lazy\.ts$/;
+
+/**
+ * The kit by component family, so that a screen loads the families it uses and the shared base
+ * once. A family that another one uses takes first, or it would join that one's chunk.
+ */
+const KIT_FAMILIES: [name: string, folders: string[]][] = [
+  ['swipe', ['swipe', 'swipe-item']],
+  ['popup', ['popup', 'overlay']],
+  ['field', ['field', 'cell']],
+  ['preview', ['image-preview', 'image']],
+  ['picker', ['picker', 'picker-group', 'tabs', 'tab', 'sticky']],
+  ['slider', ['slider']],
+];
+
+const kitGroups = KIT_FAMILIES.map(([name, folders], index) => ({
+  name: `kit-${name}`,
+  test: new RegExp(`node_modules[\\\\/]vant[\\\\/]es[\\\\/](${folders.join('|')})[\\\\/]`),
+  priority: 59 - index,
+}));
+
 // One multi-page build: the shell stand-in's host page and every page of the client package.
 export default defineConfig({
   root: here('.'),
   publicDir: false,
   plugins: [vue(), shellConfigPlugin(), localFontsPlugin()],
+  // Every component is written with setup, so the framework's options API stays out of the
+  // bundle (the unit tests keep the framework's own default).
+  define: process.env.VITEST
+    ? {}
+    : {
+        __VUE_OPTIONS_API__: 'false',
+        __VUE_PROD_DEVTOOLS__: 'false',
+        __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+      },
   resolve: {
     alias: {
       '@/': here('src/'),
@@ -31,45 +67,75 @@ export default defineConfig({
         pushSold: here('src/html/push-sold.html'),
       },
       output: {
+        // A chunk split by its users is named after its group alone, not after every user.
+        chunkFileNames: (chunk) => `assets/${chunk.name.replace(/~.*$/, '')}-[hash].js`,
         // Fewer, larger files: a page opens with its layout chunk, its screen and a few shared
         // chunks by area, rather than one file per small helper. Higher priority takes first.
         codeSplitting: {
           groups: [
             // What both layout pages run before their screen, in one file; each page's own start
-            // module stays its entry, and the shell stand-in keeps its own files.
+            // module stays its entry, and the shell stand-in keeps its own files. The framework
+            // and the common start stay out of it, so that a window page without Vue never loads them.
             {
               name: 'layout',
               tags: ['$initial'],
-              test: (id) => !/[\\/]shell[\\/]|\.html|[\\/]script[\\/](win|frame)-layout\.ts$/.test(id),
+              test: (id) =>
+                !/[\\/]shell[\\/]|\.html|[\\/]script[\\/](win|frame)-layout\.ts$/.test(id) &&
+                !START.test(id) &&
+                !BRIDGE.test(id),
               priority: 100,
             },
-            // The components' shared helper, which every window's header needs, apart from the widgets.
-            { name: 'sfc', test: /plugin-vue:export-helper/, priority: 95 },
+            // The page interface's names, which the host page and the client pages share: in a file of
+            // their own, so that the host never runs the client's start.
+            { name: 'bridge', test: BRIDGE, priority: 110 },
+            // The framework with the common start, the components' shared helper and the picture
+            // directive: what every Vue page runs, in one file that the frame layout page preloads.
+            { name: 'start', test: START, priority: 100 },
             // Libraries that one or two screens need, each in a chunk of its own.
             { name: 'cropper', test: /node_modules[\\/]cropperjs[\\/]/, priority: 90 },
             { name: 'purify', test: /node_modules[\\/]dompurify[\\/]/, priority: 90 },
-            // The kit's parts that several screens share; a part only one screen uses stays with it.
+            {
+              name: 'area',
+              test: /node_modules[\\/]@vant[\\/]area-data[\\/]|src[\\/]U[\\/]cityData\.ts$/,
+              priority: 90,
+            },
+            { name: 'money', test: /node_modules[\\/]big\.js[\\/]|src[\\/]U[\\/]money\.ts$/, priority: 90 },
+            // The kit by component family: a screen loads the families it uses and the shared base once.
             {
               name: 'kit',
-              test: /node_modules[\\/](vant|@vant[\\/]use)[\\/]/,
-              minShareCount: 2,
-              priority: 50,
+              test: /node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|switch)[\\/]|@vant[\\/]use[\\/])/,
+              priority: 60,
             },
+            ...kitGroups,
             {
               name: 'data',
-              test: /src[\\/]U[\\/](endpoints[\\/]|server|ajax|needLogin|kefu|session|settings|date|address|pickFlags|stars|money)/,
+              test: /src[\\/]U[\\/](endpoints[\\/](call|decode|types|index)\.ts$|server|ajax|needLogin|kefu|session|settings|date|address|pickFlags|stars)/,
               priority: 40,
             },
+            // The server paths by the screens that call them, so that a screen runs only its own
+            // families' decoders; small sets join their nearest neighbour.
+            {
+              name: 'endpoints',
+              test: /src[\\/]U[\\/]endpoints[\\/]/,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 8192,
+              priority: 39,
+            },
             { name: 'pictures', test: /src[\\/]image[\\/].*\.svg$/, minShareCount: 2, priority: 40 },
+            // The widgets most screens show; the pattern pad and the payment sheets go with the
+            // few screens that use them.
             {
               name: 'widgets',
-              test: /src[\\/]component[\\/]/,
+              test: /src[\\/]component[\\/](?!patternLock|payPwdSheet|cancelDialog)/,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 12288,
               priority: 30,
             },
-            // The account screens' shared helpers, and the three short about pages together.
+            // The sign-in, registration and password screens' shared helpers, and the three short
+            // about pages together. Other helpers of these areas go with the screens that use them.
             {
               name: 'account',
-              test: /src[\\/]P[\\/](my|new)[\\/](?!.*-P\.vue)|pwdField-P\.vue/,
+              test: /src[\\/]P[\\/](my[\\/](useCodeButton|accountCalls|phone|accountBack|loginReturn)|new[\\/]passwordCheck)\.ts$|pwdField-P\.vue/,
               minShareCount: 2,
               priority: 30,
             },

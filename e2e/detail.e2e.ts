@@ -185,6 +185,15 @@ test.describe('the product detail', () => {
     });
   });
 
+  test('a banner picture opens zoomed', async ({ shell, demo }) => {
+    await startSignedIn(shell, demo);
+    const detail = await openProduct(shell, 1);
+    await detail.getByRole('button', { name: '查看第1张大图' }).click();
+    const zoom = detail.locator('.banner-zoom');
+    await expect(zoom).toBeVisible();
+    await expect(zoom.locator('.banner-zoom-count')).toHaveText(/^1\/\d+$/);
+  });
+
   test('the evaluations page: grade tabs and paging', async ({ shell, demo }) => {
     await startSignedIn(shell, demo);
     const detail = await openProduct(shell, 1);

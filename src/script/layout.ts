@@ -1,6 +1,13 @@
 import { findScreen, type ScreenEntry } from '@/screens';
 import { queryParam, screenName } from './query';
 
+/**
+ * The home tab tells the root window once it has painted, so that the welcome slides and other
+ * late work of the start never hold up its first content on the one main thread all pages share.
+ * Here, in the start every layout page runs, so that the root hears it without the framework.
+ */
+export const HOME_PAINTED = 'homePainted';
+
 /** Starts a screen whose start is the common one. */
 export type ScreenStart = (name: string, entry: ScreenEntry, windowPage: boolean) => void | Promise<void>;
 

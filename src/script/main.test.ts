@@ -71,6 +71,22 @@ describe('the start of the root window', () => {
     },
   );
 
+  it.each([
+    ['once the home tab has painted', (shell: FakeShell) => shell.deliver('homePainted')],
+    ['after a bounded wait when it never says so', () => vi.advanceTimersByTimeAsync(3000)],
+  ])('mounts the tab footer %s, not before', async (_case, paint) => {
+    shell.store.set('ifFirst', 'str-true');
+    const { start } = await import('./main');
+    start(true);
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(shell.callsOf('openFrameGroup')).toHaveLength(1);
+    expect(document.querySelector('#main-footer')).toBeNull();
+    await paint(shell);
+    await vi.waitFor(() => expect(document.querySelector('#main-footer')).not.toBeNull(), {
+      timeout: 10_000,
+    });
+  });
+
   it('opens no welcome slides on a later start', async () => {
     shell.store.set('ifFirst', 'str-true');
     await start();

@@ -1,13 +1,12 @@
 /* eslint-disable no-console -- the installation record is written to the console at registration */
 import * as api from '@/U/api';
-import { getConfig, initApp } from '@/U/endpoints/sys';
 import { channel } from '@/U/channel';
 import { safeJson } from '@/U/log';
 import { register } from '@/R/common-R';
 import { TAB_FRAMES, TAB_GROUP, Tab, tabIndex } from '@/R/tabs';
 import { findScreen } from '@/screens';
 import { storeConfig } from './config';
-import { HOME_PAINTED } from './paint';
+import { HOME_PAINTED } from './layout';
 
 /** The installation record sent while no installation id is stored. */
 export function installationRecord(): Record<string, unknown> {
@@ -24,8 +23,12 @@ export function installationRecord(): Record<string, unknown> {
   };
 }
 
+/** The configuration and installation calls load the server's client after the tabs have opened. */
+const sys = () => import('@/U/endpoints/sys');
+
 function fetchConfig(): void {
-  void getConfig().then((reply) => {
+  void sys().then(async ({ getConfig }) => {
+    const reply = await getConfig();
     if (reply.ok) storeConfig(reply.data);
   });
 }
@@ -34,7 +37,8 @@ function registerInstallation(): void {
   if (api.getStorage('appid')) return;
   const app = installationRecord();
   console.log(`app: ${safeJson(app)}`);
-  void initApp({ app: JSON.stringify(app) }).then((reply) => {
+  void sys().then(async ({ initApp }) => {
+    const reply = await initApp({ app: JSON.stringify(app) });
     if (reply.ok && reply.data.appid) api.setStorage('appid', reply.data.appid);
   });
 }
@@ -57,14 +61,8 @@ export function tabFooterInset(bottomInset: number): number {
   return layoutLength('--tab-footer-height') + bottomInset;
 }
 
-/** Start-up of the root window; none of the steps waits for a server reply. */
+/** Start-up of the root window; none of the steps waits for a server reply. The tabs open first. */
 function startUp(): void {
-  fetchConfig();
-  api.setStorage('accountPath', '');
-  api.setStorage('registerFrom', 0);
-  api.setStorage('orderPath', 0);
-  api.setStorage('refusePath', '');
-  registerInstallation();
   api.openFrameGroup({
     name: TAB_GROUP,
     scrollEnabled: false,
@@ -73,12 +71,35 @@ function startUp(): void {
     index: Tab.product,
     frames: TAB_FRAMES.map((name) => ({ name })),
   });
+  fetchConfig();
+  api.setStorage('accountPath', '');
+  api.setStorage('registerFrom', 0);
+  api.setStorage('orderPath', 0);
+  api.setStorage('refusePath', '');
+  registerInstallation();
   if (!api.getStorage('ifFirst')) openWelcomeOnHomePaint();
   api.addEventListener<{ tab?: unknown }>('changeMenuFrame', (event) => {
     const tab = tabIndex(event.value?.tab);
     if (tab !== undefined) api.setFrameGroupIndex(TAB_GROUP, tab);
   });
   void startPush();
+}
+
+/** How long the root waits for the home tab's paint before it does its late work all the same. */
+export const HOME_PAINT_WAIT_MS = 3000;
+
+/** Runs the task once the home tab has painted, or after a bounded wait should it never say so. */
+function afterHomePainted(task: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    waiting.remove();
+    task();
+  };
+  const waiting = api.addEventListener(HOME_PAINTED, once);
+  const timer = setTimeout(once, HOME_PAINT_WAIT_MS);
 }
 
 /** The welcome slides open above the tabs once the home tab has painted. */
@@ -116,7 +137,7 @@ async function mountHome(): Promise<void> {
 
 /**
  * The root window's first module: inside the shell it opens the tab group as soon as the page
- * can ask for it, and only then loads the framework and the tab footer.
+ * can ask for it, and loads the framework and the tab footer once the home tab has painted.
  */
 export function start(windowPage: boolean): void {
   register();
@@ -129,7 +150,8 @@ export function start(windowPage: boolean): void {
       winShell() {
         api.ready(() => {
           startUp();
-          void mountFooter();
+          // The footer's framework would share the one main thread with the home tab's start.
+          afterHomePainted(() => void mountFooter());
         });
       },
       winWeb() {

@@ -1,8 +1,4 @@
-/**
- * The home tab tells the root window once it has painted, so that the welcome slides and other
- * late work of the start never hold up its first content on the one main thread all pages share.
- */
-export const HOME_PAINTED = 'homePainted';
+export { HOME_PAINTED } from './layout';
 
 /** Runs the task after the next frame has been painted. */
 export function afterNextPaint(task: () => void): void {

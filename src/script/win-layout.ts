@@ -3,6 +3,7 @@ import '@/css/common.css';
 import '@/css/loading.css';
 import { loadScreen, setInitialTitle } from './layout';
 import { needsFramework, startWindow } from './window';
+import * as api from '@/U/api';
 
 setInitialTitle();
 // Only the screens whose window page shows more than the common header load the framework; the
@@ -12,6 +13,9 @@ void loadScreen(true, async (name, entry, windowPage) => {
     startWindow(name, entry);
     return;
   }
+  // Fetched beside the start rather than after it has run; a load that fails here fails again,
+  // and is reported, where the start mounts the screen.
+  if (!api.isShell()) entry.component?.().catch(() => undefined);
   const { startScreen } = await import('./start');
   startScreen(name, entry, windowPage);
 });

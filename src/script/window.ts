@@ -7,6 +7,9 @@ import * as api from '@/U/api';
 import { register } from '@/R/common-R';
 import { mountHeader } from '@/P/common/header-P';
 import type { ScreenEntry } from '@/screens';
+// Two small handlers on the page interface alone: in the window page's start, so that the back
+// key's window page never fetches the account screens' helpers (and the framework with them).
+import { loginBack, registerBack } from '@/P/my/accountBack';
 
 interface Insets {
   header?: number;
@@ -38,11 +41,12 @@ export function frameInsets(entry: ScreenEntry): Insets {
 
 /**
  * Screens whose window page takes the back key over from the default close before its frame
- * opens; the handler's module is fetched at once and run on the key.
+ * opens. The order screens' handlers reach the routers, so their module is fetched when the
+ * window opens rather than with every window page.
  */
 const BACK_KEYS: Record<string, () => Promise<() => void>> = {
-  login: () => import('@/P/my/accountBack').then((m) => m.loginBack),
-  register: () => import('@/P/my/accountBack').then((m) => m.registerBack),
+  login: () => Promise.resolve(loginBack),
+  register: () => Promise.resolve(registerBack),
   order: () => import('@/P/my/order/orderBack').then((m) => m.orderListBack),
   orderDetail: () => import('@/P/my/order/orderBack').then((m) => m.orderDetailBack),
 };
@@ -91,6 +95,8 @@ export function startWindow(name: string, entry: ScreenEntry): void {
       },
       winShell: () => openScreenFrame(name, entry),
       async winWeb() {
+        // The screen is fetched beside the framework; a failed load is reported where it mounts.
+        entry.component?.().catch(() => undefined);
         const { mountScreen } = await import('./start');
         await mountScreen(name, entry);
       },

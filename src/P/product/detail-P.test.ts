@@ -322,6 +322,9 @@ describe('the product detail', () => {
       shell.page.require = (() => ({ shareWebpage })) as never;
       const error = vi.spyOn(console, 'error').mockImplementation(() => {});
       await wrapper.get('.status-share').trigger('click');
+      // The share box loads on demand.
+      await vi.dynamicImportSettled();
+      await settle();
       await wrapper.findAll('.share-way')[1].trigger('click');
       await settle();
       expect(shareWebpage).toHaveBeenCalledWith({
