@@ -222,6 +222,20 @@ test.describe('actions from the list', () => {
     expect(logged).not.toContain(PAY_PASSWORD);
   });
 
+  test('receipt without a pay password leads to setting one and sends no check', async ({ shell, demo }) => {
+    await signedIn(shell, demo);
+    // The only seeded user without a pay password has no orders: the dealer's answer is changed here.
+    await shell.page.route('**/userWallet/hasPayPwd.do*', (route) =>
+      route.fulfill({ json: { success: true, data: { hasPayPassword: false } } }),
+    );
+    const frame = await openList(shell, 4);
+    await card(frame, orderNo(3109)).getByRole('button', { name: '确认收货' }).click();
+    expect(await alertText(shell)).toBe('您还没有设置支付密码！请先设置支付密码');
+    await expect.poll(() => shell.windowNames()).toContain('updatePayPwd-win');
+    await expect(frame.getByRole('dialog', { name: '确认收货' })).toBeHidden();
+    expect(await demo.requests('/user/passwordCheck.do')).toHaveLength(0);
+  });
+
   test('a resale order refuses receipt and an address change without asking the server', async ({
     shell,
     demo,
