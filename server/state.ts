@@ -5,6 +5,7 @@ import { CouponStore } from './coupons.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
+import { EvaluationStore } from './evaluations.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
 import { UploadStore } from './routes/upload.ts';
 import { SessionStore, systemClock, type Clock } from './session.ts';
@@ -58,6 +59,7 @@ export class DemoState {
   #orders: PurchaseOrderStore;
   #addresses: AddressBook;
   #coupons: CouponStore;
+  #evaluations: EvaluationStore;
   readonly #now: Clock;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
@@ -75,6 +77,7 @@ export class DemoState {
     this.#now = now;
     this.#coupons = new CouponStore(dataDir, this.#catalogue, now);
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
+    this.#evaluations = new EvaluationStore(dataDir, this.#orders);
   }
 
   /** Every user's coupons, used or not, as changed since the last reset. */
@@ -95,6 +98,11 @@ export class DemoState {
   /** Every user's purchase orders and address-change requests since the last reset. */
   get orders(): PurchaseOrderStore {
     return this.#orders;
+  }
+
+  /** Every user's evaluations of its purchase orders since the last reset. */
+  get evaluations(): EvaluationStore {
+    return this.#evaluations;
   }
 
   get data(): DemoData {
@@ -129,10 +137,12 @@ export class DemoState {
     const addresses = new AddressBook(data.addresses);
     const coupons = new CouponStore(this.#dataDir, catalogue, this.#now);
     const orders = new PurchaseOrderStore(this.#dataDir, catalogue, data.addresses);
+    const evaluations = new EvaluationStore(this.#dataDir, orders);
     this.#data = data;
     this.#catalogue = catalogue;
     this.#coupons = coupons;
     this.#orders = orders;
+    this.#evaluations = evaluations;
     this.#payments = payments;
     this.#addresses = addresses;
     this.sessions.clear();
