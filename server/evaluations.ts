@@ -47,7 +47,14 @@ export type EvaluationEntry =
       comments: string;
       pictures: string[];
     }
-  | { kind: 'followUp'; orderId: number; object: EvaluationObject; objectId: number; comments: string; pictures: string[] };
+  | {
+      kind: 'followUp';
+      orderId: number;
+      object: EvaluationObject;
+      objectId: number;
+      comments: string;
+      pictures: string[];
+    };
 
 interface Seed {
   userId: number;
@@ -89,7 +96,8 @@ export class EvaluationStore {
     const at = (days: number) => beijingTime(new Date(now.getTime() - days * DAY));
     for (const seed of seeds.evaluations) {
       const order = orders.get(seed.userId, seed.orderId);
-      const line = seed.object === 2 ? order && linesOf(order).find((l) => l.skuId === seed.skuId) : undefined;
+      const line =
+        seed.object === 2 ? order && linesOf(order).find((l) => l.skuId === seed.skuId) : undefined;
       if (!order || (seed.object === 2 && !line))
         throw new Error(`orderEvaluations.json: ${seed.orderId} names no order or line`);
       this.#rows.push({
@@ -105,7 +113,13 @@ export class EvaluationStore {
         pictures: seed.pictures,
         time: at(seed.daysAgo),
         ...(seed.followUp
-          ? { followUp: { comments: seed.followUp.comments, pictures: seed.followUp.pictures, time: at(seed.followUp.daysAgo) } }
+          ? {
+              followUp: {
+                comments: seed.followUp.comments,
+                pictures: seed.followUp.pictures,
+                time: at(seed.followUp.daysAgo),
+              },
+            }
           : {}),
       });
     }
@@ -126,7 +140,10 @@ export class EvaluationStore {
 
   /** Counts under the keys 100, 5, 3, 1 and 6. */
   counts(userId: number, object: EvaluationObject): { type: number; count: number }[] {
-    return ([100, 5, 3, 1, 6] as const).map((type) => ({ type, count: this.list(userId, object, type).length }));
+    return ([100, 5, 3, 1, 6] as const).map((type) => ({
+      type,
+      count: this.list(userId, object, type).length,
+    }));
   }
 
   shopOf(userId: number, orderId: number): Evaluation | undefined {
@@ -141,7 +158,9 @@ export class EvaluationStore {
   awaiting(userId: number): PurchaseOrder[] {
     return this.#orders
       .list(userId)
-      .filter((order) => evaluable(order) && (!this.shopOf(userId, order.id) || !this.#allLinesDone(userId, order)));
+      .filter(
+        (order) => evaluable(order) && (!this.shopOf(userId, order.id) || !this.#allLinesDone(userId, order)),
+      );
   }
 
   /** The id of the order's product evaluation once every line has one, else undefined. */

@@ -49,7 +49,10 @@ function entry(head: Row, scoreArray: unknown, pictures: unknown = []) {
 const shopEntry = (over: Row = {}, scoreArray: unknown = scores(10), pictures: unknown = []) =>
   entry({ evaluationObject: 1, evaluationObjectId: SHOP, ...over }, scoreArray, pictures);
 const productEntry = (line = LINE_A, over: Row = {}, scoreArray: unknown = scores(20)) =>
-  entry({ evaluationObject: 2, evaluationObjectId: line.id, firmProductSkuId: line.sku, ...over }, scoreArray);
+  entry(
+    { evaluationObject: 2, evaluationObjectId: line.id, firmProductSkuId: line.sku, ...over },
+    scoreArray,
+  );
 const save = (entries: unknown[], as = session) =>
   post(SAVE, { jsonarray: JSON.stringify({ transOrderEvaluationObjArray: entries }) }, as);
 
@@ -113,8 +116,19 @@ describe('saving', () => {
     expect((await save([followUp])).success).toBe(true);
     expect((await save([followUp])).success).toBe(false);
     const [row] = await rows(SHOPS, { godType: '0' });
-    expect(row).toMatchObject({ pmScore: 3, msScore: 4, fwScore: 2, wlScore: 1, trans_order_id: ORDER, fshopId: SHOP });
-    expect(row!.toepUrl).toBe(pics(3).map((p) => p.url).join(','));
+    expect(row).toMatchObject({
+      pmScore: 3,
+      msScore: 4,
+      fwScore: 2,
+      wlScore: 1,
+      trans_order_id: ORDER,
+      fshopId: SHOP,
+    });
+    expect(row!.toepUrl).toBe(
+      pics(3)
+        .map((p) => p.url)
+        .join(','),
+    );
     expect(row!.mapList).toEqual([{ comments: '补充', toepUrl: pics(1)[0]!.url }]);
   });
 });

@@ -20,7 +20,8 @@ const REFUSED = '评价失败';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const isStar = (value: unknown): value is number => Number.isInteger(value) && Number(value) >= 1 && Number(value) <= 5;
+const isStar = (value: unknown): value is number =>
+  Number.isInteger(value) && Number(value) >= 1 && Number(value) <= 5;
 
 /** A picture address the lists can join with "," and cut again. */
 function picturesOf(value: unknown): string[] | undefined {
@@ -44,7 +45,8 @@ function entryOf(value: unknown, orders: PurchaseOrderStore, userId: number): Ev
   const order = orders.get(userId, head.transOrderId);
   const object = head.evaluationObject;
   const comments = head.comments;
-  if (!order || !evaluable(order) || (object !== 1 && object !== 2) || head.objectType !== 1) return undefined;
+  if (!order || !evaluable(order) || (object !== 1 && object !== 2) || head.objectType !== 1)
+    return undefined;
   if (typeof comments !== 'string' || comments.length > MAX_COMMENT) return undefined;
   const scores = scoresOf(value.transOrderEvaluationScoreArray);
   const pictures = picturesOf(value.transOrderEvaluationPictureArray);
@@ -56,7 +58,8 @@ function entryOf(value: unknown, orders: PurchaseOrderStore, userId: number): Ev
     if (scores.length !== 1 || only!.type !== base || only!.score !== 5) return undefined;
     return { kind: 'followUp', orderId: order.id, object, objectId, comments, pictures };
   }
-  if (head.type !== 1 || scores.length !== 4 || scores.some((item, index) => item.type !== base + index)) return undefined;
+  if (head.type !== 1 || scores.length !== 4 || scores.some((item, index) => item.type !== base + index))
+    return undefined;
   const [grade, ...stars] = scores.map((item) => item.score);
   if (!GRADES.includes(grade!) || !stars.every(isStar)) return undefined;
   return {
@@ -105,62 +108,74 @@ function listReply(rows: readonly unknown[]): Reply {
 
 // Evaluations of the shops and products of received purchase orders: what awaits one, the lists, counts, saves and deletes.
 export const evaluationRoutes: FamilyDefinition = (family) => {
-  family.form('/agency/transOrderEvaluation/findFirmEaluateData.do', { session: true }, ({ demo, fields, userId }) => {
-    const store = demo.evaluations;
-    const rows = pageOf(store.awaiting(userId), fields).map((order) => ({
-      trId: order.id,
-      fshopId: order.shopId,
-      fName: order.shopName,
-      shopPmId: store.shopOf(userId, order.id)?.id ?? '',
-      shopDmId: store.productsDone(userId, order) ?? '',
-      mapList: linesOf(order).map((line) => ({
-        picUrl: line.productSkuImg,
-        sku_name: line.productSkuTitle,
-        unit_price: line.price,
-        size: line.specification1,
-        color: line.specification2,
-        quantity: line.quantity,
-      })),
-    }));
-    return listReply(rows);
-  });
+  family.form(
+    '/agency/transOrderEvaluation/findFirmEaluateData.do',
+    { session: true },
+    ({ demo, fields, userId }) => {
+      const store = demo.evaluations;
+      const rows = pageOf(store.awaiting(userId), fields).map((order) => ({
+        trId: order.id,
+        fshopId: order.shopId,
+        fName: order.shopName,
+        shopPmId: store.shopOf(userId, order.id)?.id ?? '',
+        shopDmId: store.productsDone(userId, order) ?? '',
+        mapList: linesOf(order).map((line) => ({
+          picUrl: line.productSkuImg,
+          sku_name: line.productSkuTitle,
+          unit_price: line.price,
+          size: line.specification1,
+          color: line.specification2,
+          quantity: line.quantity,
+        })),
+      }));
+      return listReply(rows);
+    },
+  );
 
-  family.form('/agency/transOrderEvaluation/findShopProductEaluate.do', { session: true }, ({ demo, fields, userId }) => {
-    const filter = filterOf(fields.godType);
-    if (filter === undefined) return badRequest();
-    const rows = pageOf(demo.evaluations.list(userId, 1, filter), fields).map((row) => {
-      const order = demo.orders.get(userId, row.orderId)!;
-      return {
-        fsName: order.shopName,
-        evaluation_no: order.orderNo,
-        ...scoreFields(row),
-        trans_order_id: row.orderId,
-        fshopId: row.objectId,
-      };
-    });
-    return listReply(rows);
-  });
+  family.form(
+    '/agency/transOrderEvaluation/findShopProductEaluate.do',
+    { session: true },
+    ({ demo, fields, userId }) => {
+      const filter = filterOf(fields.godType);
+      if (filter === undefined) return badRequest();
+      const rows = pageOf(demo.evaluations.list(userId, 1, filter), fields).map((row) => {
+        const order = demo.orders.get(userId, row.orderId)!;
+        return {
+          fsName: order.shopName,
+          evaluation_no: order.orderNo,
+          ...scoreFields(row),
+          trans_order_id: row.orderId,
+          fshopId: row.objectId,
+        };
+      });
+      return listReply(rows);
+    },
+  );
 
-  family.form('/agency/transOrderEvaluation/findProductEaluate.do', { session: true }, ({ demo, fields, userId }) => {
-    const filter = filterOf(fields.godType);
-    if (filter === undefined) return badRequest();
-    const rows = pageOf(demo.evaluations.list(userId, 2, filter), fields).map((row) => {
-      const order = demo.orders.get(userId, row.orderId)!;
-      const line = linesOf(order).find((entry) => entry.skuId === row.skuId)!;
-      return {
-        fsName: order.shopName,
-        evaluation_no: order.orderNo,
-        ...scoreFields(row),
-        fpUrl: line.productSkuImg,
-        title: line.productSkuTitle,
-        order_amount: line.price,
-        quantity: line.quantity,
-        trId: row.orderId,
-        fpId: row.objectId,
-      };
-    });
-    return listReply(rows);
-  });
+  family.form(
+    '/agency/transOrderEvaluation/findProductEaluate.do',
+    { session: true },
+    ({ demo, fields, userId }) => {
+      const filter = filterOf(fields.godType);
+      if (filter === undefined) return badRequest();
+      const rows = pageOf(demo.evaluations.list(userId, 2, filter), fields).map((row) => {
+        const order = demo.orders.get(userId, row.orderId)!;
+        const line = linesOf(order).find((entry) => entry.skuId === row.skuId)!;
+        return {
+          fsName: order.shopName,
+          evaluation_no: order.orderNo,
+          ...scoreFields(row),
+          fpUrl: line.productSkuImg,
+          title: line.productSkuTitle,
+          order_amount: line.price,
+          quantity: line.quantity,
+          trId: row.orderId,
+          fpId: row.objectId,
+        };
+      });
+      return listReply(rows);
+    },
+  );
 
   // `type` 2 counts shop evaluations, 1 product ones.
   family.form('/my/userEvaluationStat.do', { session: true }, ({ demo, fields, userId }) => {
@@ -186,20 +201,24 @@ export const evaluationRoutes: FamilyDefinition = (family) => {
     return ok({ product });
   });
 
-  family.form('/agency/transOrderEvaluation/saveFirmEaluateData.do', { session: true }, ({ demo, fields, userId }) => {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(fields.jsonarray ?? '');
-    } catch {
-      return fail(400, REFUSED);
-    }
-    const list = isRecord(parsed) ? parsed.transOrderEvaluationObjArray : undefined;
-    if (!Array.isArray(list) || list.length === 0) return fail(400, REFUSED);
-    const entries = list.map((value) => entryOf(value, demo.orders, userId));
-    if (entries.some((entry) => entry === undefined)) return fail(400, REFUSED);
-    const refusal = demo.evaluations.save(userId, entries as EvaluationEntry[]);
-    return refusal ? fail(409, refusal) : ok(null);
-  });
+  family.form(
+    '/agency/transOrderEvaluation/saveFirmEaluateData.do',
+    { session: true },
+    ({ demo, fields, userId }) => {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(fields.jsonarray ?? '');
+      } catch {
+        return fail(400, REFUSED);
+      }
+      const list = isRecord(parsed) ? parsed.transOrderEvaluationObjArray : undefined;
+      if (!Array.isArray(list) || list.length === 0) return fail(400, REFUSED);
+      const entries = list.map((value) => entryOf(value, demo.orders, userId));
+      if (entries.some((entry) => entry === undefined)) return fail(400, REFUSED);
+      const refusal = demo.evaluations.save(userId, entries as EvaluationEntry[]);
+      return refusal ? fail(409, refusal) : ok(null);
+    },
+  );
 
   for (const [path, object] of [
     ['/agency/transOrderEvaluation/deleteShopInfo.do', 1],
