@@ -45,8 +45,7 @@ function entryOf(value: unknown, orders: PurchaseOrderStore, userId: number): Ev
   const order = orders.get(userId, head.transOrderId);
   const object = head.evaluationObject;
   const comments = head.comments;
-  if (!order || !evaluable(order) || (object !== 1 && object !== 2) || head.objectType !== 1)
-    return undefined;
+  if (!order || (object !== 1 && object !== 2) || head.objectType !== 1) return undefined;
   if (typeof comments !== 'string' || comments.length > MAX_COMMENT) return undefined;
   const scores = scoresOf(value.transOrderEvaluationScoreArray);
   const pictures = picturesOf(value.transOrderEvaluationPictureArray);
@@ -58,7 +57,13 @@ function entryOf(value: unknown, orders: PurchaseOrderStore, userId: number): Ev
     if (scores.length !== 1 || only!.type !== base || only!.score !== 5) return undefined;
     return { kind: 'followUp', orderId: order.id, object, objectId, comments, pictures };
   }
-  if (head.type !== 1 || scores.length !== 4 || scores.some((item, index) => item.type !== base + index))
+  // A follow-up needs only its first evaluation; a first one needs a received order.
+  if (
+    head.type !== 1 ||
+    !evaluable(order) ||
+    scores.length !== 4 ||
+    scores.some((item, index) => item.type !== base + index)
+  )
     return undefined;
   const [grade, ...stars] = scores.map((item) => item.score);
   if (!GRADES.includes(grade!) || !stars.every(isStar)) return undefined;
