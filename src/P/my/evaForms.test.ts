@@ -47,16 +47,14 @@ const submit = async (wrapper: VueWrapper) => {
   await flushPromises();
 };
 const sentEntries = () =>
-  server
-    .bodies(SAVE)
-    .map(
-      (b) =>
-        (
-          JSON.parse(b.jsonarray!) as {
-            transOrderEvaluationObjArray: Record<string, Record<string, unknown>>[];
-          }
-        ).transOrderEvaluationObjArray,
-    );
+  server.bodies(SAVE).map(
+    (b) =>
+      (
+        JSON.parse(b.jsonarray!) as {
+          transOrderEvaluationObjArray: Record<string, Record<string, unknown>>[];
+        }
+      ).transOrderEvaluationObjArray,
+  );
 const ops = () =>
   shell.calls.map((c) => c.op).filter((op) => ['alert', 'toast', 'sendEvent', 'closeWin'].includes(op));
 

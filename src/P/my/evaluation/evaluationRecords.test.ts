@@ -124,12 +124,10 @@ describe('the saved record', () => {
 
 describe('stars', () => {
   it('a tap on star 2 of a row at 5 gives 2 with stars 1 and 2 lit; again keeps 2', () => {
-    let score = 5;
-    score = tapStar(2);
+    const score = tapStar(2);
     expect(score).toBe(2);
     expect(litStars(score)).toEqual([true, true, false, false, false]);
-    score = tapStar(2);
-    expect(score).toBe(2);
+    expect(tapStar(score)).toBe(2);
   });
 
   it.each([
