@@ -132,6 +132,26 @@ describe('my evaluations', () => {
     expect(server.paths()).not.toContain('/agency/transOrderEvaluation/deleteShopInfo.do');
   });
 
+  it('a first page of exactly 8 reads "上拉显示更多"; an empty next page ends it with "已经到底了"', async () => {
+    server.routes[SHOPS] = (body: Body) => ({
+      success: true,
+      mapList:
+        body.pageNumber === '1'
+          ? Array.from({ length: 8 }, (_, i) => ({ ...shopRow, trans_order_id: i }))
+          : [],
+    });
+    const wrapper = await mountScreen();
+    const { default: scroller } = await import('@/component/xyScroll-P.vue');
+    expect(wrapper.findAll('.eva-card')).toHaveLength(8);
+    expect(wrapper.find('.load-more').text()).toBe('上拉显示更多');
+    const done = vi.fn();
+    await wrapper.findComponent(scroller).props().onInfinite!(done);
+    await flushPromises();
+    expect(done).toHaveBeenCalledOnce();
+    expect(wrapper.findAll('.eva-card')).toHaveLength(8);
+    expect(wrapper.find('.load-more').text()).toBe('已经到底了');
+  });
+
   it.each([
     [0, { orderId: 3112, id: 4, type: 1 }, 3112],
     [1, { orderId: 3119, id: 24, type: 2 }, 3119],
