@@ -84,6 +84,7 @@ describe('orders awaiting evaluation', () => {
     shell.deliver('evalist-refresh');
     await flushPromises();
     expect(wrapper.text()).toContain('暂无可评价商品');
+    expect(shell.callsOf('toast')).toEqual([]);
     server.routes[LIST] = { success: true, mapList: [row(1)] };
     shell.deliver('evalist-refresh');
     await flushPromises();

@@ -50,6 +50,7 @@ export function useAlreadyCommont() {
   const activeTab = ref<EvaTab>(0);
   const shop = usePagedList<ShopEva, { godType: GodType }>({
     query: { godType: 0 },
+    failMessage: false,
     load: async (params) => {
       const reply = await findShopProductEaluate(params);
       return reply.ok ? reply.data.map(prepare) : undefined;
@@ -57,6 +58,7 @@ export function useAlreadyCommont() {
   });
   const pro = usePagedList<ProEva, { godType: GodType }>({
     query: { godType: 0 },
+    failMessage: false,
     load: async (params) => {
       const reply = await findProductEaluate(params);
       return reply.ok ? reply.data.map((row) => ({ ...prepare(row), ifShow: false })) : undefined;

@@ -7,7 +7,9 @@ import type { Id } from '@/U/endpoints/types';
 
 /** Received orders awaiting the dealer's evaluation, eight a page; the forms announce a save. */
 export function useMyComment() {
+  // These lists say nothing on a failure; the footer offers to try again.
   const list = usePagedList<AwaitingRow>({
+    failMessage: false,
     load: async ({ pageNumber, pageSize }) => {
       const reply = await findFirmEaluateData({ pageNumber, pageSize });
       return reply.ok ? reply.data : undefined;
