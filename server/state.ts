@@ -7,6 +7,7 @@ import { LogisticsBook } from './logistics.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
+import { EvaluationStore } from './evaluations.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
 import { UploadStore } from './routes/upload.ts';
 import { SessionStore, systemClock, type Clock } from './session.ts';
@@ -60,6 +61,7 @@ export class DemoState {
   #orders: PurchaseOrderStore;
   #addresses: AddressBook;
   #coupons: CouponStore;
+  #evaluations: EvaluationStore;
   readonly #now: Clock;
   #buyTab: BuyTabStore;
   #logistics: LogisticsBook;
@@ -79,6 +81,7 @@ export class DemoState {
     this.#now = now;
     this.#coupons = new CouponStore(dataDir, this.#catalogue, now);
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
+    this.#evaluations = new EvaluationStore(dataDir, this.#orders);
     this.#buyTab = new BuyTabStore(dataDir);
     this.#logistics = new LogisticsBook(dataDir);
   }
@@ -111,6 +114,11 @@ export class DemoState {
   /** Every user's purchase orders and address-change requests since the last reset. */
   get orders(): PurchaseOrderStore {
     return this.#orders;
+  }
+
+  /** Every user's evaluations of its purchase orders since the last reset. */
+  get evaluations(): EvaluationStore {
+    return this.#evaluations;
   }
 
   get data(): DemoData {
@@ -147,12 +155,14 @@ export class DemoState {
     const orders = new PurchaseOrderStore(this.#dataDir, catalogue, data.addresses);
     const buyTab = new BuyTabStore(this.#dataDir);
     const logistics = new LogisticsBook(this.#dataDir);
+    const evaluations = new EvaluationStore(this.#dataDir, orders);
     this.#data = data;
     this.#buyTab = buyTab;
     this.#logistics = logistics;
     this.#catalogue = catalogue;
     this.#coupons = coupons;
     this.#orders = orders;
+    this.#evaluations = evaluations;
     this.#payments = payments;
     this.#addresses = addresses;
     this.sessions.clear();

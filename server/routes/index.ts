@@ -7,6 +7,7 @@ import { catalogueActionRoutes } from './catalogueActions.ts';
 import { catalogueHomeRoutes } from './catalogueHome.ts';
 import { couponRoutes } from './coupon.ts';
 import { buyTabRoutes } from './buyTab.ts';
+import { evaluationRoutes } from './evaluation.ts';
 import { cartRoutes } from './cart.ts';
 import { cstRoutes } from './cst.ts';
 import { logisticsRoutes } from './logistics.ts';
@@ -57,4 +58,6 @@ export const families: readonly FamilyDefinition[] = [
   addressChangeRoutes,
   // purchase orders and their actions
   purchaseOrderRoutes,
+  // evaluations of purchase orders
+  evaluationRoutes,
 ];
