@@ -14,6 +14,7 @@ import { orderConfirmRoutes } from './orderConfirm.ts';
 import { paymentRoutes } from './payment.ts';
 import { productRoutes } from './product.ts';
 import { purchaseOrderRoutes } from './purchaseOrder.ts';
+import { returnOrderRoutes } from './returnOrder.ts';
 import { shopRoutes } from './shop.ts';
 import { sysRoutes } from './sys.ts';
 import { uploadRoutes } from './upload.ts';
@@ -48,4 +49,6 @@ export const families: readonly FamilyDefinition[] = [
   couponRoutes,
   // purchase orders and their actions
   purchaseOrderRoutes,
+  // refunds, returns and deposit refunds
+  returnOrderRoutes,
 ];
