@@ -43,6 +43,7 @@ export function frameInsets(entry: ScreenEntry): Insets {
 const BACK_KEYS: Record<string, () => Promise<() => void>> = {
   login: () => import('@/P/my/accountBack').then((m) => m.loginBack),
   register: () => import('@/P/my/accountBack').then((m) => m.registerBack),
+  refuseChoose: () => import('@/P/my/refuse/refuseBack').then((m) => m.chooseBackKey),
 };
 
 function listenBackKey(name: string): void {
