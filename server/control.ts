@@ -199,7 +199,7 @@ const factoryAnswerSchema = {
     torId: { type: 'integer' },
     action: { type: 'string', enum: FACTORY_ACTIONS },
     reason: { type: 'string', maxLength: 200 },
-    pictures: { type: 'array', maxItems: 3, items: { type: 'string', pattern: '^https?://' } },
+    pictures: { type: 'array', maxItems: 3, items: { type: 'string', pattern: '^(https?://|/pic/)' } },
   },
 } as const;
 
@@ -265,7 +265,8 @@ export function registerControlRoutes(app: FastifyInstance, demo: DemoState, con
       if (!found) return reply.code(404).send({ error: `no request ${request.body.torId}` });
       const { action, reason, pictures } = request.body;
       const status = returns.answer(found, action, reason, pictures);
-      if (status === undefined) return reply.code(409).send({ error: `${action} not allowed at ${found.returnStatus}` });
+      if (status === undefined)
+        return reply.code(409).send({ error: `${action} not allowed at ${found.returnStatus}` });
       return { ok: true, status };
     },
   );

@@ -105,7 +105,7 @@ interface SeedRequest {
   proofImg?: string[];
 }
 
-const PICTURE = (name: string) => `https://img.marlune.example/after-sales/${name}.jpg`;
+const PICTURE = (name: string) => `/pic/furniture/${name}.svg`;
 
 // Requests at every code; those still running mark their shipments.
 const SEEDS: readonly SeedRequest[] = [
@@ -126,7 +126,7 @@ const SEEDS: readonly SeedRequest[] = [
     hoursAgo: 30,
     reasonCode: 1,
     remark: '椅腿开裂',
-    proofImg: [PICTURE('chair-leg-1'), PICTURE('chair-leg-2')],
+    proofImg: [PICTURE('chair'), PICTURE('office-chair')],
   },
   { torId: 9103, orderId: 3112, returnType: 1, returnStatus: 60, hoursAgo: 400, reasonCode: 2, remark: '' },
   { torId: 9104, orderId: 3113, returnType: 2, returnStatus: 50, hoursAgo: 380, reasonCode: 5, remark: '' },
@@ -147,9 +147,10 @@ const SEEDS: readonly SeedRequest[] = [
     hoursAgo: 340,
     reasonCode: 3,
     remark: '颜色偏深',
+    proofImg: [PICTURE('armchair'), PICTURE('side-table')],
     refusal: {
       reason: '实物与图片一致，色差在正常范围内',
-      pictures: [PICTURE('colour-check-1'), PICTURE('colour-check-2')],
+      pictures: [PICTURE('corner-sofa'), PICTURE('recliner')],
     },
   },
   { torId: 9107, orderId: 3116, returnType: 1, returnStatus: 10, hoursAgo: 320, reasonCode: 4, remark: '' },
@@ -167,7 +168,7 @@ const SEEDS: readonly SeedRequest[] = [
     reasonCode: 1,
     remark: '',
     logisticsNo: 'SF1402938475',
-    receiptRefusal: { reason: '退回的商品有使用痕迹', pictures: [PICTURE('returned-table')] },
+    receiptRefusal: { reason: '退回的商品有使用痕迹', pictures: [PICTURE('coffee-table')] },
   },
   {
     torId: 9114,
@@ -178,6 +179,16 @@ const SEEDS: readonly SeedRequest[] = [
     reasonCode: 1,
     remark: '',
     logisticsNo: 'YT7730019284',
+  },
+  // A request on a resale order: the buyer may take no step on it.
+  {
+    torId: 9115,
+    orderId: 3110,
+    returnType: 1,
+    returnStatus: 0,
+    hoursAgo: 2,
+    reasonCode: 2,
+    remark: '客户反映尺寸偏小',
   },
 ];
 
