@@ -173,6 +173,24 @@ test.describe('applying', () => {
     expect(await shell.stored('refusePath')).toBeNull();
   });
 
+  test('leaving the choice: the back key leaves the empty text, the arrow removes the key', async ({
+    shell,
+    demo,
+  }) => {
+    await start(shell, demo);
+    await shell.store({ refusePath: 'str-root' });
+    await route(shell, 'myR.refuseChoose', { id: 3109 });
+    await openFrame(shell, 'refuseChoose');
+    await shell.pressBack();
+    await shell.expectWindows(['root']);
+    expect(await shell.stored('refusePath')).toBe('str-');
+    await route(shell, 'myR.refuseChoose', { id: 3109 });
+    const choose = await openFrame(shell, 'refuseChoose');
+    await choose.getByRole('button', { name: '返回' }).click();
+    await shell.expectWindows(['root']);
+    expect(await shell.stored('refusePath')).toBeNull();
+  });
+
   test('a refund at 30 without a stored return window opens the list on back', async ({ shell, demo }) => {
     await start(shell, demo);
     await route(shell, 'myR.refuseOrder', { type: 1, id: 3107 });
