@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, sessionExpired } from './envelope.ts';
+import { FACTORY_ACTIONS, returnsOf, type FactoryAction } from './returnOrders.ts';
 import { queryOf, type FormFields, type RouteGate } from './family.ts';
 import { gestureStatusOf, type DemoState } from './state.ts';
 
@@ -183,6 +184,25 @@ const userQuerySchema = {
   properties: { id: { type: 'integer' } },
 } as const;
 
+interface FactoryAnswer {
+  torId: number;
+  action: FactoryAction;
+  reason?: string;
+  pictures?: string[];
+}
+
+const factoryAnswerSchema = {
+  type: 'object',
+  required: ['torId', 'action'],
+  additionalProperties: false,
+  properties: {
+    torId: { type: 'integer' },
+    action: { type: 'string', enum: FACTORY_ACTIONS },
+    reason: { type: 'string', maxLength: 200 },
+    pictures: { type: 'array', maxItems: 3, items: { type: 'string', pattern: '^(https?://|/pic/)' } },
+  },
+} as const;
+
 /** The test-only routes; registered only when the control setting is on. */
 export function registerControlRoutes(app: FastifyInstance, demo: DemoState, control: ControlState): void {
   app.post('/__test/reset', async () => {
@@ -244,6 +264,22 @@ export function registerControlRoutes(app: FastifyInstance, demo: DemoState, con
         hasPayPassword: user.payPassword !== null,
         signedIn: demo.sessions.hasUser(user.id),
       };
+    },
+  );
+
+  // The factory's side of a refund or return.
+  app.post<{ Body: FactoryAnswer }>(
+    '/__test/returnOrder',
+    { schema: { body: factoryAnswerSchema } },
+    async (request, reply) => {
+      const returns = returnsOf(demo.orders);
+      const found = returns.byId(request.body.torId);
+      if (!found) return reply.code(404).send({ error: `no request ${request.body.torId}` });
+      const { action, reason, pictures } = request.body;
+      const status = returns.answer(found, action, reason, pictures);
+      if (status === undefined)
+        return reply.code(409).send({ error: `${action} not allowed at ${found.returnStatus}` });
+      return { ok: true, status };
     },
   );
 

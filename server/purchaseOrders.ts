@@ -277,7 +277,7 @@ export class PurchaseOrderStore {
   #nextShipmentId = 1;
   #nextChangeId = 1;
   #nextRequestId = 6500;
-  readonly #reminders: { orderId: number; type: 1 | 2 }[] = [];
+  readonly #reminders: { orderId: number; type: 1 | 2 | 6 }[] = [];
 
   /** Throws, naming the order, when a seed names a SKU, an address or an order that does not exist. */
   constructor(
@@ -355,11 +355,11 @@ export class PurchaseOrderStore {
   }
 
   /** Reminders sent to the factory, oldest first, for the tests to read. */
-  get reminders(): readonly { orderId: number; type: 1 | 2 }[] {
+  get reminders(): readonly { orderId: number; type: 1 | 2 | 6 }[] {
     return this.#reminders;
   }
 
-  remind(order: PurchaseOrder, type: 1 | 2): void {
+  remind(order: PurchaseOrder, type: 1 | 2 | 6): void {
     this.#reminders.push({ orderId: order.id, type });
   }
 

@@ -74,7 +74,7 @@ const PARAMS = {
     remark: text,
   },
   refuseChoose: { id: digits },
-  refuseOrder: { id: json, type: int },
+  refuseOrder: { id: digits, type: int },
   orderWld: { subOrder: json, isRelate: flag },
   makeInvoice: { order: json },
   sendProduct: { id: digits, type: oneOf('refuse-buyer') },

@@ -18,6 +18,7 @@ import { orderConfirmRoutes } from './orderConfirm.ts';
 import { paymentRoutes } from './payment.ts';
 import { productRoutes } from './product.ts';
 import { purchaseOrderRoutes } from './purchaseOrder.ts';
+import { returnOrderRoutes } from './returnOrder.ts';
 import { shopRoutes } from './shop.ts';
 import { sysRoutes } from './sys.ts';
 import { uploadRoutes } from './upload.ts';
@@ -60,4 +61,6 @@ export const families: readonly FamilyDefinition[] = [
   purchaseOrderRoutes,
   // evaluations of purchase orders
   evaluationRoutes,
+  // refunds, returns and deposit refunds
+  returnOrderRoutes,
 ];

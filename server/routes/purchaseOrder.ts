@@ -1,6 +1,7 @@
 import { beijingTime } from '../catalogueStore.ts';
 import { fail, ok, type Reply } from '../envelope.ts';
 import { sessionIdOf, type FamilyDefinition, type SignedInRequest } from '../family.ts';
+import { returnsOf } from '../returnOrders.ts';
 import { closeReasonText, moveTo, publicOrder, type PurchaseOrder } from '../purchaseOrders.ts';
 
 const INVALID = 400;
@@ -57,9 +58,10 @@ const remind: OrderAction = (order, { demo, fields }) => {
   const type = fields.type;
   const due =
     (type === '1' && order.status === 10) ||
-    (type === '2' && (order.status === 30 || order.subOrder.some((s) => s.status === 30)));
+    (type === '2' && (order.status === 30 || order.subOrder.some((s) => s.status === 30))) ||
+    (type === '6' && returnsOf(demo.orders).awaitingReceipt(order));
   if (!due) return fail(WRONG_STATE, '该订单当前不能提醒');
-  demo.orders.remind(order, Number(type) as 1 | 2);
+  demo.orders.remind(order, Number(type) as 1 | 2 | 6);
   return ok(null, '已成功提醒');
 };
 

@@ -49,6 +49,7 @@ const BACK_KEYS: Record<string, () => Promise<() => void>> = {
   register: () => Promise.resolve(registerBack),
   order: () => import('@/P/my/order/orderBack').then((m) => m.orderListBack),
   orderDetail: () => import('@/P/my/order/orderBack').then((m) => m.orderDetailBack),
+  refuseChoose: () => import('@/P/my/refuse/refuseBack').then((m) => m.chooseBackKey),
 };
 
 function listenBackKey(name: string): void {
