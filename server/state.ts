@@ -3,6 +3,7 @@ import { CodeStore, FailureLocks, SessionProofs } from './accounts.ts';
 import { AddressBook } from './addressBook.ts';
 import { CouponStore } from './coupons.ts';
 import { CatalogueStore } from './catalogueStore.ts';
+import { FurnitureListStore } from './furnitureLists.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
@@ -58,6 +59,7 @@ export class DemoState {
   #orders: PurchaseOrderStore;
   #addresses: AddressBook;
   #coupons: CouponStore;
+  #furnitureLists: FurnitureListStore;
   readonly #now: Clock;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
@@ -75,11 +77,17 @@ export class DemoState {
     this.#now = now;
     this.#coupons = new CouponStore(dataDir, this.#catalogue, now);
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
+    this.#furnitureLists = new FurnitureListStore(dataDir, this.#catalogue, now);
   }
 
   /** Every user's coupons, used or not, as changed since the last reset. */
   get coupons(): CouponStore {
     return this.#coupons;
+  }
+
+  /** Every dealer's furniture lists and the pushed lists' saves since the last reset. */
+  get furnitureLists(): FurnitureListStore {
+    return this.#furnitureLists;
   }
 
   /** Wallet balances, invoice fees and channel payments since the last reset. */
@@ -129,10 +137,12 @@ export class DemoState {
     const addresses = new AddressBook(data.addresses);
     const coupons = new CouponStore(this.#dataDir, catalogue, this.#now);
     const orders = new PurchaseOrderStore(this.#dataDir, catalogue, data.addresses);
+    const furnitureLists = new FurnitureListStore(this.#dataDir, catalogue, this.#now);
     this.#data = data;
     this.#catalogue = catalogue;
     this.#coupons = coupons;
     this.#orders = orders;
+    this.#furnitureLists = furnitureLists;
     this.#payments = payments;
     this.#addresses = addresses;
     this.sessions.clear();
