@@ -112,7 +112,12 @@ describe('changes', () => {
   it('deletes own lines and own lists', () => {
     const store = fresh();
     const invalid = store.get(DEALER_ID, LIVING_ROOM)?.product.filter((line) => line.status === 2) ?? [];
-    expect(store.removeLines(DEALER_ID, invalid.map((line) => line.id))).toBe(true);
+    expect(
+      store.removeLines(
+        DEALER_ID,
+        invalid.map((line) => line.id),
+      ),
+    ).toBe(true);
     expect(productIds(store, LIVING_ROOM)).toEqual([1, 10, 12, 13]);
     expect(store.remove(DEALER_ID, LIVING_ROOM)).toBe(true);
     expect(store.get(DEALER_ID, LIVING_ROOM)).toBeUndefined();

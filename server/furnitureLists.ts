@@ -140,7 +140,8 @@ export class FurnitureListStore {
   /** Creates a list or changes one of the dealer's; nothing changes when any part is refused. */
   save(userId: number, save: ListSave): ListChange {
     if (save.name.length === 0) return { ok: false, msg: '请填写名字' };
-    if ([...save.name].length > LIST_NAME_MAX) return { ok: false, msg: `清单名称不能超过${LIST_NAME_MAX}字` };
+    if ([...save.name].length > LIST_NAME_MAX)
+      return { ok: false, msg: `清单名称不能超过${LIST_NAME_MAX}字` };
     if (save.productIds.some((id) => !this.#sellable(id))) return { ok: false, msg: '商品不存在或已失效' };
     if (save.aqId === undefined) {
       if (save.lineIds?.length) return { ok: false, msg: '清单不存在' };
@@ -202,7 +203,13 @@ export class FurnitureListStore {
   }
 
   #newList(userId: number, title: string, lines: StoredLine[]): StoredList {
-    const list = { id: this.#nextListId++, userId, title, createTime: beijingTime(new Date(this.#now())), lines };
+    const list = {
+      id: this.#nextListId++,
+      userId,
+      title,
+      createTime: beijingTime(new Date(this.#now())),
+      lines,
+    };
     this.#lists.push(list);
     return list;
   }

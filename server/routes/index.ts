@@ -8,6 +8,7 @@ import { couponRoutes } from './coupon.ts';
 import { cartRoutes } from './cart.ts';
 import { cstRoutes } from './cst.ts';
 import { feedbackRoutes } from './feedback.ts';
+import { furnitureListRoutes } from './furnitureList.ts';
 import { homeRoutes } from './home.ts';
 import { messageRoutes } from './message.ts';
 import { orderConfirmRoutes } from './orderConfirm.ts';
@@ -48,4 +49,6 @@ export const families: readonly FamilyDefinition[] = [
   couponRoutes,
   // purchase orders and their actions
   purchaseOrderRoutes,
+  // furniture lists
+  furnitureListRoutes,
 ];
