@@ -78,10 +78,13 @@ describe('furniture list detail', () => {
     expect(shell.callsOf('openWin')[0]![0]).toMatchObject({ pageParam: { id: 2, ifBuy: true } });
     expect(button(wrapper, '保存成为我的家具清单')).toBeUndefined();
     for (const label of ['分享', '清单转卖', '编辑']) await button(wrapper, label)!.trigger('click');
-    const params = shell.callsOf('openWin').slice(1).map(([o]) => {
-      const { name, pageParam } = o as { name: string; pageParam: Record<string, unknown> };
-      return [name, pageParam];
-    });
+    const params = shell
+      .callsOf('openWin')
+      .slice(1)
+      .map(([o]) => {
+        const { name, pageParam } = o as { name: string; pageParam: Record<string, unknown> };
+        return [name, pageParam];
+      });
     expect(params).toEqual([
       ['shareing-win', expect.objectContaining({ type: 'soldlist', id: '3001' })],
       ['soldlist-win', expect.objectContaining({ id: '3001', name: '客厅北欧套装' })],
