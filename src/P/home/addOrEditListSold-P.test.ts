@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
+import { fakeServer, held, notJson, type FakeServer } from '@/test/fakeServer';
 import { lazyNow } from '@/P/product/listTestKit';
 
 vi.mock('vant/es/swipe-cell/style', () => ({}));
@@ -120,6 +120,19 @@ describe('furniture list editor', () => {
     expect(titles(wrapper)).toEqual(['商品9', '商品1', '商品3']);
     await save(wrapper, '保存');
     expect(server.bodies(SAVE)[0]).toMatchObject({ frimProductIds: '9', delAqlIds: '' });
+  });
+
+  it('without its lines still takes picks and saves them to the stored list under the name typed', async () => {
+    const wrapper = await mountEditor({ id: 3001 }, notJson);
+    expect(wrapper.find('.list-editor-empty').exists()).toBe(true);
+    await picked([8]);
+    await save(wrapper, '保存', '新名字');
+    expect(server.bodies(SAVE)[0]).toMatchObject({
+      name: '新名字',
+      aqId: '3001',
+      frimProductIds: '8',
+      delAqlIds: '',
+    });
   });
 
   it('after save and resell opens the list resale, then starts again from the stored lines', async () => {
