@@ -49,7 +49,6 @@ async function swipeLeft(shell: ShellDriver, row: ReturnType<Frame['locator']>):
 async function saveAs(shell: ShellDriver, editor: Frame, button: string, name?: string): Promise<void> {
   await editor.getByRole('button', { name: button, exact: true }).click();
   if (name !== undefined) await editor.getByRole('textbox', { name: '清单名字' }).fill(name);
-  await expectNoSeriousA11y(editor);
   await editor.getByRole('button', { name: '确定' }).click();
 }
 
@@ -60,6 +59,8 @@ test.describe('furniture lists', () => {
     shell,
     demo,
   }) => {
+    // One road through four windows and two picker visits.
+    test.setTimeout(60_000);
     await start(shell, demo, NEW_DEALER);
     await route(shell, 'homeR.listSold');
     const index = await shell.frame('listSold-frame');
@@ -79,6 +80,9 @@ test.describe('furniture lists', () => {
       '懒人功能沙发 电动单人位',
     ]);
     await expect(editor.locator('.list-line-price').first()).toHaveText('¥2390.00');
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expectNoSeriousA11y(editor);
+    await editor.getByRole('button', { name: '取消' }).click();
     await saveAs(shell, editor, '保存', '客厅软装');
     await shell.expectWindows(['root', 'listSold-win']);
     await expect(index.locator('.list-sold-title')).toHaveText(['客厅软装']);
