@@ -282,11 +282,13 @@ test.describe('the product picker', () => {
     await expect(answer.locator('.answer-pick-figures').first()).toContainText('已售0库存0');
     await answer.getByRole('button', { name: '确认添加' }).click();
     await shell.expectWindows(['root', 'addOrEditListSold-win']);
-    const handed = (await shell.stored('listSold-addList'))!;
-    expect(handed.startsWith('str-[')).toBe(true);
-    const rows = JSON.parse(handed.slice(4)) as { id: number; title: string }[];
-    expect(rows.map((r) => r.id)).toEqual([3, 1]);
-    expect(rows[1].title).toBe('北欧布艺沙发 三人位 可拆洗');
+    // The editor reads the picks in their order and removes the key.
+    const editor = await shell.frame('addOrEditListSold-frame');
+    await expect(editor.locator('.list-line-title')).toHaveText([
+      '懒人功能沙发 电动单人位',
+      '北欧布艺沙发 三人位 可拆洗',
+    ]);
+    expect(await shell.stored('listSold-addList')).toBeNull();
     expect((await shell.events('addOrEditListSold-refresh')).length).toBe(1);
     expect(await shell.stored('soldlist-ids')).toBeNull();
   });

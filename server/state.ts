@@ -5,6 +5,7 @@ import { CouponStore } from './coupons.ts';
 import { BuyTabStore } from './buyTab.ts';
 import { LogisticsBook } from './logistics.ts';
 import { CatalogueStore } from './catalogueStore.ts';
+import { FurnitureListStore } from './furnitureLists.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { EvaluationStore } from './evaluations.ts';
@@ -62,6 +63,7 @@ export class DemoState {
   #addresses: AddressBook;
   #coupons: CouponStore;
   #evaluations: EvaluationStore;
+  #furnitureLists: FurnitureListStore;
   readonly #now: Clock;
   #buyTab: BuyTabStore;
   #logistics: LogisticsBook;
@@ -81,6 +83,7 @@ export class DemoState {
     this.#now = now;
     this.#coupons = new CouponStore(dataDir, this.#catalogue, now);
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
+    this.#furnitureLists = new FurnitureListStore(dataDir, this.#catalogue, now);
     this.#evaluations = new EvaluationStore(dataDir, this.#orders);
     this.#buyTab = new BuyTabStore(dataDir);
     this.#logistics = new LogisticsBook(dataDir);
@@ -99,6 +102,11 @@ export class DemoState {
   /** Every user's coupons, used or not, as changed since the last reset. */
   get coupons(): CouponStore {
     return this.#coupons;
+  }
+
+  /** Every dealer's furniture lists and the pushed lists' saves since the last reset. */
+  get furnitureLists(): FurnitureListStore {
+    return this.#furnitureLists;
   }
 
   /** Wallet balances, invoice fees and channel payments since the last reset. */
@@ -156,6 +164,7 @@ export class DemoState {
     const buyTab = new BuyTabStore(this.#dataDir);
     const logistics = new LogisticsBook(this.#dataDir);
     const evaluations = new EvaluationStore(this.#dataDir, orders);
+    const furnitureLists = new FurnitureListStore(this.#dataDir, catalogue, this.#now);
     this.#data = data;
     this.#buyTab = buyTab;
     this.#logistics = logistics;
@@ -163,6 +172,7 @@ export class DemoState {
     this.#coupons = coupons;
     this.#orders = orders;
     this.#evaluations = evaluations;
+    this.#furnitureLists = furnitureLists;
     this.#payments = payments;
     this.#addresses = addresses;
     this.sessions.clear();

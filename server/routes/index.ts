@@ -12,6 +12,7 @@ import { cartRoutes } from './cart.ts';
 import { cstRoutes } from './cst.ts';
 import { logisticsRoutes } from './logistics.ts';
 import { feedbackRoutes } from './feedback.ts';
+import { furnitureListRoutes } from './furnitureList.ts';
 import { homeRoutes } from './home.ts';
 import { messageRoutes } from './message.ts';
 import { orderConfirmRoutes } from './orderConfirm.ts';
@@ -63,4 +64,6 @@ export const families: readonly FamilyDefinition[] = [
   evaluationRoutes,
   // refunds, returns and deposit refunds
   returnOrderRoutes,
+  // furniture lists
+  furnitureListRoutes,
 ];
