@@ -3,6 +3,7 @@ import { CodeStore, FailureLocks, SessionProofs } from './accounts.ts';
 import { AddressBook } from './addressBook.ts';
 import { CouponStore } from './coupons.ts';
 import { CatalogueStore } from './catalogueStore.ts';
+import { DealerShopStore } from './dealerShops.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
@@ -58,6 +59,7 @@ export class DemoState {
   #orders: PurchaseOrderStore;
   #addresses: AddressBook;
   #coupons: CouponStore;
+  #dealerShops: DealerShopStore;
   readonly #now: Clock;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
@@ -75,6 +77,7 @@ export class DemoState {
     this.#now = now;
     this.#coupons = new CouponStore(dataDir, this.#catalogue, now);
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
+    this.#dealerShops = new DealerShopStore(dataDir, this.#catalogue);
   }
 
   /** Every user's coupons, used or not, as changed since the last reset. */
@@ -95,6 +98,11 @@ export class DemoState {
   /** Every user's purchase orders and address-change requests since the last reset. */
   get orders(): PurchaseOrderStore {
     return this.#orders;
+  }
+
+  /** Dealers' certifications, shops, customer-order counts and own categories since the last reset. */
+  get dealerShops(): DealerShopStore {
+    return this.#dealerShops;
   }
 
   get data(): DemoData {
@@ -129,7 +137,9 @@ export class DemoState {
     const addresses = new AddressBook(data.addresses);
     const coupons = new CouponStore(this.#dataDir, catalogue, this.#now);
     const orders = new PurchaseOrderStore(this.#dataDir, catalogue, data.addresses);
+    const dealerShops = new DealerShopStore(this.#dataDir, catalogue);
     this.#data = data;
+    this.#dealerShops = dealerShops;
     this.#catalogue = catalogue;
     this.#coupons = coupons;
     this.#orders = orders;

@@ -5,6 +5,7 @@ import { catalogueRoutes } from './catalogue.ts';
 import { catalogueActionRoutes } from './catalogueActions.ts';
 import { catalogueHomeRoutes } from './catalogueHome.ts';
 import { couponRoutes } from './coupon.ts';
+import { dealerShopRoutes } from './dealerShop.ts';
 import { cartRoutes } from './cart.ts';
 import { cstRoutes } from './cst.ts';
 import { feedbackRoutes } from './feedback.ts';
@@ -48,4 +49,6 @@ export const families: readonly FamilyDefinition[] = [
   couponRoutes,
   // purchase orders and their actions
   purchaseOrderRoutes,
+  // the dealer's own shop: certification, counters, QR code and shelving
+  dealerShopRoutes,
 ];
