@@ -182,7 +182,7 @@ export const screens = {
     kind: 'ordinary',
     component: () => import('./P/product/productList-P.vue'),
   },
-  putOn: { title: '选产品', kind: 'ordinary' },
+  putOn: { title: '选产品', kind: 'ordinary', component: () => import('./P/home/putOn-P.vue') },
   qrCode: { title: '店铺二维码', kind: 'ordinary' },
   refuse: { title: '退货/退款', kind: 'ordinary' },
   refuseChoose: { title: '退货/退款', kind: 'ordinary' },
