@@ -183,7 +183,7 @@ export const screens = {
     component: () => import('./P/product/productList-P.vue'),
   },
   putOn: { title: '选产品', kind: 'ordinary', component: () => import('./P/home/putOn-P.vue') },
-  qrCode: { title: '店铺二维码', kind: 'ordinary' },
+  qrCode: { title: '店铺二维码', kind: 'ordinary', component: () => import('./P/home/qrCode-P.vue') },
   refuse: { title: '退货/退款', kind: 'ordinary' },
   refuseChoose: { title: '退货/退款', kind: 'ordinary' },
   refuseDetail: { title: '退货/退款', kind: 'ordinary' },
