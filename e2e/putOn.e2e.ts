@@ -20,7 +20,9 @@ test('one-key shelving puts a factory product into own categories and the detail
   demo,
 }) => {
   const session = await demo.session(DEALER);
-  await shell.start({ stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-{"id":${DEALER}}` } });
+  await shell.start({
+    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-{"id":${DEALER}}` },
+  });
   await shell.sendFrom(await shell.frame('product'), 'routeAction', {
     routeAndMethod: 'productR.detail',
     pageParam: { id: 2, ifBuy: true },
@@ -29,7 +31,10 @@ test('one-key shelving puts a factory product into own categories and the detail
   const detail = await shell.frame('detail-frame');
   await detail.getByRole('button', { name: '一键上架' }).click();
   await shell.expectWindows(['root', 'detail2-win', 'putOn-win']);
-  expect((await shell.windows())[2].pageParam).toMatchObject({ id: 2, productName: '意式极简真皮沙发 头层牛皮' });
+  expect((await shell.windows())[2].pageParam).toMatchObject({
+    id: 2,
+    productName: '意式极简真皮沙发 头层牛皮',
+  });
 
   const putOn = await shell.frame('putOn-frame');
   await expect(putOn.getByText('店长推荐（3/4件商品）')).toBeVisible();
@@ -42,7 +47,9 @@ test('one-key shelving puts a factory product into own categories and the detail
   await putOn.getByRole('checkbox', { name: /^沙发/ }).click();
   await putOn.getByRole('checkbox', { name: /^店长推荐/ }).click();
   await putOn.getByRole('textbox').fill('真皮三人沙发');
-  expect(await pageAlert(shell.page, () => putOn.getByRole('button', { name: '确定上架' }).click())).toBe('上架成功');
+  expect(await pageAlert(shell.page, () => putOn.getByRole('button', { name: '确定上架' }).click())).toBe(
+    '上架成功',
+  );
 
   await shell.expectWindows(['root', 'detail2-win']);
   await expect(detail.getByRole('button', { name: '已上架' })).toBeVisible();

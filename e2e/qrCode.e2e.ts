@@ -28,7 +28,9 @@ test('the shop QR code shows its card, shares the poster to a chat and saves it 
     { kind: 'image', scene: 'chat', title: '', description: '', link: '', picture: 'fs://c.png' },
   ]);
   const files = await shell.control((c) => c.files());
-  expect(files).toEqual([expect.objectContaining({ path: 'fs://c.png', source: expect.stringMatching(/shop-poster\.svg$/) })]);
+  expect(files).toEqual([
+    expect.objectContaining({ path: 'fs://c.png', source: expect.stringMatching(/shop-poster\.svg$/) }),
+  ]);
 
   // A share that WeChat refuses says nothing; a failed download shares nothing.
   await shell.control((c) => c.failNextShare());

@@ -140,15 +140,29 @@ test.describe('the sell tab', () => {
 
   test.describe('QR scan while signed out', () => {
     const codes = [
-      ['an invitation', 'https://m.marlune.example/reg?inviteCode=LM2024&from=qr', 'register-win', { inviteCode: 'LM2024' }],
+      [
+        'an invitation',
+        'https://m.marlune.example/reg?inviteCode=LM2024&from=qr',
+        'register-win',
+        { inviteCode: 'LM2024' },
+      ],
       ['a product', 'https://m.marlune.example/share?productId=1', 'detail1-win', { id: '1' }],
       ['a shop', 'shopId=3', 'store-win', { id: '3' }],
-      ['a web address', 'https://www.example.com/act.html', 'third-win', { url: 'https://www.example.com/act.html' }],
+      [
+        'a web address',
+        'https://www.example.com/act.html',
+        'third-win',
+        { url: 'https://www.example.com/act.html' },
+      ],
     ] as const;
     for (const [what, text, window, pageParam] of codes) {
       test(`of ${what} opens its window`, async ({ shell, demo }) => {
         const sold = await openSold(shell, demo);
-        await shell.page.evaluate((t) => (window as unknown as { __shellTest: { scanNext(t: string): void } }).__shellTest.scanNext(t), text);
+        await shell.page.evaluate(
+          (t) =>
+            (window as unknown as { __shellTest: { scanNext(t: string): void } }).__shellTest.scanNext(t),
+          text,
+        );
         await sold.getByRole('button', { name: '扫一扫' }).click();
         await shell.expectWindows(['root', window]);
         expect((await shell.windows())[1].pageParam).toEqual(pageParam);
@@ -158,7 +172,9 @@ test.describe('the sell tab', () => {
     test('of unknown text opens nothing and says so', async ({ shell, demo }) => {
       const sold = await openSold(shell, demo);
       await shell.page.evaluate(() =>
-        (window as unknown as { __shellTest: { scanNext(t: string): void } }).__shellTest.scanNext('欢迎光临'),
+        (window as unknown as { __shellTest: { scanNext(t: string): void } }).__shellTest.scanNext(
+          '欢迎光临',
+        ),
       );
       await sold.getByRole('button', { name: '扫一扫' }).click();
       await expect.poll(() => shell.control((c) => c.toasts())).toContain('无法识别该二维码');

@@ -76,7 +76,8 @@ export class DealerShopStore {
 
   /** The dealer's customer orders in one of the statuses. */
   orderCount(userId: number, statuses: readonly number[]): number {
-    return this.#data.customerOrders.filter((o) => o.dealerId === userId && statuses.includes(o.status)).length;
+    return this.#data.customerOrders.filter((o) => o.dealerId === userId && statuses.includes(o.status))
+      .length;
   }
 
   awaitingPurchaseCount(userId: number): number {

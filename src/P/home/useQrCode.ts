@@ -62,7 +62,8 @@ export function useQrCode() {
         .download({ url: poster, savePath: SHARE_FILE, cache: false, report: true, allowResume: true })
         .then((done) => {
           // A failed download, a missing WeChat or a cancelled share end quietly.
-          if (done.state === 'done') void found.wechat.shareImage({ scene: 'session', imageUrl: done.savePath });
+          if (done.state === 'done')
+            void found.wechat.shareImage({ scene: 'session', imageUrl: done.savePath });
         })
         .catch(() => undefined);
     });
@@ -77,7 +78,11 @@ export function useQrCode() {
       void (async () => {
         let saved = false;
         try {
-          const done = await found.files.download({ url: poster, savePath: posterFileName(poster), cache: false });
+          const done = await found.files.download({
+            url: poster,
+            savePath: posterFileName(poster),
+            cache: false,
+          });
           // Only a whole download reaches the album.
           if (done.state === 'done') saved = (await found.files.saveToAlbum({ path: done.savePath })).status;
         } catch {

@@ -71,7 +71,11 @@ const countIn = (field: 'm' | 'data'): Decoder<Count> =>
   );
 
 export function countTransOrders(request: { inStatus: string | number }): Promise<Result<Count>> {
-  return postForm('/b2cTransOrder/ajaxCountB2cTransOrder.do', { inStatus: request.inStatus }, { reply: countIn('m') });
+  return postForm(
+    '/b2cTransOrder/ajaxCountB2cTransOrder.do',
+    { inStatus: request.inStatus },
+    { reply: countIn('m') },
+  );
 }
 
 export function waitingBuyCount(): Promise<Result<Count>> {

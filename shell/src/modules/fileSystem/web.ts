@@ -14,7 +14,9 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** A file's place in the app's file area; undefined for a name that is not a plain one. */
 export function areaPath(name: unknown): string | undefined {
-  return typeof name === 'string' && PLAIN_NAME.test(name) && !name.includes('..') ? FILE_AREA + name : undefined;
+  return typeof name === 'string' && PLAIN_NAME.test(name) && !name.includes('..')
+    ? FILE_AREA + name
+    : undefined;
 }
 
 /**
@@ -60,7 +62,8 @@ export class WebFileSystem implements ModuleInstance<FileSystemPlugin> {
     }
     try {
       const address = new URL(url, document.baseURI);
-      if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new TypeError('not a web address');
+      if (address.protocol !== 'http:' && address.protocol !== 'https:')
+        throw new TypeError('not a web address');
       const reply = await fetch(address, { cache: options.cache ? 'default' : 'no-store' });
       if (!reply.ok) throw new TypeError(`status ${reply.status}`);
       const size = (await reply.arrayBuffer()).byteLength;
