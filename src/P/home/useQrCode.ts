@@ -47,7 +47,7 @@ export function useQrCode() {
       name.value = r.data.name ?? '';
       storeImg.value = r.data.shopPicture ?? '';
     });
-    void info().then((r) => {
+    void info({ needSuccess: true }).then((r) => {
       if (r.ok) header.value = r.data.headImg ?? '';
     });
   }

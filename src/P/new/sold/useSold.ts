@@ -74,7 +74,7 @@ export function useSold() {
   }
 
   function getUserInfo(started: number): void {
-    void info().then(
+    void info({ needSuccess: true }).then(
       current(started, (data) => {
         user.value = data;
         getAuthStatus(started);
