@@ -181,4 +181,12 @@ test.describe('the sell tab', () => {
       expect(await shell.windowNames()).toEqual(['root']);
     });
   });
+
+  test('in a plain browser runs in its own window page with the tab footer', async ({ page, demo }) => {
+    await page.goto(new URL('src/index.html', demo.url).href);
+    await page.getByText('卖产品', { exact: true }).click();
+    await expect(page).toHaveURL(/entry=sold&win=sold-win/);
+    await expect(page.locator('#main-footer')).toBeVisible();
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  });
 });
