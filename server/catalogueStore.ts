@@ -130,6 +130,13 @@ export class CatalogueStore {
     return shop.followers + this.favouriteCount(2, shop.id);
   }
 
+  /** Puts a factory product on the dealer's own shelf. */
+  shelve(userId: number, productId: number): void {
+    const shelf = this.#shelves.get(userId) ?? new Set<number>();
+    shelf.add(productId);
+    this.#shelves.set(userId, shelf);
+  }
+
   isOnShelf(userId: number | undefined, productId: number): boolean {
     return userId !== undefined && (this.#shelves.get(userId)?.has(productId) ?? false);
   }

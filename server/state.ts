@@ -6,6 +6,7 @@ import { BuyTabStore } from './buyTab.ts';
 import { LogisticsBook } from './logistics.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { FurnitureListStore } from './furnitureLists.ts';
+import { DealerShopStore } from './dealerShops.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { EvaluationStore } from './evaluations.ts';
@@ -64,6 +65,7 @@ export class DemoState {
   #coupons: CouponStore;
   #evaluations: EvaluationStore;
   #furnitureLists: FurnitureListStore;
+  #dealerShops: DealerShopStore;
   readonly #now: Clock;
   #buyTab: BuyTabStore;
   #logistics: LogisticsBook;
@@ -83,6 +85,7 @@ export class DemoState {
     this.#now = now;
     this.#coupons = new CouponStore(dataDir, this.#catalogue, now);
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
+    this.#dealerShops = new DealerShopStore(dataDir, this.#catalogue);
     this.#furnitureLists = new FurnitureListStore(dataDir, this.#catalogue, now);
     this.#evaluations = new EvaluationStore(dataDir, this.#orders);
     this.#buyTab = new BuyTabStore(dataDir);
@@ -129,6 +132,11 @@ export class DemoState {
     return this.#evaluations;
   }
 
+  /** Dealers' certifications, shops, customer-order counts and own categories since the last reset. */
+  get dealerShops(): DealerShopStore {
+    return this.#dealerShops;
+  }
+
   get data(): DemoData {
     return this.#data;
   }
@@ -168,6 +176,8 @@ export class DemoState {
     this.#data = data;
     this.#buyTab = buyTab;
     this.#logistics = logistics;
+    const dealerShops = new DealerShopStore(this.#dataDir, catalogue);
+    this.#dealerShops = dealerShops;
     this.#catalogue = catalogue;
     this.#coupons = coupons;
     this.#orders = orders;

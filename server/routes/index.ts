@@ -8,6 +8,7 @@ import { catalogueHomeRoutes } from './catalogueHome.ts';
 import { couponRoutes } from './coupon.ts';
 import { buyTabRoutes } from './buyTab.ts';
 import { evaluationRoutes } from './evaluation.ts';
+import { dealerShopRoutes } from './dealerShop.ts';
 import { cartRoutes } from './cart.ts';
 import { cstRoutes } from './cst.ts';
 import { logisticsRoutes } from './logistics.ts';
@@ -66,4 +67,6 @@ export const families: readonly FamilyDefinition[] = [
   returnOrderRoutes,
   // furniture lists
   furnitureListRoutes,
+  // the dealer's own shop: certification, counters, QR code and shelving
+  dealerShopRoutes,
 ];

@@ -22,6 +22,7 @@ export type { PageParam, PictureAnswer, PictureOptions } from '@shell/bridge/def
 /** The native modules' interfaces that screens call through `requireModule`. */
 export type { ScannerPlugin, ScanResult } from '@shell/modules/scanner/definitions';
 export type { WechatPlugin, WechatResult, WechatScene } from '@shell/modules/wechat/definitions';
+export type { FileSystemPlugin } from '@shell/modules/fileSystem/definitions';
 export type { WxPayError, WxPayPlugin, WxPayResult } from '@shell/modules/wxPay/definitions';
 export type { AliPayPlugin, AliPayResult } from '@shell/modules/aliPay/definitions';
 

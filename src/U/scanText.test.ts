@@ -16,6 +16,10 @@ describe('reading a scanned text', () => {
     ['productId=8shopId=5', { kind: 'unreadable' }],
     // A second occurrence ends the value.
     ['productId=12productId=99', { kind: 'product', id: '12' }],
+    // So does the end of the query field.
+    ['https://m.example.com/p?productId=12&from=qr', { kind: 'product', id: '12' }],
+    ['shopId=7#top', { kind: 'store', id: '7' }],
+    ['inviteCode=LM24&shopId=7', { kind: 'register', inviteCode: 'LM24' }],
     ['https://www.example.com/act?a=1', { kind: 'web', url: 'https://www.example.com/act?a=1' }],
     [
       '  http://127.0.0.1:8080/pic/pages/activity.html\n',
@@ -27,8 +31,8 @@ describe('reading a scanned text', () => {
 
   it.each([
     ['an id with letters', 'productId=12a'],
-    ['an id with a following field', 'https://m.example.com/p?productId=12&from=qr'],
     ['an id that tries to name another window', 'productId=1-win&x'],
+    ['an id cut off by its field end', 'productId=&12'],
     ['an empty id', 'shopId='],
     ['a negative id', 'shopId=-3'],
     ['an id of 21 digits', 'productId=' + '1'.repeat(21)],

@@ -49,8 +49,10 @@ export function webUrl(text: unknown): string | null {
 export function parseScanText(text: unknown): ScanTarget {
   if (typeof text !== 'string') return { kind: 'unreadable' };
   for (const { marker, valid, target } of MARKERS) {
-    const value = markerValue(text, marker);
-    if (value === undefined) continue;
+    const found = markerValue(text, marker);
+    if (found === undefined) continue;
+    // The value is one query field: what follows an "&" or a "#" belongs to the address.
+    const value = found.split(/[&#]/, 1)[0];
     // A marker with a value of the wrong form is refused, not read as an address instead.
     return valid.test(value) ? target(value) : { kind: 'unreadable' };
   }

@@ -2,6 +2,7 @@ import { ShellUnavailableError } from '../bridge/definitions';
 import type { ModuleContext, ModuleFactory, ModuleInstance } from './context';
 import { createAliPay } from './aliPay';
 import { createPush } from './push';
+import { createFileSystem } from './fileSystem';
 import { createScanner } from './scanner';
 import { createWechat } from './wechat';
 import { createWxPay } from './wxPay';
@@ -16,7 +17,7 @@ export const MODULES = {
   clipboard: null,
   docReader: null,
   scanner: createScanner,
-  fileSystem: null,
+  fileSystem: createFileSystem,
   shareToApps: null,
   appManager: null,
   photoBrowser: null,

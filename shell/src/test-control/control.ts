@@ -17,6 +17,10 @@ export function createTestControl(shell: Shell): ShellTestControl {
     push: () => push().state(),
     pickNextPicture: (dataUrl: string | null) => shell.pictures.answerNext(dataUrl),
     shared: () => shell.modules.get('wechat').shared(),
+    failNextShare: (code = -2) => shell.modules.get('wechat').failNext(code),
+    failNextDownload: () => shell.modules.get('fileSystem').failNextDownload(),
+    files: () => shell.modules.get('fileSystem').list(),
+    albumSaves: () => shell.modules.get('fileSystem').albumSaves(),
     scanNext: (text: string | null) => shell.modules.get('scanner').answerNext(text),
     payNext: (module, result) =>
       (module === 'aliPay' ? shell.modules.get('aliPay') : shell.modules.get('wxPay')).answerNext(result),

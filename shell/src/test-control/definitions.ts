@@ -51,6 +51,14 @@ export interface ShellTestControl {
   pickNextPicture(dataUrl: string | null): void;
   /** What was handed to WeChat so far, oldest first. */
   shared(): SharedRecord[];
+  /** The next WeChat share fails with this error code (a cancel, -2, unless given), without its sheet. */
+  failNextShare(code?: number): void;
+  /** The next download into the app's file area fails. */
+  failNextDownload(): void;
+  /** The app's file area: each file's place and where it came from. */
+  files(): { path: string; source: string; size: number }[];
+  /** Files saved to the album so far, oldest first. */
+  albumSaves(): string[];
   /** The next QR scan answers with this text, without the sheet; null answers it as cancelled by the user. */
   scanNext(text: string | null): void;
   /**

@@ -230,8 +230,12 @@ export const userRecord: Decoder<UserRecord> = recordOf({
   mobile: optional(string),
 });
 
-export function info(): Promise<Result<UserRecord>> {
-  return postForm('/user/info.do', undefined, { reply: inData(userRecord) });
+/** `needSuccess`: only a reply with `success` true counts (the sell tab and the QR card). */
+export function info(options: { needSuccess?: boolean } = {}): Promise<Result<UserRecord>> {
+  return postForm('/user/info.do', undefined, {
+    reply: inData(userRecord),
+    ...(options.needSuccess ? { refused: 'unlessSuccess' as const } : {}),
+  });
 }
 
 export function updateUserNickname(request: { nickname: string }): Promise<Result<void>> {

@@ -48,6 +48,7 @@ export class WebWechat implements ModuleInstance<WechatPlugin> {
   readonly plugin: WechatPlugin;
   private readonly records: SharedRecord[] = [];
   private open: { close(): void } | null = null;
+  private failures: number[] = [];
 
   constructor(private readonly layer: () => HTMLElement | null) {
     this.plugin = Object.freeze({
@@ -55,6 +56,11 @@ export class WebWechat implements ModuleInstance<WechatPlugin> {
       shareWebpage: (options: WechatWebpage) => this.shareWebpage(options),
       shareImage: (options: WechatImage) => this.shareImage(options),
     });
+  }
+
+  /** The next share fails with this WeChat error code, without its sheet. */
+  failNext(code: number): void {
+    this.failures.push(code);
   }
 
   /** Every share so far, oldest first. */
@@ -87,6 +93,8 @@ export class WebWechat implements ModuleInstance<WechatPlugin> {
   }
 
   private show(record: SharedRecord): Promise<WechatResult> {
+    const failure = this.failures.shift();
+    if (failure !== undefined) return Promise.resolve({ status: false, code: failure });
     this.records.push(record);
     // A newer share takes the place of one still on the screen, which counts as done.
     this.open?.close();

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebFileSystem } from './web';
+
+describe('the file area in the browser', () => {
+  let files: WebFileSystem;
+  beforeEach(() => {
+    files = new WebFileSystem();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: URL) =>
+        url.pathname.endsWith('/missing.png') ? new Response('', { status: 404 }) : new Response('poster'),
+      ),
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('downloads into a named file, which the album then takes', async () => {
+    const done = await files.plugin.download({ url: '/pic/poster.png', savePath: 'c.png' });
+    expect(done).toEqual({ state: 'done', savePath: 'fs://c.png' });
+    expect(await files.plugin.saveToAlbum({ path: done.savePath })).toEqual({ status: true });
+    expect(files.albumSaves()).toEqual(['fs://c.png']);
+  });
+
+  it.each([
+    ['a name with a folder', { url: '/pic/poster.png', savePath: '../c.png' }],
+    ['a name with a slash', { url: '/pic/poster.png', savePath: 'a/c.png' }],
+    ['a missing file', { url: '/pic/missing.png', savePath: 'c.png' }],
+    ['a script address', { url: 'javascript:alert(1)', savePath: 'c.png' }],
+  ])('fails for %s and writes nothing', async (_what, options) => {
+    expect((await files.plugin.download(options)).state).toBe('failed');
+    expect(files.list()).toEqual([]);
+  });
+
+  it('fails the next download when told, then works again', async () => {
+    files.failNextDownload();
+    expect((await files.plugin.download({ url: '/pic/poster.png', savePath: 'c.png' })).state).toBe('failed');
+    expect(await files.plugin.saveToAlbum({ path: 'fs://c.png' })).toEqual({ status: false });
+    expect((await files.plugin.download({ url: '/pic/poster.png', savePath: 'c.png' })).state).toBe('done');
+  });
+
+  it('writes a Base64 picture as a file, and refuses text that is not Base64', async () => {
+    expect(
+      await files.plugin.base64ToFile({
+        base64: 'data:image/png;base64,iVBORw0KGgo=',
+        fileName: 'thumb.png',
+      }),
+    ).toEqual({
+      status: true,
+      path: 'fs://thumb.png',
+    });
+    expect((await files.plugin.base64ToFile({ base64: '<svg>', fileName: 'x.png' })).status).toBe(false);
+  });
+});

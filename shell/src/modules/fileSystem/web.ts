@@ -1,0 +1,91 @@
+import type { ModuleInstance } from '../context';
+import {
+  FILE_AREA,
+  type AlbumResult,
+  type Base64File,
+  type DownloadOptions,
+  type DownloadResult,
+  type FileResult,
+  type FileSystemPlugin,
+} from './definitions';
+
+const PLAIN_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** A file's place in the app's file area; undefined for a name that is not a plain one. */
+export function areaPath(name: unknown): string | undefined {
+  return typeof name === 'string' && PLAIN_NAME.test(name) && !name.includes('..')
+    ? FILE_AREA + name
+    : undefined;
+}
+
+/**
+ * The app's file area in the browser: downloads fetch the address and keep the bytes' size and
+ * type by file name; the album keeps the names saved to it.
+ */
+export class WebFileSystem implements ModuleInstance<FileSystemPlugin> {
+  readonly plugin: FileSystemPlugin;
+  private readonly files = new Map<string, { source: string; size: number }>();
+  private readonly album: string[] = [];
+  private failDownloads = 0;
+
+  constructor() {
+    this.plugin = Object.freeze({
+      download: (options: DownloadOptions) => this.download(options),
+      saveToAlbum: (options: { path: string }) => this.saveToAlbum(options),
+      base64ToFile: (options: Base64File) => this.base64ToFile(options),
+    });
+  }
+
+  /** The next download fails whatever its address. */
+  failNextDownload(): void {
+    this.failDownloads += 1;
+  }
+
+  /** The file area: each file's place with the address or the writer it came from. */
+  list(): { path: string; source: string; size: number }[] {
+    return [...this.files].map(([path, file]) => ({ path, ...file }));
+  }
+
+  /** What reached the album so far, oldest first. */
+  albumSaves(): string[] {
+    return [...this.album];
+  }
+
+  private async download(options: DownloadOptions): Promise<DownloadResult> {
+    const path = areaPath(options?.savePath);
+    const url = typeof options?.url === 'string' ? options.url : '';
+    if (!path) return { state: 'failed', savePath: '' };
+    if (this.failDownloads > 0) {
+      this.failDownloads -= 1;
+      return { state: 'failed', savePath: path };
+    }
+    try {
+      const address = new URL(url, document.baseURI);
+      if (address.protocol !== 'http:' && address.protocol !== 'https:')
+        throw new TypeError('not a web address');
+      const reply = await fetch(address, { cache: options.cache ? 'default' : 'no-store' });
+      if (!reply.ok) throw new TypeError(`status ${reply.status}`);
+      const size = (await reply.arrayBuffer()).byteLength;
+      this.files.set(path, { source: address.href, size });
+      return { state: 'done', savePath: path };
+    } catch {
+      return { state: 'failed', savePath: path };
+    }
+  }
+
+  private async saveToAlbum(options: { path: string }): Promise<AlbumResult> {
+    const path = typeof options?.path === 'string' ? options.path : '';
+    if (!this.files.has(path)) return { status: false };
+    this.album.push(path);
+    return { status: true };
+  }
+
+  private async base64ToFile(options: Base64File): Promise<FileResult> {
+    const path = areaPath(options?.fileName);
+    const text = typeof options?.base64 === 'string' ? options.base64.replace(/^data:[^,]*,/, '') : '';
+    if (!path || !BASE64.test(text)) return { status: false };
+    this.files.set(path, { source: 'base64', size: Math.floor((text.length * 3) / 4) });
+    return { status: true, path };
+  }
+}
