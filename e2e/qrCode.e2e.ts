@@ -10,7 +10,10 @@ test('the shop QR code shows its card, shares the poster to a chat and saves it 
 }) => {
   const session = await demo.session(DEALER);
   await shell.start({ stored: { ifFirst: 'str-true', sessionid: `str-${session}` } });
-  await (await shell.rootWindow()).getByRole('button', { name: '卖产品' }).click();
+  // Shown the way the routers return to it, past the gesture lock (its own roads in gesture.e2e.ts).
+  const home = await shell.frame('product');
+  await shell.sendFrom(home, 'changeMenuFrame', { tab: 4 });
+  await expect.poll(() => shell.tabIndex()).toBe(4);
   const sold = await shell.frame('sold');
   await sold.getByRole('button', { name: '店铺二维码' }).click();
   await shell.expectWindows(['root', 'qrCode-win']);

@@ -14,8 +14,11 @@ async function openSold(shell: ShellDriver, demo: DemoServer, userId?: number): 
   const stored: Record<string, string> = { ifFirst: 'str-true' };
   if (userId) stored.sessionid = `str-${await demo.session(userId)}`;
   await shell.start({ stored });
-  const root = await shell.rootWindow();
-  await root.getByRole('button', { name: '卖产品' }).click();
+  // A signed-in dealer's footer tap goes through the gesture lock (its own roads in gesture.e2e.ts)
+  // once the buy tab has stored the lock flags; here the tab is shown the way the routers return to it.
+  const home = await shell.frame('product');
+  await shell.sendFrom(home, 'changeMenuFrame', { tab: 4 });
+  await shell.sendFrom(home, 'changeActiveMenu', { tab: 4 });
   await expect.poll(() => shell.tabIndex()).toBe(4);
   return shell.frame('sold');
 }
