@@ -173,6 +173,30 @@ test.describe('applying', () => {
     expect(await shell.stored('refusePath')).toBeNull();
   });
 
+  test('from the order list: a return applied at 40 brings the dealer back to the list, which shows it', async ({
+    shell,
+    demo,
+  }) => {
+    await start(shell, demo);
+    await route(shell, 'myR.order', { activeTab: 4 });
+    const list = await openFrame(shell, 'order');
+    const order = list.locator('.order-card', { hasText: '订单编号:PO20261223109' });
+    await order.getByRole('button', { name: '更多' }).click();
+    await list.getByRole('menuitem', { name: '退货/退款' }).click();
+    const choose = await openFrame(shell, 'refuseChoose');
+    expect(await shell.stored('refusePath')).toBe('str-order-win');
+    await choose.getByRole('button', { name: '我要退货退款' }).click();
+    const form = await openFrame(shell, 'refuseOrder');
+    await form.getByLabel(/退货说明/).fill('柜门合页松动');
+    await form.getByLabel(/退货原因/).selectOption({ label: '商品破损' });
+    await form.getByRole('button', { name: '提交申请' }).click();
+    expect(await dismissAlert(shell)).toBe('提交成功！');
+    const detail = await openFrame(shell, 'refuseDetail');
+    await detail.getByRole('button', { name: '返回' }).click();
+    await shell.expectWindows(['root', 'order-win']);
+    await expect(order.getByRole('button', { name: '处理退货' })).toBeVisible();
+  });
+
   test('leaving the choice: the back key leaves the empty text, the arrow removes the key', async ({
     shell,
     demo,
