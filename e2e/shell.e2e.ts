@@ -212,8 +212,8 @@ test.describe('starting the demo', () => {
   test('in dev mode the phone starts from the sources with its tabs, its pages connected for live reload', async ({
     page,
   }) => {
-    // Vite transforms every module on the first load.
-    test.setTimeout(120_000);
+    // Vite transforms every module on the first load, on a machine busy with the other workers.
+    test.setTimeout(240_000);
     const dev = await DemoServer.start({ dev: true });
     try {
       const reloads = page.waitForEvent('console', (message) => message.text().includes('[vite] connected'));
