@@ -152,6 +152,24 @@ describe('post', () => {
   });
 
   it.each([
+    ['signed out', undefined],
+    ['signed in again', 'str-s2'],
+  ])('asks nothing on code 20002 for a session the user has since left (%s)', async (_case, now) => {
+    shell.store.set('sessionid', 'str-s1');
+    const { post } = await freshAjax();
+    let answer!: (response: Response) => void;
+    fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const sent = post('/buy/count.do');
+    await Promise.resolve();
+    if (now) shell.store.set('sessionid', now);
+    else shell.store.delete('sessionid');
+    answer(new Response('{"code":20002}'));
+    await expect(sent).resolves.toBeUndefined();
+    expect(shell.callsOf('openWin')).toEqual([]);
+    expect(shell.store.get('sessionid')).toBe(now);
+  });
+
+  it.each([
     ['mySetting-win', 'root'],
     ['coupon-win', 'coupon-win'],
   ])('from %s stores %s as the way back', async (winName, path) => {

@@ -6,7 +6,7 @@ import * as api from './api';
 import { server, originFor } from './server';
 import { openScreenWindow } from './windows';
 import type { OpenParams } from '@/pageParams';
-import { SESSION_KEY, forgetSession } from './session';
+import { SESSION_KEY, forgetSession, storedSession } from './session';
 import { overlayAfter } from './overlay';
 import { withSession } from './address';
 
@@ -129,7 +129,8 @@ export async function post<T = unknown>(
   param?: Params | null,
   quiet?: unknown,
 ): Promise<Reply<T> | undefined> {
-  const url = _formatSessionKey(path);
+  const sentWith = storedSession();
+  const url = _formatSessionKey(path, sentWith);
   const finish = quiet ? () => undefined : overlayAfter(OVERLAY_DELAY_MS);
   try {
     _setCookie('UA', 'APP', 30);
@@ -146,7 +147,8 @@ export async function post<T = unknown>(
     const reply = (await response.json()) as Reply<T>;
     finish();
     if (isExpired(reply)) {
-      sessionExpired(param);
+      // A reply to a session the user has since left (signed out, or signed in again) asks nothing.
+      if (storedSession() === sentWith) sessionExpired(param);
       return undefined;
     }
     return reply;
