@@ -131,6 +131,16 @@ export class PaymentStore {
     return invoice?.userId === userId ? invoice : undefined;
   }
 
+  /** An invoice application's fee, due until paid. */
+  addInvoice(invoice: InvoiceFee): void {
+    this.#invoices.set(invoice.id, { ...invoice, paid: false });
+  }
+
+  /** A replaced or superseded application's fee can no longer be paid. */
+  dropInvoice(id: number): void {
+    this.#invoices.delete(id);
+  }
+
   invoiceDue(invoice: InvoiceFee): number {
     return invoice.paid ? 0 : fenOf(invoice.fee) + fenOf(invoice.logisticsFee);
   }

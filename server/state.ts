@@ -10,6 +10,7 @@ import { DealerShopStore } from './dealerShops.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { EvaluationStore } from './evaluations.ts';
+import { InvoiceStore } from './invoices.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
 import { UploadStore } from './routes/upload.ts';
 import { SessionStore, systemClock, type Clock } from './session.ts';
@@ -64,6 +65,7 @@ export class DemoState {
   #addresses: AddressBook;
   #coupons: CouponStore;
   #evaluations: EvaluationStore;
+  #invoices: InvoiceStore;
   #furnitureLists: FurnitureListStore;
   #dealerShops: DealerShopStore;
   readonly #now: Clock;
@@ -88,6 +90,7 @@ export class DemoState {
     this.#dealerShops = new DealerShopStore(dataDir, this.#catalogue);
     this.#furnitureLists = new FurnitureListStore(dataDir, this.#catalogue, now);
     this.#evaluations = new EvaluationStore(dataDir, this.#orders);
+    this.#invoices = new InvoiceStore(dataDir, this.#orders, this.#addresses, this.#payments);
     this.#buyTab = new BuyTabStore(dataDir);
     this.#logistics = new LogisticsBook(dataDir);
   }
@@ -125,6 +128,11 @@ export class DemoState {
   /** Every user's purchase orders and address-change requests since the last reset. */
   get orders(): PurchaseOrderStore {
     return this.#orders;
+  }
+
+  /** Every user's invoice titles and invoice applications since the last reset. */
+  get invoices(): InvoiceStore {
+    return this.#invoices;
   }
 
   /** Every user's evaluations of its purchase orders since the last reset. */
@@ -172,6 +180,7 @@ export class DemoState {
     const buyTab = new BuyTabStore(this.#dataDir);
     const logistics = new LogisticsBook(this.#dataDir);
     const evaluations = new EvaluationStore(this.#dataDir, orders);
+    const invoices = new InvoiceStore(this.#dataDir, orders, addresses, payments);
     const furnitureLists = new FurnitureListStore(this.#dataDir, catalogue, this.#now);
     this.#data = data;
     this.#buyTab = buyTab;
@@ -182,6 +191,7 @@ export class DemoState {
     this.#coupons = coupons;
     this.#orders = orders;
     this.#evaluations = evaluations;
+    this.#invoices = invoices;
     this.#furnitureLists = furnitureLists;
     this.#payments = payments;
     this.#addresses = addresses;

@@ -15,6 +15,7 @@ import { logisticsRoutes } from './logistics.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { furnitureListRoutes } from './furnitureList.ts';
 import { homeRoutes } from './home.ts';
+import { invoiceRoutes } from './invoice.ts';
 import { messageRoutes } from './message.ts';
 import { orderConfirmRoutes } from './orderConfirm.ts';
 import { paymentRoutes } from './payment.ts';
@@ -69,4 +70,6 @@ export const families: readonly FamilyDefinition[] = [
   furnitureListRoutes,
   // the dealer's own shop: certification, counters, QR code and shelving
   dealerShopRoutes,
+  // invoice titles, invoiceable orders and invoice applications
+  invoiceRoutes,
 ];

@@ -90,6 +90,7 @@ function settle(
   const invoice = demo.payments.invoice(orderId, userId);
   if (!invoice || demo.payments.invoiceDue(invoice) !== fen) return false;
   invoice.paid = true;
+  demo.invoices.paid(orderId, userId);
   return true;
 }
 
