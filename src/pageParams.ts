@@ -77,6 +77,7 @@ const PARAMS = {
   refuseOrder: { id: digits, type: int },
   orderWld: { subOrder: json, isRelate: flag },
   makeInvoice: { order: json },
+  selectInvoiceTitle: { id: digits },
   sendProduct: { id: digits, type: oneOf('refuse-buyer') },
   invoiceDetail: { id: digits },
   paySuccess: { id: digits, type: oneOf('wait') },
