@@ -20,7 +20,7 @@ describe('the invoice fee', () => {
     ['1234.56 on a purchase of 1000', 123456, 100000, 12691],
     ['exactly the purchase amount', 100000, 100000, 8000],
     ['one yuan above it', 100100, 100000, 8020],
-    ['half a fen rounds up once', 100006, 200000, 8000],
+    ['a part of a fen rounds to the nearest fen', 100006, 200000, 8000],
   ])('%s', (_, amount, buy, fee) => {
     expect(invoiceFeeFen(amount, buy)).toBe(fee);
   });

@@ -21,7 +21,7 @@ export function useInvoiceTitles(mode: TitleListMode) {
   });
   const given = mode === 'picker' ? readPageParams('selectInvoiceTitle').id : undefined;
   /** The chosen title's id as text; "" for none. */
-  const chosenId = ref(given ?? '');
+  const chosenId = ref(given === undefined ? '' : String(given));
   let listening: ReturnType<typeof api.on> | undefined;
 
   function start(): void {

@@ -111,8 +111,8 @@ export function useMakeInvoice() {
       if (reply.ok) {
         data.value = reply.data;
         setMoney(toFen(reply.data.amount) ?? 0);
-        void findAddress(reply.data.addressId);
-        void findTitle(undefined);
+        // "下一步" waits for these too: the proposed address and the default title belong to the data.
+        await Promise.all([findAddress(reply.data.addressId), findTitle(undefined)]);
       }
     })().finally(() => (loading = undefined));
     return loading;
@@ -152,7 +152,8 @@ export function useMakeInvoice() {
 
   function next(): Promise<void> {
     return next$.run(async () => {
-      if (!data.value) await (loading ?? loadData());
+      if (loading) await loading;
+      if (!data.value) await loadData();
       if (!data.value) {
         void api.alert('开票信息获取失败，请稍后重试');
         return;
