@@ -252,6 +252,7 @@ describe('invoice titles', () => {
     ],
     ['another user’s title', { id: '811' }, '发票抬头不存在'],
     ['an id that is no number', { id: '801 or 1' }, '参数错误'],
+    ['a name over 100 characters', { title: '林'.repeat(101) }, '发票抬头过长'],
   ])('refuses %s', async (_, patch, msg) => {
     expect(await post('/agency/invoices/addOrUpdate.do', { ...company, ...patch })).toMatchObject({
       success: false,

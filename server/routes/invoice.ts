@@ -121,7 +121,9 @@ function titleFields(
   for (const name of TITLE_TEXTS) {
     if (name !== 'title' && titleType === 2) continue;
     if (texts[name].trim() === '') return fail(INVALID, COMPANY_MESSAGES[name]);
-    if (texts[name].length > MAX_TEXT) return fail(INVALID, `${COMPANY_MESSAGES[name].slice(3)}过长`);
+    // The licence is checked as an address below; the texts have a length.
+    if (name !== 'businessLicence' && texts[name].length > MAX_TEXT)
+      return fail(INVALID, `${COMPANY_MESSAGES[name].slice(3)}过长`);
   }
   if (texts.businessLicence !== '' && !isOwnPicture(texts.businessLicence, origin))
     return fail(INVALID, '图片地址无效');
