@@ -262,6 +262,7 @@ test.describe('actions from the list', () => {
   }) => {
     const session = await signedIn(shell, demo);
     const frame = await openList(shell, 2);
+    await expect(card(frame, orderNo(3105))).toBeVisible();
     // Closed elsewhere after the list was drawn: the server says why it cannot be paid.
     await serverPost(demo, session, '/transOrder/closeTransOrder.do', {
       transOrderId: '3105',
