@@ -7,6 +7,7 @@ import { LogisticsBook } from './logistics.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { FurnitureListStore } from './furnitureLists.ts';
 import { DealerShopStore } from './dealerShops.ts';
+import { CustomerReturnStore } from './customerReturns.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { EvaluationStore } from './evaluations.ts';
@@ -66,6 +67,7 @@ export class DemoState {
   #evaluations: EvaluationStore;
   #furnitureLists: FurnitureListStore;
   #dealerShops: DealerShopStore;
+  #customerReturns: CustomerReturnStore;
   readonly #now: Clock;
   #buyTab: BuyTabStore;
   #logistics: LogisticsBook;
@@ -86,6 +88,7 @@ export class DemoState {
     this.#coupons = new CouponStore(dataDir, this.#catalogue, now);
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
     this.#dealerShops = new DealerShopStore(dataDir, this.#catalogue);
+    this.#customerReturns = this.#newCustomerReturns(this.#catalogue, this.#dealerShops);
     this.#furnitureLists = new FurnitureListStore(dataDir, this.#catalogue, now);
     this.#evaluations = new EvaluationStore(dataDir, this.#orders);
     this.#buyTab = new BuyTabStore(dataDir);
@@ -137,6 +140,20 @@ export class DemoState {
     return this.#dealerShops;
   }
 
+  /** Customers' refund and return requests on the dealers' customer orders since the last reset. */
+  get customerReturns(): CustomerReturnStore {
+    return this.#customerReturns;
+  }
+
+  #newCustomerReturns(catalogue: CatalogueStore, shops: DealerShopStore): CustomerReturnStore {
+    return new CustomerReturnStore(
+      this.#dataDir,
+      catalogue,
+      (dealerId) => shops.shop(dealerId)?.name ?? '卖家',
+      this.#now,
+    );
+  }
+
   get data(): DemoData {
     return this.#data;
   }
@@ -178,6 +195,7 @@ export class DemoState {
     this.#logistics = logistics;
     const dealerShops = new DealerShopStore(this.#dataDir, catalogue);
     this.#dealerShops = dealerShops;
+    this.#customerReturns = this.#newCustomerReturns(catalogue, dealerShops);
     this.#catalogue = catalogue;
     this.#coupons = coupons;
     this.#orders = orders;
