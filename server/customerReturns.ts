@@ -193,7 +193,14 @@ export class CustomerReturnStore {
       2: '同意退货后，买家将按您填写的地址寄回商品，是否同意？',
       3: '同意退定金后，定金将退还买家，是否同意？',
     };
-    return { ...record, returnTypeValue: TYPE_TEXT[request.returnType], returnTip: tips[request.returnType] };
+    // The older detail page reads the two numbers under their older names.
+    return {
+      ...record,
+      returnOrderNo: request.returnB2cOrderNo,
+      orderNo: request.b2cOrderNo,
+      returnTypeValue: TYPE_TEXT[request.returnType],
+      returnTip: tips[request.returnType],
+    };
   }
 
   /** The dealer agrees a refund or a deposit refund: the money goes back to the customer. */
