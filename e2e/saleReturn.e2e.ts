@@ -149,7 +149,7 @@ test.describe('answering a request', () => {
     expect(await demo.requests('/user/passwordCheck.do')).toHaveLength(2);
     const agreed = await demo.requests('/b2cReturnOrder/agencyAgreeB2cReturnOrder.do');
     expect(agreed).toHaveLength(1);
-    expect(agreed[0]?.body).toEqual({ torId: '7101', appid: expect.any(String) as string });
+    expect(agreed[0]?.body).toEqual({ torId: '7101', appid: expect.any(String) });
     expect(await names(shell, ANSWERED)).toEqual(ANSWERED);
     await expect(detail.locator('.srd-status')).toHaveText('退款完成');
     await expect(detail.getByText('卖家已同意退款，该退款将返回您的支付账户，3-5天到账。')).toBeVisible();
@@ -205,7 +205,7 @@ test.describe('answering a request', () => {
     expect(record.agencyAddressObj).toMatchObject({
       province: 440000,
       city: 441900,
-      county: expect.any(Number) as number,
+      county: expect.any(Number),
       linkman: '林木家居售后',
       mobile: '13800138000',
       address: '厚街镇家具大道88号',
