@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { CodeStore, FailureLocks, SessionProofs } from './accounts.ts';
+import { CodeStore, FailureLocks, PAY_PASSWORD_LOCKS, SessionProofs } from './accounts.ts';
 import { AddressBook } from './addressBook.ts';
 import { CouponStore } from './coupons.ts';
 import { BuyTabStore } from './buyTab.ts';
@@ -50,6 +50,8 @@ export class DemoState {
   readonly sessions: SessionStore;
   /** Wrong login and pay passwords per account, which slow down and then lock further tries. */
   readonly passwordFailures: FailureLocks;
+  /** Wrong pay passwords per user, which lock the pay-password checks. */
+  readonly payPasswordFailures: FailureLocks;
   readonly installations = new Map<string, Installation>();
   /** Upload tokens and uploaded pictures. */
   readonly uploads = new UploadStore();
@@ -78,6 +80,7 @@ export class DemoState {
     const now = options.now ?? systemClock;
     this.sessions = new SessionStore({ idleMinutes: options.sessionIdleMinutes, now });
     this.passwordFailures = new FailureLocks(now);
+    this.payPasswordFailures = new FailureLocks(now, PAY_PASSWORD_LOCKS);
     this.#dataDir = dataDir;
     this.#secrets = secrets;
     this.#data = loadDemoData(dataDir, secrets);
@@ -207,6 +210,7 @@ export class DemoState {
     this.codes.clear();
     this.proofs.clear();
     this.passwordFailures.clear();
+    this.payPasswordFailures.clear();
     this.#feedback = [];
     this.installations.clear();
     this.uploads.clear();
