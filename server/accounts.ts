@@ -238,6 +238,25 @@ export const LOCK_MS = 15 * 60 * 1000;
 // Unknown phones count like known ones, so the entries are bounded as well as short-lived.
 const MAX_FAILURE_ENTRIES = 10_000;
 
+/** How a run of wrong passwords slows down and then locks further tries. */
+export interface LockPolicy {
+  /** Failures answered at once. */
+  freeFailures: number;
+  /** Failures that lock the account. */
+  lockFailures: number;
+  /** How long a lock lasts; a run is forgotten as long after its last failure. */
+  lockMs: number;
+}
+
+export const SIGN_IN_LOCKS: LockPolicy = {
+  freeFailures: FREE_FAILURES,
+  lockFailures: LOCK_FAILURES,
+  lockMs: LOCK_MS,
+};
+
+/** The pay password guards money: five wrong ones in a row lock it for ten minutes. */
+export const PAY_PASSWORD_LOCKS: LockPolicy = { freeFailures: 5, lockFailures: 5, lockMs: 10 * 60 * 1000 };
+
 interface FailureRun {
   failures: number;
   last: number;
@@ -256,17 +275,20 @@ export interface TryRefusal {
 export class FailureLocks {
   readonly #runs = new Map<string, FailureRun>();
   readonly #now: Clock;
+  readonly #policy: LockPolicy;
 
-  constructor(now: Clock = systemClock) {
+  constructor(now: Clock = systemClock, policy: LockPolicy = SIGN_IN_LOCKS) {
     this.#now = now;
+    this.#policy = policy;
   }
 
   /** Undefined when the account may try now. */
   refusal(key: string): TryRefusal | undefined {
     const run = this.#live(key, this.#now());
-    if (!run || run.failures < FREE_FAILURES) return undefined;
-    const locked = run.failures >= LOCK_FAILURES;
-    const waitMs = run.last + (locked ? LOCK_MS : FAILURE_WAIT_MS) - this.#now();
+    const { freeFailures, lockFailures, lockMs } = this.#policy;
+    if (!run || run.failures < freeFailures) return undefined;
+    const locked = run.failures >= lockFailures;
+    const waitMs = run.last + (locked ? lockMs : FAILURE_WAIT_MS) - this.#now();
     return waitMs > 0 ? { waitMs, locked } : undefined;
   }
 
@@ -277,7 +299,7 @@ export class FailureLocks {
     this.#runs.delete(key);
     this.#runs.set(key, { failures, last: now });
     for (const [oldKey, run] of this.#runs) {
-      if (this.#runs.size <= MAX_FAILURE_ENTRIES && now - run.last < LOCK_MS) break;
+      if (this.#runs.size <= MAX_FAILURE_ENTRIES && now - run.last < this.#policy.lockMs) break;
       this.#runs.delete(oldKey);
     }
   }
@@ -292,7 +314,7 @@ export class FailureLocks {
 
   #live(key: string, now: number): FailureRun | undefined {
     const run = this.#runs.get(key);
-    if (run && now - run.last >= LOCK_MS) {
+    if (run && now - run.last >= this.#policy.lockMs) {
       this.#runs.delete(key);
       return undefined;
     }

@@ -203,6 +203,17 @@ const factoryAnswerSchema = {
   },
 } as const;
 
+const customerAnswerSchema = {
+  type: 'object',
+  required: ['torId', 'action', 'logisticsNo'],
+  additionalProperties: false,
+  properties: {
+    torId: { type: 'integer' },
+    action: { type: 'string', enum: ['sendBack'] },
+    logisticsNo: { type: 'string', pattern: '^[A-Za-z0-9]{6,30}$' },
+  },
+} as const;
+
 /** The test-only routes; registered only when the control setting is on. */
 export function registerControlRoutes(app: FastifyInstance, demo: DemoState, control: ControlState): void {
   app.post('/__test/reset', async () => {
@@ -280,6 +291,20 @@ export function registerControlRoutes(app: FastifyInstance, demo: DemoState, con
       if (status === undefined)
         return reply.code(409).send({ error: `${action} not allowed at ${found.returnStatus}` });
       return { ok: true, status };
+    },
+  );
+
+  // The customer's side of a refund or return on a customer order: the goods sent back.
+  app.post<{ Body: { torId: number; action: 'sendBack'; logisticsNo: string } }>(
+    '/__test/customerReturn',
+    { schema: { body: customerAnswerSchema } },
+    async (request, reply) => {
+      const found = demo.customerReturns.byId(request.body.torId);
+      if (!found) return reply.code(404).send({ error: `no request ${request.body.torId}` });
+      if (found.returnStatus !== 10 || found.returnType !== 2)
+        return reply.code(409).send({ error: `sendBack not allowed at ${found.returnStatus}` });
+      demo.customerReturns.sendBack(found, request.body.logisticsNo);
+      return { ok: true, status: found.returnStatus };
     },
   );
 

@@ -26,12 +26,6 @@ interface CustomerOrder {
   awaitingPurchase: boolean;
 }
 
-interface CustomerReturn {
-  id: number;
-  dealerId: number;
-  b2cTransOrderId: number;
-}
-
 export interface OwnCategory {
   id: number;
   name: string;
@@ -44,7 +38,6 @@ interface DealerShopData {
   certifications: Certification[];
   shops: DealerShop[];
   customerOrders: CustomerOrder[];
-  customerReturns: CustomerReturn[];
   categories: { userId: number; mapList: OwnCategory[] }[];
 }
 
@@ -82,10 +75,6 @@ export class DealerShopStore {
 
   awaitingPurchaseCount(userId: number): number {
     return this.#data.customerOrders.filter((o) => o.dealerId === userId && o.awaitingPurchase).length;
-  }
-
-  returnCount(userId: number): number {
-    return this.#data.customerReturns.filter((r) => r.dealerId === userId).length;
   }
 
   categories(userId: number): OwnCategory[] {

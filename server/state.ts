@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { CodeStore, FailureLocks, SessionProofs } from './accounts.ts';
+import { CodeStore, FailureLocks, PAY_PASSWORD_LOCKS, SessionProofs } from './accounts.ts';
 import { AddressBook } from './addressBook.ts';
 import { CouponStore } from './coupons.ts';
 import { BuyTabStore } from './buyTab.ts';
@@ -7,6 +7,7 @@ import { LogisticsBook } from './logistics.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { FurnitureListStore } from './furnitureLists.ts';
 import { DealerShopStore } from './dealerShops.ts';
+import { CustomerReturnStore } from './customerReturns.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { EvaluationStore } from './evaluations.ts';
@@ -50,6 +51,8 @@ export class DemoState {
   readonly sessions: SessionStore;
   /** Wrong login and pay passwords per account, which slow down and then lock further tries. */
   readonly passwordFailures: FailureLocks;
+  /** Wrong pay passwords per user, which lock the pay-password checks. */
+  readonly payPasswordFailures: FailureLocks;
   readonly installations = new Map<string, Installation>();
   /** Upload tokens and uploaded pictures. */
   readonly uploads = new UploadStore();
@@ -68,6 +71,7 @@ export class DemoState {
   #invoices: InvoiceStore;
   #furnitureLists: FurnitureListStore;
   #dealerShops: DealerShopStore;
+  #customerReturns: CustomerReturnStore;
   readonly #now: Clock;
   #buyTab: BuyTabStore;
   #logistics: LogisticsBook;
@@ -78,6 +82,7 @@ export class DemoState {
     const now = options.now ?? systemClock;
     this.sessions = new SessionStore({ idleMinutes: options.sessionIdleMinutes, now });
     this.passwordFailures = new FailureLocks(now);
+    this.payPasswordFailures = new FailureLocks(now, PAY_PASSWORD_LOCKS);
     this.#dataDir = dataDir;
     this.#secrets = secrets;
     this.#data = loadDemoData(dataDir, secrets);
@@ -88,6 +93,7 @@ export class DemoState {
     this.#coupons = new CouponStore(dataDir, this.#catalogue, now);
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
     this.#dealerShops = new DealerShopStore(dataDir, this.#catalogue);
+    this.#customerReturns = this.#newCustomerReturns(this.#catalogue, this.#dealerShops);
     this.#furnitureLists = new FurnitureListStore(dataDir, this.#catalogue, now);
     this.#evaluations = new EvaluationStore(dataDir, this.#orders);
     this.#invoices = new InvoiceStore(dataDir, this.#orders, this.#addresses, this.#payments);
@@ -145,6 +151,20 @@ export class DemoState {
     return this.#dealerShops;
   }
 
+  /** Customers' refund and return requests on the dealers' customer orders since the last reset. */
+  get customerReturns(): CustomerReturnStore {
+    return this.#customerReturns;
+  }
+
+  #newCustomerReturns(catalogue: CatalogueStore, shops: DealerShopStore): CustomerReturnStore {
+    return new CustomerReturnStore(
+      this.#dataDir,
+      catalogue,
+      (dealerId) => shops.shop(dealerId)?.name ?? '卖家',
+      this.#now,
+    );
+  }
+
   get data(): DemoData {
     return this.#data;
   }
@@ -187,6 +207,7 @@ export class DemoState {
     this.#logistics = logistics;
     const dealerShops = new DealerShopStore(this.#dataDir, catalogue);
     this.#dealerShops = dealerShops;
+    this.#customerReturns = this.#newCustomerReturns(catalogue, dealerShops);
     this.#catalogue = catalogue;
     this.#coupons = coupons;
     this.#orders = orders;
@@ -199,6 +220,7 @@ export class DemoState {
     this.codes.clear();
     this.proofs.clear();
     this.passwordFailures.clear();
+    this.payPasswordFailures.clear();
     this.#feedback = [];
     this.installations.clear();
     this.uploads.clear();

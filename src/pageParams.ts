@@ -125,6 +125,7 @@ const PARAMS = {
   refusePass: { id: digits, type: oneOf('pro') },
   refusePassPro: { id: digits },
   refuseRefusePro: { id: digits, type: oneOf('pro') },
+  b2cRefuseDetail: { id: digits, type: int },
 
   // the catalogue windows
   // the category tab hands every flag on, the resale one too

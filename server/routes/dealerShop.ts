@@ -53,7 +53,7 @@ export const dealerShopRoutes: FamilyDefinition = (family) => {
     success: true,
     code: 200,
     msg: '',
-    m: { count: demo.dealerShops.returnCount(userId) },
+    m: { count: demo.customerReturns.count(userId) },
   }));
 
   family.form('/userInfo/findAgencySelfCategoryData.do', { session: true }, ({ demo, userId }) => ({

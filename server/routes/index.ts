@@ -27,6 +27,7 @@ import { sysRoutes } from './sys.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
 import { userWalletRoutes } from './userWallet.ts';
+import { customerReturnRoutes } from './customerReturn.ts';
 
 /** Every main-server path family; a new family is one file here and one entry in this list. */
 export const families: readonly FamilyDefinition[] = [
@@ -72,4 +73,6 @@ export const families: readonly FamilyDefinition[] = [
   dealerShopRoutes,
   // invoice titles, invoiceable orders and invoice applications
   invoiceRoutes,
+  // the dealer's answers on its customers' refunds and returns
+  customerReturnRoutes,
 ];

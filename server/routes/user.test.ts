@@ -620,7 +620,21 @@ describe('with a clock of the test', () => {
       return messages;
     }
 
-    it.each(roads)(
+    it('the pay-password check: five answered at once, then a lock of ten minutes', async () => {
+      const [, attempt, wrong] = roads[1];
+      expect(await failures(attempt, 5)).toEqual(Array(5).fill(wrong));
+      expect(await attempt(PAY)).toMatchObject({
+        success: false,
+        code: 429,
+        msg: '密码错误次数过多，请10分钟后再试',
+      });
+      wait(9.5);
+      expect((await attempt(PAY)).msg).toBe('密码错误次数过多，请1分钟后再试');
+      wait(0.5);
+      expect(await attempt(PAY)).toMatchObject({ success: true, code: 200 });
+    });
+
+    it.each([roads[0]])(
       '%s: five answered at once, then a wait of 30 s each, then a lock of 15 minutes',
       async (road, attempt, wrong) => {
         expect(await failures(attempt, 5)).toEqual(Array(5).fill(wrong));
@@ -650,11 +664,14 @@ describe('with a clock of the test', () => {
       expect(await failures(attempt, 5)).toEqual(Array(5).fill(wrong));
     });
 
-    it.each(roads)(
-      '%s: failures are forgotten 15 minutes after the last one',
-      async (road, attempt, wrong) => {
-        await failures(attempt, 9, 0.5);
-        wait(15);
+    it.each([
+      [...roads[0], 9, 15],
+      [...roads[1], 4, 10],
+    ] as const)(
+      '%s: failures are forgotten a lock time after the last one',
+      async (road, attempt, wrong, before, minutes) => {
+        await failures(attempt, before, 0.5);
+        wait(minutes);
         expect(await failures(attempt, 5)).toEqual(Array(5).fill(wrong));
         expect((await attempt(right(road))).code).toBe(429);
       },

@@ -117,11 +117,13 @@ async function limitedCheck(
   account: string,
   check: () => Promise<boolean>,
 ): Promise<boolean | Reply> {
-  const refusal = demo.passwordFailures.refusal(account);
+  // Pay passwords have locks of their own, stricter than sign-in's.
+  const locks = account.startsWith('pay:') ? demo.payPasswordFailures : demo.passwordFailures;
+  const refusal = locks.refusal(account);
   if (refusal) return fail(TOO_SOON, tryRefusalText(refusal));
   const right = await check();
-  if (right) demo.passwordFailures.succeed(account);
-  else demo.passwordFailures.fail(account);
+  if (right) locks.succeed(account);
+  else locks.fail(account);
   return right;
 }
 
@@ -230,7 +232,8 @@ async function checkPassword(user: DemoUser, { demo, fields, request }: SignedIn
   if (typeof right !== 'boolean') return right;
   if (!right) return { success: false, code: WRONG, msg: secret ? check.wrong : check.unset };
   // The change that follows a right old pay password posts only the new one.
-  // A right pay password also allows this session one receipt of goods.
+  // A right pay password also allows this session one money step: a receipt of goods, or the agreement
+  // to a customer's refund or the receipt of a customer's returned goods.
   if (type === '2') {
     demo.proofs.grant(sessionIdOf(request) ?? '', 'payPassword');
     demo.proofs.grant(sessionIdOf(request) ?? '', 'takeDelivery');

@@ -11,12 +11,14 @@ describe('the document title of a layout page', () => {
   });
 
   it.each([
-    ['?entry=cache&frame=cache-frame', '通知与缓存'],
-    ['?entry=detail42&frame=detail-frame', '搜索结果'],
-  ])('a frame on %s reads as its screen', async (search, title) => {
+    ['?entry=cache&frame=cache-frame', '通知与缓存', 'cache'],
+    ['?entry=detail42&frame=detail-frame', '搜索结果', 'detail'],
+    ['?entry=b2cRefuseDetail&frame=b2cRefuseDetail-frame', '待采清单', 'b2cRefuseDetail'],
+  ])('a frame on %s reads as its screen', async (search, title, screen) => {
     await loadScreen(false, startScreen, search);
     expect(document.title).toBe(title);
     expect(startScreen).toHaveBeenCalledOnce();
+    expect(vi.mocked(startScreen).mock.calls[0]?.[0]).toBe(screen);
   });
 
   it.each([

@@ -21,11 +21,15 @@ export async function loadScreen(
   search = window.location.search,
 ): Promise<void> {
   let name: string;
+  let given: string;
   try {
     name = screenName(search);
+    given = queryParam(search, 'entry') ?? name;
   } catch {
     return;
   }
+  // A registered name with digits of its own (`b2cRefuseDetail`) runs as it stands; other digits are an id.
+  if (findScreen(given)) name = given;
   const entry = findScreen(name);
   if (!entry) return;
   // A frame has no title script; it reads as its screen for assistive technology and the tab list.

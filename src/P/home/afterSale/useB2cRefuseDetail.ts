@@ -1,0 +1,23 @@
+import { ref } from 'vue';
+import * as api from '@/U/api';
+import { customerReturnDetail, type CustomerReturnDetail } from '@/U/endpoints/b2cOrder';
+import { readPageParams } from '@/pageParams';
+
+/** The older read-only detail of a customer's request: one load, nothing more. */
+export function useB2cRefuseDetail() {
+  const type = ref<number>(1);
+  const data = ref<CustomerReturnDetail>();
+
+  function start(): void {
+    api.ready(() => {
+      const params = readPageParams('b2cRefuseDetail');
+      type.value = params.type ?? 1;
+      if (params.id === undefined) return;
+      void customerReturnDetail({ torId: params.id }).then((reply) => {
+        if (reply.ok) data.value = reply.data;
+      });
+    });
+  }
+
+  return { type, data, start, back: () => api.closeWin() };
+}

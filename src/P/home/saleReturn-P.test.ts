@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
+import { lazyNow } from '@/P/product/listTestKit';
+
+const LIST = '/b2cOrder/returnOrderList.do';
+let shell: FakeShell;
+let server: FakeServer;
+
+const rows = (type: string, page: string, count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    torId: Number(`${type}${page}${i}`),
+    buyerName: `客户${type}-${page}-${i}`,
+    returnType: type === '2' ? 2 : 1,
+    status: 0,
+    createTime: '2026-12-20 10:00:00',
+    detailList: [],
+  }));
+
+async function mountList(answer: (body: Record<string, string>) => unknown) {
+  server = fakeServer({ [LIST]: answer }).install();
+  shell = installFakeShell({ winName: 'saleReturn-win', frameName: 'saleReturn-frame' });
+  vi.resetModules();
+  const { default: screen } = await import('./saleReturn-P.vue');
+  const { default: scroller } = await import('@/component/xyScroll-P.vue');
+  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
+  await flushPromises();
+  const more = async () => {
+    const done = vi.fn();
+    await wrapper.findComponent(scroller).props().onInfinite!(done);
+    await flushPromises();
+    return done;
+  };
+  return { wrapper, more };
+}
+
+const names = (wrapper: Awaited<ReturnType<typeof mountList>>['wrapper']) =>
+  wrapper.findAll('.sr-card .sr-line:first-child span:first-child').map((n) => n.text());
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  removeFakeShell();
+});
+
+describe('the after-sales list', () => {
+  it('a refused or unanswered load-more keeps its page and releases the scroller; the next try asks for it again', async () => {
+    let failing = true;
+    const { wrapper, more } = await mountList((b) =>
+      b.pageNumber === '2' && failing
+        ? { success: false }
+        : {
+            success: true,
+            data: { returnOrder: rows(b.type!, b.pageNumber!, b.pageNumber === '1' ? 8 : 3) },
+          },
+    );
+    expect(names(wrapper)).toHaveLength(8);
+    expect(await more()).toHaveBeenCalledOnce();
+    expect(names(wrapper)).toHaveLength(8);
+    failing = false;
+    expect(await more()).toHaveBeenCalledOnce();
+    expect(names(wrapper)).toHaveLength(11);
+    expect(server.bodies(LIST).map((b) => b.pageNumber)).toEqual(['1', '2', '2']);
+    await more();
+    expect(server.bodies(LIST)).toHaveLength(3);
+    wrapper.unmount();
+  });
+
+  it('drops a load-more overtaken by a tab switch, and the refresh event reloads the tab shown', async () => {
+    const late = held();
+    const { wrapper, more } = await mountList((b) =>
+      b.type === '1' && b.pageNumber === '2'
+        ? late.promise
+        : { success: true, data: { returnOrder: rows(b.type!, b.pageNumber!, 8) } },
+    );
+    const pending = more();
+    await wrapper.findAll('.sr-segment')[1]!.trigger('click');
+    await flushPromises();
+    late.release({ success: true, data: { returnOrder: rows('1', '2', 8) } });
+    await pending;
+    expect(names(wrapper)).toEqual(rows('2', '1', 8).map((r) => r.buyerName));
+    shell.deliver('saleReturnList-refresh');
+    await flushPromises();
+    expect(server.bodies(LIST).at(-1)).toMatchObject({ pageNumber: '1', pageSize: '8', type: '2' });
+    wrapper.unmount();
+  });
+
+  it('shows the empty tip of the tab, also before the first reply', async () => {
+    const first = held();
+    const { wrapper } = await mountList(() => first.promise);
+    expect(wrapper.find('.sr-empty').text()).toBe('暂无退款订单~');
+    first.release({ success: true, data: { returnOrder: [] } });
+    await flushPromises();
+    await wrapper.findAll('.sr-segment')[1]!.trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.sr-empty').text()).toBe('暂无退货订单~');
+    wrapper.unmount();
+  });
+});
