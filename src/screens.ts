@@ -240,7 +240,7 @@ export const screens = {
   shopEdit: { title: '修改商品', kind: 'ordinary' },
   shopIntrodution: { title: '店铺介绍', kind: 'statusBar' },
   shopManage: { title: '商品管理', kind: 'ordinary' },
-  shopSet: { title: '店铺设置', kind: 'ordinary' },
+  shopSet: { title: '店铺设置', kind: 'ordinary', component: () => import('./P/home/shopSet-P.vue') },
   sold: {
     title: '分享',
     kind: 'tab',
