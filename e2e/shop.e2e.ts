@@ -92,3 +92,101 @@ test.describe('shop settings', () => {
     await shell.expectWindows(['root', 'shopSet-win', 'preView-win']);
   });
 });
+
+const scrollToEnd = (frame: Frame) =>
+  frame.locator('.yo-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+async function openShelf(shell: ShellDriver, sold: Frame): Promise<Frame> {
+  await sold.getByRole('button', { name: /^商品管理/ }).click();
+  await shell.expectWindows(['root', 'shopManage-win']);
+  const screen = await shell.frame('shopManage-frame');
+  await expect(screen.locator('.shop-manage-item')).toHaveCount(8);
+  return screen;
+}
+
+test.describe('the shelf', () => {
+  test('pop-overs switch the list, and a product is pulled off, put on and deleted after a confirm', async ({
+    shell,
+    demo,
+  }) => {
+    const sold = await openSoldAs(shell, demo, DEALER);
+    const screen = await openShelf(shell, sold);
+    await expectNoSeriousA11y(screen);
+    await expect(screen.getByRole('button', { name: '删除 北欧布艺沙发 三人位 可拆洗' })).toHaveCount(0);
+
+    // The value in force changes nothing and leaves the pop-over open.
+    await screen.getByRole('button', { name: '出售中' }).click();
+    await screen.getByRole('radio', { name: '出售中' }).click();
+    await expect(screen.getByRole('radiogroup')).toBeVisible();
+    await expectNoSeriousA11y(screen);
+    await screen.getByRole('button', { name: '关闭' }).click();
+    await screen.getByRole('button', { name: '默认排序' }).click();
+    await screen.getByRole('radio', { name: '按售价' }).click();
+    await expect(screen.getByRole('radiogroup')).toHaveCount(0);
+    await expect(screen.locator('.shop-manage-title').first()).toHaveText('日式实木边几 小户型');
+
+    await shell.answerNextDialog(2);
+    await screen.getByRole('button', { name: '下架 日式实木边几 小户型' }).click();
+    await expect.poll(() => shell.control((c) => c.dialogs().at(-1)?.msg)).toBe('是否下架选中的商品');
+    expect(await demo.requests('/agency/pullOffShelvesByAgency.do')).toEqual([]);
+    await shell.answerNextDialog(1);
+    await screen.getByRole('button', { name: '下架 日式实木边几 小户型' }).click();
+    await expect(screen.getByText('日式实木边几 小户型')).toHaveCount(0);
+
+    await screen.getByRole('button', { name: '按售价' }).click();
+    await screen.getByRole('radio', { name: '默认排序' }).click();
+    await screen.getByRole('button', { name: '出售中' }).click();
+    await screen.getByRole('radio', { name: '已下架' }).click();
+    await expect(screen.locator('.shop-manage-item')).toHaveCount(4);
+    await expect(screen.getByRole('button', { name: /^转卖/ })).toHaveCount(0);
+    await shell.answerNextDialog(1);
+    await screen.getByRole('button', { name: '上架 轻奢岩板茶几 不锈钢脚' }).click();
+    await expect(screen.locator('.shop-manage-item')).toHaveCount(3);
+    await shell.answerNextDialog(2);
+    await screen.getByRole('button', { name: '删除 实木鞋柜 翻斗式' }).click();
+    await expect.poll(() => shell.control((c) => c.dialogs().at(-1)?.msg)).toBe('是否删除选中的商品');
+    await expect(screen.locator('.shop-manage-item')).toHaveCount(3);
+    await shell.answerNextDialog(1);
+    await screen.getByRole('button', { name: '删除 实木鞋柜 翻斗式' }).click();
+    await expect(screen.locator('.shop-manage-item')).toHaveCount(2);
+  });
+
+  test('resale opens the SKU chosen before a chip change, and the share openers open the composer', async ({
+    shell,
+    demo,
+  }) => {
+    const sold = await openSoldAs(shell, demo, DEALER);
+    const screen = await openShelf(shell, sold);
+    await screen.getByRole('button', { name: '转卖 北欧布艺沙发 三人位 可拆洗' }).click();
+    const panel = screen.getByRole('dialog', { name: '选择转卖规格' });
+    await expect(panel.getByRole('button', { name: '浅灰' })).toHaveAttribute('aria-pressed', 'true');
+    await expectNoSeriousA11y(screen);
+    const skus = panel.locator('.shop-manage-skus button');
+    await skus.nth(1).click();
+    await panel.getByRole('button', { name: '墨绿' }).click();
+    await expect(skus.first()).toHaveAttribute('aria-pressed', 'false');
+    await panel.getByRole('button', { name: '转卖', exact: true }).click();
+    await shell.expectWindows(['root', 'shopManage-win', 'resell-win']);
+    const chosen = (await shell.windows())[2].pageParam.skuid;
+    await shell.pressBack();
+    await expect(panel).toHaveCount(0);
+    // The second SKU of the first colour, as the catalogue lists it.
+    const { productSku } = (
+      await (
+        await fetch(new URL('/data/productSku', demo.url), {
+          method: 'POST',
+          body: new URLSearchParams({ productId: '1' }),
+        })
+      ).json()
+    ).data as { productSku: { productSkuId: number }[] };
+    expect(chosen).toBe(productSku[1].productSkuId);
+
+    await screen.getByRole('button', { name: '多商品分享' }).click();
+    await shell.expectWindows(['root', 'shopManage-win', 'shareing-win']);
+    expect((await shell.windows())[2].pageParam).toEqual({});
+    await shell.pressBack();
+    await screen.getByRole('button', { name: '多图分享 北欧布艺沙发 三人位 可拆洗' }).click();
+    await shell.expectWindows(['root', 'shopManage-win', 'shareing-win']);
+    expect((await shell.windows())[2].pageParam).toEqual({ type: 'multiPic', id: 1 });
+  });
+});

@@ -239,7 +239,7 @@ export const screens = {
   shareing: { title: '我的', kind: 'ordinary' },
   shopEdit: { title: '修改商品', kind: 'ordinary' },
   shopIntrodution: { title: '店铺介绍', kind: 'statusBar' },
-  shopManage: { title: '商品管理', kind: 'ordinary' },
+  shopManage: { title: '商品管理', kind: 'ordinary', component: () => import('./P/home/shopManage-P.vue') },
   shopSet: { title: '店铺设置', kind: 'ordinary', component: () => import('./P/home/shopSet-P.vue') },
   sold: {
     title: '分享',
