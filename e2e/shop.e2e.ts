@@ -189,4 +189,39 @@ test.describe('the shelf', () => {
     await shell.expectWindows(['root', 'shopManage-win', 'shareing-win']);
     expect((await shell.windows())[2].pageParam).toEqual({ type: 'multiPic', id: 1 });
   });
+
+  test('an edit of name and categories brings the shelf back to its first page', async ({ shell, demo }) => {
+    const sold = await openSoldAs(shell, demo, DEALER);
+    const screen = await openShelf(shell, sold);
+    await scrollToEnd(screen);
+    await expect(screen.locator('.shop-manage-item')).toHaveCount(16);
+    await scrollToEnd(screen);
+    await expect(screen.locator('.shop-manage-item')).toHaveCount(19);
+    await expect(screen.getByText('没有更多了')).toBeVisible();
+
+    await screen.getByRole('button', { name: '编辑 懒人功能沙发 电动单人位' }).click();
+    await shell.expectWindows(['root', 'shopManage-win', 'shopEdit-win']);
+    const edit = await shell.frame('shopEdit-frame');
+    await expect(edit.getByText('顺德华美家具厂')).toBeVisible();
+    // 新品上市 is full without this product: no box.
+    await expect(edit.getByRole('checkbox', { name: /^新品上市/ })).toHaveCount(0);
+    await edit.getByRole('checkbox', { name: /^店长推荐/ }).click();
+    await expect(edit.getByRole('checkbox', { name: /^店长推荐/ })).toContainText('（4/4件商品）');
+    await edit.getByRole('button', { name: '展开更多分类' }).click();
+    await edit.getByRole('button', { name: '客厅' }).click();
+    await expect(edit.getByRole('checkbox', { name: /^沙发/ })).toHaveAttribute('aria-checked', 'true');
+    await edit.getByRole('checkbox', { name: /^茶几/ }).click();
+    await edit.getByRole('textbox').fill('电动单人沙发');
+    await expectNoSeriousA11y(edit);
+    await edit.getByRole('button', { name: '确定修改' }).click();
+    await expect.poll(() => toasts(shell)).toContain('修改成功！');
+    expect((await demo.requests('/shop/modifyAgencyProduct.do'))[0].body).toMatchObject({
+      agencyProductId: '5002',
+      agencyProductCategory: '[12,57,58]',
+      agencyProductName: '电动单人沙发',
+    });
+    await shell.pressBack();
+    await expect(screen.locator('.shop-manage-item')).toHaveCount(8);
+    await expect(screen.getByText('电动单人沙发')).toBeVisible();
+  });
 });

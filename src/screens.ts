@@ -237,7 +237,7 @@ export const screens = {
   share: { title: '分享', kind: 'ordinary' },
   shareDetail: { title: '我的', kind: 'ordinary' },
   shareing: { title: '我的', kind: 'ordinary' },
-  shopEdit: { title: '修改商品', kind: 'ordinary' },
+  shopEdit: { title: '修改商品', kind: 'ordinary', component: () => import('./P/home/shopEdit-P.vue') },
   shopIntrodution: { title: '店铺介绍', kind: 'statusBar' },
   shopManage: { title: '商品管理', kind: 'ordinary', component: () => import('./P/home/shopManage-P.vue') },
   shopSet: { title: '店铺设置', kind: 'ordinary', component: () => import('./P/home/shopSet-P.vue') },
