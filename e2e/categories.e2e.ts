@@ -147,3 +147,65 @@ test.describe('own categories', () => {
     await expect(screen.getByText('书桌（0件商品）')).toBeVisible();
   });
 });
+
+test.describe('category products', () => {
+  test('a showcase takes products up to four, counting both tabs, and removal updates the counts', async ({
+    shell,
+    demo,
+  }) => {
+    const screen = await openCategories(shell, await openSoldAs(shell, demo, DEALER));
+    await screen.getByRole('button', { name: /^新品上市/ }).click();
+    const full = await shell.frame('classifyManageDetail-frame');
+    await expect(full.getByRole('heading', { name: '新品上市' })).toBeVisible();
+    await expect(full.getByRole('tab', { name: '出售中（4）' })).toBeVisible();
+    await full.getByRole('button', { name: '增加商品' }).click();
+    await expect.poll(() => toasts(shell)).toContain('内置分类商品不能够超过4个');
+    await shell.pressBack();
+
+    await screen.getByRole('button', { name: /^店长推荐/ }).click();
+    const detail = await shell.frame('classifyManageDetail-frame');
+    await expect(detail.getByRole('checkbox')).toHaveCount(3);
+    await expectNoSeriousA11y(detail);
+    await detail.getByRole('button', { name: '增加商品' }).click();
+    await shell.expectWindows([
+      'root',
+      'shopSet-win',
+      'classifyManage-win',
+      'classifyManageDetail-win',
+      'classifyProductAdd-win',
+    ]);
+    expect((await shell.windows())[4].pageParam).toEqual({ id: 12, is_inner: 1, num: 3 });
+    const picker = await shell.frame('classifyProductAdd-frame');
+    await expect(picker.getByRole('checkbox')).toHaveCount(8);
+    await expectNoSeriousA11y(picker);
+    await picker.getByRole('checkbox', { name: /懒人功能沙发/ }).click();
+    await picker.getByRole('checkbox', { name: /科技布模块沙发/ }).click();
+    await expect
+      .poll(() => toasts(shell))
+      .toEqual(['内置分类商品不能够超过4个', '内置分类商品不能够超过4个']);
+    await expect(picker.getByRole('checkbox', { name: /科技布模块沙发/ })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await picker.getByRole('button', { name: '添加' }).click();
+    await shell.expectWindows(['root', 'shopSet-win', 'classifyManage-win', 'classifyManageDetail-win']);
+    await expect(detail.getByRole('tab', { name: '出售中（4）' })).toBeVisible();
+    await expect(screen.getByText('店长推荐（4/4件商品）')).toBeVisible();
+
+    await detail.getByRole('button', { name: '移除商品' }).click();
+    await detail.getByRole('button', { name: '是' }).click();
+    await expect.poll(() => toasts(shell)).toContain('请选择你要删除的商品');
+    await detail.getByRole('checkbox', { name: /懒人功能沙发/ }).click();
+    await detail.getByRole('checkbox', { name: /实木餐椅/ }).click();
+    await detail.getByRole('button', { name: '移除商品' }).click();
+    await expectNoSeriousA11y(detail);
+    await detail.getByRole('button', { name: '是' }).click();
+    await expect(detail.getByRole('tab', { name: '出售中（2）' })).toBeVisible();
+    await expect(detail.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await expect(screen.getByText('店长推荐（2/4件商品）')).toBeVisible();
+    expect((await demo.requests('/userInfo/removeSelfCategoryProductByIds.do'))[0].body).toMatchObject({
+      id: '12',
+      ids: '5002,5010',
+    });
+  });
+});
