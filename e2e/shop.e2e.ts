@@ -225,3 +225,51 @@ test.describe('the shelf', () => {
     await expect(screen.getByText('电动单人沙发')).toBeVisible();
   });
 });
+
+test.describe('the previews', () => {
+  test('the shop preview shows the shop, the demo tip, the category pop-over and a phone link that is noted', async ({
+    shell,
+    demo,
+  }) => {
+    const sold = await openSoldAs(shell, demo, DEALER);
+    const settings = await openShopSet(shell, sold);
+    await settings.getByRole('button', { name: '预览' }).click();
+    const preview = await shell.frame('preView-frame');
+    await expect(preview.getByText('林木家居体验店')).toBeVisible();
+    await expect(preview.getByText('——●店内推荐●——')).toBeVisible();
+    await expect(preview.locator('.pv-grid').last().locator('li')).toHaveCount(8);
+    await expectNoSeriousA11y(preview);
+    await preview.getByRole('link', { name: '拨打店铺电话' }).click();
+    expect(await shell.control((c) => c.telLinks())).toEqual(['tel:13800138001']);
+    await shell.expectWindows(['root', 'shopSet-win', 'preView-win']);
+
+    await preview.getByRole('button', { name: '热销' }).click();
+    await expect(preview.getByRole('alertdialog')).toContainText('抱歉，预览店铺仅供演示效果');
+    await expectNoSeriousA11y(preview);
+    await preview.getByRole('button', { name: '全部分类' }).click();
+    await expect(preview.getByRole('alertdialog')).toHaveCount(0);
+    await preview.getByRole('button', { name: '客厅(5)' }).click();
+    await expectNoSeriousA11y(preview);
+    await preview.getByRole('button', { name: '沙发(3)' }).click();
+    await shell.expectWindows(['root', 'shopSet-win', 'preView-win', 'preViewDetail-win']);
+    expect((await shell.windows())[3].pageParam).toEqual({ id: 57, name: '沙发' });
+
+    const detail = await shell.frame('preViewDetail-frame');
+    await expect(detail.locator('.pvd-card')).toHaveCount(3);
+    await expectNoSeriousA11y(detail);
+    await detail.getByRole('button', { name: /^价格/ }).click();
+    await expect(detail.locator('.pvd-title').first()).toHaveText('北欧布艺沙发 三人位 可拆洗');
+    await detail.getByRole('button', { name: '列表显示' }).click();
+    await expect(detail.locator('.pvd-rows')).toBeVisible();
+    await detail.locator('.pvd-card').first().click();
+    await expect(detail.getByRole('alertdialog')).toBeVisible();
+    await detail.getByRole('button', { name: '我知道了' }).click();
+    const sent = (await demo.requests('/userInfo/findSelfCategoryProductData.do')).map(
+      (r) => r.body.sortStorePrice,
+    );
+    expect(sent).toEqual(['', 'DESC']);
+    await shell.pressBack();
+    // The pop-over stays open on the shop preview.
+    await expect(preview.getByRole('button', { name: '沙发(3)' })).toBeVisible();
+  });
+});

@@ -178,8 +178,8 @@ export const screens = {
   paySuccess: { title: '订单详请', kind: 'ordinary', component: () => import('./P/my/paySuccess-P.vue') },
   preBuyBill: { title: '选产品', kind: 'ordinary' },
   preOrder: { title: '订单详请', kind: 'ordinary', component: () => import('./P/my/preOrder-P.vue') },
-  preView: { title: '店铺预览', kind: 'ordinary' },
-  preViewDetail: { title: '分类详情', kind: 'ordinary' },
+  preView: { title: '店铺预览', kind: 'ordinary', component: () => import('./P/home/preView-P.vue') },
+  preViewDetail: { title: '分类详情', kind: 'ordinary', component: () => import('./P/home/preViewDetail-P.vue') },
   product: {
     title: '产品',
     kind: 'tab',

@@ -182,11 +182,19 @@ export const shopManageRoutes: FamilyDefinition = (family) => {
       id,
       wanted,
     );
+    const factory = (p: AgencyProduct) => demo.catalogue.product(p.productId);
+    const ordered = [...rows];
+    if (fields.sortTransokcount === 'DESC')
+      ordered.sort((a, b) => (factory(b)?.sales ?? 0) - (factory(a)?.sales ?? 0));
+    else if (fields.sortStorePrice === 'ASC' || fields.sortStorePrice === 'DESC') {
+      const sign = fields.sortStorePrice === 'ASC' ? 1 : -1;
+      ordered.sort((a, b) => sign * ((factory(a)?.memberPrice ?? 0) - (factory(b)?.memberPrice ?? 0)));
+    }
     return {
       success: true,
       code: 200,
       msg: '',
-      mapList: pageOf(rows, fields).map((p) => categoryRow(demo, p)),
+      mapList: pageOf(ordered, fields).map((p) => categoryRow(demo, p)),
       pageSaleTotal,
       pageDownTotal,
     };

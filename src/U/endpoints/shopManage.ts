@@ -262,6 +262,38 @@ export function categoryProducts(request: {
   );
 }
 
+/** A category's products on sale as the shop shows them, sorted by sales or price. */
+export function categoryPreview(request: {
+  id: Id;
+  pageNumber: number;
+  pageSize: number;
+  sortTransokcount: '' | 'DESC';
+  sortStorePrice: '' | 'ASC' | 'DESC';
+}): Promise<Result<CategoryProductRow[]>> {
+  return postForm(
+    '/userInfo/findSelfCategoryProductData.do',
+    {
+      id: String(request.id),
+      status: 1,
+      pageNumber: request.pageNumber,
+      pageSize: request.pageSize,
+      sortTransokcount: request.sortTransokcount,
+      sortStorePrice: request.sortStorePrice,
+    },
+    {
+      refused: 'unlessSuccess',
+      reply: mapListOf(
+        recordOf({
+          apId: id,
+          url: optional(string),
+          title: optional(string),
+          unit_price: optional(numberOrText),
+        }),
+      ),
+    },
+  );
+}
+
 export function removeCategoryProducts(request: { id: Id; ids: Id[] }): Promise<Result<void>> {
   return postForm(
     '/userInfo/removeSelfCategoryProductByIds.do',
