@@ -370,12 +370,10 @@ export class CustomerBook {
     ).customers;
   }
 
-  /** Groups under initial letters, letters in order and "#" last, customers by name within. */
+  /** Groups under initial letters in order, customers by name within. */
   groups(dealerId: number): { key: string; value: Customer[] }[] {
     const own = this.#customers.filter((c) => c.dealerId === dealerId);
-    const keys = [...new Set(own.map((c) => c.initial))].sort((a, b) =>
-      a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b),
-    );
+    const keys = [...new Set(own.map((c) => c.initial))].sort((a, b) => a.localeCompare(b));
     return keys.map((key) => ({
       key,
       value: own

@@ -207,9 +207,9 @@ describe('preview, customers and certification', () => {
     expect((page3.listmaps as Row[]).length).toBe(3);
   });
 
-  it('groups its own customers under letters, "#" last, and reads one of them', async () => {
+  it('groups its own customers under letters and reads one of them', async () => {
     const groups = (await post('/agencyCustomer/findAgencyCustomerData.do')).mapList as Row[];
-    expect(groups.map((g) => g.key)).toEqual(['C', 'H', 'L', 'W', '#']);
+    expect(groups.map((g) => g.key)).toEqual(['C', 'H', 'L', 'N', 'W']);
     expect(await post('/shop/customerInfo.do', { customerId: '7003' })).toMatchObject({
       success: true,
       data: { nickname: '黄子涵', source: 1 },
