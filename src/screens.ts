@@ -90,13 +90,29 @@ export const screens = {
   },
   classify: { title: '分享', kind: 'category', component: () => import('./P/classify/classify-P.vue') },
   classifyAdd: { title: '增加分类', kind: 'ordinary', component: () => import('./P/home/classifyAdd-P.vue') },
-  classifyManage: { title: '分类管理', kind: 'ordinary', component: () => import('./P/home/classifyManage-P.vue') },
-  classifyManageDetail: { title: '分类管理', kind: 'ordinary', component: () => import('./P/home/classifyManageDetail-P.vue') },
-  classifyProductAdd: { title: '选择商品', kind: 'ordinary', component: () => import('./P/home/classifyProductAdd-P.vue') },
+  classifyManage: {
+    title: '分类管理',
+    kind: 'ordinary',
+    component: () => import('./P/home/classifyManage-P.vue'),
+  },
+  classifyManageDetail: {
+    title: '分类管理',
+    kind: 'ordinary',
+    component: () => import('./P/home/classifyManageDetail-P.vue'),
+  },
+  classifyProductAdd: {
+    title: '选择商品',
+    kind: 'ordinary',
+    component: () => import('./P/home/classifyProductAdd-P.vue'),
+  },
   cmsMsgDetail: { title: '店铺介绍', kind: 'ordinary' },
   coupon: { title: '搜索结果', kind: 'ordinary', component: () => import('./P/my/coupon-P.vue') },
   cusManage: { title: '客户管理', kind: 'ordinary', component: () => import('./P/home/cusManage-P.vue') },
-  customerDetail: { title: '客户详细信息', kind: 'ordinary', component: () => import('./P/home/customerDetail-P.vue') },
+  customerDetail: {
+    title: '客户详细信息',
+    kind: 'ordinary',
+    component: () => import('./P/home/customerDetail-P.vue'),
+  },
   customerService: { title: '客服消息', kind: 'noFrame' },
   dealDetail: { title: '增加银行卡', kind: 'ordinary' },
   detail: { title: '搜索结果', kind: 'ordinary', component: () => import('./P/product/detail-P.vue') },
@@ -140,8 +156,16 @@ export const screens = {
   login: { title: '我的', kind: 'ordinary', component: () => import('./P/my/login-P.vue') },
   main: { title: '分享', kind: 'root' },
   makeInvoice: { title: '我的', kind: 'ordinary' },
-  manyPicShare: { title: '多图分享', kind: 'tabSpace', component: () => import('./P/home/manyPicShare-P.vue') },
-  manyShopShare: { title: '多产品分享', kind: 'ordinary', component: () => import('./P/home/manyShopShare-P.vue') },
+  manyPicShare: {
+    title: '多图分享',
+    kind: 'tabSpace',
+    component: () => import('./P/home/manyPicShare-P.vue'),
+  },
+  manyShopShare: {
+    title: '多产品分享',
+    kind: 'ordinary',
+    component: () => import('./P/home/manyShopShare-P.vue'),
+  },
   msgDetail: { title: '消息详请', kind: 'ordinary' },
   my: { title: '我的', kind: 'tabSpace' },
   myAdress: {
@@ -179,7 +203,11 @@ export const screens = {
   preBuyBill: { title: '选产品', kind: 'ordinary' },
   preOrder: { title: '订单详请', kind: 'ordinary', component: () => import('./P/my/preOrder-P.vue') },
   preView: { title: '店铺预览', kind: 'ordinary', component: () => import('./P/home/preView-P.vue') },
-  preViewDetail: { title: '分类详情', kind: 'ordinary', component: () => import('./P/home/preViewDetail-P.vue') },
+  preViewDetail: {
+    title: '分类详情',
+    kind: 'ordinary',
+    component: () => import('./P/home/preViewDetail-P.vue'),
+  },
   product: {
     title: '产品',
     kind: 'tab',
@@ -238,7 +266,11 @@ export const screens = {
   shareDetail: { title: '我的', kind: 'ordinary' },
   shareing: { title: '我的', kind: 'ordinary' },
   shopEdit: { title: '修改商品', kind: 'ordinary', component: () => import('./P/home/shopEdit-P.vue') },
-  shopIntrodution: { title: '店铺介绍', kind: 'statusBar', component: () => import('./P/home/shopIntrodution-P.vue') },
+  shopIntrodution: {
+    title: '店铺介绍',
+    kind: 'statusBar',
+    component: () => import('./P/home/shopIntrodution-P.vue'),
+  },
   shopManage: { title: '商品管理', kind: 'ordinary', component: () => import('./P/home/shopManage-P.vue') },
   shopSet: { title: '店铺设置', kind: 'ordinary', component: () => import('./P/home/shopSet-P.vue') },
   sold: {

@@ -56,7 +56,8 @@ async function manage() {
 }
 
 const sent = () => JSON.parse(server.bodies(SAVE).at(-1)!.category) as Record<string, unknown>[];
-const brief = (rows: Record<string, unknown>[]) =>
+type Brief = [unknown, unknown, unknown, unknown, Brief[]];
+const brief = (rows: Record<string, unknown>[]): Brief[] =>
   rows.map((r) => [
     r.id,
     r.name,

@@ -44,8 +44,8 @@ export function useShopManage() {
   const ifShowSort = ref(false);
   const acting = useOneAtATime();
 
-  const status = computed(() => list.query.value.status);
-  const sortColumns = computed(() => list.query.value.sortColumns);
+  const status = computed<Status>(() => list.query.value.status);
+  const sortColumns = computed<Sort>(() => list.query.value.sortColumns);
 
   function getList(): Promise<void> {
     return list.onRefresh();
