@@ -137,6 +137,11 @@ export class CatalogueStore {
     this.#shelves.set(userId, shelf);
   }
 
+  /** Takes a factory product off the dealer's own shelf, when the dealer deletes it there. */
+  unshelve(userId: number, productId: number): void {
+    this.#shelves.get(userId)?.delete(productId);
+  }
+
   isOnShelf(userId: number | undefined, productId: number): boolean {
     return userId !== undefined && (this.#shelves.get(userId)?.has(productId) ?? false);
   }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CatalogueStore } from './catalogueStore.ts';
+import { CustomerBook, ShopShelf, type OwnCategory, type StoredCategory } from './shopManage.ts';
 
 export interface Certification {
   userId: number;
@@ -15,6 +16,10 @@ export interface DealerShop {
   status: number;
   summary: string;
   shopPicture: string;
+  /** Contact phone the shop shows. */
+  phone: string;
+  /** 1 free shipping on the whole shop, 0 not. */
+  isBy: number;
   qrPicture: string;
   shareQrPicture: string;
 }
@@ -26,23 +31,16 @@ interface CustomerOrder {
   awaitingPurchase: boolean;
 }
 
-export interface OwnCategory {
-  id: number;
-  name: string;
-  is_inner?: number;
-  countApp: number;
-  mapList?: OwnCategory[];
-}
+export type { OwnCategory } from './shopManage.ts';
 
 interface DealerShopData {
   certifications: Certification[];
   shops: DealerShop[];
   customerOrders: CustomerOrder[];
-  categories: { userId: number; mapList: OwnCategory[] }[];
+  categories: { userId: number; mapList: StoredCategory[] }[];
 }
 
-/** A showcase category holds at most this many products. */
-export const SHOWCASE_LIMIT = 4;
+export { SHOWCASE_LIMIT } from './shopManage.ts';
 
 export type ShelveOutcome = 'done' | 'noProduct' | 'noCategory' | 'full' | 'already';
 
@@ -50,10 +48,34 @@ export type ShelveOutcome = 'done' | 'noProduct' | 'noCategory' | 'full' | 'alre
 export class DealerShopStore {
   readonly #data: DealerShopData;
   readonly #catalogue: CatalogueStore;
+  /** Shelf products, own categories and the links between them. */
+  readonly shelf: ShopShelf;
+  /** The dealers' customers. */
+  readonly customers: CustomerBook;
 
   constructor(dataDir: string, catalogue: CatalogueStore) {
     this.#data = JSON.parse(readFileSync(join(dataDir, 'dealerShops.json'), 'utf8')) as DealerShopData;
     this.#catalogue = catalogue;
+    this.shelf = new ShopShelf(dataDir, catalogue, this.#data.categories);
+    this.customers = new CustomerBook(dataDir);
+  }
+
+  /** Takes a shop settings save; false when the record is not one the shop can keep. */
+  saveShop(userId: number, record: Omit<DealerShop, 'userId' | 'qrPicture' | 'shareQrPicture'>): boolean {
+    let shop = this.shop(userId);
+    if (!shop) {
+      shop = { userId, ...record, qrPicture: '', shareQrPicture: '' };
+      this.#data.shops.push(shop);
+    }
+    Object.assign(shop, record);
+    return true;
+  }
+
+  /** A certification application goes to review. */
+  applyCertification(userId: number): void {
+    const found = this.#data.certifications.find((c) => c.userId === userId);
+    if (found) Object.assign(found, { status: 0, isAllowApply: false, remark: '' });
+    else this.#data.certifications.push({ userId, status: 0, isAllowApply: false, remark: '' });
   }
 
   certification(userId: number): Omit<Certification, 'userId'> {
@@ -78,34 +100,15 @@ export class DealerShopStore {
   }
 
   categories(userId: number): OwnCategory[] {
-    return this.#data.categories.find((c) => c.userId === userId)?.mapList ?? [];
-  }
-
-  /** The categories a product can go into: showcases and second-level ones. */
-  #tickable(userId: number): Map<number, OwnCategory> {
-    const found = new Map<number, OwnCategory>();
-    for (const entry of this.categories(userId)) {
-      if (entry.is_inner === 1) found.set(entry.id, entry);
-      else for (const child of entry.mapList ?? []) found.set(child.id, child);
-    }
-    return found;
+    return this.shelf.tree(userId);
   }
 
   /** Makes the dealer's own product of a factory product, in every given category. */
-  shelve(userId: number, productId: number, categoryIds: readonly number[]): ShelveOutcome {
+  shelve(userId: number, productId: number, categoryIds: readonly number[], name = ''): ShelveOutcome {
     const product = this.#catalogue.product(productId);
     if (!product || product.offShelf) return 'noProduct';
     if (this.#catalogue.isOnShelf(userId, productId)) return 'already';
-    const tickable = this.#tickable(userId);
-    const targets = [...new Set(categoryIds)].map((id) => tickable.get(id));
-    if (!targets.length || targets.some((t) => t === undefined)) return 'noCategory';
-    const showcases = new Set(this.categories(userId).filter((c) => c.is_inner === 1));
-    if (targets.some((t) => showcases.has(t!) && t!.countApp >= SHOWCASE_LIMIT)) return 'full';
-    for (const target of targets) target!.countApp += 1;
-    // A first-level heading counts the products of its second-level categories.
-    for (const entry of this.categories(userId))
-      if (entry.is_inner !== 1) entry.countApp = (entry.mapList ?? []).reduce((n, c) => n + c.countApp, 0);
-    this.#catalogue.shelve(userId, productId);
-    return 'done';
+    const outcome = this.shelf.shelve(userId, productId, categoryIds, name);
+    return outcome === 'noProduct' ? 'noProduct' : outcome;
   }
 }

@@ -28,8 +28,8 @@ export const dealerShopRoutes: FamilyDefinition = (family) => {
   family.form('/shop/shopSetData.do', { session: true }, ({ demo, userId }) => {
     const shop = demo.dealerShops.shop(userId);
     if (!shop) return ok({});
-    const { name, status, summary, shopPicture } = shop;
-    return ok({ name, status, summary, shopPicture });
+    const { name, phone, status, isBy, summary, shopPicture } = shop;
+    return ok({ name, phone, status, isBy, summary, shopPicture });
   });
 
   family.form('/shop/shareQrCode.do', { session: true }, ({ demo, userId }) => {
@@ -69,7 +69,7 @@ export const dealerShopRoutes: FamilyDefinition = (family) => {
     const name = fields.agencyProductName;
     if (productId === undefined || ids === undefined || name === undefined) return badRequest();
     if (name.length > NAME_LIMIT) return fail(400, '商品名称过长');
-    switch (demo.dealerShops.shelve(userId, productId, ids)) {
+    switch (demo.dealerShops.shelve(userId, productId, ids, name)) {
       case 'done':
         return ok(null, '上架成功');
       case 'noProduct':

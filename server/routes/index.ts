@@ -9,6 +9,7 @@ import { couponRoutes } from './coupon.ts';
 import { buyTabRoutes } from './buyTab.ts';
 import { evaluationRoutes } from './evaluation.ts';
 import { dealerShopRoutes } from './dealerShop.ts';
+import { shopManageRoutes } from './shopManage.ts';
 import { cartRoutes } from './cart.ts';
 import { cstRoutes } from './cst.ts';
 import { logisticsRoutes } from './logistics.ts';
@@ -75,4 +76,6 @@ export const families: readonly FamilyDefinition[] = [
   invoiceRoutes,
   // the dealer's answers on its customers' refunds and returns
   customerReturnRoutes,
+  // shop settings, shelf, own categories, preview, customers and certification
+  shopManageRoutes,
 ];

@@ -367,8 +367,33 @@ export class Shell implements ShellHost {
 
   private pageIframe(plan: LoadPlan, title: string): HTMLIFrameElement {
     const iframe = createPageIframe(this.parts.windowLayer.ownerDocument, plan, title);
-    if (plan.kind === 'page') iframe.addEventListener('load', () => this.watchBackKey(iframe));
+    if (plan.kind === 'page')
+      iframe.addEventListener('load', () => {
+        this.watchBackKey(iframe);
+        this.watchTelLinks(iframe);
+      });
     return iframe;
+  }
+
+  /** Phone links a page followed, oldest first: the stand-in has no dialler, so it only notes them. */
+  readonly telLinks: string[] = [];
+
+  private watchTelLinks(iframe: HTMLIFrameElement): void {
+    try {
+      iframe.contentWindow?.addEventListener(
+        'click',
+        (event) => {
+          const link = (event.target as Element | null)?.closest?.('a[href]');
+          const href = link?.getAttribute('href') ?? '';
+          if (!/^tel:/i.test(href)) return;
+          event.preventDefault();
+          this.telLinks.push(href);
+        },
+        true,
+      );
+    } catch {
+      // The page navigated to another origin.
+    }
   }
 
   /** Escape in a client page presses back too, so the keyboard works wherever the focus is. */

@@ -28,6 +28,7 @@ export function createTestControl(shell: Shell): ShellTestControl {
       [...shell.modules.get('wxPay').calls(), ...shell.modules.get('aliPay').calls()].sort(
         (a, b) => a.at - b.at,
       ),
+    telLinks: () => [...shell.telLinks],
     settled: () => shell.settled(),
   } satisfies ShellTestControl);
 }

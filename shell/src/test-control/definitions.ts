@@ -69,6 +69,8 @@ export interface ShellTestControl {
   payNext(module: 'wxPay' | 'aliPay', result: QueuedPay): void;
   /** Every payOrder call of both payment modules, oldest first, with what it was answered. */
   payments(): PayCall[];
+  /** The `tel:` links pages followed, oldest first; the stand-in dials none of them. */
+  telLinks(): string[];
   /** Resolves when no window is sliding in or out. */
   settled(): Promise<void>;
 }
