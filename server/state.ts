@@ -7,6 +7,7 @@ import { LogisticsBook } from './logistics.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { FurnitureListStore } from './furnitureLists.ts';
 import { DealerShopStore } from './dealerShops.ts';
+import { QuoteStore } from './quotes.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { EvaluationStore } from './evaluations.ts';
@@ -66,6 +67,7 @@ export class DemoState {
   #evaluations: EvaluationStore;
   #furnitureLists: FurnitureListStore;
   #dealerShops: DealerShopStore;
+  #quotes: QuoteStore;
   readonly #now: Clock;
   #buyTab: BuyTabStore;
   #logistics: LogisticsBook;
@@ -87,6 +89,7 @@ export class DemoState {
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
     this.#dealerShops = new DealerShopStore(dataDir, this.#catalogue);
     this.#furnitureLists = new FurnitureListStore(dataDir, this.#catalogue, now);
+    this.#quotes = new QuoteStore(dataDir, this.#catalogue, this.#furnitureLists, now);
     this.#evaluations = new EvaluationStore(dataDir, this.#orders);
     this.#buyTab = new BuyTabStore(dataDir);
     this.#logistics = new LogisticsBook(dataDir);
@@ -110,6 +113,11 @@ export class DemoState {
   /** Every dealer's furniture lists and the pushed lists' saves since the last reset. */
   get furnitureLists(): FurnitureListStore {
     return this.#furnitureLists;
+  }
+
+  /** Every dealer's sent quotes, the copies being priced again and the single-SKU resale pushes since the last reset. */
+  get quotes(): QuoteStore {
+    return this.#quotes;
   }
 
   /** Wallet balances, invoice fees and channel payments since the last reset. */
@@ -173,6 +181,7 @@ export class DemoState {
     const logistics = new LogisticsBook(this.#dataDir);
     const evaluations = new EvaluationStore(this.#dataDir, orders);
     const furnitureLists = new FurnitureListStore(this.#dataDir, catalogue, this.#now);
+    const quotes = new QuoteStore(this.#dataDir, catalogue, furnitureLists, this.#now);
     this.#data = data;
     this.#buyTab = buyTab;
     this.#logistics = logistics;
@@ -183,6 +192,7 @@ export class DemoState {
     this.#orders = orders;
     this.#evaluations = evaluations;
     this.#furnitureLists = furnitureLists;
+    this.#quotes = quotes;
     this.#payments = payments;
     this.#addresses = addresses;
     this.sessions.clear();

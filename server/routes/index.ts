@@ -19,6 +19,7 @@ import { messageRoutes } from './message.ts';
 import { orderConfirmRoutes } from './orderConfirm.ts';
 import { paymentRoutes } from './payment.ts';
 import { productRoutes } from './product.ts';
+import { quoteRoutes } from './quote.ts';
 import { purchaseOrderRoutes } from './purchaseOrder.ts';
 import { returnOrderRoutes } from './returnOrder.ts';
 import { shopRoutes } from './shop.ts';
@@ -69,4 +70,6 @@ export const families: readonly FamilyDefinition[] = [
   furnitureListRoutes,
   // the dealer's own shop: certification, counters, QR code and shelving
   dealerShopRoutes,
+  // quotes: list resale, sent quotes and their history, single-SKU resale
+  quoteRoutes,
 ];
