@@ -61,7 +61,7 @@ describe('quote history detail', () => {
 
   const button = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text() === label);
 
-  it('shows each SKU line with its specification, prices and quantity', async () => {
+  it('shows each SKU line with its size and colour, prices and quantity', async () => {
     const w = await mountDetail();
     expect(w.findAll('.quote-sku').map((s) => s.text())).toEqual([
       '规格:三人位,￥1200.00\u00a0\u00a0\u00a0\u00a0￥1500.00数量：1',

@@ -153,7 +153,9 @@ describe('list resale', () => {
     shell.store.set('soldlist-data', 'str-[{"id":29,"title":"办公椅","picurl":"/pic/d.svg"}]');
     shell.deliver('soldlist-add');
     await flushPromises();
-    expect(server.bodies(SAVE_LIST)).toEqual([{ name: '客厅', aqId: '3001', frimProductIds: '29', appid: '' }]);
+    expect(server.bodies(SAVE_LIST)).toEqual([
+      { name: '客厅', aqId: '3001', frimProductIds: '29', appid: '' },
+    ]);
     expect(server.bodies(LIST)).toHaveLength(2);
     expect(sums(w)[1]).toBe('共0种0件商品，不含数量为0的商品');
     expect([shell.store.has('soldlist-ids'), shell.store.has('soldlist-data')]).toEqual([false, false]);
