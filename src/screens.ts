@@ -256,7 +256,11 @@ export const screens = {
     component: () => import('./P/home/soldHistoryDetail-P.vue'),
   },
   soldRefuseDetail: { title: '待采清单', kind: 'ordinary' },
-  soldSuccess: { title: '待确认清单', kind: 'ordinary', component: () => import('./P/home/soldSuccess-P.vue') },
+  soldSuccess: {
+    title: '待确认清单',
+    kind: 'ordinary',
+    component: () => import('./P/home/soldSuccess-P.vue'),
+  },
   soldlist: { title: '待确认清单', kind: 'ordinary', component: () => import('./P/home/soldlist-P.vue') },
   store: { title: '搜索结果', kind: 'ordinary', component: () => import('./P/product/store-P.vue') },
   storeAnswer: {
