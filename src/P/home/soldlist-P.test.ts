@@ -167,6 +167,15 @@ describe('list resale', () => {
     expect(sums(w)[1]).toBe('共1种1件商品，不含数量为0的商品');
   });
 
+  it('takes no picks when it was opened without a list', async () => {
+    await mountResale({});
+    shell.store.set('soldlist-ids', 'str-[29]');
+    shell.deliver('soldlist-add');
+    await flushPromises();
+    expect(server.paths()).toEqual([]);
+    expect(shell.store.has('soldlist-ids')).toBe(false);
+  });
+
   it('copies a past quote with its quantities, adds only new products and submits under the copy’s id', async () => {
     const w = await mountResale(
       { id: 6001, isCopy: true },

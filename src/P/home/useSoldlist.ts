@@ -164,6 +164,8 @@ export function useSoldlist() {
       await addToCopy(ids, rows);
       return;
     }
+    // Opened without a list: there is nothing to add the picks to.
+    if (quotationId.value <= 0) return;
     await adding.run(async () => {
       const reply = await ajaxAddOrEditAgencyQuotation({
         name: listName.value,
