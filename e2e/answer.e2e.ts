@@ -293,10 +293,20 @@ test.describe('the product picker', () => {
     expect(await shell.stored('soldlist-ids')).toBeNull();
   });
 
-  test('for a list resale hands over ids and rows in step and closes back to the list', async ({ shell }) => {
-    await shell.start(started);
-    await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod: 'homeR.soldlist' });
+  test('for a list resale hands over ids and rows in step and closes back to the list', async ({
+    shell,
+    demo,
+  }) => {
+    const session = await demo.session(10001);
+    await shell.start({ stored: { ...started.stored, sessionid: `str-${session}` } });
+    // A copy of a past quote, which takes each new pick with its own row's title.
+    await shell.sendFrom(await shell.frame('product'), 'routeAction', {
+      routeAndMethod: 'homeR.soldlist',
+      pageParam: { id: 6001, isCopy: true },
+    });
     await shell.expectWindows(['root', 'soldlist-win']);
+    const resale = await shell.frame('soldlist-frame');
+    await expect(resale.locator('.soldlist-product-title')).toHaveCount(3);
     const answer = await openAnswer(shell, {
       word: '布艺沙发',
       type: 'product',
@@ -306,11 +316,12 @@ test.describe('the product picker', () => {
     await pickTwo(answer);
     await answer.getByRole('button', { name: '确认添加' }).click();
     await shell.expectWindows(['root', 'soldlist-win']);
-    expect(await shell.stored('soldlist-ids')).toBe('str-[3,1]');
-    const handed = (await shell.stored('soldlist-data'))!;
-    expect(handed.startsWith('str-[')).toBe(true);
-    const rows = JSON.parse(handed.slice(4)) as { id: number }[];
-    expect(rows.map((r) => r.id)).toEqual([3, 1]);
+    // The list resale reads both keys and removes them; the sofa 1 is quoted already.
+    await expect(resale.locator('.soldlist-product-title').last()).toHaveText('懒人功能沙发 电动单人位');
+    await expect(resale.locator('.soldlist-product-title')).toHaveCount(4);
+    expect((await demo.requests('/data/productSku')).map((r) => r.body.productId)).toEqual(['3']);
+    expect(await shell.stored('soldlist-ids')).toBeNull();
+    expect(await shell.stored('soldlist-data')).toBeNull();
     expect((await shell.events('soldlist-add')).length).toBe(1);
     expect(await shell.stored('listSold-addList')).toBeNull();
   });

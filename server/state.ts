@@ -8,6 +8,7 @@ import { CatalogueStore } from './catalogueStore.ts';
 import { FurnitureListStore } from './furnitureLists.ts';
 import { DealerShopStore } from './dealerShops.ts';
 import { CustomerReturnStore } from './customerReturns.ts';
+import { QuoteStore } from './quotes.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { EvaluationStore } from './evaluations.ts';
@@ -72,6 +73,7 @@ export class DemoState {
   #furnitureLists: FurnitureListStore;
   #dealerShops: DealerShopStore;
   #customerReturns: CustomerReturnStore;
+  #quotes: QuoteStore;
   readonly #now: Clock;
   #buyTab: BuyTabStore;
   #logistics: LogisticsBook;
@@ -95,6 +97,7 @@ export class DemoState {
     this.#dealerShops = new DealerShopStore(dataDir, this.#catalogue);
     this.#customerReturns = this.#newCustomerReturns(this.#catalogue, this.#dealerShops);
     this.#furnitureLists = new FurnitureListStore(dataDir, this.#catalogue, now);
+    this.#quotes = new QuoteStore(dataDir, this.#catalogue, this.#furnitureLists, now);
     this.#evaluations = new EvaluationStore(dataDir, this.#orders);
     this.#invoices = new InvoiceStore(dataDir, this.#orders, this.#addresses, this.#payments);
     this.#buyTab = new BuyTabStore(dataDir);
@@ -119,6 +122,11 @@ export class DemoState {
   /** Every dealer's furniture lists and the pushed lists' saves since the last reset. */
   get furnitureLists(): FurnitureListStore {
     return this.#furnitureLists;
+  }
+
+  /** Every dealer's sent quotes, the copies being priced again and the single-SKU resale pushes since the last reset. */
+  get quotes(): QuoteStore {
+    return this.#quotes;
   }
 
   /** Wallet balances, invoice fees and channel payments since the last reset. */
@@ -202,6 +210,7 @@ export class DemoState {
     const evaluations = new EvaluationStore(this.#dataDir, orders);
     const invoices = new InvoiceStore(this.#dataDir, orders, addresses, payments);
     const furnitureLists = new FurnitureListStore(this.#dataDir, catalogue, this.#now);
+    const quotes = new QuoteStore(this.#dataDir, catalogue, furnitureLists, this.#now);
     this.#data = data;
     this.#buyTab = buyTab;
     this.#logistics = logistics;
@@ -214,6 +223,7 @@ export class DemoState {
     this.#evaluations = evaluations;
     this.#invoices = invoices;
     this.#furnitureLists = furnitureLists;
+    this.#quotes = quotes;
     this.#payments = payments;
     this.#addresses = addresses;
     this.sessions.clear();

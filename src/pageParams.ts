@@ -99,6 +99,11 @@ const PARAMS = {
     price: textOrNumber,
     productSkuId: digits,
     isCopy: flag,
+    // a list row's own prices and bounds, handed over so that setting mode need not find the row again
+    marketPrice: textOrNumber,
+    costPrice: textOrNumber,
+    minRetailPrice: textOrNumber,
+    maxRetailPrice: textOrNumber,
   },
   selectProduct: { type: int, id: digits, num: int, add: int },
   buyBill: { id: digits },

@@ -295,7 +295,7 @@ export const screens = {
     component: () => import('./P/home/refuseRefusePro-P.vue'),
   },
   register: { title: '我的', kind: 'ordinary', component: () => import('./P/my/register-P.vue') },
-  resell: { title: '转卖商品', kind: 'ordinary' },
+  resell: { title: '转卖商品', kind: 'ordinary', component: () => import('./P/home/resell-P.vue') },
   resetGesture: {
     title: '我的设置',
     kind: 'ordinary',
@@ -337,15 +337,23 @@ export const screens = {
     component: () => import('./P/new/sold-P.vue'),
   },
   soldDetail: { title: '店铺介绍', kind: 'ordinary', component: () => import('./P/home/soldDetail-P.vue') },
-  soldHistory: { title: '店铺介绍', kind: 'ordinary' },
-  soldHistoryDetail: { title: '店铺介绍', kind: 'ordinary' },
+  soldHistory: { title: '店铺介绍', kind: 'ordinary', component: () => import('./P/home/soldHistory-P.vue') },
+  soldHistoryDetail: {
+    title: '店铺介绍',
+    kind: 'ordinary',
+    component: () => import('./P/home/soldHistoryDetail-P.vue'),
+  },
+  soldlist: { title: '待确认清单', kind: 'ordinary', component: () => import('./P/home/soldlist-P.vue') },
   soldRefuseDetail: {
     title: '待采清单',
     kind: 'ordinary',
     component: () => import('./P/home/soldRefuseDetail-P.vue'),
   },
-  soldSuccess: { title: '待确认清单', kind: 'ordinary' },
-  soldlist: { title: '待确认清单', kind: 'ordinary' },
+  soldSuccess: {
+    title: '待确认清单',
+    kind: 'ordinary',
+    component: () => import('./P/home/soldSuccess-P.vue'),
+  },
   store: { title: '搜索结果', kind: 'ordinary', component: () => import('./P/product/store-P.vue') },
   storeAnswer: {
     title: '搜索结果',

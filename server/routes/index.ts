@@ -21,6 +21,7 @@ import { messageRoutes } from './message.ts';
 import { orderConfirmRoutes } from './orderConfirm.ts';
 import { paymentRoutes } from './payment.ts';
 import { productRoutes } from './product.ts';
+import { quoteRoutes } from './quote.ts';
 import { purchaseOrderRoutes } from './purchaseOrder.ts';
 import { returnOrderRoutes } from './returnOrder.ts';
 import { shopRoutes } from './shop.ts';
@@ -78,4 +79,6 @@ export const families: readonly FamilyDefinition[] = [
   customerReturnRoutes,
   // shop settings, shelf, own categories, preview, customers and certification
   shopManageRoutes,
+  // quotes: list resale, sent quotes and their history, single-SKU resale
+  quoteRoutes,
 ];
