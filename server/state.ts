@@ -10,6 +10,7 @@ import { DealerShopStore } from './dealerShops.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { EvaluationStore } from './evaluations.ts';
+import { ShareStore } from './shares.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
 import { UploadStore } from './routes/upload.ts';
 import { SessionStore, systemClock, type Clock } from './session.ts';
@@ -69,6 +70,7 @@ export class DemoState {
   readonly #now: Clock;
   #buyTab: BuyTabStore;
   #logistics: LogisticsBook;
+  #shares: ShareStore;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
 
@@ -90,6 +92,12 @@ export class DemoState {
     this.#evaluations = new EvaluationStore(dataDir, this.#orders);
     this.#buyTab = new BuyTabStore(dataDir);
     this.#logistics = new LogisticsBook(dataDir);
+    this.#shares = new ShareStore(dataDir, now);
+  }
+
+  /** Buyer-show posts and their upvotes since the last reset. */
+  get shares(): ShareStore {
+    return this.#shares;
   }
 
   /** The tracking of shipped purchase and customer orders. */
@@ -173,6 +181,7 @@ export class DemoState {
     const logistics = new LogisticsBook(this.#dataDir);
     const evaluations = new EvaluationStore(this.#dataDir, orders);
     const furnitureLists = new FurnitureListStore(this.#dataDir, catalogue, this.#now);
+    const shares = new ShareStore(this.#dataDir, this.#now);
     this.#data = data;
     this.#buyTab = buyTab;
     this.#logistics = logistics;
@@ -184,6 +193,7 @@ export class DemoState {
     this.#evaluations = evaluations;
     this.#furnitureLists = furnitureLists;
     this.#payments = payments;
+    this.#shares = shares;
     this.#addresses = addresses;
     this.sessions.clear();
     this.codes.clear();

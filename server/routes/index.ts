@@ -26,6 +26,7 @@ import { sysRoutes } from './sys.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
 import { userWalletRoutes } from './userWallet.ts';
+import { userShareRoutes } from './userShare.ts';
 
 /** Every main-server path family; a new family is one file here and one entry in this list. */
 export const families: readonly FamilyDefinition[] = [
@@ -69,4 +70,6 @@ export const families: readonly FamilyDefinition[] = [
   furnitureListRoutes,
   // the dealer's own shop: certification, counters, QR code and shelving
   dealerShopRoutes,
+  // the buyer show
+  userShareRoutes,
 ];
