@@ -151,9 +151,13 @@ export const screens = {
   },
   myBankCard: { title: '所有银行卡', kind: 'ordinary' },
   myCart: { title: '我的', kind: 'ordinary', component: () => import('./P/my/myCart-P.vue') },
-  myCollect: { title: '我的', kind: 'ordinary' },
+  myCollect: {
+    title: '我的',
+    kind: 'ordinary',
+    component: () => import('./P/my/favourites/myCollect-P.vue'),
+  },
   myComment: { title: '我的', kind: 'ordinary', component: () => import('./P/my/myComment-P.vue') },
-  myFollow: { title: '我的', kind: 'ordinary' },
+  myFollow: { title: '我的', kind: 'ordinary', component: () => import('./P/my/favourites/myFollow-P.vue') },
   myInvoice: { title: '消息详请', kind: 'ordinary' },
   myMessage: {
     title: '我的消息',

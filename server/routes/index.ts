@@ -27,6 +27,7 @@ import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
 import { userWalletRoutes } from './userWallet.ts';
 import { userShareRoutes } from './userShare.ts';
+import { favoriteListRoutes } from './favoriteLists.ts';
 
 /** Every main-server path family; a new family is one file here and one entry in this list. */
 export const families: readonly FamilyDefinition[] = [
@@ -72,4 +73,6 @@ export const families: readonly FamilyDefinition[] = [
   dealerShopRoutes,
   // the buyer show
   userShareRoutes,
+  // favourite products and followed shops
+  favoriteListRoutes,
 ];

@@ -51,3 +51,14 @@ export function adv(): Promise<Result<Advert | undefined>> {
     reply: map(recordOf({ data: optional(advert) }), (reply) => reply.data),
   });
 }
+
+// ---------------------------------------------------------------- favourites and follows counted
+
+/** How many products (1) the user collected or shops (2) it follows. */
+export function getAgencyFavoriteStat(request: { type: 1 | 2 }): Promise<Result<number>> {
+  return postForm(
+    '/my/getAgencyFavoriteStat.do',
+    { type: request.type },
+    { reply: inData(map(recordOf({ count: numeric }), (data) => data.count)) },
+  );
+}
