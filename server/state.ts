@@ -11,6 +11,7 @@ import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { EvaluationStore } from './evaluations.ts';
 import { ShareStore } from './shares.ts';
+import { PartnerStore } from './partners.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
 import { UploadStore } from './routes/upload.ts';
 import { SessionStore, systemClock, type Clock } from './session.ts';
@@ -71,6 +72,7 @@ export class DemoState {
   #buyTab: BuyTabStore;
   #logistics: LogisticsBook;
   #shares: ShareStore;
+  #partners: PartnerStore;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
 
@@ -93,6 +95,12 @@ export class DemoState {
     this.#buyTab = new BuyTabStore(dataDir);
     this.#logistics = new LogisticsBook(dataDir);
     this.#shares = new ShareStore(dataDir, now);
+    this.#partners = new PartnerStore(dataDir, this.#payments, now);
+  }
+
+  /** Partners' rewards, withdrawals into the wallet and invited friends since the last reset. */
+  get partners(): PartnerStore {
+    return this.#partners;
   }
 
   /** Buyer-show posts and their upvotes since the last reset. */
@@ -182,6 +190,7 @@ export class DemoState {
     const evaluations = new EvaluationStore(this.#dataDir, orders);
     const furnitureLists = new FurnitureListStore(this.#dataDir, catalogue, this.#now);
     const shares = new ShareStore(this.#dataDir, this.#now);
+    const partners = new PartnerStore(this.#dataDir, payments, this.#now);
     this.#data = data;
     this.#buyTab = buyTab;
     this.#logistics = logistics;
@@ -194,6 +203,7 @@ export class DemoState {
     this.#furnitureLists = furnitureLists;
     this.#payments = payments;
     this.#shares = shares;
+    this.#partners = partners;
     this.#addresses = addresses;
     this.sessions.clear();
     this.codes.clear();

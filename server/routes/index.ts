@@ -28,6 +28,7 @@ import { userRoutes } from './user.ts';
 import { userWalletRoutes } from './userWallet.ts';
 import { userShareRoutes } from './userShare.ts';
 import { favoriteListRoutes } from './favoriteLists.ts';
+import { partnerRoutes } from './partner.ts';
 
 /** Every main-server path family; a new family is one file here and one entry in this list. */
 export const families: readonly FamilyDefinition[] = [
@@ -75,4 +76,6 @@ export const families: readonly FamilyDefinition[] = [
   userShareRoutes,
   // favourite products and followed shops
   favoriteListRoutes,
+  // partners: figures, invited friends, rewards and their withdrawal
+  partnerRoutes,
 ];
