@@ -175,3 +175,40 @@ test.describe('partner rewards', () => {
     await expect(takeout.locator('.takeout-max')).toHaveText('最大可提现金额：￥0');
   });
 });
+
+test.describe('the legacy my page', () => {
+  test('opens its shortcuts, stores the order path, and its older footer opens nothing', async ({
+    shell,
+    demo,
+  }) => {
+    await signedIn(shell, demo);
+    await route(shell, 'myR.my');
+    await shell.expectWindows(['root', 'my-win']);
+    const win = await shell.win('my-win');
+    const my = await shell.frame('my-frame');
+    await expect(my.getByRole('button', { name: '未登录，请点击登录' })).toBeVisible();
+    await expect(win.locator('#main-footer .old-tab.active')).toHaveText('我的');
+    await expect(win.locator('#main-footer .old-tab')).toHaveCount(5);
+    await expectNoSeriousA11y(my);
+
+    await win.getByRole('link', { name: '店铺' }).click();
+    await my.getByRole('button', { name: '我的积分' }).click();
+    await shell.settled();
+    expect(await shell.windowNames()).toEqual(['root', 'my-win']);
+
+    await my.getByRole('button', { name: '收藏商品' }).click();
+    await shell.expectWindows(['root', 'my-win', 'myCollect-win']);
+    await shell.pressBack();
+    await shell.expectWindows(['root', 'my-win']);
+
+    await my.getByRole('button', { name: '设置' }).click();
+    await shell.expectWindows(['root', 'my-win', 'mySetting-win']);
+    await shell.pressBack();
+    await shell.expectWindows(['root', 'my-win']);
+
+    await my.getByRole('button', { name: '待收货' }).click();
+    await shell.expectWindows(['root', 'my-win', 'order-win']);
+    expect(await shell.stored('orderPath')).toBe('str-1');
+    expect((await shell.windows())[2]!.pageParam).toMatchObject({ activeTab: 4 });
+  });
+});

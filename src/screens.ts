@@ -147,7 +147,7 @@ export const screens = {
   manyPicShare: { title: '多图分享', kind: 'tabSpace' },
   manyShopShare: { title: '多产品分享', kind: 'ordinary' },
   msgDetail: { title: '消息详请', kind: 'ordinary' },
-  my: { title: '我的', kind: 'tabSpace' },
+  my: { title: '我的', kind: 'tabSpace', component: () => import('./P/my/my-P.vue') },
   myAdress: {
     title: '地址管理',
     kind: 'ordinary',
