@@ -192,6 +192,11 @@ export class CatalogueStore {
     this.#shelves.set(userId, shelf);
   }
 
+  /** The factory products on the dealer's own shelf, in the order shelved. */
+  shelfOf(userId: number): Product[] {
+    return [...(this.#shelves.get(userId) ?? [])].flatMap((id) => this.#products.get(id) ?? []);
+  }
+
   isOnShelf(userId: number | undefined, productId: number): boolean {
     return userId !== undefined && (this.#shelves.get(userId)?.has(productId) ?? false);
   }

@@ -238,7 +238,11 @@ export const screens = {
   search: { title: '搜索', kind: 'ordinary', component: () => import('./P/product/search-P.vue') },
   selectCoupon: { title: '我的', kind: 'ordinary', component: () => import('./P/my/selectCoupon-P.vue') },
   selectInvoiceTitle: { title: '我的', kind: 'ordinary' },
-  selectProduct: { title: '选产品', kind: 'ordinary' },
+  selectProduct: {
+    title: '选产品',
+    kind: 'ordinary',
+    component: () => import('./P/home/selectProduct-P.vue'),
+  },
   sellBill: { title: '销售清单', kind: 'ordinary' },
   sellOrderWld: { title: '销售清单', kind: 'ordinary' },
   sendProduct: { title: '我的', kind: 'ordinary', component: () => import('./P/my/sendProduct-P.vue') },

@@ -29,6 +29,7 @@ import { userWalletRoutes } from './userWallet.ts';
 import { userShareRoutes } from './userShare.ts';
 import { favoriteListRoutes } from './favoriteLists.ts';
 import { partnerRoutes } from './partner.ts';
+import { shareShopRoutes } from './shareShop.ts';
 
 /** Every main-server path family; a new family is one file here and one entry in this list. */
 export const families: readonly FamilyDefinition[] = [
@@ -78,4 +79,6 @@ export const families: readonly FamilyDefinition[] = [
   favoriteListRoutes,
   // partners: figures, invited friends, rewards and their withdrawal
   partnerRoutes,
+  // the dealer's products as the share picker lists them
+  shareShopRoutes,
 ];
