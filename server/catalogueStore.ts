@@ -23,6 +23,16 @@ interface Favourites {
   shops: Set<number>;
 }
 
+/** A favourite or follow as its own record: the id a removal names and when it was made. */
+export interface FavouriteRecord {
+  afId: number;
+  objectId: number;
+  /** Beijing time, "YYYY-MM-DD HH:MM:SS". */
+  time: string;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /** Beijing time as "YYYY-MM-DD HH:MM:SS": the marketplace keeps it whatever the host's zone. */
 export function beijingTime(date: Date = new Date()): string {
   const parts = new Intl.DateTimeFormat('en-CA', {
@@ -46,6 +56,9 @@ export class CatalogueStore {
   readonly #shops: Map<number, Shop>;
   readonly #skus = new Map<number, { sku: Sku; product: Product }>();
   readonly #favourites = new Map<number, Favourites>();
+  // Keyed by user, type and object; seeded ones a day apart before the load.
+  readonly #favouriteRecords = new Map<string, FavouriteRecord>();
+  #nextAfId = 1;
   readonly #carts = new Map<number, Map<number, number>>();
   readonly #shelves = new Map<number, Set<number>>();
   // Markup that a test set through the control routes, in place of the files' until the next reset.
@@ -59,8 +72,14 @@ export class CatalogueStore {
     this.#shops = new Map(this.data.shops.map((shop) => [shop.id, shop]));
     for (const product of this.data.products)
       for (const sku of product.skus) this.#skus.set(sku.productSkuId, { sku, product });
-    for (const seed of this.data.seeds.favourites)
+    for (const seed of this.data.seeds.favourites) {
       this.#favourites.set(seed.userId, { products: new Set(seed.products), shops: new Set(seed.shops) });
+      const seeded = [
+        ...seed.products.map((id) => [1, id] as const),
+        ...seed.shops.map((id) => [2, id] as const),
+      ];
+      seeded.forEach(([type, id], i) => this.#record(seed.userId, type, id, Date.now() - (i + 1) * DAY_MS));
+    }
     for (const cart of this.data.seeds.carts)
       this.#carts.set(cart.userId, new Map(cart.lines.map((line) => [line.skuId, line.quantity])));
     for (const shelf of this.data.seeds.shelves) this.#shelves.set(shelf.userId, new Set(shelf.products));
@@ -115,7 +134,43 @@ export class CatalogueStore {
     for (const id of ids) {
       if (on) set.add(id);
       else set.delete(id);
+      if (on) this.#record(userId, type, id, Date.now());
+      else this.#favouriteRecords.delete(`${userId}:${type}:${id}`);
     }
+  }
+
+  #record(userId: number, type: ObjectType, id: number, at: number): void {
+    const key = `${userId}:${type}:${id}`;
+    if (this.#favouriteRecords.has(key)) return;
+    this.#favouriteRecords.set(key, {
+      afId: this.#nextAfId++,
+      objectId: id,
+      time: beijingTime(new Date(at)),
+    });
+  }
+
+  /** The user's favourites (1) or follows (2) as records, newest first. */
+  favouriteRecords(userId: number, type: ObjectType): FavouriteRecord[] {
+    const prefix = `${userId}:${type}:`;
+    return [...this.#favouriteRecords.entries()]
+      .filter(([key]) => key.startsWith(prefix))
+      .map(([, record]) => record)
+      .sort((a, b) => b.time.localeCompare(a.time) || b.afId - a.afId);
+  }
+
+  /** Removes the user's own favourite records by id, of either type; false, changing nothing, when one is not the user's. */
+  removeFavouriteRecords(userId: number, afIds: readonly number[]): boolean {
+    const found = afIds.map((afId) =>
+      [...this.#favouriteRecords.entries()].find(
+        ([key, record]) => record.afId === afId && key.startsWith(`${userId}:`),
+      ),
+    );
+    if (found.some((entry) => entry === undefined)) return false;
+    for (const [key] of found as [string, FavouriteRecord][]) {
+      const [, type, id] = key.split(':').map(Number) as [number, ObjectType, number];
+      this.setFavourite(userId, type, [id], false);
+    }
+    return true;
   }
 
   /** How many demo users hold the object among their favourites or follows. */
@@ -140,6 +195,11 @@ export class CatalogueStore {
   /** Takes a factory product off the dealer's own shelf, when the dealer deletes it there. */
   unshelve(userId: number, productId: number): void {
     this.#shelves.get(userId)?.delete(productId);
+  }
+
+  /** The factory products on the dealer's own shelf, in the order shelved. */
+  shelfOf(userId: number): Product[] {
+    return [...(this.#shelves.get(userId) ?? [])].flatMap((id) => this.#products.get(id) ?? []);
   }
 
   isOnShelf(userId: number | undefined, productId: number): boolean {

@@ -118,6 +118,13 @@ export class PaymentStore {
     return this.#wallets.get(userId) ?? 0;
   }
 
+  /** Adds a positive amount to the balance (partner rewards withdrawn into the wallet). */
+  credit(userId: number, fen: number): boolean {
+    if (!Number.isSafeInteger(fen) || fen <= 0) return false;
+    this.#wallets.set(userId, this.balance(userId) + fen);
+    return true;
+  }
+
   /** Takes the amount off the balance; false, and nothing taken, when the balance is short. */
   debit(userId: number, fen: number): boolean {
     const balance = this.balance(userId);

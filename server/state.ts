@@ -13,6 +13,8 @@ import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { EvaluationStore } from './evaluations.ts';
 import { InvoiceStore } from './invoices.ts';
+import { ShareStore } from './shares.ts';
+import { PartnerStore } from './partners.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
 import { UploadStore } from './routes/upload.ts';
 import { SessionStore, systemClock, type Clock } from './session.ts';
@@ -77,6 +79,8 @@ export class DemoState {
   readonly #now: Clock;
   #buyTab: BuyTabStore;
   #logistics: LogisticsBook;
+  #shares: ShareStore;
+  #partners: PartnerStore;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
 
@@ -102,6 +106,18 @@ export class DemoState {
     this.#invoices = new InvoiceStore(dataDir, this.#orders, this.#addresses, this.#payments);
     this.#buyTab = new BuyTabStore(dataDir);
     this.#logistics = new LogisticsBook(dataDir);
+    this.#shares = new ShareStore(dataDir, now);
+    this.#partners = new PartnerStore(dataDir, this.#payments, now);
+  }
+
+  /** Partners' rewards, withdrawals into the wallet and invited friends since the last reset. */
+  get partners(): PartnerStore {
+    return this.#partners;
+  }
+
+  /** Buyer-show posts and their upvotes since the last reset. */
+  get shares(): ShareStore {
+    return this.#shares;
   }
 
   /** The tracking of shipped purchase and customer orders. */
@@ -211,6 +227,8 @@ export class DemoState {
     const invoices = new InvoiceStore(this.#dataDir, orders, addresses, payments);
     const furnitureLists = new FurnitureListStore(this.#dataDir, catalogue, this.#now);
     const quotes = new QuoteStore(this.#dataDir, catalogue, furnitureLists, this.#now);
+    const shares = new ShareStore(this.#dataDir, this.#now);
+    const partners = new PartnerStore(this.#dataDir, payments, this.#now);
     this.#data = data;
     this.#buyTab = buyTab;
     this.#logistics = logistics;
@@ -225,6 +243,8 @@ export class DemoState {
     this.#furnitureLists = furnitureLists;
     this.#quotes = quotes;
     this.#payments = payments;
+    this.#shares = shares;
+    this.#partners = partners;
     this.#addresses = addresses;
     this.sessions.clear();
     this.codes.clear();

@@ -30,6 +30,10 @@ import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
 import { userWalletRoutes } from './userWallet.ts';
 import { customerReturnRoutes } from './customerReturn.ts';
+import { userShareRoutes } from './userShare.ts';
+import { favoriteListRoutes } from './favoriteLists.ts';
+import { partnerRoutes } from './partner.ts';
+import { shareShopRoutes } from './shareShop.ts';
 
 /** Every main-server path family; a new family is one file here and one entry in this list. */
 export const families: readonly FamilyDefinition[] = [
@@ -81,4 +85,12 @@ export const families: readonly FamilyDefinition[] = [
   shopManageRoutes,
   // quotes: list resale, sent quotes and their history, single-SKU resale
   quoteRoutes,
+  // the buyer show
+  userShareRoutes,
+  // favourite products and followed shops
+  favoriteListRoutes,
+  // partners: figures, invited friends, rewards and their withdrawal
+  partnerRoutes,
+  // the dealer's products as the share picker lists them
+  shareShopRoutes,
 ];

@@ -93,6 +93,8 @@ export function startWindow(name: string, entry: ScreenEntry): void {
       winMain() {
         document.title = entry.title;
         if (entry.kind !== 'category') mountHeader();
+        // The older personal page stands over the older tab footer, "我的" marked.
+        if (name === 'my') void import('@/P/common/footer-P').then((m) => m.mountFooter(4));
       },
       winShell: () => openScreenFrame(name, entry),
       async winWeb() {

@@ -1,6 +1,7 @@
 /** The user's lists: favourites and followed shops, and what the user holds of an object. */
-import { inData, numberOrText, optional, recordOf } from './decode';
+import { id, inData, listOf, map, numberOrText, optional, recordOf, string, type Decoder } from './decode';
 import { ignored, postForm, type Result } from './call';
+import type { Id } from './types';
 
 /** What a favourite is of. */
 export const ObjectType = { product: 1, shop: 2 } as const;
@@ -56,6 +57,98 @@ export function batchCollection(request: {
   return postForm(
     '/favorite/batchCollection.do',
     { objectIds: request.objectIds, objectType: request.objectType },
+    { refused: 'unlessSuccess', reply: ignored },
+  );
+}
+
+// ---------------------------------------------------------------- favourites by date
+
+/** A favourite product of the grouped list. */
+export interface FavoriteProduct {
+  afId: Id;
+  firmProductId: Id;
+  url?: string;
+  title?: string;
+  unit_price?: number | string;
+  defaultPrice?: number | string;
+}
+
+/** A followed shop of the grouped list. */
+export interface FollowedShop {
+  afId: Id;
+  fsShopId: Id;
+  brand_logo?: string;
+  logo?: string;
+  fName?: string;
+}
+
+/** One date of a grouped list: `weekBon` 1 Sunday to 7 Saturday. */
+export interface FavoriteDateGroup<Row> {
+  dateFormat?: string;
+  weekBon?: number | string;
+  mapList: Row[];
+}
+
+const dateGroups = <Row>(row: Decoder<Row>): Decoder<FavoriteDateGroup<Row>[]> =>
+  map(
+    recordOf({
+      mapList: optional(
+        listOf(
+          recordOf({
+            dateFormat: optional(string),
+            weekBon: optional(numberOrText),
+            mapList: map(optional(listOf(row)), (rows) => rows ?? []),
+          }),
+        ),
+      ),
+    }),
+    (reply) => reply.mapList ?? [],
+  );
+
+const favoriteProduct: Decoder<FavoriteProduct> = recordOf({
+  afId: id,
+  firmProductId: id,
+  url: optional(string),
+  title: optional(string),
+  unit_price: optional(numberOrText),
+  defaultPrice: optional(numberOrText),
+});
+
+const followedShop: Decoder<FollowedShop> = recordOf({
+  afId: id,
+  fsShopId: id,
+  brand_logo: optional(string),
+  logo: optional(string),
+  fName: optional(string),
+});
+
+export function getAgencyFavoriteProductData(request: {
+  pageNumber: number;
+  pageSize: number;
+}): Promise<Result<FavoriteDateGroup<FavoriteProduct>[]>> {
+  return postForm(
+    '/favorite/getAgencyFavoriteProductData.do',
+    { pageNumber: request.pageNumber, pageSize: request.pageSize },
+    { reply: dateGroups(favoriteProduct) },
+  );
+}
+
+export function getAgencyFavoriteShopData(request: {
+  pageNumber: number;
+  pageSize: number;
+}): Promise<Result<FavoriteDateGroup<FollowedShop>[]>> {
+  return postForm(
+    '/favorite/getAgencyFavoriteShopData.do',
+    { pageNumber: request.pageNumber, pageSize: request.pageSize },
+    { reply: dateGroups(followedShop) },
+  );
+}
+
+/** Removes favourite records (products or shops) by their `afId`s, joined by ",". */
+export function deleteAgencyFavoriteProductByIds(request: { ids: readonly Id[] }): Promise<Result<void>> {
+  return postForm(
+    '/favorite/deleteAgencyFavoriteProductByIds.do',
+    { ids: request.ids.join(',') },
     { refused: 'unlessSuccess', reply: ignored },
   );
 }

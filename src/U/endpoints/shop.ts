@@ -280,3 +280,49 @@ export function searchShop(request: { name: string } & Page): Promise<Result<Sto
     { reply: map(recordOf({ listmaps: listOf(storeAnswerRow) }), (reply) => reply.listmaps) },
   );
 }
+
+// ---------------------------------------------------------------- the share picker
+
+/** A product of the dealer's own shop, as the share picker lists it; handed on whole. */
+export interface ShareProduct {
+  agencyProductId: Id;
+  productImg?: string;
+  productTitle?: string;
+  marketPrice?: number | string;
+  saleCount?: number | string;
+  stockCount?: number | string;
+  shopName?: string;
+}
+
+export function agencyProductShareList(request: {
+  pageNumber: number;
+  pageSize: number;
+}): Promise<Result<ShareProduct[]>> {
+  return postForm(
+    '/shop/agencyProductShareList.do',
+    { pageNumber: request.pageNumber, pageSize: request.pageSize },
+    {
+      refused: 'unlessSuccess',
+      reply: inData(
+        map(
+          recordOf({
+            product: optional(
+              listOf(
+                recordOf({
+                  agencyProductId: id,
+                  productImg: optional(string),
+                  productTitle: optional(string),
+                  marketPrice: optional(numberOrText),
+                  saleCount: optional(numberOrText),
+                  stockCount: optional(numberOrText),
+                  shopName: optional(string),
+                }),
+              ),
+            ),
+          }),
+          (data) => data.product ?? [],
+        ),
+      ),
+    },
+  );
+}
