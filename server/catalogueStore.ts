@@ -197,11 +197,6 @@ export class CatalogueStore {
     this.#shelves.get(userId)?.delete(productId);
   }
 
-  /** The factory products on the dealer's own shelf, in the order shelved. */
-  shelfOf(userId: number): Product[] {
-    return [...(this.#shelves.get(userId) ?? [])].flatMap((id) => this.#products.get(id) ?? []);
-  }
-
   isOnShelf(userId: number | undefined, productId: number): boolean {
     return userId !== undefined && (this.#shelves.get(userId)?.has(productId) ?? false);
   }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { DemoState } from '../state.ts';
+import { DATA_DIR, DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
 
 const LIST = '/shop/agencyProductShareList.do';
 
@@ -19,9 +20,13 @@ describe('the share picker’s products', () => {
         data: { product: Record<string, unknown>[] };
       }>().data.product;
     const mine = await list(DEALER_ID);
-    expect(mine.map((row) => row.agencyProductId)).toEqual([1, 29]);
+    const onSale = new DemoState(DATA_DIR).dealerShops.shelf
+      .products(DEALER_ID)
+      .filter((own) => own.status === 1);
+    expect(mine.map((row) => [row.agencyProductId, row.productId])).toEqual(
+      onSale.slice(0, 8).map((own) => [own.id, own.productId]),
+    );
     expect(mine[0]).toMatchObject({
-      productId: 1,
       productTitle: expect.any(String),
       marketPrice: expect.any(String),
     });
