@@ -5,8 +5,8 @@ import Big from 'big.js';
 import { beijingTime } from './catalogueStore.ts';
 import { depositOf, moveTo, type PurchaseOrder } from './purchaseOrders.ts';
 
-/** 3 purchase order, 5 invoice fee: what the payment paths take. */
-export type PayOrderType = 3 | 5;
+/** 2 wallet top-up, 3 purchase order, 5 invoice fee: what the payment paths take. */
+export type PayOrderType = 2 | 3 | 5;
 export type Channel = 'wxpay' | 'alipay';
 
 /** A purchase order as payments read it; deposit orders carry their pay type and rate. */
@@ -116,6 +116,11 @@ export class PaymentStore {
 
   balance(userId: number): number {
     return this.#wallets.get(userId) ?? 0;
+  }
+
+  /** Adds a top-up or a returned withdrawal to the balance. */
+  credit(userId: number, fen: number): void {
+    if (fen > 0) this.#wallets.set(userId, this.balance(userId) + fen);
   }
 
   /** Takes the amount off the balance; false, and nothing taken, when the balance is short. */

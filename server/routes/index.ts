@@ -26,6 +26,9 @@ import { sysRoutes } from './sys.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
 import { userWalletRoutes } from './userWallet.ts';
+import { userTakeCashRoutes } from './userTakeCash.ts';
+import { userBankCardRoutes } from './userBankCard.ts';
+import { expectIncomeRoutes } from './expectIncome.ts';
 
 /** Every main-server path family; a new family is one file here and one entry in this list. */
 export const families: readonly FamilyDefinition[] = [
@@ -69,4 +72,8 @@ export const families: readonly FamilyDefinition[] = [
   furnitureListRoutes,
   // the dealer's own shop: certification, counters, QR code and shelving
   dealerShopRoutes,
+  // the wallet: withdrawals, bank cards, expected income
+  userTakeCashRoutes,
+  userBankCardRoutes,
+  expectIncomeRoutes,
 ];
