@@ -139,6 +139,9 @@ test.describe('the wallet', () => {
     expect(await demo.requests('/pay/orderAlipayPay.do')).toHaveLength(2);
 
     await topUp.getByRole('radio', { name: '微信支付' }).click();
+    await payNext(shell, 'wxPay', 'fail');
+    await confirm.click();
+    expect(await dismissAlert(shell)).toBe('未知错误，请重试！');
     await payNext(shell, 'wxPay', 'success');
     await confirm.click();
     expect(await dismissAlert(shell)).toBe('充值成功');

@@ -72,6 +72,26 @@ describe('top-ups', () => {
   });
 });
 
+describe('wallet payments', () => {
+  it('write an expense line of the month', async () => {
+    const { orderId } = await post('/transOrder/buyFictitousProduct.do', {
+      skulist: JSON.stringify([{ id: 90001, quantity: 1 }]),
+    });
+    await post('/user/checkUserPayPassword.do', { payPassword: PAY });
+    expect(
+      await post('/order/payOrderByCash.do', { amount: '399.00', orderId: String(orderId) }),
+    ).toMatchObject({
+      success: true,
+    });
+    const [month] = (await post('/userWallet/getUserWalletLineMonthMsg.do')).listMap as { time: string }[];
+    expect((await lines(month.time))[0]).toMatchObject({
+      lineType: 2,
+      amount: '399.00',
+      title: '采购单付款',
+    });
+  });
+});
+
 describe('withdrawals', () => {
   it('checks the password, the card owner, the step of 50 and the balance, in that order', async () => {
     expect(await withdraw('100', '6101', '000000')).toMatchObject({ success: false, msg: '支付密码错误' });
