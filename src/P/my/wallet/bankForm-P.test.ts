@@ -41,6 +41,8 @@ describe('the card forms', () => {
     await codeButton(wrapper).trigger('click');
     await mobile(wrapper).setValue('16866667777');
     await codeButton(wrapper).trigger('click');
+    await wrapper.find('[aria-label="清除绑定手机号码"]').trigger('click');
+    expect((mobile(wrapper).element as HTMLInputElement).value).toBe('');
     expect(alerts(shell)).toEqual(['请输入手机号~', '手机号格式输入错误，请重新输入~']);
     expect(server.sent(CODE)).toEqual([]);
 
