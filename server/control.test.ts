@@ -184,6 +184,13 @@ describe('with the control setting on', () => {
       expect(checkBody).toEqual({ password: '***', type: '1', appid: '' });
     });
 
+    it('keeps no code inside a form sent as JSON text', async () => {
+      const fromdata = JSON.stringify({ cardNo: '6217000011112222', checkCode: '246810' });
+      await postForm(app, '/userBankCard/saveBank.do', { fromdata }, await signIn(app));
+      const [entry] = await loggedRequests();
+      expect(JSON.parse(entry.body.fromdata)).toEqual({ cardNo: '6217000011112222', checkCode: '***' });
+    });
+
     it(`keeps the latest ${LOG_LIMIT} requests, oldest first`, async () => {
       for (let i = 0; i < LOG_LIMIT + 3; i += 1) await postForm(app, CONFIG, { n: String(i) });
       const log = await loggedRequests();

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, sessionExpired } from './envelope.ts';
 import { FACTORY_ACTIONS, returnsOf, type FactoryAction } from './returnOrders.ts';
-import { queryOf, type FormFields, type RouteGate } from './family.ts';
+import { parseJsonRecord, queryOf, type FormFields, type RouteGate } from './family.ts';
 import { gestureStatusOf, type DemoState } from './state.ts';
 
 export const FAULT_KINDS = ['500', 'nonjson', 'expired', 'slow'] as const;
@@ -51,9 +51,18 @@ const SECRET_FIELDS: readonly string[] = [
 
 export const REDACTED = '***';
 
+/** Forms sent whole as JSON text in one field (a bank card's): their secrets are inside. */
+const JSON_FORM_FIELDS: readonly string[] = ['fromdata'];
+
 function redacted(fields: FormFields): FormFields {
   const copy = { ...fields };
   for (const name of SECRET_FIELDS) if (copy[name]) copy[name] = REDACTED;
+  for (const name of JSON_FORM_FIELDS) {
+    const form = parseJsonRecord(copy[name]);
+    if (!form) continue;
+    for (const secret of SECRET_FIELDS) if (form[secret]) form[secret] = REDACTED;
+    copy[name] = JSON.stringify(form);
+  }
   return copy;
 }
 

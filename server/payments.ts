@@ -5,8 +5,8 @@ import Big from 'big.js';
 import { beijingTime } from './catalogueStore.ts';
 import { depositOf, moveTo, type PurchaseOrder } from './purchaseOrders.ts';
 
-/** 3 purchase order, 5 invoice fee: what the payment paths take. */
-export type PayOrderType = 3 | 5;
+/** 2 wallet top-up, 3 purchase order, 5 invoice fee: what the payment paths take. */
+export type PayOrderType = 2 | 3 | 5;
 export type Channel = 'wxpay' | 'alipay';
 
 /** A purchase order as payments read it; deposit orders carry their pay type and rate. */
@@ -118,7 +118,7 @@ export class PaymentStore {
     return this.#wallets.get(userId) ?? 0;
   }
 
-  /** Adds a positive amount to the balance (partner rewards withdrawn into the wallet). */
+  /** Adds a positive amount to the balance (a top-up, a returned withdrawal, partner rewards withdrawn into the wallet). */
   credit(userId: number, fen: number): boolean {
     if (!Number.isSafeInteger(fen) || fen <= 0) return false;
     this.#wallets.set(userId, this.balance(userId) + fen);

@@ -15,6 +15,7 @@ import { EvaluationStore } from './evaluations.ts';
 import { InvoiceStore } from './invoices.ts';
 import { ShareStore } from './shares.ts';
 import { PartnerStore } from './partners.ts';
+import { WalletStore } from './wallet.ts';
 import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
 import { UploadStore } from './routes/upload.ts';
 import { SessionStore, systemClock, type Clock } from './session.ts';
@@ -67,6 +68,7 @@ export class DemoState {
   #data: DemoData;
   #catalogue: CatalogueStore;
   #payments: PaymentStore;
+  #wallet: WalletStore;
   #orders: PurchaseOrderStore;
   #addresses: AddressBook;
   #coupons: CouponStore;
@@ -95,6 +97,7 @@ export class DemoState {
     this.#addresses = new AddressBook(this.#data.addresses);
     this.#catalogue = new CatalogueStore(dataDir);
     this.#payments = new PaymentStore(dataDir);
+    this.#wallet = new WalletStore(dataDir, this.#payments);
     this.#now = now;
     this.#coupons = new CouponStore(dataDir, this.#catalogue, now);
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
@@ -148,6 +151,11 @@ export class DemoState {
   /** Wallet balances, invoice fees and channel payments since the last reset. */
   get payments(): PaymentStore {
     return this.#payments;
+  }
+
+  /** Wallet lines, withdrawals, bank cards and expected income since the last reset. */
+  get wallet(): WalletStore {
+    return this.#wallet;
   }
 
   /** The key payment requests are signed with. */
@@ -217,6 +225,7 @@ export class DemoState {
     // Load first, so a broken file leaves the running state whole.
     const catalogue = new CatalogueStore(this.#dataDir);
     const payments = new PaymentStore(this.#dataDir);
+    const wallet = new WalletStore(this.#dataDir, payments);
     const data = loadDemoData(this.#dataDir, this.#secrets);
     const addresses = new AddressBook(data.addresses);
     const coupons = new CouponStore(this.#dataDir, catalogue, this.#now);
@@ -245,6 +254,7 @@ export class DemoState {
     this.#payments = payments;
     this.#shares = shares;
     this.#partners = partners;
+    this.#wallet = wallet;
     this.#addresses = addresses;
     this.sessions.clear();
     this.codes.clear();

@@ -55,7 +55,11 @@ export const screens = {
     component: () => import('./P/my/setting/aboutVexa-P.vue'),
   },
   aboutus: { title: '关于我们', kind: 'ordinary', component: () => import('./P/my/setting/aboutus-P.vue') },
-  addCompanyBank: { title: '增加银行卡', kind: 'ordinary' },
+  addCompanyBank: {
+    title: '增加银行卡',
+    kind: 'ordinary',
+    component: () => import('./P/my/wallet/addCompanyBank-P.vue'),
+  },
   addInvoice: {
     title: '添加增票资格',
     kind: 'ordinary',
@@ -66,7 +70,11 @@ export const screens = {
     kind: 'ordinary',
     component: () => import('./P/home/addOrEditListSold-P.vue'),
   },
-  addPersonalBank: { title: '增加银行卡', kind: 'ordinary' },
+  addPersonalBank: {
+    title: '增加银行卡',
+    kind: 'ordinary',
+    component: () => import('./P/my/wallet/addPersonalBank-P.vue'),
+  },
   addressSelect: {
     title: '我的',
     kind: 'ordinary',
@@ -122,7 +130,11 @@ export const screens = {
     component: () => import('./P/home/customerDetail-P.vue'),
   },
   customerService: { title: '客服消息', kind: 'noFrame' },
-  dealDetail: { title: '增加银行卡', kind: 'ordinary' },
+  dealDetail: {
+    title: '增加银行卡',
+    kind: 'ordinary',
+    component: () => import('./P/my/wallet/dealDetail-P.vue'),
+  },
   detail: { title: '搜索结果', kind: 'ordinary', component: () => import('./P/product/detail-P.vue') },
   editAdress: {
     title: '编辑地址',
@@ -147,12 +159,24 @@ export const screens = {
   forgetPwd: { title: '我的', kind: 'ordinary', component: () => import('./P/my/forgetPwd-P.vue') },
   goSend: { title: '我的', kind: 'ordinary' },
   goSendLogi: { title: '我的', kind: 'ordinary' },
-  guarantee: { title: '保质金', kind: 'ordinary' },
+  guarantee: {
+    title: '保质金',
+    kind: 'ordinary',
+    component: () => import('./P/my/wallet/guarantee-P.vue'),
+  },
   home: { title: '分享', kind: 'tabSpace', component: () => import('./P/home/home-P.vue') },
   homeShop: { title: '分享', kind: 'tabSpace', component: () => import('./P/home/homeShop-P.vue') },
   imPartner: { title: '我的', kind: 'ordinary', component: () => import('./P/my/partner/imPartner-P.vue') },
-  incomeInfo: { title: '预计收益', kind: 'ordinary' },
-  inOutMsg: { title: '收支明细', kind: 'ordinary' },
+  incomeInfo: {
+    title: '预计收益',
+    kind: 'ordinary',
+    component: () => import('./P/my/wallet/incomeInfo-P.vue'),
+  },
+  inOutMsg: {
+    title: '收支明细',
+    kind: 'ordinary',
+    component: () => import('./P/my/wallet/inOutMsg-P.vue'),
+  },
   inviteDetail: {
     title: '我的',
     kind: 'ordinary',
@@ -209,7 +233,11 @@ export const screens = {
     kind: 'ordinary',
     component: () => import('./P/my/setting/myAdress-P.vue'),
   },
-  myBankCard: { title: '所有银行卡', kind: 'ordinary' },
+  myBankCard: {
+    title: '所有银行卡',
+    kind: 'ordinary',
+    component: () => import('./P/my/wallet/myBankCard-P.vue'),
+  },
   myCart: { title: '我的', kind: 'ordinary', component: () => import('./P/my/myCart-P.vue') },
   myCollect: {
     title: '我的',
@@ -380,17 +408,37 @@ export const screens = {
   },
   storeEva: { title: '搜索结果', kind: 'ordinary', component: () => import('./P/product/storeEva-P.vue') },
   sureBill: { title: '待确认清单', kind: 'ordinary', component: () => import('./P/home/sureBill-P.vue') },
-  takeCash: { title: '余额提现', kind: 'ordinary' },
-  takeCashDetail: { title: '余额提现', kind: 'ordinary' },
-  takeCashRecord: { title: '提现记录', kind: 'ordinary' },
-  takeCashSuccess: { title: '提现记录', kind: 'ordinary' },
+  takeCash: {
+    title: '余额提现',
+    kind: 'ordinary',
+    component: () => import('./P/my/wallet/takeCash-P.vue'),
+  },
+  takeCashDetail: {
+    title: '余额提现',
+    kind: 'ordinary',
+    component: () => import('./P/my/wallet/takeCashDetail-P.vue'),
+  },
+  takeCashRecord: {
+    title: '提现记录',
+    kind: 'ordinary',
+    component: () => import('./P/my/wallet/takeCashRecord-P.vue'),
+  },
+  takeCashSuccess: {
+    title: '提现记录',
+    kind: 'ordinary',
+    component: () => import('./P/my/wallet/takeCashSuccess-P.vue'),
+  },
   takeoutReword: {
     title: '使用优惠券',
     kind: 'ordinary',
     component: () => import('./P/my/partner/takeoutReword-P.vue'),
   },
   third: { title: '广告', kind: 'external' },
-  topUp: { title: '提现记录', kind: 'ordinary' },
+  topUp: {
+    title: '提现记录',
+    kind: 'ordinary',
+    component: () => import('./P/my/wallet/topUp-P.vue'),
+  },
   updateOrderAddress: {
     title: '商品管理',
     kind: 'ordinary',
@@ -415,7 +463,11 @@ export const screens = {
   uploadShop: { title: '上传店招', kind: 'ordinary', component: () => import('./P/home/uploadShop-P.vue') },
   useCoupon: { title: '使用优惠券', kind: 'ordinary', component: () => import('./P/my/useCoupon-P.vue') },
   userAgr: { title: '我的', kind: 'ordinary', component: () => import('./P/my/userAgr-P.vue') },
-  wallet: { title: '我的钱包', kind: 'ordinary' },
+  wallet: {
+    title: '我的钱包',
+    kind: 'ordinary',
+    component: () => import('./P/my/wallet/wallet-P.vue'),
+  },
   welcome: { title: '搜索结果', kind: 'welcome', component: () => import('./P/new/welcome-P.vue') },
   wlDetail: { title: '我的', kind: 'ordinary', component: () => import('./P/my/wlDetail-P.vue') },
   wrongGesture: {

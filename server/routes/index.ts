@@ -34,6 +34,9 @@ import { userShareRoutes } from './userShare.ts';
 import { favoriteListRoutes } from './favoriteLists.ts';
 import { partnerRoutes } from './partner.ts';
 import { shareShopRoutes } from './shareShop.ts';
+import { userTakeCashRoutes } from './userTakeCash.ts';
+import { userBankCardRoutes } from './userBankCard.ts';
+import { expectIncomeRoutes } from './expectIncome.ts';
 
 /** Every main-server path family; a new family is one file here and one entry in this list. */
 export const families: readonly FamilyDefinition[] = [
@@ -93,4 +96,8 @@ export const families: readonly FamilyDefinition[] = [
   partnerRoutes,
   // the dealer's products as the share picker lists them
   shareShopRoutes,
+  // the wallet: withdrawals, bank cards, expected income
+  userTakeCashRoutes,
+  userBankCardRoutes,
+  expectIncomeRoutes,
 ];

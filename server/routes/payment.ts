@@ -15,6 +15,7 @@ import {
   type Trade,
 } from '../payments.ts';
 import type { DemoState } from '../state.ts';
+import { topUpDue } from '../wallet.ts';
 import { asUser } from './user.ts';
 
 const INVALID = 400;
@@ -81,6 +82,10 @@ function settle(
   orderId: number,
   fen: number,
 ): boolean {
+  if (orderType === 2) {
+    demo.wallet.topUp(userId, fen);
+    return true;
+  }
   if (orderType === 3) {
     const order = ownOrder(demo, userId, String(orderId));
     if (!order || orderDue(order).fen !== fen) return false;
@@ -95,7 +100,10 @@ function settle(
 }
 
 function openTrade(channel: Channel, { demo, fields, userId }: SignedInRequest): Trade | Reply {
-  const due = payable(dueOf(demo, userId, fields.orderType, fields.orderId), fields.amount);
+  const due =
+    fields.orderType === '2'
+      ? topUpDue(userId, fields)
+      : payable(dueOf(demo, userId, fields.orderType, fields.orderId), fields.amount);
   if (!isDue(due)) return due;
   return demo.payments.open({
     channel,
@@ -194,6 +202,7 @@ function walletPay(
         : due;
   if (!isDue(checked)) return checked;
   if (!demo.payments.debit(userId, checked.fen)) return fail(NOT_PAYABLE, '钱包余额不足');
+  demo.wallet.line(userId, 2, checked.fen, orderType === 3 ? '采购单付款' : '发票费用付款');
   settle(demo, userId, orderType, Number(id), checked.fen);
   return ok(null, '付款成功');
 }
@@ -214,7 +223,9 @@ export const paymentRoutes: FamilyDefinition = (family) => {
   family.form(
     '/my/userWallet',
     { session: true },
-    asUser((user, { demo }) => ok({ id: user.id, amount: yuanOf(demo.payments.balance(user.id)) })),
+    asUser((user, { demo }) =>
+      ok({ id: user.id, amount: yuanOf(demo.payments.balance(user.id)), ...demo.wallet.figures(user.id) }),
+    ),
   );
   family.form('/pay/orderWxPay.do', { session: true }, wxPayRequest);
   family.form('/pay/orderAlipayPay.do', { session: true }, aliPayRequest);

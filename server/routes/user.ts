@@ -112,7 +112,7 @@ function sendCode({ demo, fields, request }: FormRequest): Reply {
  * Runs a password check unless the account has failed too often lately; a wrong answer counts
  * against it, a right one clears its failures.
  */
-async function limitedCheck(
+export async function limitedCheck(
   demo: DemoState,
   account: string,
   check: () => Promise<boolean>,

@@ -9,19 +9,35 @@ import {
   optional,
   recordOf,
   string,
+  truth,
   type Decoder,
 } from './decode';
 import { ignored, postForm, type Result } from './call';
 import type { Id } from './types';
 
 export interface UserWallet {
+  /** The wallet's id, which a top-up pays into. */
+  id?: Id;
   /** The balance, decimal yuan. */
   amount?: number | string;
+  expectIncome?: number | string;
+  freezeAmount?: number | string;
+  totalTakeAmount?: number | string;
+  isBindingBank?: boolean;
 }
 
 export function userWallet(): Promise<Result<UserWallet>> {
   return postForm('/my/userWallet', undefined, {
-    reply: inData(recordOf({ amount: optional(numberOrText) })),
+    reply: inData(
+      recordOf({
+        id: optional(id),
+        amount: optional(numberOrText),
+        expectIncome: optional(numberOrText),
+        freezeAmount: optional(numberOrText),
+        totalTakeAmount: optional(numberOrText),
+        isBindingBank: optional(truth),
+      }),
+    ),
   });
 }
 
