@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CatalogueStore } from './catalogueStore.ts';
+import type { CustomerOrderStore } from './customerOrders.ts';
 
 export interface Certification {
   userId: number;
@@ -17,13 +18,6 @@ export interface DealerShop {
   shopPicture: string;
   qrPicture: string;
   shareQrPicture: string;
-}
-
-interface CustomerOrder {
-  id: number;
-  dealerId: number;
-  status: number;
-  awaitingPurchase: boolean;
 }
 
 interface CustomerReturn {
@@ -43,7 +37,6 @@ export interface OwnCategory {
 interface DealerShopData {
   certifications: Certification[];
   shops: DealerShop[];
-  customerOrders: CustomerOrder[];
   customerReturns: CustomerReturn[];
   categories: { userId: number; mapList: OwnCategory[] }[];
 }
@@ -57,10 +50,12 @@ export type ShelveOutcome = 'done' | 'noProduct' | 'noCategory' | 'full' | 'alre
 export class DealerShopStore {
   readonly #data: DealerShopData;
   readonly #catalogue: CatalogueStore;
+  readonly #customerOrders: CustomerOrderStore;
 
-  constructor(dataDir: string, catalogue: CatalogueStore) {
+  constructor(dataDir: string, catalogue: CatalogueStore, customerOrders: CustomerOrderStore) {
     this.#data = JSON.parse(readFileSync(join(dataDir, 'dealerShops.json'), 'utf8')) as DealerShopData;
     this.#catalogue = catalogue;
+    this.#customerOrders = customerOrders;
   }
 
   certification(userId: number): Omit<Certification, 'userId'> {
@@ -76,12 +71,11 @@ export class DealerShopStore {
 
   /** The dealer's customer orders in one of the statuses. */
   orderCount(userId: number, statuses: readonly number[]): number {
-    return this.#data.customerOrders.filter((o) => o.dealerId === userId && statuses.includes(o.status))
-      .length;
+    return this.#customerOrders.count(userId, statuses);
   }
 
   awaitingPurchaseCount(userId: number): number {
-    return this.#data.customerOrders.filter((o) => o.dealerId === userId && o.awaitingPurchase).length;
+    return this.#customerOrders.awaitingPurchaseCount(userId);
   }
 
   returnCount(userId: number): number {

@@ -7,6 +7,7 @@ import { LogisticsBook } from './logistics.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { FurnitureListStore } from './furnitureLists.ts';
 import { DealerShopStore } from './dealerShops.ts';
+import { CustomerOrderStore } from './customerOrders.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { EvaluationStore } from './evaluations.ts';
@@ -66,6 +67,7 @@ export class DemoState {
   #evaluations: EvaluationStore;
   #furnitureLists: FurnitureListStore;
   #dealerShops: DealerShopStore;
+  #customerOrders: CustomerOrderStore;
   readonly #now: Clock;
   #buyTab: BuyTabStore;
   #logistics: LogisticsBook;
@@ -85,7 +87,8 @@ export class DemoState {
     this.#now = now;
     this.#coupons = new CouponStore(dataDir, this.#catalogue, now);
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
-    this.#dealerShops = new DealerShopStore(dataDir, this.#catalogue);
+    this.#customerOrders = new CustomerOrderStore(dataDir, this.#catalogue);
+    this.#dealerShops = new DealerShopStore(dataDir, this.#catalogue, this.#customerOrders);
     this.#furnitureLists = new FurnitureListStore(dataDir, this.#catalogue, now);
     this.#evaluations = new EvaluationStore(dataDir, this.#orders);
     this.#buyTab = new BuyTabStore(dataDir);
@@ -137,6 +140,11 @@ export class DemoState {
     return this.#dealerShops;
   }
 
+  /** The orders of the dealers' customers and their address requests since the last reset. */
+  get customerOrders(): CustomerOrderStore {
+    return this.#customerOrders;
+  }
+
   get data(): DemoData {
     return this.#data;
   }
@@ -176,7 +184,9 @@ export class DemoState {
     this.#data = data;
     this.#buyTab = buyTab;
     this.#logistics = logistics;
-    const dealerShops = new DealerShopStore(this.#dataDir, catalogue);
+    const customerOrders = new CustomerOrderStore(this.#dataDir, catalogue);
+    this.#customerOrders = customerOrders;
+    const dealerShops = new DealerShopStore(this.#dataDir, catalogue, customerOrders);
     this.#dealerShops = dealerShops;
     this.#catalogue = catalogue;
     this.#coupons = coupons;

@@ -11,6 +11,7 @@ import { evaluationRoutes } from './evaluation.ts';
 import { dealerShopRoutes } from './dealerShop.ts';
 import { cartRoutes } from './cart.ts';
 import { cstRoutes } from './cst.ts';
+import { customerOrderRoutes } from './customerOrder.ts';
 import { logisticsRoutes } from './logistics.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { furnitureListRoutes } from './furnitureList.ts';
@@ -69,4 +70,6 @@ export const families: readonly FamilyDefinition[] = [
   furnitureListRoutes,
   // the dealer's own shop: certification, counters, QR code and shelving
   dealerShopRoutes,
+  // the dealers' customer orders
+  customerOrderRoutes,
 ];
