@@ -189,9 +189,17 @@ export function listRow(order: CustomerOrder) {
   return { ...rest, shopOrder: [{ subOrder }] };
 }
 
+/** The detail: its shipments carry the order's pending requests, which the shipment list answers. */
 export function detailRecord(order: CustomerOrder) {
-  const { dealerId: _dealer, ...rest } = order;
-  return rest;
+  const { dealerId: _dealer, subOrder, ...rest } = order;
+  const requests = {
+    applyModifyAddressId: order.applyModifyAddressId,
+    buyApplyDelayDeliveryId: order.buyApplyDelayDeliveryId,
+    buyApplyDelayDeliveryDay: order.buyApplyDelayDeliveryDay,
+    sellerApplyDelayDeliveryId: order.sellerApplyDelayDeliveryId,
+    sellerApplyDelayDeliveryDay: order.sellerApplyDelayDeliveryDay,
+  };
+  return { ...rest, subOrder: subOrder.map((shipment) => ({ ...shipment, ...requests })) };
 }
 
 /**

@@ -21,10 +21,15 @@ const ADDRESS_PENDING = '买家申请了修改收货地址，请先处理';
 
 type Action = (order: CustomerOrder, request: SignedInRequest) => Reply;
 
-/** Runs the action on the session dealer's own order, named by `field`; another dealer's is unknown. */
+/**
+ * Runs the action on the session dealer's own order, named by `field` by its own id or one of its
+ * shipments' (the shipment list acts by shipment); another dealer's is unknown.
+ */
 function onOwnOrder(field: string, action: Action) {
   return (request: SignedInRequest): Reply => {
-    const order = request.demo.customerOrders.get(request.userId, request.fields[field]);
+    const { customerOrders } = request.demo;
+    const id = request.fields[field];
+    const order = customerOrders.get(request.userId, id) ?? customerOrders.shipment(request.userId, id)?.order;
     return order ? action(order, request) : fail(UNKNOWN, '订单不存在');
   };
 }

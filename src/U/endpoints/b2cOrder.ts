@@ -1,9 +1,143 @@
 /** Customer orders. */
-import { inData } from './decode';
+import {
+  id,
+  inData,
+  listOf,
+  map,
+  numberOrText,
+  numeric,
+  optional,
+  recordOf,
+  string,
+  type Decoder,
+} from './decode';
 import { postForm, type Result } from './call';
+import { flag, pendingId, subOrder, type SubOrder, type TransOrder } from './order';
 import { logisticsInfoRecord, type Id, type LogisticsInfo } from './types';
 
 /** The logistics of a customer order or one of its shipments. */
 export function b2cLogisticsInfo(request: { id: Id }): Promise<Result<LogisticsInfo>> {
   return postForm('/b2cOrder/logisticsInfo.do', { id: request.id }, { reply: inData(logisticsInfoRecord) });
+}
+
+/** A customer order: the list groups its shipments by shop order, the detail holds them flat. */
+export interface B2cOrder extends Omit<TransOrder, 'subOrder' | 'address'> {
+  /** 1 an order card, 2 a shipment row. */
+  type?: number;
+  buyerName?: string;
+  /** 1 a refund, 2 a return awaits the dealer. */
+  orderProcessStatus?: number;
+  isPartDelivery?: boolean;
+  deliveryTime?: number | string;
+  shopOrder: { subOrder: SubOrder[] }[];
+  subOrder: SubOrder[];
+  address?: {
+    linkman?: string;
+    mobile?: number | string;
+    province?: number | string;
+    city?: number | string;
+    county?: number | string;
+    address?: string;
+    floorStructure?: number | string;
+    floor?: number | string;
+  };
+}
+
+const subOrders = map(optional(listOf(subOrder)), (list) => list ?? []);
+
+export const b2cOrder: Decoder<B2cOrder> = recordOf({
+  id,
+  type: optional(numeric),
+  orderNo: optional(string),
+  buyerName: optional(string),
+  status: numeric,
+  orderType: optional(numeric),
+  orderProcessStatus: optional(numeric),
+  isModifyPrice: flag,
+  isPartDelivery: flag,
+  applyModifyAddressId: pendingId,
+  buyApplyDelayDeliveryId: pendingId,
+  buyApplyDelayDeliveryDay: optional(numberOrText),
+  sellerApplyDelayDeliveryId: pendingId,
+  sellerApplyDelayDeliveryDay: optional(numberOrText),
+  totalAmount: optional(numberOrText),
+  logisticsFee: optional(numberOrText),
+  quanReduce: optional(numberOrText),
+  depositAmount: optional(numberOrText),
+  depositRate: optional(numberOrText),
+  payType: optional(numeric),
+  statusEndTime: optional(string),
+  orderTime: optional(string),
+  deliveryScheme: optional(numberOrText),
+  deliveryTime: optional(numberOrText),
+  remark: optional(string),
+  refuceReason: optional(string),
+  cancelReason: optional(string),
+  oldTotalAmount: optional(numberOrText),
+  oldLogisticsFee: optional(numberOrText),
+  oldTotalOrderAmount: optional(numberOrText),
+  modifyPrice: optional(listOf(recordOf({ modifyTime: optional(string), content: optional(string) }))),
+  address: optional(
+    recordOf({
+      linkman: optional(string),
+      mobile: optional(numberOrText),
+      province: optional(numberOrText),
+      city: optional(numberOrText),
+      county: optional(numberOrText),
+      address: optional(string),
+      floorStructure: optional(numberOrText),
+      floor: optional(numberOrText),
+    }),
+  ),
+  shopOrder: map(optional(listOf(recordOf({ subOrder: subOrders }))), (list) => list ?? []),
+  subOrder: subOrders,
+}) as Decoder<B2cOrder>;
+
+export interface B2cOrderListRequest {
+  pageNumber: number;
+  pageSize: number;
+  /** Empty for every status, 2012 for 20 to 22, else one status. */
+  status: string;
+  /** Empty on the sales-order list; one customer's id on the customer detail. */
+  customerId: Id | '';
+}
+
+/** One page of the dealer's customer orders; a reply without its `order` list is malformed. */
+export function agencyB2cTransOrderList(
+  request: B2cOrderListRequest,
+  options: { quiet?: boolean } = {},
+): Promise<Result<B2cOrder[]>> {
+  return postForm(
+    '/b2cOrder/agencyB2cTransOrderList.do',
+    {
+      pageNumber: request.pageNumber,
+      pageSize: request.pageSize,
+      status: request.status,
+      customerId: request.customerId,
+    },
+    {
+      refused: 'unlessSuccess',
+      reply: inData(map(recordOf({ order: listOf(b2cOrder) }), (data) => data.order)),
+    },
+    options,
+  );
+}
+
+export function b2cOrderDetail(request: { id: Id }): Promise<Result<B2cOrder>> {
+  return postForm(
+    '/b2cOrder/orderDetail.do',
+    { id: request.id },
+    { refused: 'unlessSuccess', reply: inData(b2cOrder) },
+  );
+}
+
+/** `result` 200: a line of the order has no purchase decision yet. */
+export function isOrderCanDelivery(request: {
+  b2cOrderId: Id;
+}): Promise<Result<{ result?: number | string }>> {
+  return postForm(
+    '/b2cOrder/isOrderCanDelivery.do',
+    { b2cOrderId: request.b2cOrderId },
+    { reply: inData(recordOf({ result: optional(numberOrText) })) },
+  );
 }

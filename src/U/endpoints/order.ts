@@ -209,7 +209,7 @@ export function logisticsInfo(request: { id: Id }): Promise<Result<LogisticsInfo
 // ---------------------------------------------------------------- purchase-order records
 
 /** An id the server sends as empty text when there is none: empty reads as absent. */
-const pendingId = optional(
+export const pendingId = optional(
   map(numberOrText, (value) => {
     if (value === '' || value === 0 || value === '0') throw new DecodeError('', 'an id');
     return value;
@@ -217,7 +217,7 @@ const pendingId = optional(
 );
 
 /** A flag sent as true/false or 1/0; anything else reads as not set. */
-const flag: Decoder<boolean> = (value) => value === true || value === 'true' || value === 1 || value === '1';
+export const flag: Decoder<boolean> = (value) => value === true || value === 'true' || value === 1 || value === '1';
 
 export interface OrderLine {
   productSkuImg?: string;
