@@ -232,7 +232,11 @@ export const screens = {
   selectInvoiceTitle: { title: '我的', kind: 'ordinary' },
   selectProduct: { title: '选产品', kind: 'ordinary' },
   sellBill: { title: '销售清单', kind: 'ordinary', component: () => import('./P/home/sellBill-P.vue') },
-  sellOrderWld: { title: '销售清单', kind: 'ordinary', component: () => import('./P/home/sellOrderWld-P.vue') },
+  sellOrderWld: {
+    title: '销售清单',
+    kind: 'ordinary',
+    component: () => import('./P/home/sellOrderWld-P.vue'),
+  },
   sendProduct: { title: '我的', kind: 'ordinary', component: () => import('./P/my/sendProduct-P.vue') },
   share: { title: '分享', kind: 'ordinary' },
   shareDetail: { title: '我的', kind: 'ordinary' },

@@ -29,7 +29,8 @@ function onOwnOrder(field: string, action: Action) {
   return (request: SignedInRequest): Reply => {
     const { customerOrders } = request.demo;
     const id = request.fields[field];
-    const order = customerOrders.get(request.userId, id) ?? customerOrders.shipment(request.userId, id)?.order;
+    const order =
+      customerOrders.get(request.userId, id) ?? customerOrders.shipment(request.userId, id)?.order;
     return order ? action(order, request) : fail(UNKNOWN, '订单不存在');
   };
 }

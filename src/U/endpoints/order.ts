@@ -217,7 +217,8 @@ export const pendingId = optional(
 );
 
 /** A flag sent as true/false or 1/0; anything else reads as not set. */
-export const flag: Decoder<boolean> = (value) => value === true || value === 'true' || value === 1 || value === '1';
+export const flag: Decoder<boolean> = (value) =>
+  value === true || value === 'true' || value === 1 || value === '1';
 
 export interface OrderLine {
   productSkuImg?: string;

@@ -45,8 +45,9 @@ export const listStatusLabel = (status: unknown): string | undefined =>
 export const shipmentStatusLabel = (status: unknown): string | undefined =>
   typeof status === 'number' ? SHIPMENT_LABELS[status] : undefined;
 
-/** The detail's header: "部分发货" at 30 with several shipments, "全部" for a code outside the table. */
+/** The detail's header: "待我确认", "部分发货" at 30 with several shipments, "全部" for a code outside the table. */
 export function detailHeaderLabel(order: Pick<B2cOrder, 'status' | 'subOrder'>): string {
+  if (order.status === 10) return '待我确认';
   if (order.status === 30) return order.subOrder.length > 1 ? '部分发货' : '待发货';
   return shipmentStatusLabel(order.status) ?? '全部';
 }
