@@ -211,7 +211,11 @@ export class CustomerOrderStore {
   readonly #requests: CustomerAddressRequest[] = [];
   readonly #reminders: { orderId: number; type: number }[] = [];
   readonly #catalogue: CatalogueStore;
+  /** Shipments saved and waiting for their tracking number. */
+  readonly #pending = new Map<number, { order: CustomerOrder; shipment: CustomerShipment }>();
   #nextRequestId = 8950;
+  #nextShipmentId = 95000;
+  #nextLineId = 9_500_000;
 
   constructor(dataDir: string, catalogue: CatalogueStore, now: Date = new Date()) {
     this.#catalogue = catalogue;
@@ -305,6 +309,127 @@ export class CustomerOrderStore {
       order.logisticsFee = request.logisticsFee;
     }
     return true;
+  }
+
+  /** The unshipped lines of the dealer's orders waiting to ship that still lack a decision, by order. */
+  undecided(dealerId: number, b2cOrderId?: string): { order: CustomerOrder; lines: CustomerLine[] }[] {
+    return this.list(dealerId, '30')
+      .filter((order) => !b2cOrderId || String(order.id) === b2cOrderId)
+      .map((order) => ({
+        order,
+        lines: order.subOrder
+          .filter((s) => s.status === 30 && !s.returnStatus)
+          .flatMap((s) => s.detailList.filter((line) => line.decision === 0)),
+      }))
+      .filter((entry) => entry.lines.length > 0);
+  }
+
+  /** The lines named, when every one is an undecided line of that one order; else undefined. */
+  undecidedLines(
+    dealerId: number,
+    ids: readonly unknown[],
+    b2cOrderId?: unknown,
+  ): CustomerLine[] | undefined {
+    const open = this.undecided(dealerId).filter(
+      (e) => b2cOrderId === undefined || String(e.order.id) === String(b2cOrderId),
+    );
+    const byId = new Map<string, { order: CustomerOrder; line: CustomerLine }>();
+    for (const { order, lines } of open) for (const line of lines) byId.set(String(line.id), { order, line });
+    const found = ids.map((id) => byId.get(String(id)));
+    if (!found.length || found.some((f) => !f) || new Set(found.map((f) => f!.order.id)).size !== 1)
+      return undefined;
+    if (new Set(ids.map(String)).size !== ids.length) return undefined;
+    return found.map((f) => f!.line);
+  }
+
+  decide(lines: readonly CustomerLine[], decision: 1 | 2, purchaseOrderId = 0): void {
+    for (const line of lines) {
+      line.decision = decision;
+      line.purchaseOrderId = purchaseOrderId;
+    }
+  }
+
+  /** The order owning a line. */
+  orderOfLine(dealerId: number, lineId: unknown): CustomerOrder | undefined {
+    return this.list(dealerId).find((o) =>
+      o.subOrder.some((s) => s.detailList.some((l) => String(l.id) === String(lineId))),
+    );
+  }
+
+  /**
+   * Saves a shipment of own-stock lines: whole quantities up to the unshipped rest, lines at 0
+   * left out. Undefined when a line is not an own-stock line of the order, has a return running,
+   * or asks for more than is left.
+   */
+  saveShipment(
+    order: CustomerOrder,
+    wanted: readonly { id: unknown; quantity: unknown }[],
+  ): CustomerShipment | undefined {
+    const open = order.subOrder.find((s) => s.status === 30);
+    if (order.status !== 30 || !open || open.returnStatus) return undefined;
+    const taken: { line: CustomerLine; quantity: number }[] = [];
+    for (const entry of wanted) {
+      const line = open.detailList.find((l) => String(l.id) === String(entry.id));
+      const quantity = Number(entry.quantity);
+      if (
+        !line ||
+        line.decision !== 2 ||
+        !Number.isInteger(quantity) ||
+        quantity < 0 ||
+        quantity > line.quantity
+      )
+        return undefined;
+      if (taken.some((t) => t.line === line)) return undefined;
+      if (quantity > 0) taken.push({ line, quantity });
+    }
+    if (!taken.length) return undefined;
+    const shipment: CustomerShipment = {
+      id: (this.#nextShipmentId += 1),
+      status: 30,
+      statusEndTime: open.statusEndTime,
+      logisticsNo: '',
+      returnStatus: 0,
+      torId: 0,
+      detailList: [],
+    };
+    for (const { line, quantity } of taken) {
+      shipment.detailList.push({ ...line, id: (this.#nextLineId += 1), quantity });
+      line.quantity -= quantity;
+    }
+    open.detailList = open.detailList.filter((l) => l.quantity > 0);
+    this.#pending.set(shipment.id, { order, shipment });
+    return shipment;
+  }
+
+  /** A saved shipment not yet sent. */
+  pendingShipment(
+    dealerId: number,
+    id: unknown,
+  ): { order: CustomerOrder; shipment: CustomerShipment } | undefined {
+    const found = this.#pending.get(Number(id));
+    return found && found.order.dealerId === dealerId ? found : undefined;
+  }
+
+  /** Sends a saved shipment once: it joins the order at 40; the order goes to 40 when nothing is left. */
+  send(
+    found: { order: CustomerOrder; shipment: CustomerShipment },
+    logisticsNo: string,
+    now = new Date(),
+  ): void {
+    const { order, shipment } = found;
+    this.#pending.delete(shipment.id);
+    shipment.status = 40;
+    shipment.statusEndTime = deadlineOf(40, now);
+    shipment.logisticsNo = logisticsNo;
+    const open = order.subOrder.findIndex((s) => s.status === 30);
+    const rest = open >= 0 ? order.subOrder[open] : undefined;
+    if (rest && rest.detailList.length === 0) order.subOrder.splice(open, 1);
+    order.subOrder.push(shipment);
+    if (!order.subOrder.some((s) => s.status === 30)) {
+      order.status = 40;
+      order.statusEndTime = shipment.statusEndTime;
+      order.isPartDelivery = false;
+    } else order.isPartDelivery = true;
   }
 
   nextDelayId(): number {

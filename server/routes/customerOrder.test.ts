@@ -254,3 +254,89 @@ describe('the state machine', () => {
     expect(await count('10,20,21,22,30,40')).toBe(13);
   });
 });
+
+describe('purchase decisions and shipping', () => {
+  const undecidedIds = async (b2cOrderId = '') =>
+    (
+      (await post('/b2cOrder/agencyB2cOrderNoPurchaseList.do', { b2cOrderId })).data?.detailList as {
+        id: number;
+      }[]
+    ).map((line) => line.id);
+
+  it('lists the undecided lines by order and shop, priced at cost and sale', async () => {
+    const blocks = (
+      await post('/b2cOrder/agencyB2cOrderPurchaseList.do', {
+        pageNumber: '1',
+        pageSize: '8',
+        b2cOrderId: '',
+      })
+    ).data?.purchaseB2c as {
+      id: number;
+      shopList: { detailList: { memberPrice: string; price: string }[] }[];
+    }[];
+    expect(blocks.map((b) => b.id).sort()).toEqual([8114, 8116]);
+    const line = blocks[0].shopList[0].detailList[0];
+    expect(Number(line.memberPrice)).toBeLessThan(Number(line.price));
+    expect(await undecidedIds(UNDECIDED)).toEqual([811401, 811402, 811403]);
+  });
+
+  it('marks lines once, and refuses lines decided already or unknown', async () => {
+    const save = (ids: string) => post('/orderPurchase/saveNoPurchase.do', { ids });
+    expect((await save('811401,999999')).success).toBe(false);
+    expect((await save('811301')).code).toBe(409);
+    expect((await save('811401,811402,811403')).success).toBe(true);
+    expect((await save('811401')).code).toBe(409);
+    expect(await undecidedIds(UNDECIDED)).toEqual([]);
+    expect((await post('/b2cOrder/isOrderCanDelivery.do', { b2cOrderId: UNDECIDED })).data?.result).toBe(100);
+  });
+
+  it('ships own stock in whole quantities up to the rest, once, and the order moves to 40 when nothing is left', async () => {
+    await post('/orderPurchase/saveNoPurchase.do', { ids: '811401,811402,811403' });
+    const saveList = (list: { id: number; quantity: unknown }[]) =>
+      post('/b2cTransOrder/ajaxSaveSendList.do', {
+        jsonarray: JSON.stringify({ b2cTransOrderListQueryListObj: list }),
+      });
+    expect((await saveList([{ id: 811401, quantity: 3 }])).success).toBe(false);
+    expect((await saveList([{ id: 811401, quantity: 1.5 }])).success).toBe(false);
+    expect((await saveList([{ id: 811301, quantity: 1 }])).success).toBe(false);
+    const first = await saveList([
+      { id: 811401, quantity: 2 },
+      { id: 811402, quantity: 0 },
+    ]);
+    expect(first.success).toBe(true);
+    const send = (id: unknown, logisticsCompany: string, logisticsNo: string) =>
+      post('/b2cTransOrder/sendB2cTransOrder.do', {
+        b2cTransOrderId: String(id),
+        logisticsCompany,
+        logisticsCompanyName: '',
+        logisticsNo,
+      });
+    expect((await send(first.id, '99', 'DB1')).success).toBe(false);
+    expect((await send(first.id, '1', '   ')).success).toBe(false);
+    expect((await send(first.id, '1', ' DB8207351234 ')).success).toBe(true);
+    expect((await send(first.id, '1', 'DB8207351234')).success).toBe(false);
+    let order = await detail(UNDECIDED);
+    expect(order).toMatchObject({ status: 30, isPartDelivery: true });
+    const rest = await saveList([
+      { id: 811402, quantity: 1 },
+      { id: 811403, quantity: 4 },
+    ]);
+    expect((await send(rest.id, '2', 'SF1402859999')).success).toBe(true);
+    order = await detail(UNDECIDED);
+    expect(order.status).toBe(40);
+    expect((order.subOrder as { logisticsNo: string }[]).map((s) => s.logisticsNo)).toEqual([
+      'DB8207351234',
+      'SF1402859999',
+    ]);
+  });
+
+  it('quotes the freight of a customer order by its address and scheme', async () => {
+    const reply = await post('/order/getOrderLogisticsFee', {
+      skuList: JSON.stringify([{ skuId: 1103, quantity: 2 }]),
+      deliveryScheme: '1',
+      addressId: BUYER_DELAY,
+      type: '1',
+    });
+    expect(typeof reply.data?.price).toBe('number');
+  });
+});

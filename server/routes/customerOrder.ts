@@ -1,13 +1,15 @@
 import Big from 'big.js';
 import { beijingTime } from '../catalogueStore.ts';
 import { fail, ok, type Reply } from '../envelope.ts';
-import type { FamilyDefinition, SignedInRequest } from '../family.ts';
+import { parseJsonRecord, type FamilyDefinition, type SignedInRequest } from '../family.ts';
+import { pageOf } from '../paging.ts';
 import {
   depositOf,
   detailRecord,
   laterBy,
   listRow,
   moveCustomerOrder,
+  type CustomerLine,
   type CustomerOrder,
 } from '../customerOrders.ts';
 
@@ -152,7 +154,124 @@ export function remindCustomer({ demo, fields, userId }: SignedInRequest): Reply
   return ok(null, '提醒成功');
 }
 
+/** The carriers a dealer ships its own stock with. */
+export const LOGISTICS_COMPANIES: readonly { id: number; name: string }[] = [
+  { id: 1, name: '德邦物流' },
+  { id: 2, name: '顺丰速运' },
+  { id: 3, name: '安能物流' },
+  { id: 4, name: '中通快运' },
+];
+
+function lineOut(line: CustomerLine, memberPrice: string) {
+  const { decision: _d, purchaseOrderId: _p, skuId, ...rest } = line;
+  return { ...rest, productSkuId: skuId, memberPrice };
+}
+
+function purchaseList({ demo, fields, userId }: SignedInRequest): Reply {
+  const blocks = demo.customerOrders
+    .undecided(userId, fields.b2cOrderId || undefined)
+    .map(({ order, lines }) => {
+      const shops = new Map<string, ReturnType<typeof lineOut>[]>();
+      for (const line of lines) {
+        const found = demo.catalogue.sku(line.skuId);
+        const shopName = found ? (demo.catalogue.shop(found.product.shopId)?.name ?? '') : '';
+        const member = found ? new Big(found.sku.memberPrice).toFixed(2) : '0.00';
+        shops.set(shopName, [...(shops.get(shopName) ?? []), lineOut(line, member)]);
+      }
+      return {
+        id: order.id,
+        buyerName: order.buyerName,
+        deliveryScheme: order.deliveryScheme,
+        addressId: order.id,
+        shopList: [...shops].map(([shopName, detailList]) => ({ shopName, detailList })),
+      };
+    });
+  return ok({ purchaseB2c: pageOf(blocks, fields) });
+}
+
+function noPurchaseList({ demo, fields, userId }: SignedInRequest): Reply {
+  const lines = demo.customerOrders.undecided(userId, fields.b2cOrderId || undefined).flatMap((e) => e.lines);
+  return ok({ detailList: lines.map((line) => lineOut(line, '')) });
+}
+
+/** Marks lines to ship from own stock; every line must be an undecided one of the dealer's. */
+function saveNoPurchase({ demo, fields, userId }: SignedInRequest): Reply {
+  const ids = (fields.ids ?? '').split(',').filter((id) => id !== '');
+  const store = demo.customerOrders;
+  const byOrder = new Map<number, string[]>();
+  for (const id of ids) {
+    const order = store.orderOfLine(userId, id);
+    if (!order) return fail(UNKNOWN, '商品不存在');
+    byOrder.set(order.id, [...(byOrder.get(order.id) ?? []), id]);
+  }
+  if (!ids.length) return fail(INVALID, '请选择商品');
+  const decided = [...byOrder].map(([orderId, lineIds]) => store.undecidedLines(userId, lineIds, orderId));
+  if (decided.some((lines) => !lines)) return fail(WRONG_STATE, '所选商品已处理');
+  for (const lines of decided) store.decide(lines!, 2);
+  return ok(null, '确认成功');
+}
+
+function deliveryData(order: CustomerOrder) {
+  const open = order.subOrder.filter((s) => s.status === 30);
+  const noDelivery = open.flatMap((s) =>
+    s.detailList.map((line) => ({
+      orderDetailId: line.id,
+      deliveryType: line.decision === 1 ? 1 : 2,
+      quantity: line.quantity,
+      statusEndTime: s.statusEndTime,
+      returnStatus: s.returnStatus,
+      torId: s.torId,
+      productSkuImg: line.productSkuImg,
+      productSkuTitle: line.productSkuTitle,
+      specification1: line.specification1,
+      specification2: line.specification2,
+      price: line.price,
+    })),
+  );
+  return { noDelivery, hasDelivery: order.subOrder.filter((s) => s.status !== 30) };
+}
+
+function saveSendList({ demo, fields, userId }: SignedInRequest): Reply {
+  const record = parseJsonRecord(fields.jsonarray);
+  const wanted = record?.b2cTransOrderListQueryListObj;
+  if (!Array.isArray(wanted) || !wanted.length) return fail(INVALID, '请选择发货物品');
+  const entries = wanted.map((entry) =>
+    entry && typeof entry === 'object'
+      ? (entry as { id: unknown; quantity: unknown })
+      : { id: undefined, quantity: undefined },
+  );
+  const order = demo.customerOrders.orderOfLine(userId, entries[0].id);
+  if (!order) return fail(UNKNOWN, '订单不存在');
+  const shipment = demo.customerOrders.saveShipment(order, entries);
+  if (!shipment) return fail(WRONG_STATE, '所选商品不能发货');
+  return { success: true, code: 200, msg: '', id: shipment.id };
+}
+
+function sendShipment({ demo, fields, userId }: SignedInRequest): Reply {
+  const found = demo.customerOrders.pendingShipment(userId, fields.b2cTransOrderId);
+  if (!found) return fail(UNKNOWN, '发货单不存在或已发货');
+  const company = LOGISTICS_COMPANIES.find((c) => String(c.id) === fields.logisticsCompany);
+  if (!company) return fail(INVALID, '请选择物流公司');
+  const number = (fields.logisticsNo ?? '').trim();
+  if (!/^[A-Za-z0-9-]{1,40}$/.test(number)) return fail(INVALID, '请填写正确的物流单号');
+  demo.customerOrders.send(found, number);
+  return ok(null, '提交成功');
+}
+
 export const customerOrderRoutes: FamilyDefinition = (family) => {
+  family.form('/b2cOrder/agencyB2cOrderPurchaseList.do', { session: true }, purchaseList);
+  family.form('/b2cOrder/agencyB2cOrderNoPurchaseList.do', { session: true }, noPurchaseList);
+  family.form('/orderPurchase/saveNoPurchase.do', { session: true }, saveNoPurchase);
+  family.form(
+    '/b2cOrder/agencyDeliveryData.do',
+    { session: true },
+    onOwnOrder('id', (order) => ok(deliveryData(order))),
+  );
+  family.form('/b2cTransOrder/ajaxSaveSendList.do', { session: true }, saveSendList);
+  family.form('/order/logisticsCompany.do', { session: true }, () =>
+    ok({ logisticsCompany: LOGISTICS_COMPANIES }),
+  );
+  family.form('/b2cTransOrder/sendB2cTransOrder.do', { session: true }, sendShipment);
   family.form('/b2cOrder/agencyB2cTransOrderList.do', { session: true }, ({ demo, fields, userId }) =>
     ok({ order: demo.customerOrders.page(userId, fields).map(listRow) }),
   );
