@@ -141,3 +141,138 @@ export function isOrderCanDelivery(request: {
     { reply: inData(recordOf({ result: optional(numberOrText) })) },
   );
 }
+
+/** A customer-order line waiting for its purchase decision. */
+export interface DecisionLine {
+  id: Id;
+  productSkuId?: Id;
+  productSkuImg?: string;
+  productSkuTitle?: string;
+  specification1?: string;
+  specification2?: string;
+  /** The dealer's cost per unit. */
+  memberPrice?: number | string;
+  /** The sale price agreed with the customer. */
+  price?: number | string;
+  quantity: number;
+}
+
+const decisionLine: Decoder<DecisionLine> = recordOf({
+  id,
+  productSkuId: optional(id),
+  productSkuImg: optional(string),
+  productSkuTitle: optional(string),
+  specification1: optional(string),
+  specification2: optional(string),
+  memberPrice: optional(numberOrText),
+  price: optional(numberOrText),
+  quantity: map(optional(numeric), (n) => (n !== undefined && Number.isInteger(n) && n > 0 ? n : 0)),
+});
+
+/** One customer order of the purchase-decision list. */
+export interface PurchaseBlock {
+  id: Id;
+  buyerName?: string;
+  deliveryScheme?: number | string;
+  addressId?: Id;
+  shopList: { shopName?: string; detailList: DecisionLine[] }[];
+}
+
+const purchaseBlock: Decoder<PurchaseBlock> = recordOf({
+  id,
+  buyerName: optional(string),
+  deliveryScheme: optional(numberOrText),
+  addressId: optional(id),
+  shopList: map(
+    optional(
+      listOf(
+        recordOf({
+          shopName: optional(string),
+          detailList: map(optional(listOf(decisionLine)), (l) => l ?? []),
+        }),
+      ),
+    ),
+    (l) => l ?? [],
+  ),
+});
+
+/** A page of order blocks; a reply without `purchaseB2c` is an empty page. */
+export function agencyB2cOrderPurchaseList(
+  request: { pageNumber: number; pageSize: number; b2cOrderId: Id | '' },
+  options: { quiet?: boolean } = {},
+): Promise<Result<PurchaseBlock[]>> {
+  return postForm(
+    '/b2cOrder/agencyB2cOrderPurchaseList.do',
+    { pageNumber: request.pageNumber, pageSize: request.pageSize, b2cOrderId: request.b2cOrderId },
+    {
+      refused: 'unlessSuccess',
+      reply: inData(
+        map(recordOf({ purchaseB2c: optional(listOf(purchaseBlock)) }), (d) => d.purchaseB2c ?? []),
+      ),
+    },
+    options,
+  );
+}
+
+export function agencyB2cOrderNoPurchaseList(request: {
+  b2cOrderId: Id | '';
+}): Promise<Result<DecisionLine[]>> {
+  return postForm(
+    '/b2cOrder/agencyB2cOrderNoPurchaseList.do',
+    { b2cOrderId: request.b2cOrderId },
+    {
+      reply: inData(map(recordOf({ detailList: optional(listOf(decisionLine)) }), (d) => d.detailList ?? [])),
+    },
+  );
+}
+
+/** An unshipped line of the ship-goods screen. */
+export interface UnshippedLine {
+  orderDetailId: Id;
+  /** 1 bought from the factory; anything else own stock. */
+  deliveryType?: number;
+  quantity: number;
+  statusEndTime?: string;
+  returnStatus?: number;
+  torId?: Id;
+  productSkuImg?: string;
+  productSkuTitle?: string;
+  specification1?: string;
+  specification2?: string;
+  price?: number | string;
+}
+
+export interface DeliveryData {
+  noDelivery: UnshippedLine[];
+  hasDelivery: SubOrder[];
+}
+
+const unshippedLine: Decoder<UnshippedLine> = recordOf({
+  orderDetailId: id,
+  deliveryType: optional(numeric),
+  quantity: map(optional(numeric), (n) => (n !== undefined && Number.isInteger(n) && n > 0 ? n : 0)),
+  statusEndTime: optional(string),
+  returnStatus: optional(numeric),
+  torId: pendingId,
+  productSkuImg: optional(string),
+  productSkuTitle: optional(string),
+  specification1: optional(string),
+  specification2: optional(string),
+  price: optional(numberOrText),
+});
+
+export function agencyDeliveryData(request: { id: Id }): Promise<Result<DeliveryData>> {
+  return postForm(
+    '/b2cOrder/agencyDeliveryData.do',
+    { id: request.id },
+    {
+      refused: 'unlessSuccess',
+      reply: inData(
+        map(
+          recordOf({ noDelivery: optional(listOf(unshippedLine)), hasDelivery: optional(listOf(subOrder)) }),
+          (d) => ({ noDelivery: d.noDelivery ?? [], hasDelivery: d.hasDelivery ?? [] }),
+        ),
+      ),
+    },
+  );
+}

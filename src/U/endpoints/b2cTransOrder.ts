@@ -1,4 +1,5 @@
 /** The dealer's actions on a customer order. */
+import { id, recordOf } from './decode';
 import { ignored, postForm, type Result } from './call';
 import type { Id } from './types';
 
@@ -45,6 +46,37 @@ export function applyB2cDelayDate(request: {
   return postForm(
     '/b2cTransOrder/applyDelayDate.do',
     { b2cTransOrderId: request.b2cTransOrderId, delayDate: request.delayDate },
+    action,
+  );
+}
+
+/** Saves a shipment of own-stock lines; answers the new shipment's id, top level. */
+export function ajaxSaveSendList(request: {
+  lines: readonly { id: Id; quantity: number }[];
+}): Promise<Result<{ id: Id }>> {
+  return postForm(
+    '/b2cTransOrder/ajaxSaveSendList.do',
+    { jsonarray: JSON.stringify({ b2cTransOrderListQueryListObj: request.lines }) },
+    { refused: 'unlessSuccess', reply: recordOf({ id }) },
+  );
+}
+
+export interface SendRequest {
+  b2cTransOrderId: Id;
+  logisticsCompany: Id;
+  logisticsCompanyName: string;
+  logisticsNo: string;
+}
+
+export function sendB2cTransOrder(request: SendRequest): Promise<Result<void>> {
+  return postForm(
+    '/b2cTransOrder/sendB2cTransOrder.do',
+    {
+      b2cTransOrderId: request.b2cTransOrderId,
+      logisticsCompany: request.logisticsCompany,
+      logisticsCompanyName: request.logisticsCompanyName,
+      logisticsNo: request.logisticsNo,
+    },
     action,
   );
 }

@@ -389,3 +389,41 @@ export function orderDetail(request: { id: unknown }): Promise<Result<TransOrder
     { refused: 'unlessSuccess', reply: inData(transOrder) },
   );
 }
+
+/** The freight of customer-order lines to the customer's address (`type` 1), in `data.price`. */
+export function customerOrderFreight(request: {
+  skuList: readonly { skuId: Id; quantity: number }[];
+  deliveryScheme: unknown;
+  addressId: unknown;
+}): Promise<Result<number | string | undefined>> {
+  return postForm(
+    '/order/getOrderLogisticsFee',
+    {
+      skuList: JSON.stringify(request.skuList),
+      deliveryScheme: request.deliveryScheme,
+      addressId: request.addressId,
+      type: '1',
+    },
+    {
+      refused: 'unlessSuccess',
+      reply: inData(map(recordOf({ price: optional(numberOrText) }), (d) => d.price)),
+    },
+    { quiet: true },
+  );
+}
+
+export interface LogisticsCompany {
+  id: Id;
+  name?: string;
+}
+
+export function logisticsCompanies(): Promise<Result<LogisticsCompany[]>> {
+  return postForm('/order/logisticsCompany.do', undefined, {
+    reply: inData(
+      map(
+        recordOf({ logisticsCompany: optional(listOf(recordOf({ id, name: optional(string) }))) }),
+        (d) => d.logisticsCompany ?? [],
+      ),
+    ),
+  });
+}
