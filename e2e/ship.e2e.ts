@@ -73,6 +73,46 @@ async function shipWith(shell: ShellDriver, logi: Frame, number: string) {
 }
 
 test.describe('deciding and shipping', () => {
+  test('one order walked: confirmed, paid by the customer, its lines ticked and bought with a coupon', async ({
+    shell,
+    demo,
+  }) => {
+    await signedIn(shell, demo);
+    await route(shell, 'homeR.sellBill', { type: 'wait' });
+    const list = await opened(shell, 'sellBill-win', 'sellBill-frame');
+    const row = () => list.locator('.sell-card', { hasText: `订单编号:${orderNo(8102)}` });
+    await shell.answerNextDialog(1);
+    await row().getByRole('button', { name: '确认订单' }).click();
+    expect(await alertText(shell)).toBe('确认成功');
+    const response = await fetch(new URL('__test/customerOrder', demo.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id: 8102, action: 'pay' }),
+    });
+    expect(await response.json()).toEqual({ ok: true, status: 30 });
+    await list.getByRole('button', { name: '待发货' }).click();
+    await shell.answerNextDialog(2);
+    await row().getByRole('button', { name: '去发货' }).click();
+    const buy = await opened(shell, 'buyBill-win', 'buyBill-frame');
+    await buy.locator('.buy-box').nth(0).click();
+    await buy.locator('.buy-box').nth(1).click();
+    await expect(buy.locator('.buy-block')).toContainText('待采成本:￥3620.00');
+    await buy.getByRole('button', { name: '去采购' }).click();
+    const pre = await opened(shell, 'preBuyBill-win', 'preBuyBill-frame');
+    expect((await shell.windows()).at(-1)?.pageParam).toEqual({ list: '[810201,810202]', b2cOrderId: 8102 });
+    await expect(pre.locator('.pre-used')).toContainText('北欧森林满1000减80');
+    await expect(pre.locator('.pre-total')).toContainText('总计:￥');
+    await expect(pre.locator('.pre-bar')).toContainText('(3620.00-80.00+');
+    await expectNoSeriousA11y(pre);
+    await pre.getByRole('button', { name: '提交采购订单' }).click();
+    await expect.poll(() => shell.windowNames()).toContain('payOrder-win');
+    expect((await shell.windows()).at(-1)?.pageParam).toMatchObject({ orderType: 3 });
+    await expect(pre.getByRole('button', { name: '提交采购订单' })).toBeDisabled();
+    const sent = JSON.parse((await demo.requests('/b2cOrder/submitPurchaseOrder.do'))[0].body.order);
+    expect(sent).toMatchObject({ b2cOrderId: 8102, orderCoupon: [expect.objectContaining({ id: 3003 })] });
+    expect(sent).not.toHaveProperty('realAmount');
+  });
+
   test('from the sales list: lines ticked, marked 无需采购, shipped, back on the list at 40', async ({
     shell,
     demo,

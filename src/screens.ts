@@ -176,7 +176,7 @@ export const screens = {
   payBuyBill: { title: '选产品', kind: 'ordinary' },
   payOrder: { title: '订单详请', kind: 'ordinary', component: () => import('./P/my/payOrder-P.vue') },
   paySuccess: { title: '订单详请', kind: 'ordinary', component: () => import('./P/my/paySuccess-P.vue') },
-  preBuyBill: { title: '选产品', kind: 'ordinary' },
+  preBuyBill: { title: '选产品', kind: 'ordinary', component: () => import('./P/home/preBuyBill-P.vue') },
   preOrder: { title: '订单详请', kind: 'ordinary', component: () => import('./P/my/preOrder-P.vue') },
   preView: { title: '店铺预览', kind: 'ordinary' },
   preViewDetail: { title: '分类详情', kind: 'ordinary' },

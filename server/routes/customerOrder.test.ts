@@ -340,3 +340,38 @@ describe('purchase decisions and shipping', () => {
     expect(typeof reply.data?.price).toBe('number');
   });
 });
+
+describe('purchase orders from customer-order lines', () => {
+  const lines = (ids: number[]) => JSON.stringify(ids.map((b2cOrderDetailId) => ({ b2cOrderDetailId })));
+  const submit = (order: Record<string, unknown>) =>
+    post('/b2cOrder/submitPurchaseOrder.do', { order: JSON.stringify(order) });
+
+  it('prepares and submits a linked purchase order priced by the server, once per line', async () => {
+    const prepared = await post('/b2cOrder/prePurchaseOrder.do', {
+      list: lines([811401]),
+      b2cOrderId: UNDECIDED,
+    });
+    expect(prepared.data).toMatchObject({
+      productSku: [expect.objectContaining({ b2cOrderDetailId: 811401 })],
+    });
+    const list = (prepared.data?.productSku as Record<string, unknown>[]).map((row) => ({
+      ...row,
+      realAmount: 1,
+    }));
+    const made = await submit({ list, orderCoupon: [], orderActivity: [], b2cOrderId: 8114, remark: '' });
+    expect(made).toMatchObject({ success: true, data: { status: 20 } });
+    const purchase = (await post('/order/orderDetail.do', { id: String(made.data?.orderId) })).data!;
+    expect(purchase).toMatchObject({ isRelate: true, status: 20 });
+    expect((await submit({ list, orderCoupon: [], b2cOrderId: 8114 })).code).toBe(409);
+  });
+
+  it.each([
+    ['a line of another order', [811601], UNDECIDED],
+    ['a decided line', [811301], SELLER_DELAY],
+    ['lines of two orders', [811401, 811601], UNDECIDED],
+  ])('refuses %s', async (_name, ids, b2cOrderId) => {
+    expect(await post('/b2cOrder/prePurchaseOrder.do', { list: lines(ids), b2cOrderId })).toMatchObject({
+      success: false,
+    });
+  });
+});

@@ -12,6 +12,7 @@ import { dealerShopRoutes } from './dealerShop.ts';
 import { cartRoutes } from './cart.ts';
 import { cstRoutes } from './cst.ts';
 import { customerOrderRoutes } from './customerOrder.ts';
+import { customerPurchaseRoutes } from './customerPurchase.ts';
 import { logisticsRoutes } from './logistics.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { furnitureListRoutes } from './furnitureList.ts';
@@ -72,4 +73,5 @@ export const families: readonly FamilyDefinition[] = [
   dealerShopRoutes,
   // the dealers' customer orders
   customerOrderRoutes,
+  customerPurchaseRoutes,
 ];

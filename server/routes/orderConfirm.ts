@@ -31,7 +31,7 @@ export function freightQuotes(
 }
 
 /** Freight the order itself carries: the quote of its scheme, none when it is paid on delivery or has no quote. */
-function carriedFreightFen(quotes: readonly { price: number }[], scheme: number): number {
+export function carriedFreightFen(quotes: readonly { price: number }[], scheme: number): number {
   if (scheme === PAID_ON_DELIVERY) return 0;
   const price = quotes[scheme]?.price;
   return price === undefined ? 0 : fenOf(price);

@@ -276,3 +276,88 @@ export function agencyDeliveryData(request: { id: Id }): Promise<Result<Delivery
     },
   );
 }
+
+/** What the server prepared for a purchase order of customer-order lines. */
+export interface PurchasePreview {
+  address?: B2cOrder['address'];
+  shopName?: string;
+  productSku: (Record<string, unknown> & {
+    productSkuId: Id;
+    productSkuImg?: string;
+    productSkuTitle?: string;
+    specification1?: string;
+    specification2?: string;
+    price?: number | string;
+    quantity: number;
+  })[];
+  deliveryTime?: number | string;
+  payType?: number;
+  frontMoneyRate?: number | string;
+  deliveryScheme?: number | string;
+  logisticsFee?: number | string | null;
+  chargingType?: number;
+  chargingValue?: number | string;
+  totalAmount?: number | string;
+}
+
+export function prePurchaseOrder(request: {
+  lineIds: readonly Id[];
+  b2cOrderId: Id;
+}): Promise<Result<PurchasePreview>> {
+  return postForm(
+    '/b2cOrder/prePurchaseOrder.do',
+    {
+      list: JSON.stringify(request.lineIds.map((b2cOrderDetailId) => ({ b2cOrderDetailId }))),
+      b2cOrderId: request.b2cOrderId,
+    },
+    {
+      refused: 'unlessSuccess',
+      reply: inData(
+        recordOf({
+          address: optional(
+            recordOf({
+              linkman: optional(string),
+              mobile: optional(numberOrText),
+              province: optional(numberOrText),
+              city: optional(numberOrText),
+              county: optional(numberOrText),
+              address: optional(string),
+              floorStructure: optional(numberOrText),
+              floor: optional(numberOrText),
+            }),
+          ),
+          shopName: optional(string),
+          productSku: listOf(
+            recordOf({
+              productSkuId: id,
+              productSkuImg: optional(string),
+              productSkuTitle: optional(string),
+              specification1: optional(string),
+              specification2: optional(string),
+              price: optional(numberOrText),
+              quantity: numeric,
+            }),
+          ),
+          deliveryTime: optional(numberOrText),
+          payType: optional(numeric),
+          frontMoneyRate: optional(numberOrText),
+          deliveryScheme: optional(numberOrText),
+          logisticsFee: optional(numberOrText),
+          chargingType: optional(numeric),
+          chargingValue: optional(numberOrText),
+          totalAmount: optional(numberOrText),
+        }) as Decoder<PurchasePreview>,
+      ),
+    },
+  );
+}
+
+export function submitPurchaseOrder(
+  order: Record<string, unknown>,
+): Promise<Result<{ status?: number; orderId: Id }>> {
+  return postForm(
+    '/b2cOrder/submitPurchaseOrder.do',
+    { order: JSON.stringify(order) },
+    { refused: 'unlessSuccess', reply: inData(recordOf({ status: optional(numeric), orderId: id })) },
+  );
+}

@@ -3,6 +3,7 @@ import { fenText } from '@/U/money';
 import type { PurchaseBlock } from '@/U/endpoints/b2cOrder';
 import { blockSums } from './useBuyBill';
 import { clampCount } from './useGoSend';
+import { payable } from './usePreBuyBill';
 
 const block = (
   lines: { id: number; memberPrice: string | number; price: string | number; quantity: number }[],
@@ -46,4 +47,16 @@ describe('a typed quantity on the ship-goods screen', () => {
     ['abc', 4, 0],
     ['', 4, 0],
   ])('%j with %s left gives %s', (typed, max, count) => expect(clampCount(typed, max)).toBe(count));
+});
+
+describe('the purchase confirmation total', () => {
+  it.each([
+    ['500.00', 3000, 80, { total: '550.00', detail: ' (500.00-30.00+80)' }],
+    ['500', 0, '0.00', { total: '500.00', detail: '' }],
+    ['500', 0, null, { total: '500.00', detail: '' }],
+    [undefined, 0, 10, { total: '0.00', detail: '' }],
+    ['500', 0, undefined, { total: '0.00', detail: '' }],
+  ])('goods %j less %s fen plus %j', (goods, minus, freight, expected) => {
+    expect(payable(goods, minus, freight)).toEqual(expected);
+  });
 });
