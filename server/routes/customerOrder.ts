@@ -253,7 +253,7 @@ function sendShipment({ demo, fields, userId }: SignedInRequest): Reply {
   const company = LOGISTICS_COMPANIES.find((c) => String(c.id) === fields.logisticsCompany);
   if (!company) return fail(INVALID, '请选择物流公司');
   const number = (fields.logisticsNo ?? '').trim();
-  if (!/^[A-Za-z0-9-]{1,40}$/.test(number)) return fail(INVALID, '请填写正确的物流单号');
+  if (number === '' || number.length > 40) return fail(INVALID, '请填写物流单号');
   demo.customerOrders.send(found, number);
   return ok(null, '提交成功');
 }
