@@ -65,7 +65,7 @@ test.describe('the sell tab', () => {
     const badge = (label: string) => sold.getByRole('button', { name: label }).locator('.sold-badge');
     await expect(badge('待确认订单')).toHaveText('2');
     await expect(badge('待采清单')).toHaveText('2');
-    await expect(badge('销售清单')).toHaveText('5');
+    await expect(badge('销售清单')).toHaveText('13');
     await expect(badge('退货/退款')).toHaveText('7');
     await expect(badge('商品管理')).toHaveCount(0);
 
@@ -134,7 +134,7 @@ test.describe('the sell tab', () => {
     await shell.store({ sessionid: `str-${await demo.session(DEALER)}` });
     await shell.sendFrom(sold, 'soldInfo');
     await expect(sold.getByText('林木家居体验店')).toBeVisible();
-    await expect(sold.getByRole('button', { name: '销售清单' }).locator('.sold-badge')).toHaveText('5');
+    await expect(sold.getByRole('button', { name: '销售清单' }).locator('.sold-badge')).toHaveText('13');
     await shell.store({ sessionid: 'str-' });
     await shell.sendFrom(sold, 'soldInfo');
     await expect(sold.getByRole('button', { name: '登录' })).toBeVisible();

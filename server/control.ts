@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, sessionExpired } from './envelope.ts';
 import { FACTORY_ACTIONS, returnsOf, type FactoryAction } from './returnOrders.ts';
 import { parseJsonRecord, queryOf, type FormFields, type RouteGate } from './family.ts';
+import { actAsCustomer, CUSTOMER_ACTS, type CustomerAct } from './routes/customerOrder.ts';
 import { gestureStatusOf, type DemoState } from './state.ts';
 
 export const FAULT_KINDS = ['500', 'nonjson', 'expired', 'slow'] as const;
@@ -317,8 +318,50 @@ export function registerControlRoutes(app: FastifyInstance, demo: DemoState, con
     },
   );
 
+  // The customer's side of a customer order.
+  app.post<{ Body: CustomerOrderAct }>(
+    '/__test/customerOrder',
+    { schema: { body: customerOrderActSchema } },
+    async (request, reply) => {
+      const { id, action, ...extra } = request.body;
+      const order = demo.customerOrders.list(request.body.dealerId ?? 10001).find((o) => o.id === id);
+      if (!order) return reply.code(404).send({ error: `no customer order ${id}` });
+      const status = actAsCustomer(demo, order, action, extra);
+      if (status === undefined)
+        return reply.code(409).send({ error: `${action} not allowed at ${order.status}` });
+      return { ok: true, status };
+    },
+  );
+
   registerMarkupRoute(app, demo);
 }
+
+interface CustomerOrderAct {
+  id: number;
+  dealerId?: number;
+  action: CustomerAct;
+  days?: number;
+  province?: number;
+  city?: number;
+  county?: number;
+  address?: string;
+}
+
+const customerOrderActSchema = {
+  type: 'object',
+  required: ['id', 'action'],
+  additionalProperties: false,
+  properties: {
+    id: { type: 'integer' },
+    dealerId: { type: 'integer' },
+    action: { type: 'string', enum: CUSTOMER_ACTS },
+    days: { type: 'integer', minimum: 1, maximum: 30 },
+    province: { type: 'integer' },
+    city: { type: 'integer' },
+    county: { type: 'integer' },
+    address: { type: 'string', minLength: 1, maxLength: 100 },
+  },
+} as const;
 
 // ---------------------------------------------------------------- back-office markup
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CatalogueStore } from './catalogueStore.ts';
 import { CustomerBook, ShopShelf, type OwnCategory, type StoredCategory } from './shopManage.ts';
+import type { CustomerOrderStore } from './customerOrders.ts';
 
 export interface Certification {
   userId: number;
@@ -24,19 +25,11 @@ export interface DealerShop {
   shareQrPicture: string;
 }
 
-interface CustomerOrder {
-  id: number;
-  dealerId: number;
-  status: number;
-  awaitingPurchase: boolean;
-}
-
 export type { OwnCategory } from './shopManage.ts';
 
 interface DealerShopData {
   certifications: Certification[];
   shops: DealerShop[];
-  customerOrders: CustomerOrder[];
   categories: { userId: number; mapList: StoredCategory[] }[];
 }
 
@@ -52,12 +45,14 @@ export class DealerShopStore {
   readonly shelf: ShopShelf;
   /** The dealers' customers. */
   readonly customers: CustomerBook;
+  readonly #customerOrders: CustomerOrderStore;
 
-  constructor(dataDir: string, catalogue: CatalogueStore) {
+  constructor(dataDir: string, catalogue: CatalogueStore, customerOrders: CustomerOrderStore) {
     this.#data = JSON.parse(readFileSync(join(dataDir, 'dealerShops.json'), 'utf8')) as DealerShopData;
     this.#catalogue = catalogue;
     this.shelf = new ShopShelf(dataDir, catalogue, this.#data.categories);
     this.customers = new CustomerBook(dataDir);
+    this.#customerOrders = customerOrders;
   }
 
   /** Takes a shop settings save; false when the record is not one the shop can keep. */
@@ -91,12 +86,11 @@ export class DealerShopStore {
 
   /** The dealer's customer orders in one of the statuses. */
   orderCount(userId: number, statuses: readonly number[]): number {
-    return this.#data.customerOrders.filter((o) => o.dealerId === userId && statuses.includes(o.status))
-      .length;
+    return this.#customerOrders.count(userId, statuses);
   }
 
   awaitingPurchaseCount(userId: number): number {
-    return this.#data.customerOrders.filter((o) => o.dealerId === userId && o.awaitingPurchase).length;
+    return this.#customerOrders.awaitingPurchaseCount(userId);
   }
 
   categories(userId: number): OwnCategory[] {

@@ -9,6 +9,7 @@ import { FurnitureListStore } from './furnitureLists.ts';
 import { DealerShopStore } from './dealerShops.ts';
 import { CustomerReturnStore } from './customerReturns.ts';
 import { QuoteStore } from './quotes.ts';
+import { CustomerOrderStore } from './customerOrders.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { EvaluationStore } from './evaluations.ts';
@@ -78,6 +79,7 @@ export class DemoState {
   #dealerShops: DealerShopStore;
   #customerReturns: CustomerReturnStore;
   #quotes: QuoteStore;
+  #customerOrders: CustomerOrderStore;
   readonly #now: Clock;
   #buyTab: BuyTabStore;
   #logistics: LogisticsBook;
@@ -101,7 +103,8 @@ export class DemoState {
     this.#now = now;
     this.#coupons = new CouponStore(dataDir, this.#catalogue, now);
     this.#orders = new PurchaseOrderStore(dataDir, this.#catalogue, this.#data.addresses);
-    this.#dealerShops = new DealerShopStore(dataDir, this.#catalogue);
+    this.#customerOrders = new CustomerOrderStore(dataDir, this.#catalogue);
+    this.#dealerShops = new DealerShopStore(dataDir, this.#catalogue, this.#customerOrders);
     this.#customerReturns = this.#newCustomerReturns(this.#catalogue, this.#dealerShops);
     this.#furnitureLists = new FurnitureListStore(dataDir, this.#catalogue, now);
     this.#quotes = new QuoteStore(dataDir, this.#catalogue, this.#furnitureLists, now);
@@ -183,6 +186,11 @@ export class DemoState {
     return this.#dealerShops;
   }
 
+  /** The orders of the dealers' customers and their address requests since the last reset. */
+  get customerOrders(): CustomerOrderStore {
+    return this.#customerOrders;
+  }
+
   /** Customers' refund and return requests on the dealers' customer orders since the last reset. */
   get customerReturns(): CustomerReturnStore {
     return this.#customerReturns;
@@ -241,7 +249,9 @@ export class DemoState {
     this.#data = data;
     this.#buyTab = buyTab;
     this.#logistics = logistics;
-    const dealerShops = new DealerShopStore(this.#dataDir, catalogue);
+    const customerOrders = new CustomerOrderStore(this.#dataDir, catalogue);
+    this.#customerOrders = customerOrders;
+    const dealerShops = new DealerShopStore(this.#dataDir, catalogue, customerOrders);
     this.#dealerShops = dealerShops;
     this.#customerReturns = this.#newCustomerReturns(catalogue, dealerShops);
     this.#catalogue = catalogue;

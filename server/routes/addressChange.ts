@@ -3,6 +3,7 @@ import { regionsFit } from '../addressBook.ts';
 import { fail, ok, type Reply } from '../envelope.ts';
 import { parseJsonRecord, type FamilyDefinition, type SignedInRequest } from '../family.ts';
 import type { PurchaseOrder } from '../purchaseOrders.ts';
+import { customerAddressMsg } from './customerOrder.ts';
 
 const INVALID = 400;
 const FORBIDDEN = 403;
@@ -61,6 +62,8 @@ function quote(request: SignedInRequest): Reply {
 }
 
 function customerChange(request: SignedInRequest): Reply {
+  const onCustomerOrder = customerAddressMsg(request);
+  if (onCustomerOrder) return onCustomerOrder;
   const change = request.demo.orders.addressChange(request.userId, request.fields.id);
   if (!change || change.side !== 2) return fail(UNKNOWN, '客户的修改申请不存在');
   const { userId: _owner, linkman, ...rest } = change;

@@ -49,7 +49,7 @@ describe('the sell tab', () => {
     };
     expect(await count('/b2cTransOrder/ajaxCountB2cTransOrder.do', { inStatus: '10' })).toBe(2);
     expect(await count('/b2cTransOrder/ajaxCountB2cTransOrder.do', { inStatus: '10,20,21,22,30,40' })).toBe(
-      5,
+      13,
     );
     expect(await count('/b2cOrder/waitingBuyB2cOrderCount.do')).toBe(2);
     expect(await count('/b2cReturnOrder/countB2cReturnOrder.do')).toBe(7);

@@ -12,6 +12,8 @@ import { dealerShopRoutes } from './dealerShop.ts';
 import { shopManageRoutes } from './shopManage.ts';
 import { cartRoutes } from './cart.ts';
 import { cstRoutes } from './cst.ts';
+import { customerOrderRoutes } from './customerOrder.ts';
+import { customerPurchaseRoutes } from './customerPurchase.ts';
 import { logisticsRoutes } from './logistics.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { furnitureListRoutes } from './furnitureList.ts';
@@ -100,4 +102,7 @@ export const families: readonly FamilyDefinition[] = [
   userTakeCashRoutes,
   userBankCardRoutes,
   expectIncomeRoutes,
+  // the dealers' customer orders
+  customerOrderRoutes,
+  customerPurchaseRoutes,
 ];

@@ -31,7 +31,7 @@ export function freightQuotes(
 }
 
 /** Freight the order itself carries: the quote of its scheme, none when it is paid on delivery or has no quote. */
-function carriedFreightFen(quotes: readonly { price: number }[], scheme: number): number {
+export function carriedFreightFen(quotes: readonly { price: number }[], scheme: number): number {
   if (scheme === PAID_ON_DELIVERY) return 0;
   const price = quotes[scheme]?.price;
   return price === undefined ? 0 : fenOf(price);
@@ -261,6 +261,15 @@ export const orderConfirmRoutes: FamilyDefinition = (family) => {
     const lines = orderLinesOf(fields.skuList);
     if (!lines || lines.some((line) => !demo.catalogue.sku(line.skuId))) return badRequest();
     const addressId = idField(fields.addressId);
+    // Type 1: the address of a customer order, named by the order; the quote of its scheme answers in `price`.
+    const customerOrder = fields.type === '1' ? demo.customerOrders.get(userId, addressId) : undefined;
+    if (customerOrder) {
+      const quotes = freightQuotes(demo.data.freight, customerOrder.address.province);
+      return ok({
+        price: carriedFreightFen(quotes, customerOrder.deliveryScheme) / 100,
+        deliveryScheme: quotes,
+      });
+    }
     const address = addressId === undefined ? undefined : demo.addresses.get(userId, addressId);
     // Without an address of the dealer's there is nothing to quote for.
     const quotes = address ? freightQuotes(demo.data.freight, address.province) : [];

@@ -2,6 +2,7 @@ import { beijingTime } from '../catalogueStore.ts';
 import { fail, ok, type Reply } from '../envelope.ts';
 import { sessionIdOf, type FamilyDefinition, type SignedInRequest } from '../family.ts';
 import { returnsOf } from '../returnOrders.ts';
+import { answerCustomerAddress, remindCustomer } from './customerOrder.ts';
 import { closeReasonText, moveTo, publicOrder, type PurchaseOrder } from '../purchaseOrders.ts';
 
 const INVALID = 400;
@@ -145,7 +146,7 @@ export const purchaseOrderRoutes: FamilyDefinition = (family) => {
   family.form('/transOrderRemind/saveTransOrderRemind.do', { session: true }, (request) =>
     request.demo.orders.get(request.userId, request.fields.transOrderId)
       ? onOwnOrder('transOrderId', remind)(request)
-      : remindShipment(request),
+      : (remindCustomer(request) ?? remindShipment(request)),
   );
   family.form('/transOrder/applyDelayDate.do', { session: true }, onOwnOrder('transOrderId', applyDelay));
   family.form(
@@ -173,7 +174,11 @@ export const purchaseOrderRoutes: FamilyDefinition = (family) => {
       return { success: true, code: 200, msg: '', map };
     },
   );
-  family.form('/orderAddressChangeApply/changeStatus.do', { session: true }, ({ demo, fields, userId }) => {
+  family.form('/orderAddressChangeApply/changeStatus.do', { session: true }, (request) => {
+    const { demo, fields, userId } = request;
+    // A customer's request on a customer order is answered by the dealer.
+    const answered = answerCustomerAddress(request);
+    if (answered) return answered;
     const change = demo.orders.addressChange(userId, fields.id);
     if (!change) return fail(UNKNOWN, '申请不存在');
     // The applicant may only withdraw; passing or refusing is the other side's.

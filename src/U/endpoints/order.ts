@@ -209,7 +209,7 @@ export function logisticsInfo(request: { id: Id }): Promise<Result<LogisticsInfo
 // ---------------------------------------------------------------- purchase-order records
 
 /** An id the server sends as empty text when there is none: empty reads as absent. */
-const pendingId = optional(
+export const pendingId = optional(
   map(numberOrText, (value) => {
     if (value === '' || value === 0 || value === '0') throw new DecodeError('', 'an id');
     return value;
@@ -217,7 +217,8 @@ const pendingId = optional(
 );
 
 /** A flag sent as true/false or 1/0; anything else reads as not set. */
-const flag: Decoder<boolean> = (value) => value === true || value === 'true' || value === 1 || value === '1';
+export const flag: Decoder<boolean> = (value) =>
+  value === true || value === 'true' || value === 1 || value === '1';
 
 export interface OrderLine {
   productSkuImg?: string;
@@ -387,4 +388,42 @@ export function orderDetail(request: { id: unknown }): Promise<Result<TransOrder
     { id: request.id },
     { refused: 'unlessSuccess', reply: inData(transOrder) },
   );
+}
+
+/** The freight of customer-order lines to the customer's address (`type` 1), in `data.price`. */
+export function customerOrderFreight(request: {
+  skuList: readonly { skuId: Id; quantity: number }[];
+  deliveryScheme: unknown;
+  addressId: unknown;
+}): Promise<Result<number | string | undefined>> {
+  return postForm(
+    '/order/getOrderLogisticsFee',
+    {
+      skuList: JSON.stringify(request.skuList),
+      deliveryScheme: request.deliveryScheme,
+      addressId: request.addressId,
+      type: '1',
+    },
+    {
+      refused: 'unlessSuccess',
+      reply: inData(map(recordOf({ price: optional(numberOrText) }), (d) => d.price)),
+    },
+    { quiet: true },
+  );
+}
+
+export interface LogisticsCompany {
+  id: Id;
+  name?: string;
+}
+
+export function logisticsCompanies(): Promise<Result<LogisticsCompany[]>> {
+  return postForm('/order/logisticsCompany.do', undefined, {
+    reply: inData(
+      map(
+        recordOf({ logisticsCompany: optional(listOf(recordOf({ id, name: optional(string) }))) }),
+        (d) => d.logisticsCompany ?? [],
+      ),
+    ),
+  });
 }

@@ -126,3 +126,51 @@ export function addressChangeApply(request: AddressChangeApplication): Promise<R
     { refused: 'unlessSuccess', reply: ignored },
   );
 }
+
+/** A customer's request on a customer order, as the dealer's answer dialog shows it. */
+export interface CustomerOrderAddressChange {
+  provinceValue?: string;
+  cityValue?: string;
+  countyValue?: string;
+  address?: string;
+  logisticsType?: number | string;
+  deliveryScheme?: number | string;
+  logisticsFee?: number | string;
+}
+
+/** The request in `map`, whatever `success` says; a reply without one answers an empty record. */
+export function customerOrderAddressChangeMsg(request: {
+  id: Id;
+}): Promise<Result<CustomerOrderAddressChange>> {
+  return postForm(
+    '/orderAddressChangeApply/ajaxGetCustomerAddressChangeMsg.do',
+    { id: request.id },
+    {
+      reply: map(
+        recordOf({
+          map: optional(
+            recordOf({
+              provinceValue: optional(string),
+              cityValue: optional(string),
+              countyValue: optional(string),
+              address: optional(string),
+              logisticsType: optional(numberOrText),
+              deliveryScheme: optional(numberOrText),
+              logisticsFee: optional(numberOrText),
+            }),
+          ),
+        }),
+        (reply) => reply.map ?? {},
+      ),
+    },
+  );
+}
+
+/** The dealer's answer to a customer's request: 1 agrees, 2 refuses. */
+export function answerCustomerAddressChange(request: { id: Id; status: 1 | 2 }): Promise<Result<void>> {
+  return postForm(
+    '/orderAddressChangeApply/changeStatus.do',
+    { id: request.id, status: request.status },
+    { refused: 'unlessSuccess', reply: ignored },
+  );
+}
