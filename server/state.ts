@@ -10,7 +10,8 @@ import { DealerShopStore } from './dealerShops.ts';
 import { PaymentStore } from './payments.ts';
 import { PurchaseOrderStore } from './purchaseOrders.ts';
 import { EvaluationStore } from './evaluations.ts';
-import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
+import { loadDemoData, type DemoData, type DemoUser } from './data.ts';
+import { MessageStore } from './messages.ts';
 import { UploadStore } from './routes/upload.ts';
 import { SessionStore, systemClock, type Clock } from './session.ts';
 import { DEFAULT_SECRETS, type DemoSecrets } from './settings.ts';
@@ -69,6 +70,7 @@ export class DemoState {
   readonly #now: Clock;
   #buyTab: BuyTabStore;
   #logistics: LogisticsBook;
+  #messages: MessageStore;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
 
@@ -90,6 +92,12 @@ export class DemoState {
     this.#evaluations = new EvaluationStore(dataDir, this.#orders);
     this.#buyTab = new BuyTabStore(dataDir);
     this.#logistics = new LogisticsBook(dataDir);
+    this.#messages = new MessageStore(dataDir, now);
+  }
+
+  /** Every user's messages and customer-service groups, as read and deleted since the last reset. */
+  get messages(): MessageStore {
+    return this.#messages;
   }
 
   /** The tracking of shipped purchase and customer orders. */
@@ -171,11 +179,13 @@ export class DemoState {
     const orders = new PurchaseOrderStore(this.#dataDir, catalogue, data.addresses);
     const buyTab = new BuyTabStore(this.#dataDir);
     const logistics = new LogisticsBook(this.#dataDir);
+    const messages = new MessageStore(this.#dataDir, this.#now);
     const evaluations = new EvaluationStore(this.#dataDir, orders);
     const furnitureLists = new FurnitureListStore(this.#dataDir, catalogue, this.#now);
     this.#data = data;
     this.#buyTab = buyTab;
     this.#logistics = logistics;
+    this.#messages = messages;
     const dealerShops = new DealerShopStore(this.#dataDir, catalogue);
     this.#dealerShops = dealerShops;
     this.#catalogue = catalogue;
@@ -226,9 +236,9 @@ export class DemoState {
       this.#feedback.splice(0, this.#feedback.length - FEEDBACK_LIMIT);
   }
 
-  unreadOf(userId: number): Omit<UnreadCounts, 'userId'> {
-    const counts = this.#data.unread.find((entry) => entry.userId === userId);
-    return { unReadCount: counts?.unReadCount ?? 0, unread_num: counts?.unread_num ?? 0 };
+  /** The footer's two counts, which follow the messages read and deleted. */
+  unreadOf(userId: number): { unReadCount: number; unread_num: number } {
+    return { unReadCount: this.#messages.unreadCount(userId), unread_num: this.#messages.csUnread(userId) };
   }
 
   /** Keeps the known device fields of a registration and answers its new installation id. */
