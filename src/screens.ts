@@ -93,7 +93,11 @@ export const screens = {
   classifyManage: { title: '分类管理', kind: 'ordinary' },
   classifyManageDetail: { title: '分类管理', kind: 'ordinary' },
   classifyProductAdd: { title: '选择商品', kind: 'ordinary' },
-  cmsMsgDetail: { title: '店铺介绍', kind: 'ordinary' },
+  cmsMsgDetail: {
+    title: '消息详情',
+    kind: 'ordinary',
+    component: () => import('./P/home/cmsMsgDetail-P.vue'),
+  },
   coupon: { title: '搜索结果', kind: 'ordinary', component: () => import('./P/my/coupon-P.vue') },
   cusManage: { title: '客户管理', kind: 'ordinary' },
   customerDetail: { title: '客户详细信息', kind: 'ordinary' },
@@ -142,7 +146,7 @@ export const screens = {
   makeInvoice: { title: '我的', kind: 'ordinary' },
   manyPicShare: { title: '多图分享', kind: 'tabSpace' },
   manyShopShare: { title: '多产品分享', kind: 'ordinary' },
-  msgDetail: { title: '消息详请', kind: 'ordinary' },
+  msgDetail: { title: '消息详请', kind: 'ordinary', component: () => import('./P/my/msgDetail-P.vue') },
   my: { title: '我的', kind: 'tabSpace' },
   myAdress: {
     title: '地址管理',
@@ -160,6 +164,7 @@ export const screens = {
     kind: 'tab',
     tab: Tab.myMessage,
     insets: { header: 'zero', footer: 'tabFooter' },
+    component: () => import('./P/my/myMessage-P.vue'),
   },
   myPwd: { title: '密码设置', kind: 'ordinary', component: () => import('./P/my/setting/myPwd-P.vue') },
   mySetting: {
