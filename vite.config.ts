@@ -65,6 +65,9 @@ export default defineConfig({
         frameLayout: here('src/html/frame-layout.html'),
         main: here('src/html/main.html'),
         pushSold: here('src/html/push-sold.html'),
+        // The chat package's pages.
+        csGroups: here('src/html/custom-service/html/groups.html'),
+        csHaha: here('src/html/custom-service/html/haha.html'),
       },
       output: {
         // A chunk split by its users is named after its group alone, not after every user.

@@ -90,7 +90,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.setErrorHandler(handleError);
   registerSecurityHeaders(
     app,
-    options.staticMode === 'vite' ? undefined : pagePolicy(options.searchPort, options.clientOrigins, options.csPort),
+    options.staticMode === 'vite'
+      ? undefined
+      : pagePolicy(options.searchPort, options.clientOrigins, options.csPort),
   );
   // Before every route, the static files' included.
   await registerCompression(app);

@@ -40,7 +40,14 @@ describe('the group list', () => {
     const body = response.json();
     expect(body).toMatchObject({ success: true, code: 0, message: '' });
     const list = body.object.list as Record<string, unknown>[];
-    expect(list.map((group) => group.message_type)).toEqual(['TXT', 'IMAGE', 'VOICE', 'VIDEO', 'FILE', undefined]);
+    expect(list.map((group) => group.message_type)).toEqual([
+      'TXT',
+      'IMAGE',
+      'VOICE',
+      'VIDEO',
+      'FILE',
+      undefined,
+    ]);
     expect(list[0]).toMatchObject({ group_id: 301, group_name: '售前咨询', unread_num: 2 });
     expect(typeof list[0].create_time).toBe('number');
     expect(list[5].create_time).toBeUndefined();
@@ -97,7 +104,11 @@ it('names its origins on the main server', async () => {
   const { registerCsOrigin } = await import('./customerService.ts');
   const app = await demoApp();
   registerCsOrigin(app, 4999);
-  const response = await app.inject({ method: 'GET', url: '/cs-origin.json', headers: { host: '192.168.1.5:4173' } });
+  const response = await app.inject({
+    method: 'GET',
+    url: '/cs-origin.json',
+    headers: { host: '192.168.1.5:4173' },
+  });
   expect(response.json()).toEqual({
     domain: 'http://192.168.1.5:4999',
     socket: 'ws://192.168.1.5:4999',

@@ -69,7 +69,9 @@ export async function buildCsApp(options: CsAppOptions): Promise<FastifyInstance
       return reply({ list: options.demo().messages.groups(userId) });
     },
   });
-  app.setNotFoundHandler(async (_request, response) => response.code(404).send(reply(null, 404, '接口不存在')));
+  app.setNotFoundHandler(async (_request, response) =>
+    response.code(404).send(reply(null, 404, '接口不存在')),
+  );
   return app;
 }
 

@@ -20,11 +20,11 @@ async function start(): Promise<void> {
     });
   const searchPort = (search.server.address() as AddressInfo).port;
   // The customer-service service too; it shares the demo's state with the main server, built next.
-  let main: FastifyInstance | undefined;
+  const built: { main?: FastifyInstance } = {};
   const cs = await buildCsApp({
     demo: () => {
-      if (!main) throw new Error('The main server is not built yet');
-      return demoOf(main);
+      if (!built.main) throw new Error('The main server is not built yet');
+      return demoOf(built.main);
     },
     allowOrigins: searchSettings.allowOrigins,
     log: settings.dev ? (line) => console.info(`customer service: ${line}`) : undefined,
@@ -45,7 +45,7 @@ async function start(): Promise<void> {
     csPort: csListening,
     clientOrigins: settings.clientOrigins,
   });
-  main = app;
+  built.main = app;
   registerSearchOrigin(app, searchPort);
   registerCsOrigin(app, csListening);
   const address = await app

@@ -110,7 +110,10 @@ export class MessageStore {
     const rows = this.#own(userId).filter(
       (entry) => String(entry.type) === fields.type && String(entry.bussinessType) === fields.bussinessType,
     );
-    return pageOf(rows, fields).map(({ userId: _owner, cms: _page, ...row }) => ({ ...row, imgs: row.imgs ?? [] }));
+    return pageOf(rows, fields).map(({ userId: _owner, cms: _page, ...row }) => ({
+      ...row,
+      imgs: row.imgs ?? [],
+    }));
   }
 
   /** Marks the user's own message read; false when the user has no such message. */

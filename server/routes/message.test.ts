@@ -45,7 +45,9 @@ describe('the message centre', () => {
   }
 
   it.each([STAT, LIST, OPERATE, DELETE, CMS])('%s needs a session', async (path) => {
-    expect((await postForm(app, path, { id: '5201', type: '1', bussinessType: '1' })).json().code).toBe(20002);
+    expect((await postForm(app, path, { id: '5201', type: '1', bussinessType: '1' })).json().code).toBe(
+      20002,
+    );
   });
 
   it('counts each side by category, and the totals make the footer count', async () => {

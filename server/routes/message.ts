@@ -21,9 +21,13 @@ export const messageRoutes: FamilyDefinition = (family) => {
     return message ? ok({ message }) : fail(404, '消息不存在');
   });
 
-  family.form('/sms/systemMessage/deleteSystemMessageData.do', { session: true }, ({ demo, fields, userId }) => {
-    if (!/^\d+$/.test(fields.type ?? '') || !/^\d+$/.test(fields.bussinessType ?? '')) return badRequest();
-    demo.messages.deleteAll(userId, fields.type, fields.bussinessType);
-    return ok(null);
-  });
+  family.form(
+    '/sms/systemMessage/deleteSystemMessageData.do',
+    { session: true },
+    ({ demo, fields, userId }) => {
+      if (!/^\d+$/.test(fields.type ?? '') || !/^\d+$/.test(fields.bussinessType ?? '')) return badRequest();
+      demo.messages.deleteAll(userId, fields.type, fields.bussinessType);
+      return ok(null);
+    },
+  );
 };

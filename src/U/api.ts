@@ -386,6 +386,30 @@ export function setStorage(key: string, value: unknown): void {
   else localStorage.setItem(key, text);
 }
 
+/** A store of raw texts on raw keys, as the chat pages keep their own keys. */
+export interface RawStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** The shell's shared store on Android, else the page's local store (the same keys in the stand-in). */
+export function rawStore(): RawStore {
+  const page = shell();
+  if (page && isAndroid())
+    return {
+      getItem: (key) => page.getPrefs(key),
+      setItem: (key, value) => page.setPrefs(key, value),
+      removeItem: (key) => page.removePrefs(key),
+    };
+  return localStorage;
+}
+
+/** Hides the shell's progress indicator where the shell offers one. */
+export function hideProgress(): void {
+  shell()?.hideProgress?.();
+}
+
 export function rmStorage(key: string): void {
   const page = shell();
   if (page) page.removePrefs(key);

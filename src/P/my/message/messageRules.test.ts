@@ -20,7 +20,11 @@ describe('the statistics merge', () => {
       { type: 1, unreadCount: 1 },
       { type: '1', unreadCount: 2, name: 'later' },
     ]);
-    expect(shop).toEqual({ system: { type: '1', unreadCount: 2, name: 'later' }, order: {}, back: before.back });
+    expect(shop).toEqual({
+      system: { type: '1', unreadCount: 2, name: 'later' },
+      order: {},
+      back: before.back,
+    });
     expect(Object.keys(shop)).not.toContain('4');
   });
 
@@ -34,14 +38,38 @@ describe('the statistics merge', () => {
 
 describe('a tapped notice', () => {
   it.each([
-    [{ type: '1', objectId: '12' }, { kind: 'product', id: '12' }],
-    [{ type: '2', objectId: '1' }, { kind: 'store', id: '1' }],
-    [{ type: '3', objectId: '-1' }, { kind: 'tab', tab: 0 }],
-    [{ type: '3', objectId: '3' }, { kind: 'tab', tab: 4 }],
-    [{ type: '4', url: 'coupon-' }, { kind: 'window', name: 'coupon-win', screen: 'coupon' }],
-    [{ type: '5', url: 'https://a.example/x' }, { kind: 'third', url: 'https://a.example/x' }],
-    [{ type: '6', objectId: '3104' }, { kind: 'orderDetail', id: '3104' }],
-    [{ type: '7', objectId: '8101' }, { kind: 'billDetail', id: '8101' }],
+    [
+      { type: '1', objectId: '12' },
+      { kind: 'product', id: '12' },
+    ],
+    [
+      { type: '2', objectId: '1' },
+      { kind: 'store', id: '1' },
+    ],
+    [
+      { type: '3', objectId: '-1' },
+      { kind: 'tab', tab: 0 },
+    ],
+    [
+      { type: '3', objectId: '3' },
+      { kind: 'tab', tab: 4 },
+    ],
+    [
+      { type: '4', url: 'coupon-' },
+      { kind: 'window', name: 'coupon-win', screen: 'coupon' },
+    ],
+    [
+      { type: '5', url: 'https://a.example/x' },
+      { kind: 'third', url: 'https://a.example/x' },
+    ],
+    [
+      { type: '6', objectId: '3104' },
+      { kind: 'orderDetail', id: '3104' },
+    ],
+    [
+      { type: '7', objectId: '8101' },
+      { kind: 'billDetail', id: '8101' },
+    ],
     [{ type: '8' }, { kind: 'coupon' }],
   ])('%j does %j', (extra, action) => {
     expect(pushAction(extra)).toEqual(action);
@@ -90,14 +118,38 @@ describe('a message link', () => {
   const platform = { id: 5, bussinessType: 1 };
   const shop = { id: 6, bussinessType: 2 };
   it.each([
-    ['a back-office message, whatever its url', { ...platform, pubType: 5, url: 'torId=1' }, { screen: 'cmsMsgDetail', id: '5' }],
+    [
+      'a back-office message, whatever its url',
+      { ...platform, pubType: 5, url: 'torId=1' },
+      { screen: 'cmsMsgDetail', id: '5' },
+    ],
     ['a shop back-office message', { ...shop, pubType: '5' }, { screen: 'cmsMsgDetail', id: '6' }],
-    ['both order and return markers', { ...platform, url: 'torId=2&transOrderId=3' }, { screen: 'orderDetail', id: '3' }],
+    [
+      'both order and return markers',
+      { ...platform, url: 'torId=2&transOrderId=3' },
+      { screen: 'orderDetail', id: '3' },
+    ],
     ['a shop order', { ...shop, url: 'transOrderId=8101' }, { screen: 'billDetail', id: '8101' }],
-    ['a refund and return title', { ...platform, title: '退货退款', url: 'torId=9' }, { screen: 'refuseDetail', id: '9', type: 1 }],
-    ['a return title', { ...platform, title: '退货申请', url: 'torId=9' }, { screen: 'refuseDetail', id: '9', type: 2 }],
-    ['a shop refund', { ...shop, title: '退款', url: 'torId=9' }, { screen: 'soldRefuseDetail', id: '9', type: 1 }],
-    ['a pushed list', { ...platform, url: 'inventoryId=9001' }, { screen: 'soldDetail', id: '9001', type: 'system' }],
+    [
+      'a refund and return title',
+      { ...platform, title: '退货退款', url: 'torId=9' },
+      { screen: 'refuseDetail', id: '9', type: 1 },
+    ],
+    [
+      'a return title',
+      { ...platform, title: '退货申请', url: 'torId=9' },
+      { screen: 'refuseDetail', id: '9', type: 2 },
+    ],
+    [
+      'a shop refund',
+      { ...shop, title: '退款', url: 'torId=9' },
+      { screen: 'soldRefuseDetail', id: '9', type: 1 },
+    ],
+    [
+      'a pushed list',
+      { ...platform, url: 'inventoryId=9001' },
+      { screen: 'soldDetail', id: '9001', type: 'system' },
+    ],
   ])('%s', (_case, message, link) => {
     expect(messageLink(message)).toEqual(link);
   });
@@ -114,7 +166,19 @@ describe('a message link', () => {
 
 describe('day labels', () => {
   it('stand only over the first message of each day, even when a day comes again further down', () => {
-    const rows = ['2026-12-26 18:00:00', '2026-12-26 09:00:00', '2026-12-25 10:00:00', '2026-12-26 08:00:00', undefined];
-    expect(dayLabelled(rows.map((messageTime) => ({ messageTime })))).toEqual([true, false, true, false, true]);
+    const rows = [
+      '2026-12-26 18:00:00',
+      '2026-12-26 09:00:00',
+      '2026-12-25 10:00:00',
+      '2026-12-26 08:00:00',
+      undefined,
+    ];
+    expect(dayLabelled(rows.map((messageTime) => ({ messageTime })))).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+    ]);
   });
 });

@@ -98,7 +98,9 @@ export function pushAction(extra: unknown): PushAction | undefined {
     case '4': {
       if (typeof url !== 'string' || !WINDOW_PREFIX.test(url)) return undefined;
       const screen = url.slice(0, -1);
-      return Object.hasOwn(screens, screen) ? { kind: 'window', name: `${url}win`, screen: screen as ScreenName } : undefined;
+      return Object.hasOwn(screens, screen)
+        ? { kind: 'window', name: `${url}win`, screen: screen as ScreenName }
+        : undefined;
     }
     case '5':
       return { kind: 'third', url };
