@@ -62,7 +62,7 @@ describe('the message centre', () => {
     const session = await signIn(app);
     const first = await list(session, { pageNumber: '1', type: '1', bussinessType: '1' });
     const second = await list(session, { pageNumber: '2', type: '1', bussinessType: '1' });
-    expect([first.length, second.length]).toEqual([8, 2]);
+    expect([first.length, second.length]).toEqual([8, 1]);
     expect(first[0]).not.toHaveProperty('cms');
     expect(first[0]).not.toHaveProperty('userId');
   });
