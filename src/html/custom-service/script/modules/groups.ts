@@ -117,7 +117,14 @@ function row(doc: Document, group: Group): HTMLLIElement {
   else second.textContent = shown.text;
   words.append(first, second);
   button.append(picture, words);
-  button.addEventListener(click(doc), () => openGroup(group));
+  const tapEvent = click(doc);
+  button.addEventListener(tapEvent, (event) => {
+    // A handled touch makes no click after it, so the group opens once.
+    if (tapEvent === 'touchend') event.preventDefault();
+    openGroup(group);
+  });
+  // Keys and pointers without touch still press the button.
+  if (tapEvent === 'touchend') button.addEventListener('click', () => openGroup(group));
   item.append(button);
   return item;
 }
