@@ -105,7 +105,11 @@ export function cmsMessageMsg(request: { id: Id }): Promise<Result<CmsMessage>> 
       reply: inData(
         map(
           recordOf({
-            message: recordOf({ title: optional(string), picture: optional(string), content: optional(string) }),
+            message: recordOf({
+              title: optional(string),
+              picture: optional(string),
+              content: optional(string),
+            }),
           }),
           (data) => data.message,
         ),

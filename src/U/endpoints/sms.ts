@@ -27,7 +27,10 @@ export function getPlatFormGiveAgencyMessage(): Promise<Result<PushedList>> {
 }
 
 /** Deletes every message of one category of one side. */
-export function deleteSystemMessageData(request: { type: unknown; bussinessType: unknown }): Promise<Result<void>> {
+export function deleteSystemMessageData(request: {
+  type: unknown;
+  bussinessType: unknown;
+}): Promise<Result<void>> {
   return postForm(
     '/sms/systemMessage/deleteSystemMessageData.do',
     { type: request.type, bussinessType: request.bussinessType },
