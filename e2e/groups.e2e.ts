@@ -92,6 +92,14 @@ test.describe('the customer-service groups', () => {
     expect(kefu.pageParam).toEqual({ group_id: 302, name: '售后服务', from: '消息中心' });
     expect(await shell.stored('shop_id')).toBe('302');
     expect(await shell.stored('headimgurl')).toBe('');
+
+    // Until the chat comes, the window says so under the group's name, and its back button leads back.
+    const chat = await pageAt(shell.page, '/custom-service/html/index.html');
+    await expect(chat.getByRole('heading', { name: '售后服务' })).toBeVisible();
+    await expect(chat.getByText('客服功能暂未开放')).toBeVisible();
+    await expectNoSeriousA11y(chat);
+    await chat.getByRole('button', { name: '返回' }).click();
+    await shell.expectWindows(['root', 'groups']);
   });
 
   test('the back button tells the list and the tab, closes, and the tab reloads its count', async ({
