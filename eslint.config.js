@@ -11,7 +11,8 @@ const U = ['src/U/**'];
 const TESTS = ['src/test/**', 'src/**/*.test.ts'];
 const fences = {
   legacy: {
-    regex: '(^|/)script/(lib|app)(/|$)|^\\./(lib|app)(/|$)',
+    // The chat package's own `script/lib` is not the legacy library.
+    regex: '(^|/)(?<!custom-service/)script/(lib|app)(/|$)|^\\./(lib|app)(/|$)',
     message: 'The legacy page helpers are an isolated library: nothing of the client imports them.',
   },
   routers: {

@@ -65,6 +65,10 @@ export default defineConfig({
         frameLayout: here('src/html/frame-layout.html'),
         main: here('src/html/main.html'),
         pushSold: here('src/html/push-sold.html'),
+        // The chat package's pages.
+        csIndex: here('src/html/custom-service/html/index.html'),
+        csGroups: here('src/html/custom-service/html/groups.html'),
+        csHaha: here('src/html/custom-service/html/haha.html'),
       },
       output: {
         // A chunk split by its users is named after its group alone, not after every user.
@@ -80,7 +84,10 @@ export default defineConfig({
               name: 'layout',
               tags: ['$initial'],
               test: (id) =>
-                !/[\\/]shell[\\/]|\.html|[\\/]script[\\/](win|frame)-layout\.ts$/.test(id) &&
+                // The chat package's pages keep their own start: it must never run in a layout page.
+                !/[\\/]shell[\\/]|[\\/]custom-service[\\/]|\.html|[\\/]script[\\/](win|frame)-layout\.ts$/.test(
+                  id,
+                ) &&
                 !START.test(id) &&
                 !BRIDGE.test(id),
               priority: 100,

@@ -12,6 +12,7 @@ import {
   type PagePolicy,
 } from './headers.ts';
 import { families } from './routes/index.ts';
+import { csOriginsFor } from './customerService.ts';
 import { searchOriginFor } from './search.ts';
 import type { Clock } from './session.ts';
 import type { DemoSecrets } from './settings.ts';
@@ -42,15 +43,37 @@ export interface AppOptions {
   now?: Clock;
   /** Port of the product-search service, which the pages may call (their policy names it). */
   searchPort?: number;
+  /** Port of the customer-service service, which the chat pages call. */
+  csPort?: number;
   /** Other origins the client build was pointed at, which the pages' policy allows. */
   clientOrigins?: ClientOrigins;
 }
 
-function pagePolicy(searchPort: number | undefined, clientOrigins: ClientOrigins = {}): PagePolicy {
+function pagePolicy(
+  searchPort: number | undefined,
+  clientOrigins: ClientOrigins = {},
+  csPort?: number,
+): PagePolicy {
   return {
     searchOrigin: searchPort === undefined ? undefined : (request) => searchOriginFor(request, searchPort),
     clientOrigins,
+    csOrigins:
+      csPort === undefined
+        ? undefined
+        : (request) => {
+            const { domain, socket } = csOriginsFor(request, csPort);
+            return [domain, socket];
+          },
   };
+}
+
+const DEMOS = new WeakMap<FastifyInstance, DemoState>();
+
+/** The state behind a built app, which the customer-service service shares. */
+export function demoOf(app: FastifyInstance): DemoState {
+  const demo = DEMOS.get(app);
+  if (!demo) throw new Error('not a demo app');
+  return demo;
 }
 
 /** The demo server, ready to listen or to take injected requests. */
@@ -67,7 +90,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.setErrorHandler(handleError);
   registerSecurityHeaders(
     app,
-    options.staticMode === 'vite' ? undefined : pagePolicy(options.searchPort, options.clientOrigins),
+    options.staticMode === 'vite'
+      ? undefined
+      : pagePolicy(options.searchPort, options.clientOrigins, options.csPort),
   );
   // Before every route, the static files' included.
   await registerCompression(app);
@@ -80,5 +105,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
   for (const family of families) registerFamily(app, { demo, gate: control }, family);
   if (control) registerControlRoutes(app, demo, control);
+  DEMOS.set(app, demo);
   return app;
 }

@@ -30,14 +30,6 @@ export interface DemoUser {
   activityId?: string;
 }
 
-export interface UnreadCounts {
-  userId: number;
-  /** Main-server messages. */
-  unReadCount: number;
-  /** Customer-service messages. */
-  unread_num: number;
-}
-
 export interface DemoConfig {
   customerPhone: string;
 }
@@ -58,7 +50,6 @@ export interface DemoData {
   users: DemoUser[];
   addresses: StoredAddress[];
   buyerSay: BuyerSay[];
-  unread: UnreadCounts[];
   config: DemoConfig;
   /** Freight quotes of an order by the province of its address; province 0 stands for every other. */
   freight: FreightRate[];
@@ -193,11 +184,6 @@ export function loadDemoData(dir: string, secrets: DemoSecrets = DEFAULT_SECRETS
       buyerHead: 'string',
       createTime: 'string',
     }) as BuyerSay[],
-    unread: readRecords(dir, 'unread.json', {
-      userId: 'number',
-      unReadCount: 'number',
-      unread_num: 'number',
-    }) as UnreadCounts[],
     freight: readRecords(dir, 'freight.json', {
       province: 'number',
       name: 'string',

@@ -32,6 +32,8 @@ export interface PagePolicy {
    */
   searchOrigin?: (request: FastifyRequest) => string | undefined;
   clientOrigins?: ClientOrigins;
+  /** The customer-service service's origins for this request (the chat pages call it). */
+  csOrigins?: (request: FastifyRequest) => string[];
 }
 
 /**
@@ -40,7 +42,11 @@ export interface PagePolicy {
  * upload host and the product-search service (and the shell's pictures, which the crop screen reads
  * back), frames of its own and outside web pages.
  */
-export function contentSecurityPolicy(searchOrigin: string | undefined, origins: ClientOrigins = {}): string {
+export function contentSecurityPolicy(
+  searchOrigin: string | undefined,
+  origins: ClientOrigins = {},
+  csOrigins: readonly string[] = [],
+): string {
   const sources = (...list: (string | undefined)[]) => [...new Set(list.filter(Boolean))].join(' ');
   return [
     "default-src 'self'",
@@ -49,7 +55,7 @@ export function contentSecurityPolicy(searchOrigin: string | undefined, origins:
     "style-src-attr 'unsafe-inline'",
     `img-src ${sources("'self'", 'data:', 'blob:', origins.main, origins.upload)}`,
     "font-src 'self' data:",
-    `connect-src ${sources("'self'", 'blob:', origins.main, origins.upload, origins.search, searchOrigin)}`,
+    `connect-src ${sources("'self'", 'blob:', origins.main, origins.upload, origins.search, searchOrigin, ...csOrigins)}`,
     "frame-src 'self' http: https:",
     "object-src 'none'",
     "base-uri 'self'",
@@ -69,7 +75,7 @@ export function registerSecurityHeaders(app: FastifyInstance, policy: PagePolicy
       const searchOrigin = policy.searchOrigin?.(request);
       reply.raw.setHeader(
         'content-security-policy',
-        contentSecurityPolicy(searchOrigin, policy.clientOrigins),
+        contentSecurityPolicy(searchOrigin, policy.clientOrigins, policy.csOrigins?.(request)),
       );
     }
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SECRETS, readSearchSettings, readSettings } from './settings.ts';
+import { DEFAULT_SECRETS, readCsPort, readSearchSettings, readSettings } from './settings.ts';
 
 describe('readSettings', () => {
   it('defaults to 127.0.0.1:8080 without control or dev, with the default demo secrets', () => {
@@ -131,5 +131,24 @@ describe('readSearchSettings', () => {
         8080,
       ).allowOrigins,
     ).toEqual(['http://192.168.1.5:8080', 'https://dealer.example.cn']);
+  });
+});
+
+describe('readCsPort', () => {
+  it.each([
+    [{}, 8080, 8082],
+    [{}, 0, 0],
+    [{ CS_PORT: '0' }, 8080, 0],
+    [{ CS_PORT: '9100' }, 8080, 9100],
+  ])('%j with PORT %i gives %i', (env, mainPort, port) => {
+    expect(readCsPort(env, mainPort, mainPort === 0 ? 0 : mainPort + 1)).toBe(port);
+  });
+
+  it.each([
+    [{ CS_PORT: 'abc' }, /CS_PORT must be a port number/],
+    [{ CS_PORT: '70000' }, /CS_PORT must be a port number/],
+    [{ CS_PORT: '8081' }, /CS_PORT must differ/],
+  ])('refuses %j', (env, message) => {
+    expect(() => readCsPort(env, 8080, 8081)).toThrow(message);
   });
 });

@@ -187,3 +187,17 @@ export function readSearchSettings(env: NodeJS.ProcessEnv, mainPort: number): Se
   }
   return { port, allowOrigins: originList(env.SEARCH_ALLOW_ORIGINS) };
 }
+
+/** `CS_PORT`: port of the customer-service service (PORT + 2 unless set; any free port when PORT is 0). */
+export function readCsPort(env: NodeJS.ProcessEnv, mainPort: number, searchPort: number): number {
+  const value = env.CS_PORT;
+  let port = mainPort === 0 || mainPort >= 65534 ? 0 : mainPort + 2;
+  if (value !== undefined && value !== '') {
+    port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
+    if (!(port >= 0 && port <= 65535))
+      throw new SettingsError(`CS_PORT must be a port number from 0 to 65535, not "${value}"`);
+  }
+  if (port !== 0 && (port === mainPort || port === searchPort))
+    throw new SettingsError('CS_PORT must differ from PORT and SEARCH_PORT');
+  return port;
+}

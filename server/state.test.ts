@@ -52,7 +52,7 @@ describe('reset', () => {
 describe('data files', () => {
   it.each([
     ['users.json', '[{ "id": "10001", "mobile": "1" }]', /users\.json entry 1 needs a number field "id"/],
-    ['unread.json', '{}', /unread\.json must hold a list/],
+    ['messages.json', '{}', /messages\.json needs the lists/],
     ['config.json', '{ "customerPhone": 4008001234 }', /config\.json needs a string field "customerPhone"/],
   ])('names the place of a mistake in %s', (file, text, message) => {
     writeFileSync(join(dataDir, file), text);
@@ -99,8 +99,8 @@ describe('data files', () => {
     expect(new DemoState(dataDir).user(DEALER_ID)?.payPassword).toEqual(stored);
   });
 
-  it('answers zero counts for a user without an unread entry', () => {
-    writeFileSync(join(dataDir, 'unread.json'), '[]');
+  it('answers zero counts for a user without messages or groups', () => {
+    writeFileSync(join(dataDir, 'messages.json'), '{ "messages": [], "groups": [] }');
     expect(new DemoState(dataDir).unreadOf(DEALER_ID)).toEqual({ unReadCount: 0, unread_num: 0 });
   });
 });

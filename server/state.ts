@@ -17,7 +17,8 @@ import { InvoiceStore } from './invoices.ts';
 import { ShareStore } from './shares.ts';
 import { PartnerStore } from './partners.ts';
 import { WalletStore } from './wallet.ts';
-import { loadDemoData, type DemoData, type DemoUser, type UnreadCounts } from './data.ts';
+import { loadDemoData, type DemoData, type DemoUser } from './data.ts';
+import { MessageStore } from './messages.ts';
 import { UploadStore } from './routes/upload.ts';
 import { SessionStore, systemClock, type Clock } from './session.ts';
 import { DEFAULT_SECRETS, type DemoSecrets } from './settings.ts';
@@ -85,6 +86,7 @@ export class DemoState {
   #logistics: LogisticsBook;
   #shares: ShareStore;
   #partners: PartnerStore;
+  #messages: MessageStore;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
 
@@ -114,6 +116,7 @@ export class DemoState {
     this.#logistics = new LogisticsBook(dataDir);
     this.#shares = new ShareStore(dataDir, now);
     this.#partners = new PartnerStore(dataDir, this.#payments, now);
+    this.#messages = new MessageStore(dataDir, now);
   }
 
   /** Partners' rewards, withdrawals into the wallet and invited friends since the last reset. */
@@ -124,6 +127,12 @@ export class DemoState {
   /** Buyer-show posts and their upvotes since the last reset. */
   get shares(): ShareStore {
     return this.#shares;
+  }
+
+
+  /** Every user's messages and customer-service groups, as read and deleted since the last reset. */
+  get messages(): MessageStore {
+    return this.#messages;
   }
 
   /** The tracking of shipped purchase and customer orders. */
@@ -240,6 +249,7 @@ export class DemoState {
     const orders = new PurchaseOrderStore(this.#dataDir, catalogue, data.addresses);
     const buyTab = new BuyTabStore(this.#dataDir);
     const logistics = new LogisticsBook(this.#dataDir);
+    const messages = new MessageStore(this.#dataDir, this.#now);
     const evaluations = new EvaluationStore(this.#dataDir, orders);
     const invoices = new InvoiceStore(this.#dataDir, orders, addresses, payments);
     const furnitureLists = new FurnitureListStore(this.#dataDir, catalogue, this.#now);
@@ -249,6 +259,7 @@ export class DemoState {
     this.#data = data;
     this.#buyTab = buyTab;
     this.#logistics = logistics;
+    this.#messages = messages;
     const customerOrders = new CustomerOrderStore(this.#dataDir, catalogue);
     this.#customerOrders = customerOrders;
     const dealerShops = new DealerShopStore(this.#dataDir, catalogue, customerOrders);
@@ -308,9 +319,9 @@ export class DemoState {
       this.#feedback.splice(0, this.#feedback.length - FEEDBACK_LIMIT);
   }
 
-  unreadOf(userId: number): Omit<UnreadCounts, 'userId'> {
-    const counts = this.#data.unread.find((entry) => entry.userId === userId);
-    return { unReadCount: counts?.unReadCount ?? 0, unread_num: counts?.unread_num ?? 0 };
+  /** The footer's two counts, which follow the messages read and deleted. */
+  unreadOf(userId: number): { unReadCount: number; unread_num: number } {
+    return { unReadCount: this.#messages.unreadCount(userId), unread_num: this.#messages.csUnread(userId) };
   }
 
   /** Keeps the known device fields of a registration and answers its new installation id. */

@@ -5,6 +5,11 @@ interface ImportMetaEnv {
   readonly VITE_MAIN_ORIGIN?: string;
   /** Origin of the product-search service; asked of the main server when not set. */
   readonly VITE_SEARCH_ORIGIN?: string;
+  /** The customer-service service's dispatch, event-channel, upload-signature and media origins; asked of the main server when not set. */
+  readonly VITE_CS_DOMAIN?: string;
+  readonly VITE_CS_SOCKET?: string;
+  readonly VITE_CS_OSS_SIGN?: string;
+  readonly VITE_CS_BUCKET?: string;
   /** WeChat open-platform application id. */
   readonly VITE_WX_APP_ID?: string;
   /** Origin of the object-storage upload service; the page's own origin when not set. */

@@ -121,7 +121,11 @@ export const screens = {
     kind: 'ordinary',
     component: () => import('./P/home/classifyProductAdd-P.vue'),
   },
-  cmsMsgDetail: { title: '店铺介绍', kind: 'ordinary' },
+  cmsMsgDetail: {
+    title: '消息详情',
+    kind: 'ordinary',
+    component: () => import('./P/home/cmsMsgDetail-P.vue'),
+  },
   coupon: { title: '搜索结果', kind: 'ordinary', component: () => import('./P/my/coupon-P.vue') },
   cusManage: { title: '客户管理', kind: 'ordinary', component: () => import('./P/home/cusManage-P.vue') },
   customerDetail: {
@@ -226,7 +230,7 @@ export const screens = {
     kind: 'ordinary',
     component: () => import('./P/home/manyShopShare-P.vue'),
   },
-  msgDetail: { title: '消息详请', kind: 'ordinary' },
+  msgDetail: { title: '消息详请', kind: 'ordinary', component: () => import('./P/my/msgDetail-P.vue') },
   my: { title: '我的', kind: 'tabSpace', component: () => import('./P/my/my-P.vue') },
   myAdress: {
     title: '地址管理',
@@ -256,6 +260,7 @@ export const screens = {
     kind: 'tab',
     tab: Tab.myMessage,
     insets: { header: 'zero', footer: 'tabFooter' },
+    component: () => import('./P/my/myMessage-P.vue'),
   },
   myPwd: { title: '密码设置', kind: 'ordinary', component: () => import('./P/my/setting/myPwd-P.vue') },
   mySetting: {

@@ -47,12 +47,16 @@ async function iframeSelector(frame: Frame): Promise<string[]> {
   return path;
 }
 
-/** Runs axe on a page or on one frame of it and answers the results. */
-export async function analyse(target: Frame | Page): Promise<AxeResults> {
+/**
+ * Runs axe on a page or on one frame of it and answers the results. `exclude` names elements of
+ * the frame to leave out: a sandboxed frame without scripts, which axe cannot enter.
+ */
+export async function analyse(target: Frame | Page, exclude: string[] = []): Promise<AxeResults> {
   const page = 'page' in target ? target.page() : target;
   const builder = new AxeBuilder({ page }).disableRules(KEPT_AS_DESIGNED);
   const frames = 'page' in target ? await iframeSelector(target) : [];
   if (frames.length) builder.include([...frames, 'html']);
+  for (const selector of exclude) builder.exclude([...frames, selector]);
   const results = await builder.analyze();
   if (frames.length) {
     // The builder drops a frame it could not enter without a word; make sure this one was read.
@@ -65,7 +69,7 @@ export async function analyse(target: Frame | Page): Promise<AxeResults> {
 }
 
 /** Fails on every serious or critical finding of axe in the frame (or page) but those kept by design. */
-export async function expectNoSeriousA11y(target: Frame | Page): Promise<void> {
-  const found = describeViolations(await analyse(target));
+export async function expectNoSeriousA11y(target: Frame | Page, exclude: string[] = []): Promise<void> {
+  const found = describeViolations(await analyse(target, exclude));
   expect(found, `accessibility findings in ${target.url()}`).toEqual([]);
 }

@@ -38,7 +38,14 @@ export class DemoServer {
     const args = ['--import', 'tsx', 'server/main.ts', ...(options.dev ? ['--dev'] : [])];
     const child = spawn(process.execPath, args, {
       cwd: root,
-      env: { ...process.env, PORT: String(port), SEARCH_PORT: '0', HOST: '127.0.0.1', DEMO_CONTROL: '1' },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        SEARCH_PORT: '0',
+        CS_PORT: '0',
+        HOST: '127.0.0.1',
+        DEMO_CONTROL: '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -36,6 +36,9 @@ export const buyTabRoutes: FamilyDefinition = (family) => {
   );
 
   family.form('/message/userMessageOperate.do', { session: true }, ({ demo, fields, userId }) => {
+    // Type 1 marks a message of the message list read; type 3 a pushed list's message seen.
+    if (fields.type === '1')
+      return demo.messages.markRead(userId, fields.id) ? ok(null) : fail(404, '消息不存在');
     if (fields.type !== '3') return badRequest();
     return demo.buyTab.markSeen(userId, fields.id) ? ok(null) : fail(404, '消息不存在');
   });

@@ -180,6 +180,8 @@ export function pageParam(key?: string): unknown {
 
 export interface OpenWinOptions {
   name: string;
+  /** A page of the package by its address (the chat pages); a screen's window page without one. */
+  url?: string;
   pageParam?: PageParam;
   animation?: { type?: string };
   slidBackType?: 'edge';
@@ -214,7 +216,7 @@ export function openWin(options: OpenWinOptions | string, _flag?: boolean): void
   if (page) {
     page.openWin({
       name: opts.name,
-      url: layoutUrl('win', screen, opts.name),
+      url: opts.url ?? layoutUrl('win', screen, opts.name),
       pageParam: opts.pageParam ?? {},
       animation: opts.animation,
       slidBackType: opts.slidBackType,
@@ -224,9 +226,10 @@ export function openWin(options: OpenWinOptions | string, _flag?: boolean): void
   // A plain browser shows one screen per page; the parameters wait in the tab's session store.
   const id = Math.random().toString(36).slice(2);
   sessionStorage.setItem(BROWSER_PARAM_PREFIX + id, JSON.stringify(opts.pageParam ?? {}));
-  window.location.assign(
-    new URL(`../${layoutUrl('win', screen, opts.name, { pp: id })}`, window.location.href).href,
-  );
+  const address = opts.url
+    ? `${opts.url}${opts.url.includes('?') ? '&' : '?'}pp=${id}`
+    : layoutUrl('win', screen, opts.name, { pp: id });
+  window.location.assign(new URL(`../${address}`, window.location.href).href);
 }
 
 export interface OpenFrameOptions {
@@ -381,6 +384,30 @@ export function setStorage(key: string, value: unknown): void {
   const page = shell();
   if (page) page.setPrefs(key, text);
   else localStorage.setItem(key, text);
+}
+
+/** A store of raw texts on raw keys, as the chat pages keep their own keys. */
+export interface RawStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** The shell's shared store on Android, else the page's local store (the same keys in the stand-in). */
+export function rawStore(): RawStore {
+  const page = shell();
+  if (page && isAndroid())
+    return {
+      getItem: (key) => page.getPrefs(key),
+      setItem: (key, value) => page.setPrefs(key, value),
+      removeItem: (key) => page.removePrefs(key),
+    };
+  return localStorage;
+}
+
+/** Hides the shell's progress indicator where the shell offers one. */
+export function hideProgress(): void {
+  shell()?.hideProgress?.();
 }
 
 export function rmStorage(key: string): void {

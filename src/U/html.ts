@@ -72,3 +72,15 @@ export function sanitizeHtml(markup: unknown): string {
     ALLOWED_URI_REGEXP: SAFE_URI,
   });
 }
+
+/** Inline formatting only: markup shown inside one line (a chat preview), whose blocks keep their text. */
+const INLINE_TAGS = ['b', 'strong', 'i', 'em', 'u', 'span', 'font', 'small', 'sub', 'sup', 'img'];
+
+export function sanitizeInline(markup: unknown): string {
+  if (typeof markup !== 'string' || markup === '') return '';
+  return purifier().sanitize(markup, {
+    ALLOWED_TAGS: INLINE_TAGS,
+    ALLOWED_ATTR: ['src', 'alt', 'title', 'class', 'color'],
+    ALLOWED_URI_REGEXP: SAFE_URI,
+  });
+}

@@ -65,6 +65,7 @@ export function installFakeShell(
     openFrameGroup: record('openFrameGroup'),
     setFrameGroupIndex: record('setFrameGroupIndex'),
     closeWidget: record('closeWidget'),
+    hideProgress: record('hideProgress'),
     sendEvent: record('sendEvent'),
     addEventListener(name, listener) {
       calls.push({ op: 'addEventListener', args: [name] });

@@ -155,6 +155,8 @@ export interface ShellPage {
   setFrameGroupIndex(options: { name: string; index: number }): void;
   /** Leaves the app (the shell's close-the-widget operation). */
   closeWidget(): void;
+  /** Hides the shell's progress indicator; the stand-in shows none, so this does nothing. */
+  hideProgress(): void;
 
   /** Sends an event on the shell's bus; every listening live page gets a copy of `extra`. */
   sendEvent(name: string, extra?: unknown): void;

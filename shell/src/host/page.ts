@@ -48,6 +48,7 @@ export function createShellPage(shell: Shell, slot: PageSlot, busPage: BusPage):
     openFrameGroup: (o) => shell.openFrameGroup(slot, o),
     setFrameGroupIndex: (o) => shell.setFrameGroupIndex(slot, o),
     closeWidget: () => shell.closeWidget(),
+    hideProgress: () => undefined,
 
     sendEvent: (name, extra) => shell.sendEvent(slot, name, extra),
     addEventListener: <T>(

@@ -18,8 +18,12 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+// The chat package speaks to its own service through its own client, its paths in one module.
 const exempt = (file: string) =>
-  file.startsWith('U/endpoints/') || file.startsWith('test/') || /(\.test|TestKit)\.ts$/.test(file);
+  file.startsWith('U/endpoints/') ||
+  file === 'html/custom-service/script/modules/base/paths.ts' ||
+  file.startsWith('test/') ||
+  /(\.test|TestKit)\.ts$/.test(file);
 
 const checked = sourceFiles(SRC)
   .map((path) => relative(SRC, path).split('\\').join('/'))

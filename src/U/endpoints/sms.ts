@@ -1,6 +1,6 @@
 /** What the platform pushes to a dealer: furniture lists it made. */
 import { id, optional, recordOf, string, unknown, type Decoder } from './decode';
-import { postForm, type Result } from './call';
+import { ignored, postForm, type Result } from './call';
 import type { Id } from './types';
 
 /** The pushed-list reply, read by its top-level fields and handed on whole. */
@@ -24,4 +24,16 @@ export function getPlatFormGiveAgencyMessage(): Promise<Result<PushedList>> {
     refused: 'unlessSuccess',
     reply: pushedList,
   });
+}
+
+/** Deletes every message of one category of one side. */
+export function deleteSystemMessageData(request: {
+  type: unknown;
+  bussinessType: unknown;
+}): Promise<Result<void>> {
+  return postForm(
+    '/sms/systemMessage/deleteSystemMessageData.do',
+    { type: request.type, bussinessType: request.bussinessType },
+    { refused: 'unlessSuccess', reply: ignored },
+  );
 }

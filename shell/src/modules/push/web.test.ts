@@ -15,7 +15,7 @@ const notice = {
 
 describe('tapped notices', () => {
   it.each([
-    ['android', 'appintent', { appParam: { extra: notice.extra } }],
+    ['android', 'appintent', { appParam: { ajpush: { extra: notice.extra } } }],
     ['ios', 'noticeclicked', { extra: notice.extra, title: notice.title, content: notice.content }],
   ] as const)('on %s arrive as %s', async (systemType, name, value) => {
     const { push, emitSystem } = setUp(systemType);

@@ -65,10 +65,10 @@ export class WebPush implements ModuleInstance<PushPlugin> {
     for (const notice of this.held.splice(0)) this.raise(notice);
   }
 
-  /** Android hands a tapped notice to the app as a launch intent; iOS as a notice event. */
+  /** Android hands a tapped notice to the app as a launch intent (under `ajpush`); iOS as a notice event. */
   private raise(notice: PushNotice): void {
     if (this.context.systemType === 'android') {
-      this.context.emitSystem('appintent', { appParam: { extra: notice.extra } });
+      this.context.emitSystem('appintent', { appParam: { ajpush: { extra: notice.extra } } });
     } else {
       this.context.emitSystem('noticeclicked', {
         extra: notice.extra,

@@ -1,0 +1,119 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoOf } from './app.ts';
+import { buildCsApp, GROUP_LIST_PATH } from './customerService.ts';
+import { DEALER_ID, demoApp, postForm, signIn } from './testing.ts';
+
+let main: FastifyInstance;
+let cs: FastifyInstance;
+let lines: string[];
+
+beforeEach(async () => {
+  main = await demoApp();
+  lines = [];
+  cs = await buildCsApp({ demo: () => demoOf(main), log: (line) => lines.push(line) });
+});
+
+afterEach(() => Promise.all([main.close(), cs.close()]));
+
+function envelope(content: Record<string, unknown>, sessionId = 'cs-session-1') {
+  return {
+    timestamp: '1767225600000',
+    session_id: sessionId,
+    app_version: '0.0.1',
+    version: 'v1',
+    content: JSON.stringify(content),
+  };
+}
+
+const LIST = { company_id: 142, shop_id: 121, user_id: DEALER_ID };
+
+describe('the group list', () => {
+  it('answers the groups with their unread counts and last messages of every type', async () => {
+    const response = await cs.inject({
+      method: 'GET',
+      url: GROUP_LIST_PATH,
+      query: envelope(LIST),
+      headers: { origin: 'http://127.0.0.1:4173' },
+    });
+    expect(response.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173');
+    const body = response.json();
+    expect(body).toMatchObject({ success: true, code: 0, message: '' });
+    const list = body.object.list as Record<string, unknown>[];
+    expect(list.map((group) => group.message_type)).toEqual([
+      'TXT',
+      'IMAGE',
+      'VOICE',
+      'VIDEO',
+      'FILE',
+      undefined,
+    ]);
+    expect(list[0]).toMatchObject({ group_id: 301, group_name: '售前咨询', unread_num: 2 });
+    expect(typeof list[0].create_time).toBe('number');
+    expect(list[5].create_time).toBeUndefined();
+  });
+
+  it("agrees with the main origin's customer-service count", async () => {
+    const groups = (await cs.inject({ method: 'GET', url: GROUP_LIST_PATH, query: envelope(LIST) })).json();
+    const sum = (groups.object.list as { unread_num: number }[]).reduce((s, g) => s + g.unread_num, 0);
+    const count = await postForm(
+      main,
+      '/cst/dispatch/client/countUnReadMessage.do',
+      { content: JSON.stringify({ company_id: 142, user_id: DEALER_ID }), version: 'v1', timestamp: '1' },
+      await signIn(main),
+    );
+    expect(count.json().object.unread_num).toBe(sum);
+  });
+
+  it('reads a form post the same way', async () => {
+    const response = await cs.inject({
+      method: 'POST',
+      url: GROUP_LIST_PATH,
+      payload: new URLSearchParams(envelope(LIST)).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(response.json().object.list).toHaveLength(6);
+  });
+
+  it.each([
+    ['no envelope', {}],
+    ['content that is not JSON', { ...envelope(LIST), content: '{' }],
+    ['a user id that is no number', envelope({ ...LIST, user_id: 'x' })],
+  ])('refuses %s', async (_case, query) => {
+    const response = await cs.inject({ method: 'GET', url: GROUP_LIST_PATH, query });
+    expect(response.json()).toMatchObject({ success: false, code: 400 });
+  });
+
+  it('refuses a page of another origin', async () => {
+    const response = await cs.inject({
+      method: 'GET',
+      url: GROUP_LIST_PATH,
+      query: envelope(LIST),
+      headers: { origin: 'https://elsewhere.example' },
+    });
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('logs the path without the query, which carries the session id', async () => {
+    await cs.inject({ method: 'GET', url: GROUP_LIST_PATH, query: envelope(LIST, 'secret-session') });
+    expect(lines).toEqual([`GET ${GROUP_LIST_PATH} 200`]);
+  });
+});
+
+it('names its origins on the main server', async () => {
+  const { registerCsOrigin } = await import('./customerService.ts');
+  const app = await demoApp();
+  registerCsOrigin(app, 4999);
+  const response = await app.inject({
+    method: 'GET',
+    url: '/cs-origin.json',
+    headers: { host: '192.168.1.5:4173' },
+  });
+  expect(response.json()).toEqual({
+    domain: 'http://192.168.1.5:4999',
+    socket: 'ws://192.168.1.5:4999',
+    ossSign: 'http://192.168.1.5:4999',
+    bucket: 'http://192.168.1.5:4173',
+  });
+  await app.close();
+});

@@ -1,0 +1,7 @@
+/** The customer-service service's paths that the chat calls, in one place. */
+export const CS_PATHS = {
+  groupList: '/cst/dispatch/group/list.do',
+} as const;
+
+/** Where the main server names the service's origins when the build does not. */
+export const CS_ORIGIN_PATH = '/cs-origin.json';
