@@ -129,7 +129,6 @@ export class DemoState {
     return this.#shares;
   }
 
-
   /** Every user's messages and customer-service groups, as read and deleted since the last reset. */
   get messages(): MessageStore {
     return this.#messages;
