@@ -107,6 +107,8 @@ export default defineConfig({
               priority: 90,
             },
             { name: 'money', test: /node_modules[\\/]big\.js[\\/]|src[\\/]U[\\/]money\.ts$/, priority: 90 },
+            { name: 'sortable', test: /node_modules[\\/]sortablejs[\\/]/, priority: 90 },
+            { name: 'qrcode', test: /node_modules[\\/](qrcode|dijkstrajs)[\\/]/, priority: 90 },
             // The kit by component family: a screen loads the families it uses and the shared base once.
             {
               name: 'kit',
