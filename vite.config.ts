@@ -131,11 +131,11 @@ export default defineConfig({
               priority: 39,
             },
             { name: 'pictures', test: /src[\\/]image[\\/].*\.svg$/, minShareCount: 2, priority: 40 },
-            // The widgets most screens show; the pattern pad and the payment sheets go with the
-            // few screens that use them.
+            // The widgets most screens show; the pattern pad, the payment sheets and the region
+            // picker (with its region data) go with the few screens that use them.
             {
               name: 'widgets',
-              test: /src[\\/]component[\\/](?!patternLock|payPwdSheet|cancelDialog)/,
+              test: /src[\\/]component[\\/](?!patternLock|payPwdSheet|cancelDialog|regionPicker)/,
               entriesAware: true,
               entriesAwareMergeThreshold: 12288,
               priority: 30,
