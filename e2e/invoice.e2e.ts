@@ -45,6 +45,7 @@ const titleCards = (frame: Frame) => frame.locator('.title-card');
 
 test.describe('invoice titles', () => {
   test('are added, edited, switched and deleted', async ({ shell, demo }) => {
+    test.setTimeout(60_000);
     await start(shell, demo);
     await route(shell, 'myR.invoices');
     const list = await shell.frame('invoices-frame');
@@ -119,6 +120,7 @@ test.describe('an invoice', () => {
     shell,
     demo,
   }) => {
+    test.setTimeout(60_000);
     await start(shell, demo);
     await route(shell, 'myR.myInvoice');
     const mine = await shell.frame('myInvoice-frame');

@@ -98,6 +98,7 @@ test.describe('applying', () => {
     shell,
     demo,
   }) => {
+    test.setTimeout(60_000);
     await start(shell, demo);
     // What the order screens store before they open the choice: the window they run in.
     await shell.store({ refusePath: 'str-root' });

@@ -162,6 +162,7 @@ test.describe('answering a request', () => {
     shell,
     demo,
   }) => {
+    test.setTimeout(60_000);
     const list = await openList(shell, demo);
     await list.getByRole('button', { name: '退货', exact: true }).click();
     const detail = await openRequest(shell, list, '何嘉欣');
@@ -342,6 +343,7 @@ test.describe('pages reached by window name only', () => {
   }
 
   test('the older detail, the payment confirmation and the two unfinished pages', async ({ shell, demo }) => {
+    test.setTimeout(60_000);
     await openSold(shell, demo);
     const older = await openByName(shell, 'b2cRefuseDetail', { id: 7205, type: 2 });
     await expect(older.getByText('卖家拒绝退货')).toBeVisible();

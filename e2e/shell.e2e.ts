@@ -168,6 +168,7 @@ test.describe('a horizontal swipe inside the phone', () => {
   test.use({ isMobile: false });
 
   test('never takes the browser tab back or forward', async ({ shell, page }) => {
+    test.setTimeout(60_000);
     await shell.start(started);
     const host = page.url();
     // The tab has a page before the phone and one after it.

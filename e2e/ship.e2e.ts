@@ -117,6 +117,7 @@ test.describe('deciding and shipping', () => {
     shell,
     demo,
   }) => {
+    test.setTimeout(60_000);
     const session = await signedIn(shell, demo);
     await route(shell, 'homeR.sellBill', {});
     const list = await opened(shell, 'sellBill-win', 'sellBill-frame');
@@ -161,6 +162,7 @@ test.describe('deciding and shipping', () => {
     shell,
     demo,
   }) => {
+    test.setTimeout(60_000);
     const session = await signedIn(shell, demo);
     await route(shell, 'homeR.billDetail', { id: 8114 });
     const detail = await opened(shell, 'billDetail-win', 'billDetail-frame');

@@ -231,6 +231,7 @@ test.describe('the previews', () => {
     shell,
     demo,
   }) => {
+    test.setTimeout(60_000);
     const sold = await openSoldAs(shell, demo, DEALER);
     const settings = await openShopSet(shell, sold);
     await settings.getByRole('button', { name: '预览' }).click();

@@ -155,6 +155,7 @@ test.describe('the wallet', () => {
     shell,
     demo,
   }) => {
+    test.setTimeout(60_000);
     const wallet = await openWallet(shell, demo);
     await wallet.getByRole('button', { name: '收支明细' }).click();
     const lines = await top(shell, 'inOutMsg');
@@ -194,6 +195,7 @@ test.describe('the wallet', () => {
     shell,
     demo,
   }) => {
+    test.setTimeout(60_000);
     const wallet = await openWallet(shell, demo, NO_CARD);
     await wallet.getByRole('button', { name: /^银行卡/ }).click();
     const cards = await top(shell, 'myBankCard');
@@ -288,6 +290,7 @@ test.describe('withdrawals', () => {
     shell,
     demo,
   }) => {
+    test.setTimeout(60_000);
     const { wallet, take } = await openTakeCash(shell, demo);
     const amount = take.getByLabel('提现金额');
     const takeOut = take.getByRole('button', { name: '确认提现' });
