@@ -88,9 +88,15 @@ it('fails a refused message and sends the next after a dropped connection comes 
   await cs.inject({ method: 'POST', url: '/__test/cs/deny-next', payload: { user_id: 10001 } });
   expect(await sent(channel, '<p>第一条</p>')).toBe(false);
   await expect.poll(() => channel.isSignedIn()).toBe(true);
+  // Sent the moment the connection is lost: it waits for the next channel sign-in.
+  const held = new Promise<Promise<boolean>>((resolve) =>
+    sockets[0].on('disconnect', () => {
+      expect(channel.isSignedIn()).toBe(false);
+      resolve(sent(channel, '<p>第二条</p>'));
+    }),
+  );
   await cs.inject({ method: 'POST', url: '/__test/cs/drop', payload: { user_id: 10001 } });
-  await expect.poll(() => channel.isSignedIn()).toBe(false);
-  expect(await sent(channel, '<p>第二条</p>')).toBe(true);
+  expect(await await held).toBe(true);
   expect(reconnected).toEqual(['SOCKET_RECONNECTED']);
   const log = (await cs.inject({ method: 'GET', url: '/__test/cs/log?user_id=10001' })).json();
   expect(log.sent.map((entry: { content: string }) => entry.content)).toEqual(['<p>第二条</p>']);

@@ -5,6 +5,7 @@ import { createAccount, type AccountDeps } from './account';
 import { bindConversation, type DisplayRecord } from './conversation';
 import { fakeSocket } from './fakeSocket';
 import { createQueue } from './queue';
+import { createSender } from './send';
 import { createChannel } from './socket';
 
 const SIGNED_IN = {
@@ -55,7 +56,9 @@ async function page(loadMs: number, answer: Reply | null) {
   const push = (record: DisplayRecord) =>
     rows.push(`${record.owner ?? 'notice'} ${String(record.data.content)}`);
   bindConversation({ channel, account, queue, bus, push });
-  return { bus, fake, rows, queue, push, account };
+  const failed: string[] = [];
+  const send = createSender({ channel, account, queue, push, markFailed: (id) => failed.push(id) });
+  return { bus, fake, rows, queue, push, account, send, failed };
 }
 
 beforeEach(() => {
@@ -119,5 +122,39 @@ describe('the serial queue', () => {
     await queue.run(() => void ran.push(2));
     expect(ran).toEqual([2]);
     expect(error).toHaveBeenCalledOnce();
+  });
+});
+
+describe('sending', () => {
+  it('sends at once while its row waits its turn behind a slow agent load', async () => {
+    const { fake, rows, send } = await page(2500, AGENT_502);
+    fake.fire('MESSAGE', { type: 'TXT', from: 502, to: 70001, content: '<p>我是阿杰</p>' });
+    const id = send({ type: 'TXT', content: '<p>&lt;b&gt;</p>' });
+    expect(id).toMatch(/^_id_\d+-\d+$/);
+    expect(fake.sent('MESSAGE')[0].record).toMatchObject({ content: '<p>&lt;b&gt;</p>', target: 501 });
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(rows).toEqual(['greeting 阿杰', 'SERVICE <p>我是阿杰</p>', 'CLIENT <p>&lt;b&gt;</p>']);
+  });
+
+  it.each([
+    ['never taken within 10 s', undefined],
+    ['refused', { success: false, code: 'PERMISSION_DENIED' }],
+  ])('marks the row of a message %s, after the row', async (_case, answer) => {
+    const { fake, send, failed } = await page(0, null);
+    const id = send({ type: 'TXT', content: '<p>在吗</p>' });
+    if (answer) fake.sent('MESSAGE')[0].ack!(null, answer);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(failed).toEqual([id]);
+  });
+
+  it('keeps the local id of a shown picture for its sent address, which is not shown again', async () => {
+    const { fake, rows, send } = await page(0, null);
+    send({ type: 'IMAGE', content: 'fs://picture/sofa.jpg', id: '_id_1-1', unSend: true });
+    send({ type: 'IMAGE', content: 'http://127.0.0.1/app/sofa.jpg', id: '_id_1-1', unPush: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rows).toEqual(['CLIENT fs://picture/sofa.jpg']);
+    expect(fake.sent('MESSAGE').map((entry) => entry.record.content)).toEqual([
+      'http://127.0.0.1/app/sofa.jpg',
+    ]);
   });
 });

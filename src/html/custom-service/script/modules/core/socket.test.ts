@@ -140,6 +140,15 @@ describe('sending a message', () => {
     expect(done).toHaveBeenCalledExactlyOnceWith(false);
   });
 
+  it('is not sent again by the sign-in after a reconnection while its answer is awaited', async () => {
+    const { fake, channel } = await setup();
+    fake.fire('LOGIN_SUCCESS');
+    channel.send('MESSAGE', { content: '<p>在吗</p>' });
+    fake.reconnect();
+    fake.fire('LOGIN_SUCCESS');
+    expect(fake.sent('MESSAGE')).toHaveLength(1);
+  });
+
   it('goes out at once when signed in; an acknowledgement is sent without waiting', async () => {
     const { fake, channel } = await setup();
     channel.send('CALLBACK', { type: 'MESSAGE', target: 502 });

@@ -38,6 +38,7 @@ interface Held {
   record: ChannelRecord;
   sentAt: number;
   done: SendResult;
+  out: boolean;
   timer: ReturnType<typeof setTimeout>;
 }
 
@@ -88,9 +89,9 @@ export function createChannel(deps: ChannelDeps) {
 
   function deliver(message: Held): void {
     const left = SEND_LIMIT_MS - (deps.now() - message.sentAt);
-    if (!socket || left <= 0) return;
-    clearTimeout(message.timer);
-    // The time-out of the acknowledgement ends where the 10 s end; held back, it counts from sending.
+    if (!socket || message.out || left <= 0) return;
+    // Once out, it is not sent again by a later sign-in: its answer or the 10 s settle it.
+    message.out = true;
     socket.timeout(left).emit('MESSAGE', message.record, (error, answer) => {
       if (!held.includes(message)) return;
       settle(message, !error && isRecord(answer) && answer.success === true);
@@ -148,6 +149,7 @@ export function createChannel(deps: ChannelDeps) {
         record: stamped,
         sentAt: deps.now(),
         done,
+        out: false,
         timer: setTimeout(() => settle(message, false), SEND_LIMIT_MS),
       };
       held.push(message);
