@@ -6,7 +6,7 @@
 import * as api from '@/U/api';
 import { ls } from '@/html/custom-service/script/lib/global';
 import {
-  get,
+  getAsync,
   postAsync,
   setSessionId,
   type Fields,
@@ -39,7 +39,8 @@ export interface UserRecord {
 
 export interface AccountDeps {
   post: typeof postAsync;
-  get: typeof get;
+  /** The agent load; every call of the client ends within 3000 ms. */
+  get: typeof getAsync;
   store: () => api.RawStore;
   bus: Bus;
   /** A plain alert, then the chat window closes. */
@@ -81,7 +82,7 @@ function objectOf(reply: Reply | null): Agent | undefined {
 
 const defaultDeps: AccountDeps = {
   post: postAsync,
-  get,
+  get: getAsync,
   store: ls,
   bus: pageBus,
   async alertAndClose(text) {
