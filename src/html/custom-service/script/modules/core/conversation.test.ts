@@ -53,8 +53,9 @@ async function page(loadMs: number, answer: Reply | null) {
   const queue = createQueue();
   // The record list greets inside the task that changed the agent.
   bus.on(CUSTOM_SERVICE_CHANGE, () => rows.push(`greeting ${String(account.state.data?.nickname)}`));
-  const push = (record: DisplayRecord) =>
+  const push = (record: DisplayRecord) => {
     rows.push(`${record.owner ?? 'notice'} ${String(record.data.content)}`);
+  };
   bindConversation({ channel, account, queue, bus, push });
   const failed: string[] = [];
   const send = createSender({ channel, account, queue, push, markFailed: (id) => failed.push(id) });

@@ -35,12 +35,13 @@ describe('stamping and receiving', () => {
     [
       'a voice record as JSON text',
       { type: 'VOICE', content: { src: '/app/a.mp3', noPlay: true, time: 3 } },
+      'VOICE',
       '{"src":"/app/a.mp3","noPlay":true,"time":3}',
     ],
-    ['text as it is, typed TXT', { content: '<p>你好</p>' }, '<p>你好</p>'],
-  ])('sends %s', (_case, record, content) => {
+    ['text as it is, typed TXT', { content: '<p>你好</p>' }, 'TXT', '<p>你好</p>'],
+  ])('sends %s', (_case, record: Record<string, unknown>, type, content) => {
     expect(stamp(record, NOW, 'cs-1')).toEqual({
-      type: record.type ?? 'TXT',
+      type,
       content,
       timestamp: NOW,
       version: 'v1',
