@@ -1,14 +1,29 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import { handleError } from './errors.ts';
 import { originOf, parseJsonRecord, toFields } from './family.ts';
 import { registerSecurityHeaders } from './headers.ts';
+import { ChatChannel } from './csChannel.ts';
+import { ChatStore, loadChatSeeds, type Client } from './csChat.ts';
 import { isAllowedOrigin } from './search.ts';
 import type { DemoState } from './state.ts';
 
+const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
+
 export const CS_ORIGIN_PATH = '/cs-origin.json';
 export const GROUP_LIST_PATH = '/cst/dispatch/group/list.do';
+export const CS_PATHS = {
+  login: '/cst/dispatch/account/clientLogin.do',
+  register: '/cst/dispatch/account/clientRegister.do',
+  agent: '/cst/dispatch/account/get.do',
+  history: '/cst/dispatch/app/listClientChatRecord.do',
+} as const;
+/** The sign-in's code for a user without an account yet. */
+export const NO_ACCOUNT = 4;
+const HISTORY_PAGE_LIMIT = 50;
 
 /** The marketplace's company at the service. */
 const COMPANY_ID = 142;
@@ -20,6 +35,10 @@ export interface CsAppOptions {
   allowOrigins?: readonly string[];
   /** One line per request: method, path without its query (the query carries the session id) and status. */
   log?: (line: string) => void;
+  /** The test-only routes under `/__test/cs/`. */
+  control?: boolean;
+  /** The service's clock (tests). */
+  now?: () => number;
 }
 
 /** A reply of the service. */
@@ -69,6 +88,15 @@ export async function buildCsApp(options: CsAppOptions): Promise<FastifyInstance
       return reply({ list: options.demo().messages.groups(userId) });
     },
   });
+  const chat = new ChatStore(loadChatSeeds(DATA_DIR), options.now);
+  const channel = new ChatChannel(
+    app.server,
+    chat,
+    (origin) => origin === undefined || isAllowedOrigin(origin, allowOrigins),
+  );
+  app.addHook('preClose', async () => channel.close());
+  registerChatRoutes(app, chat);
+  if (options.control) registerChatControl(app, chat, channel);
   app.setNotFoundHandler(async (_request, response) =>
     response.code(404).send(reply(null, 404, '接口不存在')),
   );
@@ -90,4 +118,113 @@ export function registerCsOrigin(app: FastifyInstance, csPort: number): void {
   app.get(CS_ORIGIN_PATH, async (request, response) =>
     response.header('cache-control', 'no-store').send(csOriginsFor(request, csPort)),
   );
+}
+
+/** The sign-in reply: the serving agent with the client, its session and the group's name. */
+function signedIn(chat: ChatStore, client: Client, content: Record<string, unknown>) {
+  const { session_id, group } = chat.signIn(client, content.group_id, String(content.nick_name ?? ''));
+  return reply({
+    ...chat.agent(client.agent),
+    client_id: client.client_id,
+    session_id,
+    group_name: group.group_name,
+  });
+}
+
+function registerChatRoutes(app: FastifyInstance, chat: ChatStore): void {
+  app.post(CS_PATHS.login, async (request) => {
+    const content = envelopeContent(request);
+    const userId = Number(content?.user_id);
+    if (!content || !Number.isInteger(userId) || userId <= 0) return reply(null, 400, '参数错误');
+    if (Number(content.compnay_id) !== COMPANY_ID) return reply(null, 404, '客服不存在');
+    const client = chat.client(userId);
+    if (!client) return reply(null, NO_ACCOUNT, '账号不存在');
+    return signedIn(chat, client, content);
+  });
+  app.post(CS_PATHS.register, async (request) => {
+    const content = envelopeContent(request);
+    const userId = Number(content?.user_id);
+    if (!content || !Number.isInteger(userId) || userId <= 0) return reply(null, 400, '参数错误');
+    if (Number(content.company_id) !== COMPANY_ID) return reply(null, 404, '客服不存在');
+    return signedIn(chat, chat.register(userId), content);
+  });
+  app.get(CS_PATHS.agent, async (request) => {
+    const content = envelopeContent(request);
+    if (!content) return reply(null, 400, '参数错误');
+    if (!chat.bySession(toFields(request.query).session_id)) return reply(null, 401, '未登录');
+    const agent = chat.agent(Number(content.custom_service_id));
+    return agent ? reply(agent) : reply(null, 404, '客服不存在');
+  });
+  app.get(CS_PATHS.history, async (request) => {
+    const content = envelopeContent(request);
+    if (!content) return reply(null, 400, '参数错误');
+    const client = chat.bySession(toFields(request.query).session_id);
+    if (!client) return reply(null, 401, '未登录');
+    const start = Number(content.start ?? 0);
+    const size = Number(content.size ?? 20);
+    if (!Number.isInteger(start) || start < 0 || !Number.isInteger(size) || size < 1)
+      return reply(null, 400, '参数错误');
+    return reply({ list: chat.history(client, start, Math.min(size, HISTORY_PAGE_LIMIT)) });
+  });
+}
+
+/** JSON text of a content that is not text already, as the channel carries it. */
+function asText(content: unknown): string {
+  return typeof content === 'string' ? content : JSON.stringify(content ?? '');
+}
+
+/** Test-only: act as an agent, drop connections, refuse the next message, read what clients sent. */
+function registerChatControl(app: FastifyInstance, chat: ChatStore, channel: ChatChannel): void {
+  const clientOf = (body: unknown) => chat.client(Number((body as Record<string, unknown> | null)?.user_id));
+  app.post('/__test/cs/reset', async () => {
+    chat.reset();
+    return { ok: true };
+  });
+  app.post('/__test/cs/agent-send', async (request, response) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const client = clientOf(body);
+    const agent = Number(body.agent_id);
+    const type = String(body.type ?? 'TXT').toUpperCase();
+    if (!client || !Number.isInteger(agent)) return response.code(400).send({ error: 'user_id, agent_id' });
+    if (type === 'FORWARD') {
+      // A transfer names the new agent by record or by id.
+      const named =
+        typeof body.content === 'object' ? (body.content as Record<string, unknown> | null) : null;
+      const target = Number(named ? named.custom_service_id : body.content);
+      if (Number.isInteger(target)) client.agent = target;
+    }
+    const row = chat.takeFromAgent(client, agent, type, asText(body.content));
+    channel.toClient(client.client_id, {
+      type,
+      content: row.content,
+      message_id: row.message_id,
+      from: agent,
+      to: client.client_id,
+      timestamp: row.create_time,
+      ...(body.group ? { group: true } : {}),
+    });
+    return { message_id: row.message_id };
+  });
+  app.post('/__test/cs/agent-online', async (request, response) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (!chat.setOnline(Number(body.agent_id), body.online === true))
+      return response.code(404).send({ error: 'agent_id' });
+    return { ok: true };
+  });
+  app.post('/__test/cs/drop', async (request, response) => {
+    const client = clientOf(request.body);
+    if (!client) return response.code(400).send({ error: 'user_id' });
+    return { dropped: channel.drop(client.client_id) };
+  });
+  app.post('/__test/cs/deny-next', async (request, response) => {
+    const client = clientOf(request.body);
+    if (!client) return response.code(400).send({ error: 'user_id' });
+    chat.denyNext(client.client_id);
+    return { ok: true };
+  });
+  app.get('/__test/cs/log', async (request, response) => {
+    const client = chat.client(Number(toFields(request.query).user_id));
+    if (!client) return response.code(404).send({ error: 'user_id' });
+    return { client_id: client.client_id, agent: client.agent, ...chat.log(client.client_id) };
+  });
 }

@@ -28,6 +28,7 @@ async function start(): Promise<void> {
     },
     allowOrigins: searchSettings.allowOrigins,
     log: settings.dev ? (line) => console.info(`customer service: ${line}`) : undefined,
+    control: settings.control,
   });
   const csPort = readCsPort(process.env, settings.port, searchSettings.port);
   const csAddress = await cs.listen({ port: csPort, host: settings.host }).catch(async (error: unknown) => {

@@ -22,6 +22,10 @@ export function setSessionId(id: string): void {
   sessionId = id;
 }
 
+export function sessionIdOf(): string {
+  return sessionId;
+}
+
 /**
  * The envelope of a call: a `version` of the call's own is taken out of the fields, a field
  * without a value is left out of `content`, a null one is sent as null.

@@ -1,6 +1,9 @@
 /** The customer-service service's paths that the chat calls, in one place. */
 export const CS_PATHS = {
   groupList: '/cst/dispatch/group/list.do',
+  clientLogin: '/cst/dispatch/account/clientLogin.do',
+  clientRegister: '/cst/dispatch/account/clientRegister.do',
+  agent: '/cst/dispatch/account/get.do',
 } as const;
 
 /** Where the main server names the service's origins when the build does not. */

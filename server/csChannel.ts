@@ -1,0 +1,99 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import type { ChatStore, Client } from './csChat.ts';
+
+/** What the service answers a `MESSAGE` through its acknowledgement. */
+export type SendAnswer =
+  { success: true; message_id: string } | { success: false; code: 'PERMISSION_DENIED' };
+
+const room = (clientId: number) => `client:${clientId}`;
+
+function recordOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/**
+ * The real-time channel on the service's own listener. A connection gets `CONNECT_SUCCESS`; a
+ * `CLIENT_LOGIN` is good only with the session id of that client's sign-in; then `MESSAGE` and
+ * `CALLBACK` are taken, and the user's other connections get a `self` copy of what it sent.
+ */
+export class ChatChannel {
+  readonly io: Server;
+  readonly #store: ChatStore;
+
+  constructor(server: HttpServer, store: ChatStore, allowOrigin: (origin: string | undefined) => boolean) {
+    this.#store = store;
+    this.io = new Server(server, {
+      cors: { origin: (origin, callback) => callback(null, allowOrigin(origin)), methods: ['GET', 'POST'] },
+      // Browsers send Origin on the WebSocket upgrade too; refuse pages of other origins there.
+      allowRequest: (request, callback) => callback(null, allowOrigin(request.headers.origin)),
+    });
+    this.io.on('connection', (socket) => this.#bind(socket));
+  }
+
+  #bind(socket: Socket): void {
+    let client: Client | undefined;
+    socket.emit('CONNECT_SUCCESS', { type: 'system', content: '' });
+    socket.on('CLIENT_LOGIN', (raw: unknown) => {
+      const record = recordOf(raw);
+      const found = this.#store.bySession(record.session_id);
+      if (!found || Number(recordOf(record.content).client_id) !== found.client_id) {
+        socket.emit('PERMISSION_DENIED', { type: 'system', content: 'CLIENT_LOGIN' });
+        return;
+      }
+      client = found;
+      void socket.join(room(found.client_id));
+      socket.emit('LOGIN_SUCCESS', { type: 'system', content: '' });
+    });
+    socket.on('MESSAGE', (raw: unknown, answer?: unknown) => {
+      const ack = typeof answer === 'function' ? (answer as (reply: SendAnswer) => void) : () => {};
+      const record = recordOf(raw);
+      const type = String(record.type ?? 'TXT').toUpperCase();
+      const taken =
+        client && typeof record.content === 'string'
+          ? this.#store.takeFromClient(client, type, record.content, Number(record.target))
+          : undefined;
+      if (!client || !taken) {
+        socket.emit('PERMISSION_DENIED', { type, content: 'MESSAGE' });
+        ack({ success: false, code: 'PERMISSION_DENIED' });
+        return;
+      }
+      ack({ success: true, message_id: taken.message_id });
+      socket.to(room(client.client_id)).emit('MESSAGE', {
+        type,
+        content: taken.content,
+        message_id: taken.message_id,
+        from: client.client_id,
+        to: taken.target,
+        self: true,
+        timestamp: taken.time,
+      });
+    });
+    socket.on('CALLBACK', (raw: unknown) => {
+      if (client) this.#store.acknowledge(client, Number(recordOf(raw).target));
+    });
+  }
+
+  /** Sends an agent's record to every connection of the client. */
+  toClient(clientId: number, record: Record<string, unknown>): void {
+    this.io.to(room(clientId)).emit('MESSAGE', record);
+  }
+
+  /** Ends the client's connections at the transport, so that they reconnect by themselves. */
+  drop(clientId: number): number {
+    const sockets = this.io.of('/').adapter.rooms.get(room(clientId)) ?? new Set<string>();
+    let dropped = 0;
+    for (const id of sockets) {
+      this.io.of('/').sockets.get(id)?.conn.close();
+      dropped += 1;
+    }
+    return dropped;
+  }
+
+  close(): void {
+    this.io.disconnectSockets(true);
+    this.io.engine.close();
+  }
+}
