@@ -49,8 +49,8 @@ describe('reading customer orders', () => {
     expect(first).toHaveProperty('shopOrder.0.subOrder.0.detailList');
     const awaiting = (await post(LIST, { status: '2012' })).data!.order!.map((o) => o.status);
     expect(awaiting.sort()).toEqual([20, 21, 22]);
-    const ofOne = (await post(LIST, { status: '', customerId: '20001' })).data!.order!;
-    expect(new Set(ofOne.map((o) => o.buyerName))).toEqual(new Set(['张伟']));
+    const ofOne = (await post(LIST, { status: '', customerId: '7003' })).data!.order!;
+    expect(new Set(ofOne.map((o) => o.buyerName))).toEqual(new Set(['黄子涵']));
     expect((await post(LIST, {}, await signIn(app, OTHER_DEALER))).data!.order!.map((o) => o.id)).toEqual([
       8108,
     ]);
