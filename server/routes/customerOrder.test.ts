@@ -91,9 +91,14 @@ describe('the state machine', () => {
       { b2cTransOrderId: ADDRESS_PENDING, remark: '' },
     ],
     [
-      'change the amount at 22',
+      'change the amount at 30',
       '/b2cTransOrder/agencyChangeB2cTOAmount.do',
-      { id: AWAITING_BALANCE, realAmount: '1', logisticsFee: '0' },
+      { id: UNDECIDED, realAmount: '1', logisticsFee: '0' },
+    ],
+    [
+      'change the amount at 22 with an address request pending',
+      '/b2cTransOrder/agencyChangeB2cTOAmount.do',
+      { id: AWAITING_BALANCE, realAmount: '3000', logisticsFee: '0' },
     ],
     [
       'change the amount with an address request pending',
@@ -124,6 +129,27 @@ describe('the state machine', () => {
     expect((await asCustomer({ id: 8110, action: 'balance' })).json()).toEqual({ ok: true, status: 30 });
     expect((await asCustomer({ id: 8110, action: 'balance' })).statusCode).toBe(409);
     expect((await asCustomer({ id: 9999, action: 'pay' })).statusCode).toBe(404);
+  });
+
+  it('changes the amount at 22 while the balance is due, never below the deposit paid', async () => {
+    await asCustomer({ id: 8110, action: 'deposit' });
+    const change = (realAmount: string) =>
+      post('/b2cTransOrder/agencyChangeB2cTOAmount.do', {
+        id: AWAITING_DEPOSIT,
+        realAmount,
+        logisticsFee: '0',
+      });
+    expect(await change('2000')).toMatchObject({
+      success: false,
+      code: 400,
+      msg: '订单总价不能低于已付定金金额',
+    });
+    expect((await change('2064')).success).toBe(true);
+    expect(await detail(AWAITING_DEPOSIT)).toMatchObject({
+      status: 22,
+      totalAmount: '2064.00',
+      isModifyPrice: true,
+    });
   });
 
   it.each([
