@@ -1,10 +1,15 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
+import type { DemoServer } from './support/demo';
 import { expectNoSeriousA11y } from './support/a11y';
 import { openSoldAs, pictureDataUrl } from './support/sold';
 
 const DEALER = 10001;
+const LIST = '/b2cOrder/agencyB2cTransOrderList.do';
+const orderNo = (id: number) => `SO2026122${String(id).padStart(5, '0')}`;
+const card = (frame: Frame, id: number) =>
+  frame.locator('.sell-card', { hasText: `订单编号:${orderNo(id)}` });
 /** A signed-in user who has never applied for certification. */
 const APPLICANT = 9006;
 
@@ -39,13 +44,19 @@ test.describe('customers', () => {
     await shell.expectWindows(['root', 'cusManage-win', 'customerDetail-win']);
     expect((await shell.windows())[2].pageParam).toEqual({ customerId: 7003 });
     const detail = await shell.frame('customerDetail-frame');
-    await expect(detail.getByText('黄子涵')).toBeVisible();
+    await expect(detail.locator('.cd-name')).toHaveText('黄子涵');
     await expect(detail.getByText('ta 的交易记录')).toBeVisible();
-    // The shared order list mounts here, scoped to this customer from the start.
-    await expect(detail.locator('[data-slot="customer-order-list"]')).toHaveAttribute(
-      'data-customer-id',
-      '7003',
-    );
+    // Only this customer's orders, on every tab.
+    await expect(detail.locator('.sell-card')).toHaveCount(4);
+    await expect(detail.locator('.sell-buyer')).toHaveText(Array(4).fill('黄子涵'));
+    await detail.getByRole('button', { name: '待发货' }).click();
+    await expect(detail.locator('.sell-card')).toHaveCount(1);
+    await expect(card(detail, 8113)).toBeVisible();
+    const sent = (await demo.requests(LIST)).map((r) => r.body);
+    expect(sent.map((body) => [body.status, body.customerId])).toEqual([
+      ['', '7003'],
+      ['30', '7003'],
+    ]);
     await expectNoSeriousA11y(detail);
     await shell.control((c) => c.clearEvents());
     await detail.getByRole('button', { name: '返回' }).click();
@@ -58,6 +69,75 @@ test.describe('customers', () => {
       .click();
     const nameless = await shell.frame('customerDetail-frame');
     await expect(nameless.getByText('匿名用户')).toBeVisible();
+  });
+});
+
+async function openCustomer(shell: ShellDriver, demo: DemoServer, name: string): Promise<Frame> {
+  const sold = await openSoldAs(shell, demo, DEALER);
+  await sold.getByRole('button', { name: /^客户管理/ }).click();
+  const list = await shell.frame('cusManage-frame');
+  await list.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+  const detail = await shell.frame('customerDetail-frame');
+  await expect(detail.locator('.cd-name')).toHaveText(name);
+  return detail;
+}
+
+/** Answers the alert on screen and gives its text. */
+async function alertText(shell: ShellDriver): Promise<string> {
+  const dialog = shell.page.locator('.shell-dialog');
+  await expect(dialog).toBeVisible();
+  const message = (await dialog.locator('.shell-dialog-msg').innerText()).trim();
+  await dialog.locator('.shell-dialog-button').first().click();
+  await expect(dialog).toBeHidden();
+  return message;
+}
+
+async function asCustomer(demo: DemoServer, body: Record<string, unknown>) {
+  const response = await fetch(new URL('__test/customerOrder', demo.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+}
+
+test.describe("a customer's orders", () => {
+  test('an amount changed at 22 and a confirm reload the detail, and so does its refresh event', async ({
+    shell,
+    demo,
+  }) => {
+    // 蔡文静's order at 21: she pays the deposit, so the balance is due.
+    await asCustomer(demo, { id: 8110, action: 'deposit' });
+    const detail = await openCustomer(shell, demo, '蔡文静');
+    await detail.getByRole('button', { name: '待付款' }).click();
+    const paying = card(detail, 8110);
+    await expect(paying.locator('.sell-button')).toHaveText(['修改金额', '提醒买家付尾款']);
+    await paying.getByRole('button', { name: '修改金额' }).click();
+    const dialog = detail.getByRole('dialog', { name: '修改金额' });
+    await dialog.getByRole('spinbutton', { name: '商品总计' }).fill('6500');
+    await expectNoSeriousA11y(detail);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    expect(await alertText(shell)).toBe('更改成功');
+    await expect(dialog).toBeHidden();
+    await expect(paying).toContainText('总价格：¥6500.00（运费：¥0.00）');
+    await expect(paying).toContainText('有改价');
+
+    await detail.getByRole('button', { name: '待确认' }).click();
+    await shell.answerNextDialog(1);
+    await card(detail, 8102).getByRole('button', { name: '确认订单' }).click();
+    expect(await alertText(shell)).toBe('确认成功');
+    await expect(detail.getByText('暂无待确认订单')).toBeVisible();
+
+    // The customer pays in full elsewhere; the order detail's refresh event reloads this list.
+    await detail.getByRole('button', { name: '待付款' }).click();
+    await expect(detail.locator('.sell-card')).toHaveCount(2);
+    await asCustomer(demo, { id: 8102, action: 'pay' });
+    const before = (await demo.requests(LIST)).length;
+    await shell.sendFrom(detail, 'sellbill-refresh');
+    await shell.sendFrom(detail, 'usersellbill-refresh');
+    await expect(detail.locator('.sell-card')).toHaveCount(1);
+    const after = (await demo.requests(LIST)).slice(before).map((r) => r.body);
+    expect(after).toEqual([expect.objectContaining({ status: '2012', pageNumber: '1', customerId: '7002' })]);
   });
 });
 

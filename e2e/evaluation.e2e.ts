@@ -151,9 +151,9 @@ test.describe('my evaluations', () => {
 
     // The viewer over the first row's two pictures.
     await rows.nth(1).getByRole('button', { name: '查看图片2' }).click();
-    await expect(mine.locator('.viewer-count')).toHaveText('2/2');
+    await expect(mine.locator('.picture-viewer-count')).toHaveText('2/2');
     await mine.locator('.van-image-preview').click();
-    await expect(mine.locator('.viewer-count')).toBeHidden();
+    await expect(mine.locator('.picture-viewer-count')).toBeHidden();
 
     // A follow-up on the bad one; its link goes.
     const bad = rows.filter({ hasText: '床头板有划痕' });

@@ -151,9 +151,9 @@ test.describe('an invoice', () => {
 
     // The licence viewer.
     await make.getByRole('button', { name: '查看营业执照' }).click();
-    await expect(make.locator('.picture-zoom')).toBeVisible();
-    await make.locator('.picture-zoom').click();
-    await expect(make.locator('.picture-zoom')).toBeHidden();
+    await expect(make.locator('.picture-viewer')).toBeVisible();
+    await make.locator('.picture-viewer').click();
+    await expect(make.locator('.picture-viewer')).toBeHidden();
 
     // Another title from the picker, which starts on the one in use.
     await make.getByRole('button', { name: '选择发票抬头' }).click();
@@ -225,9 +225,9 @@ test.describe('an invoice', () => {
     await expect(issued.getByText('注册地址：')).toBeHidden();
     await head.click();
     await issued.getByRole('button', { name: '查看营业执照' }).click();
-    await expect(issued.locator('.picture-zoom')).toBeVisible();
-    await issued.locator('.picture-zoom').click();
-    await expect(issued.locator('.picture-zoom')).toBeHidden();
+    await expect(issued.locator('.picture-viewer')).toBeVisible();
+    await issued.locator('.picture-viewer').click();
+    await expect(issued.locator('.picture-viewer')).toBeHidden();
     await expectNoSeriousA11y(issued);
   });
 });

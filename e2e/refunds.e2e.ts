@@ -330,10 +330,10 @@ test.describe('following a request', () => {
     await route(shell, 'myR.refuseDetail', { id: 9106, type: 1 });
     const detail = await openFrame(shell, 'refuseDetail');
     await detail.getByRole('button', { name: '查看凭证第2张' }).click();
-    await expect(detail.locator('.picture-zoom-count')).toHaveText('2/2');
-    await detail.locator('.picture-zoom .van-swipe-item').nth(1).click();
-    await expect(detail.locator('.picture-zoom-count')).toBeHidden();
+    await expect(detail.locator('.picture-viewer-count')).toHaveText('2/2');
+    await detail.locator('.picture-viewer .van-swipe-item').nth(1).click();
+    await expect(detail.locator('.picture-viewer-count')).toBeHidden();
     await detail.getByRole('button', { name: '查看拒绝凭证第1张' }).click();
-    await expect(detail.locator('.picture-zoom-count')).toHaveText('1/2');
+    await expect(detail.locator('.picture-viewer-count')).toHaveText('1/2');
   });
 });

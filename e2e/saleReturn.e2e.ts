@@ -317,11 +317,13 @@ test.describe('answering a request', () => {
     await expect(detail.locator('.srd-status')).toHaveText('卖家拒绝退款申请');
     await expectNoSeriousA11y(detail);
     await detail.getByRole('button', { name: '查看拒绝凭证第2张' }).click();
-    await expect(detail.locator('.picture-zoom-count')).toHaveText('2/3');
-    await detail.locator('.picture-zoom .van-swipe-item').nth(1).click();
-    await expect(detail.locator('.picture-zoom-count')).toBeHidden();
+    await expect(detail.locator('.picture-viewer-count')).toHaveText('2/3');
+    await expect(detail.getByRole('img', { name: '拒绝凭证第2张，共3张' })).toBeVisible();
+    await expectNoSeriousA11y(detail);
+    await detail.locator('.picture-viewer .van-swipe-item').nth(1).click();
+    await expect(detail.locator('.picture-viewer-count')).toBeHidden();
     await detail.getByRole('button', { name: '查看凭证第1张' }).click();
-    await expect(detail.locator('.picture-zoom-count')).toHaveText('1/2');
+    await expect(detail.locator('.picture-viewer-count')).toHaveText('1/2');
   });
 });
 

@@ -122,7 +122,7 @@ test.describe('store pages', () => {
     await expect(intro.locator('.qr-layer')).toHaveCount(0);
 
     await intro.locator('.certificate').nth(2).click();
-    await expect(intro.locator('.viewer-count')).toHaveText('3/5');
+    await expect(intro.locator('.picture-viewer-count')).toHaveText('3/5');
     await intro.locator('.van-image-preview').tap();
     await expect(intro.locator('.van-image-preview')).toBeHidden();
     await intro.getByRole('button', { name: '返回' }).click();

@@ -396,9 +396,9 @@ test.describe('withdrawals', () => {
     await expect(detail.getByRole('button', { name: /^查看转账凭证/ })).toHaveCount(4);
     await expectNoSeriousA11y(detail);
     await detail.getByRole('button', { name: '查看转账凭证3' }).click();
-    await expect(detail.locator('.picture-zoom-count')).toHaveText('3/4');
-    await detail.locator('.picture-zoom-count').click();
-    await expect(detail.locator('.picture-zoom-count')).toBeHidden();
+    await expect(detail.locator('.picture-viewer-count')).toHaveText('3/4');
+    await detail.locator('.picture-viewer-count').click();
+    await expect(detail.locator('.picture-viewer-count')).toBeHidden();
     await expect(detail.getByRole('button', { name: '取消提现申请' })).toHaveCount(0);
   });
 });

@@ -356,8 +356,6 @@ export interface Customer {
   portrait: string;
   /** 1 came through WeChat. */
   source: number;
-  /** The customer's orders with the dealer. */
-  orders: number[];
 }
 
 /** The dealers' customers, who ordered from their shops. */

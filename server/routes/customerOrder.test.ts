@@ -49,8 +49,8 @@ describe('reading customer orders', () => {
     expect(first).toHaveProperty('shopOrder.0.subOrder.0.detailList');
     const awaiting = (await post(LIST, { status: '2012' })).data!.order!.map((o) => o.status);
     expect(awaiting.sort()).toEqual([20, 21, 22]);
-    const ofOne = (await post(LIST, { status: '', customerId: '20001' })).data!.order!;
-    expect(new Set(ofOne.map((o) => o.buyerName))).toEqual(new Set(['张伟']));
+    const ofOne = (await post(LIST, { status: '', customerId: '7003' })).data!.order!;
+    expect(new Set(ofOne.map((o) => o.buyerName))).toEqual(new Set(['黄子涵']));
     expect((await post(LIST, {}, await signIn(app, OTHER_DEALER))).data!.order!.map((o) => o.id)).toEqual([
       8108,
     ]);
@@ -91,9 +91,14 @@ describe('the state machine', () => {
       { b2cTransOrderId: ADDRESS_PENDING, remark: '' },
     ],
     [
-      'change the amount at 22',
+      'change the amount at 30',
       '/b2cTransOrder/agencyChangeB2cTOAmount.do',
-      { id: AWAITING_BALANCE, realAmount: '1', logisticsFee: '0' },
+      { id: UNDECIDED, realAmount: '1', logisticsFee: '0' },
+    ],
+    [
+      'change the amount at 22 with an address request pending',
+      '/b2cTransOrder/agencyChangeB2cTOAmount.do',
+      { id: AWAITING_BALANCE, realAmount: '3000', logisticsFee: '0' },
     ],
     [
       'change the amount with an address request pending',
@@ -124,6 +129,27 @@ describe('the state machine', () => {
     expect((await asCustomer({ id: 8110, action: 'balance' })).json()).toEqual({ ok: true, status: 30 });
     expect((await asCustomer({ id: 8110, action: 'balance' })).statusCode).toBe(409);
     expect((await asCustomer({ id: 9999, action: 'pay' })).statusCode).toBe(404);
+  });
+
+  it('changes the amount at 22 while the balance is due, never below the deposit paid', async () => {
+    await asCustomer({ id: 8110, action: 'deposit' });
+    const change = (realAmount: string) =>
+      post('/b2cTransOrder/agencyChangeB2cTOAmount.do', {
+        id: AWAITING_DEPOSIT,
+        realAmount,
+        logisticsFee: '0',
+      });
+    expect(await change('2000')).toMatchObject({
+      success: false,
+      code: 400,
+      msg: '订单总价不能低于已付定金金额',
+    });
+    expect((await change('2064')).success).toBe(true);
+    expect(await detail(AWAITING_DEPOSIT)).toMatchObject({
+      status: 22,
+      totalAmount: '2064.00',
+      isModifyPrice: true,
+    });
   });
 
   it.each([

@@ -61,12 +61,16 @@ const refuse: Action = (order, { fields }) => {
 };
 
 const changeAmount: Action = (order, { fields }) => {
-  if (!at(order, [10, 15, 20, 21])) return fail(WRONG_STATE, '该订单当前不能修改金额');
+  // 22 too: the customer detail offers the change while the balance is due.
+  if (!at(order, [10, 15, 20, 21, 22])) return fail(WRONG_STATE, '该订单当前不能修改金额');
   if (order.applyModifyAddressId !== '') return fail(WRONG_STATE, ADDRESS_PENDING);
   const goods = (fields.realAmount ?? '').trim();
   const freight = (fields.logisticsFee ?? '').trim();
   if (!AMOUNT.test(goods)) return fail(INVALID, '商品总计须为不小于0的金额，最多两位小数');
   if (!AMOUNT.test(freight)) return fail(INVALID, '运费须为不小于0的金额，最多两位小数');
+  // The deposit is paid: the balance never turns negative.
+  if (order.status === 22 && new Big(goods).plus(freight).lt(order.depositAmount || 0))
+    return fail(INVALID, '订单总价不能低于已付定金金额');
   const before = { goods: order.totalAmount, freight: order.logisticsFee };
   // The amounts before the first change stay the ones shown struck through.
   if (!order.isModifyPrice) {

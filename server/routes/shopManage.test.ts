@@ -217,6 +217,23 @@ describe('preview, customers and certification', () => {
     expect((await post('/shop/customerInfo.do', { customerId: '7007' })).success).toBe(false);
   });
 
+  it("lists a customer's orders under the name the customer list shows, and every order has such a customer", async () => {
+    const groups = (await post('/agencyCustomer/findAgencyCustomerData.do')).mapList as {
+      value: { cuId: number; nickname: string }[];
+    }[];
+    const orders = async (customerId: string) =>
+      ((await post('/b2cOrder/agencyB2cTransOrderList.do', { pageSize: '100', customerId })).data as Row)
+        .order as Row[];
+    let listed = 0;
+    for (const { cuId, nickname } of groups.flatMap((g) => g.value)) {
+      const own = await orders(String(cuId));
+      listed += own.length;
+      for (const order of own) expect(order.buyerName).toBe(nickname);
+    }
+    expect(listed).toBe((await orders('')).length);
+    expect((await orders('7003')).length).toBeGreaterThan(1);
+  });
+
   it('puts a certification under review, and refuses one without a name or picture', async () => {
     const applicant = await signIn(app, 10002);
     const apply = (fields: Record<string, string>) =>

@@ -68,7 +68,7 @@ describe('my evaluations', () => {
     vi.resetModules();
     const { default: screen } = await import('./alreadyCommont-P.vue');
     const wrapper = mount(screen, {
-      global: { directives: { lazy: lazyNow }, stubs: { 'image-viewer': true } },
+      global: { directives: { lazy: lazyNow }, stubs: { 'picture-viewer': true } },
     });
     await flushPromises();
     return wrapper;

@@ -56,7 +56,7 @@ describe('the store introduction', () => {
   }
 
   const titles = (wrapper: VueWrapper) => wrapper.findAll('.section-title').map((t) => t.text());
-  const counter = () => document.body.querySelector('.viewer-count')?.textContent;
+  const counter = () => document.body.querySelector('.picture-viewer-count')?.textContent;
   const viewerOpen = () => !!document.body.querySelector('.van-image-preview:not([style*="display: none"])');
 
   beforeEach(() => {

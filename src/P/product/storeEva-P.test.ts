@@ -188,10 +188,10 @@ describe('the store evaluations', () => {
       const wrapper = await openEva();
       await wrapper.findAll('.eva-thumb')[2].trigger('click');
       await settle();
-      expect(document.body.querySelector('.viewer-count')?.textContent).toBe('3/4');
+      expect(document.body.querySelector('.picture-viewer-count')?.textContent).toBe('3/4');
       wrapper.findComponent({ name: 'van-image-preview' }).vm.$emit('change', 3);
       await settle();
-      expect(document.body.querySelector('.viewer-count')?.textContent).toBe('4/4');
+      expect(document.body.querySelector('.picture-viewer-count')?.textContent).toBe('4/4');
     });
 
     it('empties the list for a reply without rows', async () => {

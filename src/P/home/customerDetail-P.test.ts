@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { fakeServer, held, type FakeServer, type Route } from '@/test/fakeServer';
+import { lazyNow } from '@/P/product/store/storeTestKit';
+
+const INFO = '/shop/customerInfo.do';
+const LIST = '/b2cOrder/agencyB2cTransOrderList.do';
+const CUSTOMER = { headImg: '/pic/avatar.svg', nickname: '黄子涵', source: 1 };
+
+const shipment = (id: number, status: number, returnStatus = 0) => ({
+  id,
+  status,
+  returnStatus,
+  logisticsNo: `SF${id}`,
+  detailList: [{ quantity: 1, price: '1999.00', productSkuTitle: '北欧实木餐桌' }],
+});
+const order = (id: number, status: number, subOrder = [shipment(id * 10, status)]) => ({
+  id,
+  type: 1,
+  status,
+  orderNo: `SO${id}`,
+  buyerName: '黄子涵',
+  totalAmount: '1999.00',
+  logisticsFee: '0.00',
+  shopOrder: [{ subOrder }],
+});
+const page = (...orders: object[]) => ({ success: true, data: { order: orders } });
+
+let shell: FakeShell;
+let server: FakeServer;
+
+async function open(info: Route | object, list: Route | object = page()): Promise<VueWrapper> {
+  shell = installFakeShell({
+    winName: 'customerDetail-win',
+    frameName: 'customerDetail-frame',
+    pageParam: { customerId: 7003 },
+  });
+  shell.store.set('sessionid', 'str-s1');
+  server = fakeServer({ [INFO]: info, [LIST]: list }).install();
+  vi.resetModules();
+  const { default: screen } = await import('./customerDetail-P.vue');
+  const wrapper = mount(screen, { attachTo: document.body, global: { directives: { lazy: lazyNow } } });
+  await flushPromises();
+  return wrapper;
+}
+
+const tab = (wrapper: VueWrapper, label: string) =>
+  wrapper.findAll('.sell-tab').find((b) => b.text() === label)!;
+
+beforeEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  removeFakeShell();
+  document.body.innerHTML = '';
+});
+
+describe('the customer detail', () => {
+  it('loads the list after the customer record, and any load before it is already this customer’s', async () => {
+    const reply = held<object>();
+    const wrapper = await open(() => reply.promise);
+    expect(server.bodies(LIST)).toEqual([]);
+    shell.deliver('usersellbill-refresh', undefined);
+    shell.deliver('sellbill-refresh', undefined);
+    await flushPromises();
+    expect(server.bodies(LIST)).toEqual([expect.objectContaining({ pageNumber: '1', customerId: '7003' })]);
+
+    reply.release({ success: true, data: CUSTOMER });
+    await flushPromises();
+    expect(wrapper.find('.cd-name').text()).toBe('黄子涵');
+    expect(server.bodies(LIST)).toHaveLength(2);
+    expect(server.bodies(LIST)[1]).toMatchObject({ pageNumber: '1', status: '', customerId: '7003' });
+  });
+
+  it('leaves the head empty and the list unloaded when the customer record is refused', async () => {
+    const wrapper = await open({ success: false, msg: '客户不存在' });
+    expect(wrapper.find('.cd-name').text()).toBe('匿名用户');
+    expect(server.bodies(LIST)).toEqual([]);
+  });
+
+  it('keeps a tab picked before the record arrives', async () => {
+    const reply = held<object>();
+    const wrapper = await open(() => reply.promise);
+    await tab(wrapper, '待付款').trigger('click');
+    reply.release({ success: true, data: CUSTOMER });
+    await flushPromises();
+    expect(server.bodies(LIST).map((b) => b.status)).toEqual(['2012']);
+    expect(tab(wrapper, '待付款').attributes('aria-pressed')).toBe('true');
+  });
+
+  it('offers "修改金额" at 22 as well, and reads "退款中" for a running refund', async () => {
+    const wrapper = await open({ success: true, data: CUSTOMER }, (body: Record<string, string>) =>
+      body.status === '2012'
+        ? page(order(8110, 22))
+        : page(order(8112, 30, [shipment(81121, 30, 1), shipment(81122, 40)])),
+    );
+    await tab(wrapper, '待付款').trigger('click');
+    await flushPromises();
+    expect(wrapper.findAll('.sell-card .sell-button').map((b) => b.text())).toEqual([
+      '修改金额',
+      '提醒买家付尾款',
+    ]);
+    await tab(wrapper, '待收货').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.sell-shipment-state').text()).toBe('退款中');
+  });
+});
