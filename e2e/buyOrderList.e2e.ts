@@ -181,6 +181,18 @@ test.describe('the purchase orders of a customer order', () => {
     await expect(list.getByRole('menuitem', { name: '修改收货地址' })).toBeVisible();
     await list.getByRole('button', { name: '关闭' }).first().click();
 
+    // Without a pay password set, receipt leads to setting one first (the seeded dealer has one: its answer is changed here).
+    await shell.page.route(
+      '**/userWallet/hasPayPwd.do*',
+      (r) => r.fulfill({ json: { success: true, data: { hasPayPassword: false } } }),
+      { times: 1 },
+    );
+    await card(list, 3109).getByRole('button', { name: '确认收货' }).click();
+    expect(await alertText(shell)).toBe('您还没有设置支付密码！请先设置支付密码');
+    await expect.poll(() => shell.windowNames()).toContain('updatePayPwd-win');
+    await shell.pressBack();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'goSend-win', 'buyOrderList-win']);
+
     // The dealer's own order: receipt after the pay password.
     await card(list, 3109).getByRole('button', { name: '确认收货' }).click();
     const paySheet = list.getByRole('dialog', { name: '确认收货' });
@@ -205,7 +217,8 @@ test.describe('the purchase orders of a customer order', () => {
     expect(await alertText(shell)).toBe(
       '抱歉，该笔采购单是转卖订单，客户没有进行申请修改收货地址，您暂不能修改收货地址操作~',
     );
-    expect(await demo.requests('/userWallet/hasPayPwd.do')).toHaveLength(1);
+    // Only the own order's two receipts asked whether a pay password is set.
+    expect(await demo.requests('/userWallet/hasPayPwd.do')).toHaveLength(2);
     // The server refuses the same, whatever a client sends.
     await serverPost(demo, session, '/user/passwordCheck.do', { password: PAY_PASSWORD, type: '2' });
     expect(
