@@ -3,6 +3,7 @@ import { fail, sessionExpired } from './envelope.ts';
 import { FACTORY_ACTIONS, returnsOf, type FactoryAction } from './returnOrders.ts';
 import { parseJsonRecord, queryOf, type FormFields, type RouteGate } from './family.ts';
 import { actAsCustomer, CUSTOMER_ACTS, type CustomerAct } from './routes/customerOrder.ts';
+import { actAsFactory, FACTORY_ORDER_ACTS, type FactoryOrderAct } from './routes/purchaseOrder.ts';
 import { gestureStatusOf, type DemoState } from './state.ts';
 
 export const FAULT_KINDS = ['500', 'nonjson', 'expired', 'slow'] as const;
@@ -333,8 +334,44 @@ export function registerControlRoutes(app: FastifyInstance, demo: DemoState, con
     },
   );
 
+  // The factory's side of a purchase order: confirm it, ship it, ask for a delay.
+  app.post<{ Body: FactoryOrderActRequest }>(
+    '/__test/purchaseOrder',
+    { schema: { body: factoryOrderActSchema } },
+    async (request, reply) => {
+      const { id, action, userId, ...extra } = request.body;
+      const order = demo.orders.get(userId ?? 10001, id);
+      if (!order) return reply.code(404).send({ error: `no purchase order ${id}` });
+      const status = actAsFactory(demo, order, action, extra);
+      if (status === undefined)
+        return reply.code(409).send({ error: `${action} not allowed at ${order.status}` });
+      return { ok: true, status };
+    },
+  );
+
   registerMarkupRoute(app, demo);
 }
+
+interface FactoryOrderActRequest {
+  id: number;
+  userId?: number;
+  action: FactoryOrderAct;
+  days?: number;
+  logisticsNo?: string;
+}
+
+const factoryOrderActSchema = {
+  type: 'object',
+  required: ['id', 'action'],
+  additionalProperties: false,
+  properties: {
+    id: { type: 'integer' },
+    userId: { type: 'integer' },
+    action: { type: 'string', enum: FACTORY_ORDER_ACTS },
+    days: { type: 'integer', minimum: 1, maximum: 30 },
+    logisticsNo: { type: 'string', pattern: '^[A-Za-z0-9-]{1,40}$' },
+  },
+} as const;
 
 interface CustomerOrderAct {
   id: number;

@@ -104,6 +104,8 @@ interface SeedLine {
   skuId: number;
   quantity: number;
   decision?: LineDecision;
+  /** The seeded purchase order that buys a line decided 1. */
+  purchaseOrderId?: number;
 }
 
 interface SeedShipment {
@@ -349,6 +351,22 @@ export class CustomerOrderStore {
     }
   }
 
+  /**
+   * A cancelled purchase order's lines go back among the purchase decisions of its customer
+   * order; the number of lines put back.
+   */
+  undoPurchase(dealerId: number, b2cOrderId: unknown, purchaseOrderId: number): number {
+    const order = this.get(dealerId, b2cOrderId);
+    const lines = (order?.subOrder ?? [])
+      .flatMap((s) => s.detailList)
+      .filter((line) => line.decision === 1 && line.purchaseOrderId === purchaseOrderId);
+    for (const line of lines) {
+      line.decision = 0;
+      line.purchaseOrderId = 0;
+    }
+    return lines.length;
+  }
+
   /** The order owning a line. */
   orderOfLine(dealerId: number, lineId: unknown): CustomerOrder | undefined {
     return this.list(dealerId).find((o) =>
@@ -566,7 +584,7 @@ export class CustomerOrderStore {
       specification2: sku.specification2,
       quantity: line.quantity,
       decision: line.decision ?? 0,
-      purchaseOrderId: 0,
+      purchaseOrderId: line.purchaseOrderId ?? 0,
     };
   }
 }

@@ -149,6 +149,8 @@ export interface NewPurchaseOrder {
   deliveryRemark?: string;
   remark?: string;
   isRelate?: boolean;
+  /** The customer order the purchase order fills. */
+  b2cOrderId?: number;
 }
 
 interface SeedShipment {
@@ -187,6 +189,8 @@ interface SeedOrder {
   endInHours?: number;
   buyDelay?: { id: number; days: number };
   sellerDelay?: { id: number; days: number };
+  /** The customer order the purchase order was placed for. */
+  b2cOrderId?: number;
   /** The factory's new goods amount and freight, with the history shown. */
   priceChange?: {
     totalAmount: string;
@@ -278,6 +282,8 @@ export class PurchaseOrderStore {
   #nextChangeId = 1;
   #nextRequestId = 6500;
   readonly #reminders: { orderId: number; type: 1 | 2 | 6 }[] = [];
+  /** Purchase order id to the customer order it was placed for; kept out of the records that leave. */
+  readonly #links = new Map<number, number>();
 
   /** Throws, naming the order, when a seed names a SKU, an address or an order that does not exist. */
   constructor(
@@ -288,7 +294,10 @@ export class PurchaseOrderStore {
   ) {
     this.#catalogue = catalogue;
     const seeds = JSON.parse(readFileSync(join(dataDir, 'orders.json'), 'utf8')) as OrderSeeds;
-    for (const seed of seeds.orders) this.#orders.push(this.#fromSeed(seed, addresses, now));
+    for (const seed of seeds.orders) {
+      this.#orders.push(this.#fromSeed(seed, addresses, now));
+      if (seed.b2cOrderId !== undefined) this.#links.set(seed.id, seed.b2cOrderId);
+    }
     this.#nextShipmentId = Math.max(
       this.#nextShipmentId,
       ...this.#orders.flatMap((o) => o.subOrder.map((s) => s.id + 1)),
@@ -314,6 +323,16 @@ export class PurchaseOrderStore {
     return this.#orders
       .filter((order) => order.userId === userId && matchesFilter(order, filter))
       .sort((a, b) => b.orderTime.localeCompare(a.orderTime) || b.id - a.id);
+  }
+
+  /** The user's orders placed for one customer order, newest first, closed ones included. */
+  linkedTo(userId: number, b2cOrderId: unknown): PurchaseOrder[] {
+    return this.list(userId).filter((order) => String(this.#links.get(order.id)) === String(b2cOrderId));
+  }
+
+  /** The customer order a purchase order was placed for, if any. */
+  linkOf(order: PurchaseOrder): number | undefined {
+    return this.#links.get(order.id);
   }
 
   /** One page (`pageNumber`, `pageSize` 8 unless asked) of the user's orders by the list filter `status`. */
@@ -351,6 +370,7 @@ export class PurchaseOrderStore {
       subOrder: [this.#shipment(status, lines, deadlineOf(status, now))],
     };
     this.#orders.push(order);
+    if (input.b2cOrderId !== undefined) this.#links.set(order.id, input.b2cOrderId);
     return order;
   }
 

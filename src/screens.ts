@@ -96,7 +96,11 @@ export const screens = {
     component: () => import('./P/new/buy-P.vue'),
   },
   buyBill: { title: '待采清单', kind: 'ordinary', component: () => import('./P/home/buyBill-P.vue') },
-  buyOrderList: { title: '待采清单', kind: 'ordinary' },
+  buyOrderList: {
+    title: '待采清单',
+    kind: 'ordinary',
+    component: () => import('./P/home/buyOrderList-P.vue'),
+  },
   buyerSay: { title: '搜索结果', kind: 'ordinary', component: () => import('./P/product/buyerSay-P.vue') },
   cache: { title: '通知与缓存', kind: 'ordinary', component: () => import('./P/my/setting/cache-P.vue') },
   checkGesture: {

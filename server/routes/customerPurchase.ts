@@ -1,11 +1,13 @@
 import { fail, ok, type Reply } from '../envelope.ts';
 import { parseJsonRecord, type FamilyDefinition, type SignedInRequest } from '../family.ts';
 import { fenOf, yuanOf } from '../payments.ts';
+import { publicOrder } from '../purchaseOrders.ts';
 import type { CustomerLine, CustomerOrder } from '../customerOrders.ts';
 import { carriedFreightFen, freightQuotes, promotionsFor } from './orderConfirm.ts';
 
 const INVALID = 400;
 const CHANGED = 409;
+const UNKNOWN = 404;
 const REMARK_LIMIT = 200;
 
 interface Prepared {
@@ -117,6 +119,7 @@ function submit(request: SignedInRequest): Reply {
     address: prepared.order.address,
     deliveryScheme: prepared.order.deliveryScheme,
     remark,
+    b2cOrderId: prepared.order.id,
   });
   demo.coupons.markUsed(
     userId,
@@ -127,7 +130,15 @@ function submit(request: SignedInRequest): Reply {
   return ok({ status: saved.status, orderId: saved.id });
 }
 
+/** Every purchase order placed for one of the dealer's customer orders, whole and unpaged. */
+function relatedPurchaseOrders({ demo, fields, userId }: SignedInRequest): Reply {
+  const order = demo.customerOrders.get(userId, fields.id);
+  if (!order) return fail(UNKNOWN, '订单不存在');
+  return ok({ order: demo.orders.linkedTo(userId, order.id).map(publicOrder) });
+}
+
 export const customerPurchaseRoutes: FamilyDefinition = (family) => {
+  family.form('/b2cOrder/b2cRelateF2b.do', { session: true }, relatedPurchaseOrders);
   family.form('/b2cOrder/prePurchaseOrder.do', { session: true }, prePurchase);
   family.form('/b2cOrder/submitPurchaseOrder.do', { session: true }, submit);
 };

@@ -43,8 +43,11 @@ const cancel: OrderAction = (order, { demo, fields, userId }) => {
   if (!isOneOf(order, [10, 15, 20, 21])) return fail(WRONG_STATE, '该订单当前不能取消');
   const reason = closeReasonText(fields.closeReason);
   if (!reason) return fail(INVALID, '请选择取消原因');
-  // Goods go back to the purchase list; a resale order's go back to its customer order, kept elsewhere.
-  if (fields.returnCar === 'returnCar' && !order.isRelate) {
+  // Goods go back to the purchase list; a resale order's go back among its customer order's purchase decisions.
+  if (fields.returnCar === 'returnCar' && order.isRelate) {
+    const b2cOrderId = demo.orders.linkOf(order);
+    if (b2cOrderId !== undefined) demo.customerOrders.undoPurchase(userId, b2cOrderId, order.id);
+  } else if (fields.returnCar === 'returnCar') {
     const lines = order.subOrder.flatMap((shipment) =>
       shipment.detailList.map((line) => ({ skuId: line.skuId, quantity: line.quantity })),
     );
@@ -131,6 +134,36 @@ function takeDelivery({ demo, fields, userId, request }: SignedInRequest): Reply
   if (!byShipment || order.subOrder.every((s) => s === shipments[0] || s.status >= 60)) moveTo(order, 60);
   else for (const shipment of shipments) shipment.status = 60;
   return ok(null, '确认收货成功');
+}
+
+export const FACTORY_ORDER_ACTS = ['confirm', 'ship', 'askDelay'] as const;
+export type FactoryOrderAct = (typeof FACTORY_ORDER_ACTS)[number];
+
+/**
+ * The factory's side of a purchase order, for the test control: it confirms an order (on to
+ * payment), ships what waits to ship, or asks for more days. The new status, or undefined when
+ * the order is not in a state for it.
+ */
+export function actAsFactory(
+  demo: SignedInRequest['demo'],
+  order: PurchaseOrder,
+  act: FactoryOrderAct,
+  extra: { days?: number; logisticsNo?: string } = {},
+): number | undefined {
+  if (act === 'confirm') {
+    if (order.status !== 10) return undefined;
+    moveTo(order, order.payType === 2 ? 21 : 20);
+  } else if (act === 'ship') {
+    if (order.status !== 30) return undefined;
+    moveTo(order, 40);
+    order.logisticsNo = extra.logisticsNo ?? `SF14028${String(order.id).padStart(5, '0')}`;
+    for (const shipment of order.subOrder) shipment.logisticsNo = order.logisticsNo;
+  } else {
+    if (!isOneOf(order, [22, 30]) || order.sellerApplyDelayDeliveryId !== '') return undefined;
+    order.sellerApplyDelayDeliveryId = demo.orders.nextRequestId();
+    order.sellerApplyDelayDeliveryDay = extra.days ?? 3;
+  }
+  return order.status;
 }
 
 export const purchaseOrderRoutes: FamilyDefinition = (family) => {

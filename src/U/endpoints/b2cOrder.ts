@@ -14,7 +14,7 @@ import {
   type Decoder,
 } from './decode';
 import { ignored, postForm, type Result } from './call';
-import { flag, pendingId, subOrder, type SubOrder, type TransOrder } from './order';
+import { flag, pendingId, subOrder, transOrder, type SubOrder, type TransOrder } from './order';
 import { logisticsInfoRecord, type Id, type LogisticsInfo } from './types';
 
 /** The logistics of a customer order or one of its shipments. */
@@ -407,5 +407,14 @@ export function agencyRefuceReturnOrder(request: {
     '/b2cOrder/agencyRefuceReturnOrder.do',
     { torId: request.torId, reason: request.reason, imgs: request.imgs },
     { refused: 'unlessSuccess', reply: ignored },
+  );
+}
+
+/** Every purchase order placed for one customer order, whole; none listed reads as an empty list. */
+export function b2cRelateF2b(request: { id: Id }): Promise<Result<TransOrder[]>> {
+  return postForm(
+    '/b2cOrder/b2cRelateF2b.do',
+    { id: request.id },
+    { reply: inData(map(recordOf({ order: optional(listOf(transOrder)) }), (data) => data.order ?? [])) },
   );
 }
