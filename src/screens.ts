@@ -373,7 +373,7 @@ export const screens = {
   sendProduct: { title: '我的', kind: 'ordinary', component: () => import('./P/my/sendProduct-P.vue') },
   share: { title: '分享', kind: 'ordinary', component: () => import('./P/share/share-P.vue') },
   shareDetail: { title: '我的', kind: 'ordinary', component: () => import('./P/share/shareDetail-P.vue') },
-  shareing: { title: '我的', kind: 'ordinary' },
+  shareing: { title: '我的', kind: 'ordinary', component: () => import('./P/share/shareing-P.vue') },
   shopEdit: { title: '修改商品', kind: 'ordinary', component: () => import('./P/home/shopEdit-P.vue') },
   shopIntrodution: {
     title: '店铺介绍',

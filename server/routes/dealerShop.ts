@@ -1,5 +1,5 @@
 import { badRequest, fail, ok } from '../envelope.ts';
-import type { FamilyDefinition } from '../family.ts';
+import { originOf, type FamilyDefinition } from '../family.ts';
 import { idField } from '../catalogueQuery.ts';
 
 const COUNT_STATUSES = /^\d{1,3}(,\d{1,3})*$/;
@@ -25,11 +25,13 @@ export const dealerShopRoutes: FamilyDefinition = (family) => {
     ok(demo.dealerShops.certification(userId)),
   );
 
-  family.form('/shop/shopSetData.do', { session: true }, ({ demo, userId }) => {
+  family.form('/shop/shopSetData.do', { session: true }, ({ demo, userId, request }) => {
     const shop = demo.dealerShops.shop(userId);
     if (!shop) return ok({});
     const { name, phone, status, isBy, summary, shopPicture } = shop;
-    return ok({ name, phone, status, isBy, summary, shopPicture });
+    // The link a share hands the dealer's customers.
+    const shopUrl = `${originOf(request) ?? ''}/pic/pages/shop.html?id=${userId}`;
+    return ok({ name, phone, status, isBy, summary, shopPicture, shopUrl });
   });
 
   family.form('/shop/shareQrCode.do', { session: true }, ({ demo, userId }) => {

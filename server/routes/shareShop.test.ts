@@ -33,3 +33,42 @@ describe('the share picker’s products', () => {
     expect(await list(10004)).toEqual([]);
   });
 });
+
+describe('what the share composer draws from', () => {
+  type Reply = { success: boolean; data: Record<string, unknown> };
+  const post = async (path: string, fields: Record<string, string>, user = DEALER_ID) =>
+    (await postForm(app, path, fields, await signIn(app, user))).json<Reply>();
+  const PICS = '/shop/agencyProductMutiPicShare.do';
+
+  it('finds one shelf product by its own id or by its factory product’s, with its pictures and link', async () => {
+    const byOwn = await post(PICS, { id: '5002' });
+    expect(byOwn.data).toEqual({
+      summary: expect.any(String),
+      productPic: expect.arrayContaining([{ productImg: expect.stringMatching(/^\/pic\//) }]),
+      marketPrice: expect.any(Number),
+      productUrl: expect.stringMatching(/\/pic\/pages\/product\.html\?id=3$/),
+    });
+    expect((await post(PICS, { id: '3' })).data).toEqual(byOwn.data);
+  });
+
+  it.each([
+    ['another dealer’s shelf product', { id: '5002' }, 10003],
+    ['an unknown id', { id: '777777' }, DEALER_ID],
+    ['an id that is no number', { id: '5002 OR 1' }, DEALER_ID],
+    ['no id', {}, DEALER_ID],
+  ])('refuses %s', async (_what, fields, user) => {
+    expect((await post(PICS, fields, user)).success).toBe(false);
+  });
+
+  it('gives a furniture list’s products with the list’s link, and the shop record its link', async () => {
+    const list = await post('/shop/agencyQuotationShare.do', { id: '3001' });
+    expect(list.data.summary).toBe('客厅北欧套装');
+    // The list's products still sold: one of its five no longer is.
+    expect(list.data.product).toHaveLength(4);
+    expect(list.data.productUrl).toMatch(/\/pic\/pages\/quote\.html\?list=3001$/);
+    expect((await post('/shop/agencyQuotationShare.do', { id: '3004' })).success).toBe(false);
+    expect((await post('/shop/shopSetData.do', {})).data.shopUrl).toMatch(
+      /\/pic\/pages\/shop\.html\?id=10001$/,
+    );
+  });
+});

@@ -25,6 +25,8 @@ export type { WechatPlugin, WechatResult, WechatScene } from '@shell/modules/wec
 export type { FileSystemPlugin } from '@shell/modules/fileSystem/definitions';
 export type { WxPayError, WxPayPlugin, WxPayResult } from '@shell/modules/wxPay/definitions';
 export type { AliPayPlugin, AliPayResult } from '@shell/modules/aliPay/definitions';
+export type { ClipboardPlugin } from '@shell/modules/clipboard/definitions';
+export type { SharePattern, ShareTarget, ShareToAppsPlugin } from '@shell/modules/shareToApps/definitions';
 
 // ---------------------------------------------------------------- connection
 

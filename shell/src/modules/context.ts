@@ -5,6 +5,8 @@ export interface ModuleContext {
   readonly systemType: SystemType;
   /** Raises a system event (`appintent`, `noticeclicked` …) on the shell's bus. */
   emitSystem(name: string, value: unknown): void;
+  /** Another module of the same shell (the share reads the file area's pictures). */
+  module?(name: string): ModuleInstance;
 }
 
 /** A module as the host holds it: `plugin` is all a page gets; the rest is for the host and tests. */

@@ -1,6 +1,8 @@
 import { ShellUnavailableError } from '../bridge/definitions';
 import type { ModuleContext, ModuleFactory, ModuleInstance } from './context';
 import { createAliPay } from './aliPay';
+import { createClipboard } from './clipboard';
+import { createShareToApps } from './shareToApps';
 import { createPush } from './push';
 import { createFileSystem } from './fileSystem';
 import { createScanner } from './scanner';
@@ -14,11 +16,11 @@ export const MODULES = {
   push: createPush,
   aliPay: createAliPay,
   audioRecorder: null,
-  clipboard: null,
+  clipboard: createClipboard,
   docReader: null,
   scanner: createScanner,
   fileSystem: createFileSystem,
-  shareToApps: null,
+  shareToApps: createShareToApps,
   appManager: null,
   photoBrowser: null,
   screenLock: null,
@@ -61,7 +63,7 @@ export class ModuleRegistry {
     if (existing) return existing;
     const factory = Object.hasOwn(this.table, key) ? this.table[key] : null;
     if (!factory) throw new ShellUnavailableError(`The module "${key}"`);
-    const made = factory(this.context);
+    const made = factory({ ...this.context, module: (other) => this.instance(other) });
     this.made.set(key, made);
     return made;
   }

@@ -29,6 +29,10 @@ export function createTestControl(shell: Shell): ShellTestControl {
         (a, b) => a.at - b.at,
       ),
     telLinks: () => [...shell.telLinks],
+    setWechatInstalled: (installed: boolean) => shell.modules.get('wechat').setInstalled(installed),
+    refuseClipboard: () => shell.modules.get('clipboard').refuseNext(),
+    clipboard: () => shell.modules.get('clipboard').read(),
+    shareCalls: () => shell.modules.get('shareToApps').calls(),
     settled: () => shell.settled(),
   } satisfies ShellTestControl);
 }

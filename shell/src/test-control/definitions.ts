@@ -2,6 +2,7 @@ import type { PageParam } from '../bridge/definitions';
 import type { PushNotice } from '../modules/push/definitions';
 import type { SharedRecord } from '../modules/wechat/definitions';
 import type { PayCall, QueuedPay } from '../modules/payment';
+import type { ShareCall } from '../modules/shareToApps/definitions';
 
 /** Global name of the test-control object on the host page. Tests drive the shell only through it and the pages. */
 export const TEST_GLOBAL = '__shellTest';
@@ -56,7 +57,7 @@ export interface ShellTestControl {
   /** The next download into the app's file area fails. */
   failNextDownload(): void;
   /** The app's file area: each file's place and where it came from. */
-  files(): { path: string; source: string; size: number }[];
+  files(): { path: string; source: string; size: number; width?: number; height?: number }[];
   /** Files saved to the album so far, oldest first. */
   albumSaves(): string[];
   /** The next QR scan answers with this text, without the sheet; null answers it as cancelled by the user. */
@@ -71,6 +72,14 @@ export interface ShellTestControl {
   payments(): PayCall[];
   /** The `tel:` links pages followed, oldest first; the stand-in dials none of them. */
   telLinks(): string[];
+  /** Whether WeChat's installed check finds it (true until told otherwise). */
+  setWechatInstalled(installed: boolean): void;
+  /** The next clipboard write answers false. */
+  refuseClipboard(): void;
+  /** What the clipboard holds; null before any write. */
+  clipboard(): string | null;
+  /** Every multi-picture share call so far, oldest first, with the pictures' sizes. */
+  shareCalls(): ShareCall[];
   /** Resolves when no window is sliding in or out. */
   settled(): Promise<void>;
 }

@@ -44,6 +44,8 @@ export interface ShopSet {
   status?: number | string;
   summary?: string;
   shopPicture?: string;
+  /** The shop's link for customers. */
+  shopUrl?: string;
 }
 
 const shopSet: Decoder<ShopSet> = recordOf({
@@ -51,6 +53,7 @@ const shopSet: Decoder<ShopSet> = recordOf({
   status: optional(numberOrText),
   summary: optional(string),
   shopPicture: optional(string),
+  shopUrl: optional(string),
 });
 
 /** The sell tab takes the record as it comes; the QR card only a reply with `success`. */

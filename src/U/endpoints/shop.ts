@@ -326,3 +326,75 @@ export function agencyProductShareList(request: {
     },
   );
 }
+
+// ---------------------------------------------------------------- the share composer
+
+/** A tile of the share composer as the server gives it; every other field travels along. */
+export interface ShareTileRow {
+  productImg?: string;
+  productTitle?: string;
+  marketPrice?: number | string;
+  agencyProductUrl?: string;
+  productUrl?: string;
+  [field: string]: unknown;
+}
+
+const shareTileRow: Decoder<ShareTileRow> = recordOf({
+  productImg: optional(string),
+  productTitle: optional(string),
+  marketPrice: optional(numberOrText),
+  agencyProductUrl: optional(string),
+  productUrl: optional(string),
+});
+
+export interface ListShare {
+  summary?: string;
+  product?: ShareTileRow[];
+  /** The list's link, which every poster of the list carries. */
+  productUrl?: string;
+}
+
+/** A furniture list's share record. */
+export function agencyQuotationShare(request: { id: unknown }): Promise<Result<ListShare>> {
+  return postForm(
+    '/shop/agencyQuotationShare.do',
+    { id: request.id },
+    {
+      refused: 'unlessSuccess',
+      reply: inData(
+        recordOf({
+          summary: optional(string),
+          product: optional(listOf(shareTileRow)),
+          productUrl: optional(string),
+        }),
+      ),
+    },
+  );
+}
+
+export interface PicturesShare {
+  /** The product's name. */
+  summary?: string;
+  productPic?: { productImg?: string }[];
+  marketPrice?: number | string;
+  productUrl?: string;
+}
+
+/** One product's pictures; `id` is the shelf's factory product id or the picker's own one. */
+export function agencyProductMutiPicShare(request: { id: unknown }): Promise<Result<PicturesShare>> {
+  return postForm(
+    '/shop/agencyProductMutiPicShare.do',
+    { id: request.id },
+    {
+      refused: 'unlessSuccess',
+      reply: inData(
+        recordOf({
+          summary: optional(string),
+          productPic: optional(listOf(recordOf({ productImg: optional(string) }))),
+          marketPrice: optional(numberOrText),
+          productUrl: optional(string),
+        }),
+      ),
+    },
+  );
+}

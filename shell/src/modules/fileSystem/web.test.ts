@@ -50,4 +50,18 @@ describe('the file area in the browser', () => {
     });
     expect((await files.plugin.base64ToFile({ base64: '<svg>', fileName: 'x.png' })).status).toBe(false);
   });
+
+  it('keeps a written PNG with its size, which other modules can show; other files show no picture', async () => {
+    const png =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+    await files.plugin.base64ToFile({ base64: png, fileName: 'img3.png' });
+    await files.plugin.base64ToFile({ base64: 'iVBORw0KGgo=', fileName: 'thumb.png' });
+    expect(files.list()).toEqual([
+      { path: 'fs://img3.png', source: 'base64', size: 72, width: 1, height: 1 },
+      { path: 'fs://thumb.png', source: 'base64', size: 9 },
+    ]);
+    expect(files.picture('fs://img3.png')).toBe(`data:image/png;base64,${png}`);
+    expect(files.picture('fs://thumb.png')).toBeUndefined();
+    expect(files.picture('fs://none.png')).toBeUndefined();
+  });
 });

@@ -11,6 +11,34 @@ import {
 
 const PLAIN_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** A PNG's width and height from its header; undefined for anything that is not a PNG. */
+export function pngSize(base64: string): { width: number; height: number } | undefined {
+  let head: string;
+  try {
+    head = atob(base64.slice(0, 32));
+  } catch {
+    return undefined;
+  }
+  if (head.length < 24 || PNG_SIGNATURE.some((byte, i) => head.charCodeAt(i) !== byte)) return undefined;
+  const word = (at: number) =>
+    ((head.charCodeAt(at) << 24) |
+      (head.charCodeAt(at + 1) << 16) |
+      (head.charCodeAt(at + 2) << 8) |
+      head.charCodeAt(at + 3)) >>>
+    0;
+  return { width: word(16), height: word(20) };
+}
+
+interface StoredFile {
+  source: string;
+  size: number;
+  /** A written picture's own bytes as a data URL, so other modules can show it. */
+  dataUrl?: string;
+  width?: number;
+  height?: number;
+}
 
 /** A file's place in the app's file area; undefined for a name that is not a plain one. */
 export function areaPath(name: unknown): string | undefined {
@@ -25,7 +53,7 @@ export function areaPath(name: unknown): string | undefined {
  */
 export class WebFileSystem implements ModuleInstance<FileSystemPlugin> {
   readonly plugin: FileSystemPlugin;
-  private readonly files = new Map<string, { source: string; size: number }>();
+  private readonly files = new Map<string, StoredFile>();
   private readonly album: string[] = [];
   private failDownloads = 0;
 
@@ -42,9 +70,15 @@ export class WebFileSystem implements ModuleInstance<FileSystemPlugin> {
     this.failDownloads += 1;
   }
 
-  /** The file area: each file's place with the address or the writer it came from. */
-  list(): { path: string; source: string; size: number }[] {
-    return [...this.files].map(([path, file]) => ({ path, ...file }));
+  /** The file area: each file's place with the address or the writer it came from (a PNG's size too). */
+  list(): { path: string; source: string; size: number; width?: number; height?: number }[] {
+    return [...this.files].map(([path, { dataUrl: _bytes, ...file }]) => ({ path, ...file }));
+  }
+
+  /** What another module shows for a file of the area: its picture, or undefined for none. */
+  picture(path: string): string | undefined {
+    const file = this.files.get(path);
+    return file?.dataUrl ?? (file && file.source !== 'base64' ? file.source : undefined);
   }
 
   /** What reached the album so far, oldest first. */
@@ -85,7 +119,12 @@ export class WebFileSystem implements ModuleInstance<FileSystemPlugin> {
     const path = areaPath(options?.fileName);
     const text = typeof options?.base64 === 'string' ? options.base64.replace(/^data:[^,]*,/, '') : '';
     if (!path || !BASE64.test(text)) return { status: false };
-    this.files.set(path, { source: 'base64', size: Math.floor((text.length * 3) / 4) });
+    const png = pngSize(text);
+    this.files.set(path, {
+      source: 'base64',
+      size: Math.floor((text.length * 3) / 4),
+      ...(png ? { dataUrl: `data:image/png;base64,${text}`, ...png } : {}),
+    });
     return { status: true, path };
   }
 }

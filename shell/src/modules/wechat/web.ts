@@ -49,10 +49,11 @@ export class WebWechat implements ModuleInstance<WechatPlugin> {
   private readonly records: SharedRecord[] = [];
   private open: { close(): void } | null = null;
   private failures: number[] = [];
+  private installed = true;
 
   constructor(private readonly layer: () => HTMLElement | null) {
     this.plugin = Object.freeze({
-      isInstalled: async () => ({ installed: true }),
+      isInstalled: async () => ({ installed: this.installed }),
       shareWebpage: (options: WechatWebpage) => this.shareWebpage(options),
       shareImage: (options: WechatImage) => this.shareImage(options),
     });
@@ -61,6 +62,11 @@ export class WebWechat implements ModuleInstance<WechatPlugin> {
   /** The next share fails with this WeChat error code, without its sheet. */
   failNext(code: number): void {
     this.failures.push(code);
+  }
+
+  /** Whether the installed check finds WeChat on the phone. */
+  setInstalled(installed: boolean): void {
+    this.installed = installed;
   }
 
   /** Every share so far, oldest first. */
