@@ -28,7 +28,7 @@ describe('the share picker’s products', () => {
     );
     expect(mine[0]).toMatchObject({
       productTitle: expect.any(String),
-      marketPrice: expect.any(String),
+      marketPrice: expect.any(Number),
     });
     expect(await list(10004)).toEqual([]);
   });

@@ -35,7 +35,7 @@ export const shareShopRoutes: FamilyDefinition = (family) => {
           productId: product.id,
           productImg: product.pictures[0] ?? '',
           productTitle: own.name || product.title,
-          marketPrice: product.marketPrice.toFixed(2),
+          marketPrice: product.marketPrice,
           saleCount: product.sales,
           stockCount: product.skus.reduce((sum, sku) => sum + sku.stock, 0),
           shopName: demo.catalogue.shop(product.shopId)?.name ?? '',
