@@ -247,11 +247,9 @@ test.describe('the back-office message', () => {
     const srcdoc = (await frame.getAttribute('srcdoc')) ?? '';
     expect(srcdoc).toContain('<h3>年终家具展</h3>');
     expect(srcdoc).not.toMatch(/script|onerror|javascript:/);
-    const bodyFrame = () =>
-      page.frames().find((f) => f.parentFrame() === detail && f.url() === 'about:srcdoc');
-    // The frame attaches a moment after its markup is set.
-    await expect.poll(() => bodyFrame() !== undefined).toBe(true);
-    await expect(bodyFrame()!.getByRole('heading', { name: '年终家具展' })).toBeVisible();
+    await expect(
+      detail.frameLocator('iframe.cms-content').getByRole('heading', { name: '年终家具展' }),
+    ).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
     // The body's frame runs no script, so axe cannot enter it; the screen around it is checked.
     await expectNoSeriousA11y(detail, ['iframe.cms-content']);
