@@ -34,7 +34,17 @@ export class DemoServer {
   ) {}
 
   static async start(options: DemoOptions = {}): Promise<DemoServer> {
-    const port = await freePort();
+    // A probed port can be taken by another worker before the server binds it: try afresh.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await DemoServer.startOn(await freePort(), options);
+      } catch (error) {
+        if (attempt >= 5 || !String(error).includes('is in use')) throw error;
+      }
+    }
+  }
+
+  private static async startOn(port: number, options: DemoOptions): Promise<DemoServer> {
     const args = ['--import', 'tsx', 'server/main.ts', ...(options.dev ? ['--dev'] : [])];
     const child = spawn(process.execPath, args, {
       cwd: root,

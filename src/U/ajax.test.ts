@@ -169,6 +169,15 @@ describe('post', () => {
     expect(shell.store.get('sessionid')).toBe(now);
   });
 
+  it('asks nothing on code 20002 for a sessionless post while sign-in waits for an expiry', async () => {
+    shell.store.set('accountPath', 'str-coupon-win');
+    const { post } = await freshAjax();
+    reply('{"code":20002}');
+    await expect(post('/user/gestureStatus.do')).resolves.toBeUndefined();
+    expect(shell.callsOf('openWin')).toEqual([]);
+    expect(shell.store.get('accountPath')).toBe('str-coupon-win');
+  });
+
   it.each([
     ['mySetting-win', 'root'],
     ['coupon-win', 'coupon-win'],

@@ -108,6 +108,12 @@ function isExpired(reply: unknown): boolean {
   return typeof reply === 'object' && reply !== null && Number((reply as Reply).code) === SESSION_EXPIRED;
 }
 
+/** Sign-in opened for an expiry keeps `accountPath` until it succeeds or is left. */
+function signInWaiting(): boolean {
+  const path = api.getStorage('accountPath');
+  return typeof path === 'string' && path !== '';
+}
+
 /** Signs the user out on the spot and opens sign-in, which can later reopen the asking window. */
 function sessionExpired(param?: Params | null): void {
   forgetSession();
@@ -147,8 +153,10 @@ export async function post<T = unknown>(
     const reply = (await response.json()) as Reply<T>;
     finish();
     if (isExpired(reply)) {
-      // A reply to a session the user has since left (signed out, or signed in again) asks nothing.
-      if (storedSession() === sentWith) sessionExpired(param);
+      // A reply to a session the user has since left (signed out, or signed in again) asks nothing,
+      // nor does a sessionless post while sign-in is already open for an expiry: opening it
+      // again would replace it and lose the window it is to reopen.
+      if (storedSession() === sentWith && !(sentWith === undefined && signInWaiting())) sessionExpired(param);
       return undefined;
     }
     return reply;
