@@ -6,6 +6,7 @@
 import {
   HOST_GLOBAL,
   type DeviceFacts,
+  type FrameRect,
   type Handle,
   type ListenerOptions,
   type PageParam,
@@ -18,7 +19,7 @@ import {
 // A cycle, read only when a function runs: the session module writes through this one.
 import { SESSION_KEY } from './session';
 
-export type { PageParam, PictureAnswer, PictureOptions } from '@shell/bridge/definitions';
+export type { FrameRect, PageParam, PictureAnswer, PictureOptions } from '@shell/bridge/definitions';
 /** The native modules' interfaces that screens call through `requireModule`. */
 export type { ScannerPlugin, ScanResult } from '@shell/modules/scanner/definitions';
 export type { WechatPlugin, WechatResult, WechatScene } from '@shell/modules/wechat/definitions';
@@ -243,6 +244,9 @@ export interface OpenFrameOptions {
   url?: string;
   /** A page of the package that is not a screen (`html/push-sold.html`), written by the caller, never taken from outside. */
   page?: string;
+  /** A place in the window (CSS px from its top left) instead of the insets. */
+  rect?: FrameRect;
+  bounces?: boolean;
 }
 
 export function openFrame(options: OpenFrameOptions): void {
@@ -265,6 +269,8 @@ export function openFrame(options: OpenFrameOptions): void {
     pageParam: options.pageParam ?? {},
     header: options.header,
     footer: options.footer,
+    ...(options.rect ? { rect: options.rect } : {}),
+    ...(options.bounces === undefined ? {} : { bounces: options.bounces }),
   });
 }
 
@@ -555,6 +561,15 @@ export async function getPicture(options: PictureOptions): Promise<PictureAnswer
 export async function getCacheSize(): Promise<number | null> {
   const page = shell();
   return page ? page.getCacheSize() : null;
+}
+
+/** Plays a sound file of the app's file area; resolves when it ends (at once in a plain browser). */
+export async function playAudio(path: string): Promise<void> {
+  await shell()?.playAudio({ path });
+}
+
+export function stopAudio(): void {
+  shell()?.stopAudio();
 }
 
 /** Empties the shell's cache (not the store); does nothing in a plain browser. */

@@ -85,6 +85,8 @@ export function installFakeShell(
     actionSheet: async (o) => (calls.push({ op: 'actionSheet', args: [o] }), { buttonIndex: 1 }),
     toast: record('toast'),
     setStatusBarStyle: record('setStatusBarStyle'),
+    playAudio: async (o) => void calls.push({ op: 'playAudio', args: [o] }),
+    stopAudio: record('stopAudio'),
     getPicture: async (o) => (calls.push({ op: 'getPicture', args: [o] }), answers.picture),
     getCacheSize: async () => (calls.push({ op: 'getCacheSize', args: [] }), answers.cacheSize),
     clearCache: async () => void calls.push({ op: 'clearCache', args: [] }),

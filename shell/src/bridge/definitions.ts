@@ -64,6 +64,17 @@ export interface OpenFrameOptions {
    * client's storage.
    */
   external?: boolean;
+  /** A frame at a place of the window instead of between the insets: CSS px from the window's top left. */
+  rect?: FrameRect;
+  /** Whether the frame's content may bounce at its ends. */
+  bounces?: boolean;
+}
+
+export interface FrameRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
 }
 
 export interface FrameGroupFrame {
@@ -190,6 +201,11 @@ export interface ShellPage {
   }): Promise<DialogButtonAnswer>;
   toast(options: { msg: string; duration?: number }): void;
   setStatusBarStyle(options: { style: 'dark' | 'light' }): void;
+
+  /** Plays a sound file of the app's file area (`fs://…`); resolves when it ends, is stopped or cannot start. */
+  playAudio(options: { path: string }): Promise<void>;
+  /** Stops the sound this shell is playing, if any. */
+  stopAudio(): void;
 
   /** The picture picker; null when the user cancels. */
   getPicture(options: PictureOptions): Promise<PictureAnswer | null>;

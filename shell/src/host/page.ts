@@ -108,11 +108,14 @@ export function createShellPage(shell: Shell, slot: PageSlot, busPage: BusPage):
     },
     setStatusBarStyle: (o) => shell.statusBar.setStyle(options(o).style === 'light' ? 'light' : 'dark'),
 
+    // Sound is not played yet: a play ends at once.
+    playAudio: async () => undefined,
+    stopAudio: () => undefined,
     getPicture: (o) => shell.pictures.pick(options(o)),
     getCacheSize: async () => shell.files.size(),
     clearCache: async () => shell.files.clear(),
 
-    require: <T>(name: string): T => shell.modules.require(name) as T,
+    require: <T>(name: string): T => shell.modules.require(name, shell.callerOf(slot)) as T,
     loadSecureValue: (key) => (Object.hasOwn(SECURE_VALUES, key) ? SECURE_VALUES[key] : ''),
   };
   return Object.freeze(page);

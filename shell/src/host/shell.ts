@@ -11,7 +11,7 @@ import type {
   ShellHost,
   ShellPage,
 } from '../bridge/definitions';
-import { ModuleRegistry } from '../modules';
+import { ModuleRegistry, type ModuleCaller } from '../modules';
 import type { WindowInfo } from '../test-control/definitions';
 import { planLoad, type LoadPlan } from './addresses';
 import { pressBack } from './back';
@@ -156,6 +156,17 @@ export class Shell implements ShellHost {
     const rect = this.parts.screen.getBoundingClientRect();
     const size = rect.width > 0 && rect.height > 0 ? rect : PHONE_SIZE;
     return deviceFacts(this.parts.settings, this.parts.deviceId, size);
+  }
+
+  /** The page as a module sees the page that asked for it. */
+  callerOf(slot: PageSlot): ModuleCaller {
+    return {
+      pageId: slot.id,
+      winName: slot.win.name,
+      frameName: slot.frame?.name ?? '',
+      element: slot.iframe,
+      isLive: () => this.isLive(slot),
+    };
   }
 
   openWin(from: PageSlot, options: OpenWinOptions): void {

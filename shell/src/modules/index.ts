@@ -1,5 +1,5 @@
 import { ShellUnavailableError } from '../bridge/definitions';
-import type { ModuleContext, ModuleFactory, ModuleInstance } from './context';
+import type { ModuleCaller, ModuleContext, ModuleFactory, ModuleInstance } from './context';
 import { createAliPay } from './aliPay';
 import { createClipboard } from './clipboard';
 import { createShareToApps } from './shareToApps';
@@ -9,7 +9,7 @@ import { createScanner } from './scanner';
 import { createWechat } from './wechat';
 import { createWxPay } from './wxPay';
 
-export type { ModuleContext, ModuleInstance } from './context';
+export type { ModuleCaller, ModuleContext, ModuleInstance } from './context';
 
 /** Every native module the client package carries; null while its browser version is not built. */
 export const MODULES = {
@@ -47,9 +47,10 @@ export class ModuleRegistry {
     private readonly table: Readonly<Record<string, ModuleFactory | null>> = MODULES,
   ) {}
 
-  /** What a page gets for `require(name)`. */
-  require(name: string): unknown {
-    return this.instance(name).plugin;
+  /** What a page gets for `require(name)`: the module's plugin, or one of the asking page's own. */
+  require(name: string, caller?: ModuleCaller): unknown {
+    const made = this.instance(name);
+    return caller && made.pluginFor ? made.pluginFor(caller) : made.plugin;
   }
 
   /** The host's own handle on a module, test surface included. */

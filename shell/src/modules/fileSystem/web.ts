@@ -36,6 +36,8 @@ interface StoredFile {
   size: number;
   /** A written picture's own bytes as a data URL, so other modules can show it. */
   dataUrl?: string;
+  /** The bytes of a file another module wrote (a recording, a download of the chat). */
+  blob?: Blob;
   width?: number;
   height?: number;
 }
@@ -44,6 +46,18 @@ interface StoredFile {
 export function areaPath(name: unknown): string | undefined {
   return typeof name === 'string' && PLAIN_NAME.test(name) && !name.includes('..')
     ? FILE_AREA + name
+    : undefined;
+}
+
+/**
+ * A place in the app's file area below its folders ("download/app/x.mp3" gives
+ * "fs://download/app/x.mp3"); undefined unless every segment is a plain name.
+ */
+export function nestedAreaPath(relative: unknown): string | undefined {
+  if (typeof relative !== 'string' || relative.length > 400) return undefined;
+  const segments = relative.replace(/^fs:\/\//, '').split('/');
+  return segments.every((segment) => PLAIN_NAME.test(segment) && !segment.includes('..'))
+    ? FILE_AREA + segments.join('/')
     : undefined;
 }
 
@@ -72,13 +86,29 @@ export class WebFileSystem implements ModuleInstance<FileSystemPlugin> {
 
   /** The file area: each file's place with the address or the writer it came from (a PNG's size too). */
   list(): { path: string; source: string; size: number; width?: number; height?: number }[] {
-    return [...this.files].map(([path, { dataUrl: _bytes, ...file }]) => ({ path, ...file }));
+    return [...this.files].map(([path, { dataUrl: _bytes, blob: _blob, ...file }]) => ({ path, ...file }));
   }
 
   /** What another module shows for a file of the area: its picture, or undefined for none. */
   picture(path: string): string | undefined {
     const file = this.files.get(path);
     return file?.dataUrl ?? (file && file.source !== 'base64' ? file.source : undefined);
+  }
+
+  /**
+   * Writes bytes at a place of the area for other modules (recorders, the chat's downloads);
+   * answers the `fs://` path, or undefined for a place that is not a plain nested name.
+   */
+  put(relative: string, blob: Blob, source = 'module'): string | undefined {
+    const path = nestedAreaPath(relative);
+    if (!path) return undefined;
+    this.files.set(path, { source, size: blob.size, blob });
+    return path;
+  }
+
+  /** The bytes of a file of the area that a module wrote, or undefined. */
+  blobOf(path: string): Blob | undefined {
+    return this.files.get(path)?.blob;
   }
 
   /** What reached the album so far, oldest first. */

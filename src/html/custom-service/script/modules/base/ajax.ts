@@ -131,3 +131,5 @@ export function post(
 /** The callback styles: the same calls; their callers do not wait for them. */
 export const getAsync = get;
 export const postAsync = post;
+
+export { download, uploadFile } from './media';
