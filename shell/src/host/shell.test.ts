@@ -246,6 +246,36 @@ describe('frames', () => {
     expect(shell.windows()[0].frames.map((f) => f.name)).toEqual(['buy']);
   });
 
+  it.each([
+    ['a place of its own', { x: 0, y: 64, w: 375, h: 533 }, { x: 0, y: 64, w: 375, h: 533 }],
+    ['negative or missing members as 0', { x: -5, y: 10, w: 200 }, { x: 0, y: 10, w: 200, h: 0 }],
+  ])('at a rect lie at %s instead of between the insets, and are listed with it', (_what, rect, placed) => {
+    const { connect, iframeOf, open, shell } = setUp();
+    open(connect('root'), 'kefu');
+    const win = connect('kefu');
+    win.openFrame({
+      name: 'chatBox',
+      url: 'html/custom-service/html/haha.html',
+      header: 24,
+      footer: 34,
+      rect: rect as { x: number; y: number; w: number; h: number },
+      bounces: true,
+    });
+    const box = iframeOf('kefu', 'chatBox').parentElement!;
+    expect([box.style.left, box.style.top, box.style.width, box.style.height]).toEqual(
+      [placed.x, placed.y, placed.w, placed.h].map((n) => `${n}px`),
+    );
+    expect([box.style.right, box.style.bottom]).toEqual(['auto', 'auto']);
+    win.openFrame({ name: 'fileInfo', url: 'html/custom-service/html/haha.html', header: 24 });
+    expect(shell.windows()[1].frames).toEqual([
+      expect.objectContaining({ name: 'chatBox', rect: placed }),
+      expect.not.objectContaining({ rect: expect.anything() }),
+    ]);
+    connect('kefu', 'chatBox').closeFrame();
+    expect(shell.windows()[1].frames.map((f) => f.name)).toEqual(['fileInfo']);
+    expect(box.isConnected).toBe(false);
+  });
+
   it('close a named frame of the window from its window page', () => {
     const { connect, open, shell } = setUp();
     open(connect('root'), 'cache-win');

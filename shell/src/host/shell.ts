@@ -1,6 +1,7 @@
 import type {
   CloseOptions,
   DeviceFacts,
+  FrameRect,
   Handle,
   ListenerOptions,
   OpenFrameGroupOptions,
@@ -84,6 +85,13 @@ function requiredText(value: unknown, what: string): string {
 
 function px(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, value) : 0;
+}
+
+/** A frame's own place in the window; anything but a record gives none (the insets apply). */
+function rectOf(value: unknown): FrameRect | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const rect = record(value);
+  return { x: px(rect.x), y: px(rect.y), w: px(rect.w), h: px(rect.h) };
 }
 
 /** Page parameters travel as JSON data: the opener keeps its object, the page gets its own. */
@@ -194,6 +202,8 @@ export class Shell implements ShellHost {
     const url = requiredText(opts.url, 'A frame address');
     const external = opts.external === true;
     const plan = planLoad(url, { external, clientBase: this.parts.clientBase });
+    // `bounces` asks for the native overscroll bounce, which a browser frame has no switch for.
+    const rect = rectOf(opts.rect);
     const added = this.stack.addFrame(from.win.id, {
       name,
       url,
@@ -201,6 +211,7 @@ export class Shell implements ShellHost {
       header: px(opts.header),
       footer: px(opts.footer),
       external,
+      ...(rect ? { rect } : {}),
     });
     if (!added) return;
     this.dropReplaced(from.win, added.replaced);
@@ -306,6 +317,7 @@ export class Shell implements ShellHost {
           url: f.url,
           pageParam: copyParam(f.pageParam),
           visible: true,
+          ...(f.rect ? { rect: { ...f.rect } } : {}),
         })),
         ...win.groups.flatMap((g) =>
           g.frames.map((f, i) => ({

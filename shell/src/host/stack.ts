@@ -1,4 +1,4 @@
-import type { PageParam } from '../bridge/definitions';
+import type { FrameRect, PageParam } from '../bridge/definitions';
 import { ROOT_WINDOW } from './config';
 
 /** The window stack as data: what is open, in which order, with which frames. The DOM follows it. */
@@ -11,6 +11,8 @@ export interface FrameModel {
   readonly header: number;
   readonly footer: number;
   readonly external: boolean;
+  /** A place of its own in the window; the insets do not apply then. */
+  readonly rect?: FrameRect;
 }
 
 export interface GroupModel {
@@ -37,7 +39,7 @@ export type GroupSpec = {
   header: number;
   footer: number;
   index: number;
-  frames: Omit<FrameSpec, 'header' | 'footer'>[];
+  frames: Omit<FrameSpec, 'header' | 'footer' | 'rect'>[];
 };
 
 /** Page ids: the bus and the page registry name every page by its place in the stack. */

@@ -1,3 +1,4 @@
+import type { FrameRect } from '../bridge/definitions';
 import { EDGE_STRIP_PX, SLIDE_MS } from './config';
 import type { FrameModel, GroupModel, WindowModel } from './stack';
 import { afterFirstPaint, type PaintWatch } from './first-paint';
@@ -23,6 +24,15 @@ export function idleRunner(win: Window = window): IdleRunner {
 function place(node: HTMLElement, header: number, footer: number): void {
   node.style.top = `${Math.max(0, header)}px`;
   node.style.bottom = `${Math.max(0, footer)}px`;
+}
+
+function placeAt(node: HTMLElement, rect: FrameRect): void {
+  node.style.left = `${rect.x}px`;
+  node.style.top = `${rect.y}px`;
+  node.style.width = `${rect.w}px`;
+  node.style.height = `${rect.h}px`;
+  node.style.right = 'auto';
+  node.style.bottom = 'auto';
 }
 
 /** Draws the window stack: one positioned element per window with its page, frames and groups. */
@@ -84,6 +94,7 @@ export class WindowLayer {
 
   mountFrame(win: WindowModel, frame: FrameModel, page: HTMLIFrameElement): void {
     const node = this.part(win, frame.id, 'shell-frame', frame.header, frame.footer);
+    if (frame.rect) placeAt(node, frame.rect);
     node.dataset.frame = frame.name;
     node.append(page);
   }

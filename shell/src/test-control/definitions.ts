@@ -1,4 +1,4 @@
-import type { PageParam } from '../bridge/definitions';
+import type { FrameRect, PageParam } from '../bridge/definitions';
 import type { PushNotice } from '../modules/push/definitions';
 import type { SharedRecord } from '../modules/wechat/definitions';
 import type { PayCall, QueuedPay } from '../modules/payment';
@@ -11,7 +11,8 @@ export interface WindowInfo {
   name: string;
   url: string;
   pageParam: PageParam;
-  frames: { name: string; url: string; pageParam: PageParam; visible: boolean }[];
+  /** `rect`: the place a loose frame was opened at (CSS px in its window); none between the insets. */
+  frames: { name: string; url: string; pageParam: PageParam; visible: boolean; rect?: FrameRect }[];
   groups: { name: string; index: number; frames: string[] }[];
 }
 
