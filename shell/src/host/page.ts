@@ -108,9 +108,8 @@ export function createShellPage(shell: Shell, slot: PageSlot, busPage: BusPage):
     },
     setStatusBarStyle: (o) => shell.statusBar.setStyle(options(o).style === 'light' ? 'light' : 'dark'),
 
-    // Sound is not played yet: a play ends at once.
-    playAudio: async () => undefined,
-    stopAudio: () => undefined,
+    playAudio: (o) => shell.playAudio(slot, options(o).path),
+    stopAudio: () => shell.audio.stop(),
     getPicture: (o) => shell.pictures.pick(options(o)),
     getCacheSize: async () => shell.files.size(),
     clearCache: async () => shell.files.clear(),

@@ -22,6 +22,7 @@ function setUp(search = '') {
   screen.append(windowLayer, dialogs);
   document.body.append(screen);
   const exitScreen = { show: vi.fn(), hide: vi.fn() };
+  const audio = document.createElement('audio');
   const shell = new Shell({
     settings: readSettings(search),
     deviceId: 'device-1',
@@ -36,6 +37,7 @@ function setUp(search = '') {
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (id) => clearTimeout(id) },
     idle: (task) => idleTasks.push(task),
     painted: (page, then) => paintWaits.set(page.dataset.frame ?? '', then),
+    audio,
   });
   const paint = (frame: string) => paintWaits.get(frame)?.();
   const runIdle = () => idleTasks.splice(0).forEach((task) => task());
@@ -74,7 +76,20 @@ function setUp(search = '') {
       animation: { type: 'none' },
       ...extra,
     });
-  return { shell, windowLayer, dialogs, exitScreen, iframeOf, connect, tasksOf, names, open, runIdle, paint };
+  return {
+    shell,
+    windowLayer,
+    dialogs,
+    exitScreen,
+    iframeOf,
+    connect,
+    tasksOf,
+    names,
+    open,
+    runIdle,
+    paint,
+    audio,
+  };
 }
 
 beforeEach(() => {
@@ -446,5 +461,97 @@ describe('dialogs of a window', () => {
     expect(dialogs.querySelectorAll('.shell-dialog')).toHaveLength(1);
     a.closeWin({ animation: { type: 'none' } });
     expect(dialogs.querySelectorAll('.shell-dialog')).toHaveLength(0);
+  });
+});
+
+describe('sound', () => {
+  /** The host's audio element without a sound device: a start is answered by `start`. */
+  function setUpSound(start: () => Promise<void> = async () => undefined) {
+    const revoked: string[] = [];
+    let urls = 0;
+    vi.stubGlobal(
+      'URL',
+      Object.assign(class extends URL {}, {
+        createObjectURL: () => `blob:${location.origin}/sound-${++urls}`,
+        revokeObjectURL: (url: string) => void revoked.push(url),
+      }),
+    );
+    const made = setUp();
+    const play = vi.spyOn(made.audio, 'play').mockImplementation(start);
+    vi.spyOn(made.audio, 'pause').mockImplementation(() => undefined);
+    vi.stubGlobal('fetch', async () => new Response('ID3 sound'));
+    const files = made.shell.modules.get('fileSystem');
+    const page = made.connect('root');
+    /** Whether the play has ended after the tasks waiting now have run. */
+    const ended = async (playing: Promise<void>) => {
+      let over = false;
+      void playing.then(() => (over = true));
+      await vi.advanceTimersByTimeAsync(0);
+      return over;
+    };
+    return { ...made, play, revoked, files, page, ended };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('plays a written file from its bytes and a downloaded one from its address, until it ends', async () => {
+    const { audio, files, page, ended, revoked, shell } = setUpSound();
+    const voice = files.put('download/app/v1.mp3', new Blob(['ID3'], { type: 'audio/mpeg' }))!;
+    const first = page.playAudio({ path: voice });
+    expect(audio.getAttribute('src')).toBe(`blob:${location.origin}/sound-1`);
+    expect(await ended(first)).toBe(false);
+    audio.dispatchEvent(new Event('ended'));
+    expect(await ended(first)).toBe(true);
+    expect(revoked).toEqual([`blob:${location.origin}/sound-1`]);
+    expect(audio.hasAttribute('src')).toBe(false);
+
+    await files.plugin.download({ url: 'http://localhost/app/v2.mp3', savePath: 'v2.mp3' });
+    const second = page.playAudio({ path: 'fs://v2.mp3' });
+    expect(audio.getAttribute('src')).toBe('http://localhost/app/v2.mp3');
+    audio.dispatchEvent(new Event('error'));
+    expect(await ended(second)).toBe(true);
+    expect(shell.audio.plays()).toEqual([voice, 'fs://v2.mp3']);
+  });
+
+  it('cuts the sound that plays short for a new one, and stops it', async () => {
+    const { files, page, ended, play } = setUpSound();
+    const a = files.put('a.mp3', new Blob(['a']))!;
+    const b = files.put('b.mp3', new Blob(['b']))!;
+    const first = page.playAudio({ path: a });
+    const second = page.playAudio({ path: b });
+    expect(await ended(first)).toBe(true);
+    expect(await ended(second)).toBe(false);
+    page.stopAudio();
+    expect(await ended(second)).toBe(true);
+    expect(play).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends at once when the sound cannot start', async () => {
+    const { files, page, ended } = setUpSound(() =>
+      Promise.reject(new DOMException('no', 'NotAllowedError')),
+    );
+    expect(await ended(page.playAudio({ path: files.put('a.mp3', new Blob(['a']))! }))).toBe(true);
+  });
+
+  it.each([
+    ['a file that is not in the area', 'fs://none.mp3'],
+    ['a web address', 'http://localhost/app/v2.mp3'],
+    ['a script address', 'javascript:alert(1)'],
+    ['no text', 17],
+  ])('plays nothing for %s', async (_what, path) => {
+    const { audio, page, ended, play, shell } = setUpSound();
+    expect(await ended(page.playAudio({ path } as { path: string }))).toBe(true);
+    expect([play.mock.calls.length, audio.hasAttribute('src'), shell.audio.plays()]).toEqual([0, false, []]);
+  });
+
+  it('plays nothing for a written picture or a closed page', async () => {
+    const { files, page, ended, play, open, connect } = setUpSound();
+    await files.plugin.base64ToFile({ base64: 'aGVsbG8=', fileName: 'p.png' });
+    expect(await ended(page.playAudio({ path: 'fs://p.png' }))).toBe(true);
+    open(page, 'kefu');
+    const kefu = connect('kefu');
+    kefu.closeWin({ animation: { type: 'none' } });
+    expect(await ended(kefu.playAudio({ path: files.put('a.mp3', new Blob(['a']))! }))).toBe(true);
+    expect(play).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,7 @@ import type {
 import { ModuleRegistry, type ModuleCaller } from '../modules';
 import type { WindowInfo } from '../test-control/definitions';
 import { planLoad, type LoadPlan } from './addresses';
+import { AudioPlayer, type SoundSource } from './audio';
 import { pressBack } from './back';
 import { EventBus, SYSTEM_EVENTS, type BusPage } from './bus';
 import { PHONE_SIZE, ROOT_URL, ROOT_WINDOW } from './config';
@@ -68,6 +69,8 @@ export interface ShellParts {
   idle?: IdleRunner;
   /** Tells when a loaded page has painted (the shown frame of a group goes first). */
   painted?: PaintWatch;
+  /** The host's one audio element for the pages' sounds; a new one when none is given. */
+  audio?: HTMLAudioElement;
 }
 
 type PageWindow = Window & typeof globalThis;
@@ -128,6 +131,7 @@ export class Shell implements ShellHost {
   /** Picked pictures handed out by address: the shell's cache. */
   readonly files = new FileCache();
   readonly pictures: PicturePicker;
+  readonly audio: AudioPlayer;
   private readonly view: WindowLayer;
   private readonly pages = new Map<string, PageSlot>();
   private exited = false;
@@ -146,6 +150,9 @@ export class Shell implements ShellHost {
       systemType: parts.settings.systemType,
       emitSystem: (name, value) => this.bus.system(name, value),
     });
+    this.audio = new AudioPlayer(parts.audio ?? parts.screen.ownerDocument.createElement('audio'), (path) =>
+      this.soundOf(path),
+    );
   }
 
   /** Opens the first window, as the phone does when the app starts. */
@@ -175,6 +182,20 @@ export class Shell implements ShellHost {
       element: slot.iframe,
       isLive: () => this.isLive(slot),
     };
+  }
+
+  /** Plays a sound file of the app's file area for a page; a closed page plays nothing. */
+  playAudio(from: PageSlot, path: unknown): Promise<void> {
+    return this.isLive(from) ? this.audio.play(path) : Promise.resolve();
+  }
+
+  /** A file's bytes, or for a download kept without them the web address it came from. */
+  private soundOf(path: string): SoundSource | undefined {
+    const files = this.modules.get('fileSystem');
+    const bytes = files.blobOf(path);
+    if (bytes) return { bytes };
+    const source = files.list().find((file) => file.path === path)?.source;
+    return source ? { address: source } : undefined;
   }
 
   openWin(from: PageSlot, options: OpenWinOptions): void {

@@ -33,6 +33,8 @@ export function createTestControl(shell: Shell): ShellTestControl {
     refuseClipboard: () => shell.modules.get('clipboard').refuseNext(),
     clipboard: () => shell.modules.get('clipboard').read(),
     shareCalls: () => shell.modules.get('shareToApps').calls(),
+    audioPlays: () => shell.audio.plays(),
+    endAudio: () => shell.audio.stop(),
     settled: () => shell.settled(),
   } satisfies ShellTestControl);
 }

@@ -81,6 +81,10 @@ export interface ShellTestControl {
   clipboard(): string | null;
   /** Every multi-picture share call so far, oldest first, with the pictures' sizes. */
   shareCalls(): ShareCall[];
+  /** The files of the app's area whose sound started playing, oldest first. */
+  audioPlays(): string[];
+  /** Ends the sound that plays at once, as if it had played to its end. */
+  endAudio(): void;
   /** Resolves when no window is sliding in or out. */
   settled(): Promise<void>;
 }
