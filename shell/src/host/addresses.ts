@@ -23,3 +23,10 @@ export function planLoad(url: string, options: { external?: boolean; clientBase:
   const own = new URL(options.clientBase).origin;
   return target.origin === own ? { kind: 'page', src: target.href } : { kind: 'outside', src: target.href };
 }
+
+/** A whole web address as given; undefined for anything else (a script, data or file address above all). */
+export function webAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const url = parse(value);
+  return url && WEB_SCHEMES.has(url.protocol) ? url.href : undefined;
+}

@@ -1,17 +1,9 @@
+import { webAddress } from './addresses';
+
 /** What a sound of the app's file area plays from: its bytes, or the web address it was downloaded from. */
 export type SoundSource = { bytes: Blob } | { address: string };
 
 type Urls = Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
-
-/** A web address to play from; anything else (a script or data address above all) plays nothing. */
-export function webAddress(value: string): string | undefined {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The shell's sound: one audio element of the host plays one file at a time. A play ends when the

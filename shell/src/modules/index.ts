@@ -8,6 +8,8 @@ import { createFileSystem } from './fileSystem';
 import { createScanner } from './scanner';
 import { createWechat } from './wechat';
 import { createWxPay } from './wxPay';
+import { createPhotoBrowser } from './photoBrowser';
+import { createVideoPlayer } from './videoPlayer';
 
 export type { ModuleCaller, ModuleContext, ModuleInstance } from './context';
 
@@ -22,13 +24,13 @@ export const MODULES = {
   fileSystem: createFileSystem,
   shareToApps: createShareToApps,
   appManager: null,
-  photoBrowser: null,
+  photoBrowser: createPhotoBrowser,
   screenLock: null,
   analytics: null,
   transformer: null,
   chatBox: null,
   carousel: null,
-  videoPlayer: null,
+  videoPlayer: createVideoPlayer,
   videoRecorder: null,
   wechat: createWechat,
   wxPay: createWxPay,

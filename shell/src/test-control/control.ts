@@ -35,6 +35,8 @@ export function createTestControl(shell: Shell): ShellTestControl {
     shareCalls: () => shell.modules.get('shareToApps').calls(),
     audioPlays: () => shell.audio.plays(),
     endAudio: () => shell.audio.stop(),
+    videoPlays: () => shell.modules.get('videoPlayer').plays(),
+    photoBrowserState: () => shell.modules.get('photoBrowser').state(),
     settled: () => shell.settled(),
   } satisfies ShellTestControl);
 }

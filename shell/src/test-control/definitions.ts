@@ -3,6 +3,7 @@ import type { PushNotice } from '../modules/push/definitions';
 import type { SharedRecord } from '../modules/wechat/definitions';
 import type { PayCall, QueuedPay } from '../modules/payment';
 import type { ShareCall } from '../modules/shareToApps/definitions';
+import type { PhotoBrowserState } from '../modules/photoBrowser/web';
 
 /** Global name of the test-control object on the host page. Tests drive the shell only through it and the pages. */
 export const TEST_GLOBAL = '__shellTest';
@@ -85,6 +86,10 @@ export interface ShellTestControl {
   audioPlays(): string[];
   /** Ends the sound that plays at once, as if it had played to its end. */
   endAudio(): void;
+  /** The addresses the video player showed, oldest first. */
+  videoPlays(): string[];
+  /** Whether the photo browser is open, the pictures it shows (as asked for) and the one on the screen. */
+  photoBrowserState(): PhotoBrowserState;
   /** Resolves when no window is sliding in or out. */
   settled(): Promise<void>;
 }
