@@ -41,7 +41,7 @@ function get(url: string, headers: Record<string, string> = {}) {
 
 const POLICY =
   "default-src 'self'; script-src 'self'; style-src 'self'; style-src-attr 'unsafe-inline'; " +
-  "img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self' blob: http://127.0.0.1:8081; " +
+  "img-src 'self' data: blob:; media-src 'self' blob:; font-src 'self' data:; connect-src 'self' blob: http://127.0.0.1:8081; " +
   "frame-src 'self' http: https:; object-src 'none'; base-uri 'self'; frame-ancestors 'self'";
 
 describe('every reply', () => {

@@ -40,7 +40,7 @@ export interface PagePolicy {
  * What the pages may load: the client's own files only, no inline script, style attributes (the
  * kit's and Vue's style bindings), pictures of its own or drawn in the page, the main server, the
  * upload host and the product-search service (and the shell's pictures, which the crop screen reads
- * back), frames of its own and outside web pages.
+ * back), sound and video of its own or from the shell's file area, frames of its own and outside web pages.
  */
 export function contentSecurityPolicy(
   searchOrigin: string | undefined,
@@ -54,6 +54,8 @@ export function contentSecurityPolicy(
     "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
     `img-src ${sources("'self'", 'data:', 'blob:', origins.main, origins.upload)}`,
+    // The shell's sounds play from the bytes of its file area (a recording, a downloaded voice clip).
+    "media-src 'self' blob:",
     "font-src 'self' data:",
     `connect-src ${sources("'self'", 'blob:', origins.main, origins.upload, origins.search, searchOrigin, ...csOrigins)}`,
     "frame-src 'self' http: https:",
