@@ -165,6 +165,37 @@ export class ShellDriver {
     await cdp.detach();
   }
 
+  /** The page of a loose frame by its name (a chat frame opened by address, too), in the topmost window that has it. */
+  async framePage(name: string): Promise<Frame> {
+    const element = await this.frameBox(name).locator('iframe').elementHandle();
+    const frame = await element?.contentFrame();
+    if (!frame) throw new Error(`${name} is not open`);
+    return frame;
+  }
+
+  /**
+   * Pulls the named frame down from near its top and lets go, as a finger (touch events, unless
+   * told) or a mouse does: a pull-down header in its page sees the drag.
+   */
+  async pullDown(frameName: string, options: { by?: number; input?: 'touch' | 'mouse' } = {}): Promise<void> {
+    const box = await this.frameBox(frameName).boundingBox();
+    if (!box) throw new Error(`${frameName} is not open`);
+    const x = box.x + box.width / 2;
+    const from = box.y + 10;
+    const to = Math.min(from + (options.by ?? 200), box.y + box.height - 1);
+    if (options.input !== 'mouse') return this.swipe({ x, y: from }, { x, y: to }, 12);
+    await this.page.mouse.move(x, from);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, to, { steps: 12 });
+    await this.page.mouse.up();
+  }
+
+  private frameBox(name: string) {
+    return this.page
+      .locator(`.shell-window:not(.shell-window-closing) .shell-frame[data-frame=${JSON.stringify(name)}]`)
+      .last();
+  }
+
   /** Sends a shell event from inside a page, as that page's own script would. */
   async sendFrom(frame: Frame, name: string, extra?: unknown): Promise<void> {
     await frame.evaluate(
