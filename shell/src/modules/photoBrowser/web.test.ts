@@ -137,5 +137,13 @@ describe('the photo browser in the browser', () => {
     at('pointerdown', 60);
     vi.advanceTimersByTime(LONG_PRESS_MS);
     expect(browser.state().open).toBe(false);
+
+    // A press that the page's own close cut short leaves a browser opened anew alone.
+    open();
+    at('pointerdown', 10);
+    browser.plugin.close();
+    open();
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    expect(browser.state().open).toBe(true);
   });
 });

@@ -166,7 +166,8 @@ export class WebPhotoBrowser implements ModuleInstance<PhotoBrowserPlugin> {
       press = {
         x: event.clientX,
         y: event.clientY,
-        timer: this.timers.setTimeout(() => this.close(), LONG_PRESS_MS),
+        // Only this browser: one closed meanwhile and opened anew stays open.
+        timer: this.timers.setTimeout(() => this.shown?.overlay === overlay && this.close(), LONG_PRESS_MS),
       };
     });
     overlay.addEventListener('pointermove', (event) => {
