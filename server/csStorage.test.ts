@@ -219,16 +219,19 @@ describe('the object storage', () => {
     expect([response.statusCode, response.json().error]).toEqual([403, 'key not allowed']);
   });
 
-  it('takes the keys the chat makes of voice clips, videos and pictures named in capitals', async () => {
+  it('takes the keys the chat makes of voice clips, videos, recorded clips and pictures named in capitals', async () => {
     const sign = await signature();
-    for (const [extension, type] of [
+    for (const [extension, type, served] of [
       ['mp3', 'audio/mpeg'],
       ['mp4', 'video/mp4'],
       ['JPG', 'image/jpeg'],
+      ['webm', 'video/webm;codecs=vp8,opus', 'video/webm'],
     ]) {
       const key = `${KEY_PREFIX}2026-3-5-${ID}.${extension}`;
       expect((await upload(sign, { fields: { key }, file: { bytes: PNG, type } })).statusCode).toBe(204);
-      expect((await cs.inject({ method: 'GET', url: `/${key}` })).headers['content-type']).toBe(type);
+      expect((await cs.inject({ method: 'GET', url: `/${key}` })).headers['content-type']).toBe(
+        served ?? type,
+      );
     }
   });
 

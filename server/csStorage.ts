@@ -206,7 +206,9 @@ async function readForm(request: FastifyRequest): Promise<Form | 'fields after f
       if (form.file) return 'fields after file';
       if (typeof part.value === 'string') form.fields[part.fieldname] ??= part.value;
     } else if (part.fieldname === 'file' && !form.file) {
-      form.file = { type: part.mimetype.toLowerCase(), bytes: await part.toBuffer() };
+      // The type without its parameters: a recorder's clip comes as "video/webm;codecs=…".
+      const type = part.mimetype.split(';')[0]!.trim().toLowerCase();
+      form.file = { type, bytes: await part.toBuffer() };
     } else part.file.resume();
   }
   return form;
