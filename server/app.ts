@@ -64,6 +64,7 @@ function pagePolicy(
             const { domain, socket } = csOriginsFor(request, csPort);
             return [domain, socket];
           },
+    csMedia: csPort === undefined ? undefined : (request) => csOriginsFor(request, csPort).bucket,
   };
 }
 

@@ -33,9 +33,16 @@ function envelope(content: Record<string, unknown>, sessionId = '') {
   };
 }
 
-async function call(path: string, content: Record<string, unknown>, sessionId = '') {
+/** The main server's session of a user, which a sign-in or registration carries. */
+async function mainSession(userId: unknown): Promise<string> {
+  const response = await main.inject({ method: 'POST', url: '/__test/session', payload: { userId } });
+  return response.statusCode === 200 ? response.json<{ sessionid: string }>().sessionid : '';
+}
+
+async function call(path: string, content: Record<string, unknown>, sessionId?: string) {
   const method = path === CS_PATHS.agent || path === CS_PATHS.history ? 'GET' : 'POST';
-  const fields = envelope(content, sessionId);
+  const signingIn = path === CS_PATHS.login || path === CS_PATHS.register;
+  const fields = envelope(content, sessionId ?? (signingIn ? await mainSession(content.user_id) : ''));
   const response = await cs.inject(
     method === 'GET'
       ? { method, url: path, query: fields }

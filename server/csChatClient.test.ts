@@ -30,9 +30,10 @@ afterEach(async () => {
 });
 
 async function signedIn() {
+  const session = await main.inject({ method: 'POST', url: '/__test/session', payload: { userId: 10001 } });
   const fields = {
     timestamp: '1',
-    session_id: '',
+    session_id: session.json<{ sessionid: string }>().sessionid,
     app_version: '0.0.1',
     version: 'v1',
     content: JSON.stringify({ channel: 'APP', user_id: 10001, compnay_id: 142, group_id: '301' }),

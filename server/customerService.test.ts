@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoOf } from './app.ts';
-import { buildCsApp, GROUP_LIST_PATH } from './customerService.ts';
+import {
+  buildCsApp,
+  CS_PATHS,
+  followMainReset,
+  GROUP_LIST_PATH,
+  type CsAppOptions,
+} from './customerService.ts';
 import { DEALER_ID, demoApp, postForm, signIn } from './testing.ts';
 
 let main: FastifyInstance;
@@ -15,6 +21,12 @@ beforeEach(async () => {
 });
 
 afterEach(() => Promise.all([main.close(), cs.close()]));
+
+/** The service built afresh with other options. */
+async function rebuild(options: Partial<CsAppOptions>): Promise<FastifyInstance> {
+  await cs.close();
+  return buildCsApp({ demo: () => demoOf(main), ...options });
+}
 
 function envelope(content: Record<string, unknown>, sessionId = 'cs-session-1') {
   return {
@@ -113,7 +125,96 @@ it('names its origins on the main server', async () => {
     domain: 'http://192.168.1.5:4999',
     socket: 'ws://192.168.1.5:4999',
     ossSign: 'http://192.168.1.5:4999',
-    bucket: 'http://192.168.1.5:4173',
+    bucket: 'http://192.168.1.5:4999',
   });
   await app.close();
+});
+
+describe('signing in against the main session', () => {
+  const SIGN_IN = { channel: 'APP', compnay_id: 142, nick_name: '林木家居', group_id: '301' };
+  const REGISTER = { channel: 'APP', company_id: 142, nick_name: '新用户', group_id: '' };
+
+  function post(path: string, content: Record<string, unknown>, sessionId: string) {
+    return cs
+      .inject({
+        method: 'POST',
+        url: path,
+        payload: new URLSearchParams(envelope(content, sessionId)).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      })
+      .then((response) => response.json() as { success: boolean; code: number; message: string });
+  }
+
+  it.each([
+    ['the sign-in', CS_PATHS.login, SIGN_IN, DEALER_ID],
+    ['the registration', CS_PATHS.register, REGISTER, 10002],
+  ])('lets %s through for the user of the session it carries', async (_case, path, content, userId) => {
+    const session = await signIn(main, userId);
+    expect(await post(path, { ...content, user_id: userId }, session)).toMatchObject({
+      success: true,
+      code: 0,
+    });
+  });
+
+  it.each([
+    ['no session', async () => ''],
+    ['a session the main server never gave', async () => 'f'.repeat(32)],
+    ["another user's session", () => signIn(main, 10003)],
+    [
+      'a session that has ended',
+      async () => {
+        const session = await signIn(main);
+        await postForm(main, '/user/logout.do', {}, session);
+        return session;
+      },
+    ],
+    [
+      'a session of before the reset',
+      async () => {
+        const session = await signIn(main);
+        await main.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+        return session;
+      },
+    ],
+  ])('refuses a sign-in and a registration with %s, so the chat shows its alert', async (_case, session) => {
+    const sessionId = await session();
+    for (const [path, content] of [
+      [CS_PATHS.login, SIGN_IN],
+      [CS_PATHS.register, REGISTER],
+    ] as const) {
+      const reply = await post(path, { ...content, user_id: DEALER_ID }, sessionId);
+      expect(reply).toMatchObject({ success: false, message: '客服不存在' });
+      expect([0, 4]).not.toContain(reply.code);
+    }
+  });
+});
+
+describe("the main server's test reset", () => {
+  it("resets the chat's accounts too, as the service's own reset does", async () => {
+    cs = await rebuild({ control: true });
+    followMainReset(cs, demoOf(main));
+    const register = async () => {
+      const session = await signIn(main, 10002);
+      const payload = new URLSearchParams(
+        envelope({ channel: 'APP', company_id: 142, user_id: 10002, group_id: '' }, session),
+      ).toString();
+      await cs.inject({
+        method: 'POST',
+        url: CS_PATHS.register,
+        payload,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+    };
+    const hasAccount = async () =>
+      (await cs.inject({ method: 'GET', url: '/__test/cs/log?user_id=10002' })).statusCode === 200;
+    for (const reset of [
+      () => main.inject({ method: 'POST', url: '/__test/reset', payload: {} }),
+      () => cs.inject({ method: 'POST', url: '/__test/cs/reset', payload: {} }),
+    ]) {
+      await register();
+      expect(await hasAccount()).toBe(true);
+      await reset();
+      expect(await hasAccount()).toBe(false);
+    }
+  });
 });

@@ -8,6 +8,8 @@ import { originOf, parseJsonRecord, toFields } from './family.ts';
 import { registerSecurityHeaders } from './headers.ts';
 import { ChatChannel } from './csChannel.ts';
 import { ChatStore, loadChatSeeds, type Client } from './csChat.ts';
+import { ObjectStore, registerStorage, type StorageKeys } from './csStorage.ts';
+import { DEFAULT_CS_STORAGE } from './settings.ts';
 import { isAllowedOrigin } from './search.ts';
 import type { DemoState } from './state.ts';
 
@@ -39,6 +41,25 @@ export interface CsAppOptions {
   control?: boolean;
   /** The service's clock (tests). */
   now?: () => number;
+  /** The object storage's form-upload credentials; the settings' demo ones when absent. */
+  storage?: StorageKeys;
+}
+
+const RESETS = new WeakMap<FastifyInstance, () => void>();
+
+/** The main server's test reset resets the service too: its accounts, conversations and stored objects. */
+export function followMainReset(cs: FastifyInstance, demo: DemoState): void {
+  const reset = RESETS.get(cs);
+  if (reset) demo.onReset(reset);
+}
+
+/**
+ * True when the envelope's `session_id` is a live session of the main server signed in as `userId`:
+ * until the service gives its own session, the chat carries the marketplace's there.
+ */
+function isMainUser(request: FastifyRequest, demo: DemoState, userId: number): boolean {
+  const sessionId = toFields(request.method === 'GET' ? request.query : request.body).session_id;
+  return demo.sessions.userOf(sessionId) === userId;
 }
 
 /** A reply of the service. */
@@ -95,8 +116,20 @@ export async function buildCsApp(options: CsAppOptions): Promise<FastifyInstance
     (origin) => origin === undefined || isAllowedOrigin(origin, allowOrigins),
   );
   app.addHook('preClose', async () => channel.close());
-  registerChatRoutes(app, chat);
-  if (options.control) registerChatControl(app, chat, channel);
+  registerChatRoutes(app, chat, options.demo);
+  const objects = new ObjectStore();
+  await registerStorage(app, {
+    keys: options.storage ?? DEFAULT_CS_STORAGE,
+    store: objects,
+    now: options.now ?? Date.now,
+    control: options.control,
+  });
+  const reset = () => {
+    chat.reset();
+    objects.clear();
+  };
+  RESETS.set(app, reset);
+  if (options.control) registerChatControl(app, chat, channel, reset);
   app.setNotFoundHandler(async (_request, response) =>
     response.code(404).send(reply(null, 404, '接口不存在')),
   );
@@ -110,7 +143,8 @@ export function csOriginsFor(request: FastifyRequest, csPort: number) {
   service.port = String(csPort);
   const socket = new URL(service.href);
   socket.protocol = service.protocol === 'https:' ? 'wss:' : 'ws:';
-  return { domain: service.origin, socket: socket.origin, ossSign: service.origin, bucket: main.origin };
+  // The service's own origin stores the chat's media, so "/app/…" paths complete to where uploads go.
+  return { domain: service.origin, socket: socket.origin, ossSign: service.origin, bucket: service.origin };
 }
 
 /** `GET /cs-origin.json` on the main server: where the chat finds the service when its build names none. */
@@ -131,12 +165,13 @@ function signedIn(chat: ChatStore, client: Client, content: Record<string, unkno
   });
 }
 
-function registerChatRoutes(app: FastifyInstance, chat: ChatStore): void {
+function registerChatRoutes(app: FastifyInstance, chat: ChatStore, demo: () => DemoState): void {
   app.post(CS_PATHS.login, async (request) => {
     const content = envelopeContent(request);
     const userId = Number(content?.user_id);
     if (!content || !Number.isInteger(userId) || userId <= 0) return reply(null, 400, '参数错误');
     if (Number(content.compnay_id) !== COMPANY_ID) return reply(null, 404, '客服不存在');
+    if (!isMainUser(request, demo(), userId)) return reply(null, 401, '客服不存在');
     const client = chat.client(userId);
     if (!client) return reply(null, NO_ACCOUNT, '账号不存在');
     return signedIn(chat, client, content);
@@ -146,6 +181,7 @@ function registerChatRoutes(app: FastifyInstance, chat: ChatStore): void {
     const userId = Number(content?.user_id);
     if (!content || !Number.isInteger(userId) || userId <= 0) return reply(null, 400, '参数错误');
     if (Number(content.company_id) !== COMPANY_ID) return reply(null, 404, '客服不存在');
+    if (!isMainUser(request, demo(), userId)) return reply(null, 401, '客服不存在');
     return signedIn(chat, chat.register(userId), content);
   });
   app.get(CS_PATHS.agent, async (request) => {
@@ -174,10 +210,15 @@ function asText(content: unknown): string {
 }
 
 /** Test-only: act as an agent, drop connections, refuse the next message, read what clients sent. */
-function registerChatControl(app: FastifyInstance, chat: ChatStore, channel: ChatChannel): void {
+function registerChatControl(
+  app: FastifyInstance,
+  chat: ChatStore,
+  channel: ChatChannel,
+  reset: () => void,
+): void {
   const clientOf = (body: unknown) => chat.client(Number((body as Record<string, unknown> | null)?.user_id));
   app.post('/__test/cs/reset', async () => {
-    chat.reset();
+    reset();
     return { ok: true };
   });
   app.post('/__test/cs/agent-send', async (request, response) => {

@@ -105,6 +105,14 @@ describe('every reply', () => {
     );
   });
 
+  it("lets the chat call the customer-service service and show and play its media, at the page's host", async () => {
+    await builtApp({ csPort: 8082 });
+    const policy = String((await get('/', { host: '192.168.1.5:8080' })).headers['content-security-policy']);
+    expect(policy).toContain("img-src 'self' data: blob: http://192.168.1.5:8082;");
+    expect(policy).toContain("media-src 'self' http://192.168.1.5:8082;");
+    expect(policy).toContain('ws://192.168.1.5:8082');
+  });
+
   it('lets the search service answer with nosniff and no page policy', async () => {
     const search = await buildSearchApp();
     try {

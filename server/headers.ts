@@ -34,6 +34,8 @@ export interface PagePolicy {
   clientOrigins?: ClientOrigins;
   /** The customer-service service's origins for this request (the chat pages call it). */
   csOrigins?: (request: FastifyRequest) => string[];
+  /** The chat's media origin for this request: its pictures show and its videos play from there. */
+  csMedia?: (request: FastifyRequest) => string | undefined;
 }
 
 /**
@@ -46,6 +48,7 @@ export function contentSecurityPolicy(
   searchOrigin: string | undefined,
   origins: ClientOrigins = {},
   csOrigins: readonly string[] = [],
+  csMedia?: string,
 ): string {
   const sources = (...list: (string | undefined)[]) => [...new Set(list.filter(Boolean))].join(' ');
   return [
@@ -53,9 +56,10 @@ export function contentSecurityPolicy(
     "script-src 'self'",
     "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
-    `img-src ${sources("'self'", 'data:', 'blob:', origins.main, origins.upload)}`,
-    // The shell's sounds play from the bytes of its file area (a recording, a downloaded voice clip).
-    "media-src 'self' blob:",
+    `img-src ${sources("'self'", 'data:', 'blob:', origins.main, origins.upload, csMedia)}`,
+    // The shell's sounds play from the bytes of its file area (a recording, a downloaded voice
+    // clip); the chat's videos from the media origin.
+    `media-src ${sources("'self'", 'blob:', csMedia)}`,
     "font-src 'self' data:",
     `connect-src ${sources("'self'", 'blob:', origins.main, origins.upload, origins.search, searchOrigin, ...csOrigins)}`,
     "frame-src 'self' http: https:",
@@ -77,7 +81,12 @@ export function registerSecurityHeaders(app: FastifyInstance, policy: PagePolicy
       const searchOrigin = policy.searchOrigin?.(request);
       reply.raw.setHeader(
         'content-security-policy',
-        contentSecurityPolicy(searchOrigin, policy.clientOrigins, policy.csOrigins?.(request)),
+        contentSecurityPolicy(
+          searchOrigin,
+          policy.clientOrigins,
+          policy.csOrigins?.(request),
+          policy.csMedia?.(request),
+        ),
       );
     }
   });

@@ -1,14 +1,15 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, demoOf } from './app.ts';
-import { buildCsApp, registerCsOrigin } from './customerService.ts';
+import { buildCsApp, followMainReset, registerCsOrigin } from './customerService.ts';
 import { buildSearchApp, registerSearchOrigin } from './search.ts';
-import { readCsPort, readSearchSettings, readSettings, SettingsError } from './settings.ts';
+import { readCsPort, readCsStorage, readSearchSettings, readSettings, SettingsError } from './settings.ts';
 import { MissingBuildError } from './static.ts';
 
 async function start(): Promise<void> {
   const settings = readSettings(process.env, process.argv.slice(2));
   const searchSettings = readSearchSettings(process.env, settings.port);
+  const csStorage = readCsStorage(process.env);
   // The product-search service lives on its own origin, as it does in a real deployment.
   const search = await buildSearchApp({ allowOrigins: searchSettings.allowOrigins });
   const searchAddress = await search
@@ -29,6 +30,7 @@ async function start(): Promise<void> {
     allowOrigins: searchSettings.allowOrigins,
     log: settings.dev ? (line) => console.info(`customer service: ${line}`) : undefined,
     control: settings.control,
+    storage: csStorage,
   });
   const csPort = readCsPort(process.env, settings.port, searchSettings.port);
   const csAddress = await cs.listen({ port: csPort, host: settings.host }).catch(async (error: unknown) => {
@@ -47,6 +49,7 @@ async function start(): Promise<void> {
     clientOrigins: settings.clientOrigins,
   });
   built.main = app;
+  followMainReset(cs, demoOf(app));
   registerSearchOrigin(app, searchPort);
   registerCsOrigin(app, csListening);
   const address = await app

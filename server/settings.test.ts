@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SECRETS, readCsPort, readSearchSettings, readSettings } from './settings.ts';
+import {
+  DEFAULT_CS_STORAGE,
+  DEFAULT_SECRETS,
+  readCsPort,
+  readCsStorage,
+  readSearchSettings,
+  readSettings,
+} from './settings.ts';
 
 describe('readSettings', () => {
   it('defaults to 127.0.0.1:8080 without control or dev, with the default demo secrets', () => {
@@ -150,5 +157,25 @@ describe('readCsPort', () => {
     [{ CS_PORT: '8081' }, /CS_PORT must differ/],
   ])('refuses %j', (env, message) => {
     expect(() => readCsPort(env, 8080, 8081)).toThrow(message);
+  });
+});
+
+describe('readCsStorage', () => {
+  it('reads the upload credentials, with demo ones by default', () => {
+    expect(readCsStorage({})).toEqual(DEFAULT_CS_STORAGE);
+    expect(
+      readCsStorage({ CS_OSS_ACCESS_ID: 'shop-42', CS_OSS_KEY_SECRET: 'another-storage-key-7' }),
+    ).toEqual({
+      accessId: 'shop-42',
+      keySecret: 'another-storage-key-7',
+    });
+  });
+
+  it.each([
+    ['CS_OSS_KEY_SECRET', 'too short', /CS_OSS_KEY_SECRET must be 16 to 128/],
+    ['CS_OSS_ACCESS_ID', 'has a space', /CS_OSS_ACCESS_ID must be 1 to 64/],
+  ])('refuses %s=%j without repeating the value', (name, value, message) => {
+    expect(() => readCsStorage({ [name]: value })).toThrow(message);
+    expect(() => readCsStorage({ [name]: value })).not.toThrow(value);
   });
 });

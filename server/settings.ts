@@ -201,3 +201,31 @@ export function readCsPort(env: NodeJS.ProcessEnv, mainPort: number, searchPort:
     throw new SettingsError('CS_PORT must differ from PORT and SEARCH_PORT');
   return port;
 }
+
+/** The object storage's form-upload credentials (`CS_OSS_ACCESS_ID`, `CS_OSS_KEY_SECRET`). */
+export interface CsStorageSettings {
+  accessId: string;
+  keySecret: string;
+}
+
+export const DEFAULT_CS_STORAGE: Readonly<CsStorageSettings> = {
+  accessId: 'marlune-demo-access',
+  keySecret: 'marlune-demo-storage-key-secret',
+};
+
+/** The key that signs the chat's upload policies, and the access id the uploads name. */
+export function readCsStorage(env: NodeJS.ProcessEnv): CsStorageSettings {
+  const accessId = env.CS_OSS_ACCESS_ID;
+  if (accessId !== undefined && accessId !== '' && !/^[A-Za-z0-9_-]{1,64}$/.test(accessId))
+    throw new SettingsError('CS_OSS_ACCESS_ID must be 1 to 64 letters, digits, "_" or "-"');
+  return {
+    accessId: accessId || DEFAULT_CS_STORAGE.accessId,
+    keySecret: secret(
+      env,
+      'CS_OSS_KEY_SECRET',
+      DEFAULT_CS_STORAGE.keySecret,
+      isSignKey,
+      '16 to 128 printable characters without spaces',
+    ),
+  };
+}

@@ -89,6 +89,8 @@ export class DemoState {
   #messages: MessageStore;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
+  /** What else resets with the demo: the customer-service service's own stores. */
+  readonly #resetListeners: (() => void)[] = [];
 
   constructor(dataDir: string, secrets: DemoSecrets = DEFAULT_SECRETS, options: DemoStateOptions = {}) {
     const now = options.now ?? systemClock;
@@ -284,6 +286,12 @@ export class DemoState {
     this.#feedback = [];
     this.installations.clear();
     this.uploads.clear();
+    for (const listener of this.#resetListeners) listener();
+  }
+
+  /** Runs `listener` on every later reset. */
+  onReset(listener: () => void): void {
+    this.#resetListeners.push(listener);
   }
 
   user(id: number): DemoUser | undefined {

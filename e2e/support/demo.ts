@@ -19,6 +19,24 @@ async function freePort(): Promise<number> {
 
 export type FaultKind = '500' | 'nonjson' | 'expired' | 'slow';
 
+export type CsMessageType = 'TXT' | 'IMAGE' | 'VOICE' | 'VIDEO' | 'FILE' | 'FORWARD';
+
+/** The service's record of one chat client. */
+export interface CsLog {
+  client_id: number;
+  /** The serving agent; -1 when nobody of the group is online. */
+  agent: number;
+  sent: {
+    message_id: string;
+    client_id: number;
+    type: string;
+    content: string;
+    target: number;
+    time: number;
+  }[];
+  acknowledged: { client_id: number; target: number; message_id?: string }[];
+}
+
 export interface DemoOptions {
   /** Serves the client through Vite's dev server (`npm run dev`) instead of the build. */
   dev?: boolean;
@@ -121,6 +139,74 @@ export class DemoServer {
   /** Signs a demo user in on the server and answers the session id. */
   async session(userId: number): Promise<string> {
     return (await this.control<{ sessionid: string }>('POST', 'session', { userId })).sessionid;
+  }
+
+  #csOrigin: string | undefined;
+
+  /** The customer-service service's origin, as the banner names it. */
+  get csOrigin(): string {
+    if (this.#csOrigin === undefined) {
+      const found = /^Customer-service service: (http:\/\/[^/\s]+)\//m.exec(this.banner);
+      if (!found) throw new Error(`no customer-service service in the banner:\n${this.banner}`);
+      this.#csOrigin = found[1];
+    }
+    return this.#csOrigin;
+  }
+
+  private async csControl<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.csOrigin}/__test/cs/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`customer-service control ${path}: ${response.status}`);
+    return (await response.json()) as T;
+  }
+
+  /** The chat's accounts, agents, conversations and stored objects as seeded (the main reset does it too). */
+  csReset(): Promise<unknown> {
+    return this.csControl('POST', 'reset', {});
+  }
+
+  /**
+   * A message of an agent to a user: `type` TXT by default, FORWARD with an agent record or id as
+   * `content` changes the serving agent, `group` marks a group message; a record goes as JSON text.
+   */
+  csAgentSend(message: {
+    userId: number;
+    agentId: number;
+    type?: CsMessageType;
+    content: unknown;
+    group?: boolean;
+  }): Promise<{ message_id: string }> {
+    const { userId, agentId, ...rest } = message;
+    return this.csControl('POST', 'agent-send', { user_id: userId, agent_id: agentId, ...rest });
+  }
+
+  /** Puts agents on line or off. */
+  async csAgentsOnline(agentIds: number | readonly number[], online: boolean): Promise<void> {
+    for (const agentId of typeof agentIds === 'number' ? [agentIds] : agentIds)
+      await this.csControl('POST', 'agent-online', { agent_id: agentId, online });
+  }
+
+  /** Ends the user's channel connections at the transport, so that they reconnect; how many were ended. */
+  async csDrop(userId: number): Promise<number> {
+    return (await this.csControl<{ dropped: number }>('POST', 'drop', { user_id: userId })).dropped;
+  }
+
+  /** The user's next message is refused with PERMISSION_DENIED. */
+  csDenyNext(userId: number): Promise<unknown> {
+    return this.csControl('POST', 'deny-next', { user_id: userId });
+  }
+
+  /** What the user's client sent on the channel and acknowledged, and who serves it. */
+  csLog(userId: number): Promise<CsLog> {
+    return this.csControl('GET', `log?user_id=${encodeURIComponent(String(userId))}`);
+  }
+
+  /** The objects the service's storage holds, oldest first. */
+  csStorage(): Promise<{ key: string; type: string; size: number }[]> {
+    return this.csControl('GET', 'storage');
   }
 
   /** The requests the server got for a path, in order. */

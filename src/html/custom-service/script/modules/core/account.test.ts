@@ -24,6 +24,8 @@ function setup(
     }),
   );
   const posts: { path: string; fields: Record<string, unknown> }[] = [];
+  /** The envelope's session id at each post. */
+  const sessions: string[] = [];
   const alerts: string[] = [];
   const events: unknown[] = [];
   const emitted: string[] = [];
@@ -50,6 +52,7 @@ function setup(
       failure: () => void,
     ) => {
       posts.push({ path, fields });
+      sessions.push(sessionIdOf());
       return answer(options.post?.[path]?.shift(), success, failure);
     }) as AccountDeps['post'],
     get: get as unknown as AccountDeps['get'],
@@ -64,7 +67,7 @@ function setup(
     },
     sendEvent: (name, extra) => events.push([name, extra]),
   };
-  return { account: createAccount(deps), posts, alerts, events, emitted, get };
+  return { account: createAccount(deps), posts, sessions, alerts, events, emitted, get };
 }
 
 beforeEach(() => setSessionId(''));
@@ -136,6 +139,25 @@ describe('sign-in', () => {
     expect(done).toHaveBeenCalledOnce();
     expect(alerts).toEqual([]);
     expect(sessionIdOf()).toBe('cs-1');
+  });
+
+  it("carries the marketplace session in the sign-in and the registration, then the service's own", async () => {
+    const { account, sessions } = setup({
+      post: {
+        [CS_PATHS.clientLogin]: [{ success: false, code: 4 }],
+        [CS_PATHS.clientRegister]: [SIGNED_IN],
+      },
+      store: { sessionid: 'str-main-7' },
+    });
+    await account.login(10001, () => {});
+    expect(sessions).toEqual(['main-7', 'main-7']);
+    expect(sessionIdOf()).toBe('cs-1');
+  });
+
+  it('sends an empty session without a stored marketplace session', async () => {
+    const { account, sessions } = setup({ post: { [CS_PATHS.clientLogin]: [SIGNED_IN] } });
+    await account.login(10001, () => {});
+    expect(sessions).toEqual(['']);
   });
 
   it.each([

@@ -4,6 +4,7 @@
  * sign-in; any other refusal or a failed call shows its alert and closes the chat.
  */
 import * as api from '@/U/api';
+import { SESSION_KEY } from '@/U/session';
 import { ls } from '@/html/custom-service/script/lib/global';
 import {
   getAsync,
@@ -118,8 +119,19 @@ export function createAccount(deps: AccountDeps = defaultDeps) {
     setSessionId(state.session_id);
   }
 
+  /**
+   * Until the service gives its own session, the envelope carries the marketplace's, against
+   * which the service checks the user it signs in.
+   */
+  function carryMainSession(): void {
+    if (state.session_id) return;
+    const main = api.decodeStored(deps.store().getItem(SESSION_KEY));
+    setSessionId(typeof main === 'string' ? main : '');
+  }
+
   function register(user: UserRecord, done: () => void): Promise<void> {
     if (!hasValue(user.id)) return Promise.resolve();
+    carryMainSession();
     const stored = context();
     const fields: Fields = {
       channel: 'APP',
@@ -155,6 +167,7 @@ export function createAccount(deps: AccountDeps = defaultDeps) {
   function login(userId: unknown, done: () => void): Promise<void> {
     if (!hasValue(userId)) return deps.alertAndClose('用户没登录');
     const user = getThreeUserInfo();
+    carryMainSession();
     const stored = context();
     const fields: Fields = {
       channel: 'APP',
