@@ -111,6 +111,7 @@ export function createShellPage(shell: Shell, slot: PageSlot, busPage: BusPage):
     // Sound is not played yet: a play ends at once.
     playAudio: async () => undefined,
     stopAudio: () => undefined,
+    upload: (o, onReport) => shell.uploads.upload(o, onReport),
     getPicture: (o) => shell.pictures.pick(options(o)),
     getCacheSize: async () => shell.files.size(),
     clearCache: async () => shell.files.clear(),

@@ -22,6 +22,7 @@ import { createPageIframe } from './iframes';
 import { createShellPage } from './page';
 import { FileCache, PicturePicker } from './pictures';
 import { deviceFacts, type HostSettings } from './settings';
+import { Uploader } from './upload';
 import {
   framePageId,
   framesIn,
@@ -120,6 +121,8 @@ export class Shell implements ShellHost {
   /** Picked pictures handed out by address: the shell's cache. */
   readonly files = new FileCache();
   readonly pictures: PicturePicker;
+  /** The HTTP upload with progress; its files come from the file area or the picture cache. */
+  readonly uploads: Uploader;
   private readonly view: WindowLayer;
   private readonly pages = new Map<string, PageSlot>();
   private exited = false;
@@ -137,6 +140,10 @@ export class Shell implements ShellHost {
     this.modules = new ModuleRegistry({
       systemType: parts.settings.systemType,
       emitSystem: (name, value) => this.bus.system(name, value),
+    });
+    this.uploads = new Uploader({
+      fileArea: (path) => this.modules.get('fileSystem').blobOf(path),
+      picture: async (address) => (this.files.holds(address) ? (await fetch(address)).blob() : undefined),
     });
   }
 

@@ -33,6 +33,12 @@ export function createTestControl(shell: Shell): ShellTestControl {
     refuseClipboard: () => shell.modules.get('clipboard').refuseNext(),
     clipboard: () => shell.modules.get('clipboard').read(),
     shareCalls: () => shell.modules.get('shareToApps').calls(),
+    failNextUpload: (statusCode: number) => shell.uploads.failNext(statusCode),
+    uploads: () => shell.uploads.uploads(),
+    holdDownloads: () => shell.modules.get('fileSystem').holdDownloads(),
+    releaseDownloads: () => shell.modules.get('fileSystem').releaseDownloads(),
+    setDocReaderAnswer: (answer) => shell.modules.get('docReader').answerNext(answer),
+    docOpens: () => shell.modules.get('docReader').calls(),
     settled: () => shell.settled(),
   } satisfies ShellTestControl);
 }
