@@ -207,6 +207,9 @@ export function openWindow(doc: Document = document): FileWindow | undefined {
       w: Math.round(width),
       h: Math.max(0, Math.round(height - top - footerHeight)),
     },
+    // The same place as insets, for a shell that lays frames out by insets alone.
+    header: Math.round(top),
+    footer: Math.round(footerHeight),
     bounces: false,
   });
   return bindFooter(footer, params, view?.localStorage ?? localStorage);
