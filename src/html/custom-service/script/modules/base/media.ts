@@ -5,6 +5,7 @@
 import * as api from '@/U/api';
 import type { DownloadReport, FileSystemPlugin, UploadReport } from '@/U/api';
 import { origins } from './config';
+import { CS_SIGNATURE_PATH } from './paths';
 
 /** In the shape of a service reply: `object.outUrl` is the stored file's address. */
 export interface UploadResult {
@@ -37,7 +38,7 @@ export interface Signature {
   end_time: number;
 }
 
-export const SIGNATURE_PATH = '/cs/api/file/ossSignature.do';
+export const SIGNATURE_PATH = CS_SIGNATURE_PATH;
 const KEY_PREFIX = 'app/-1/';
 const UPLOAD_SECONDS = 300;
 const DOWNLOAD_AREA = 'fs://download/';
