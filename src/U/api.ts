@@ -15,11 +15,16 @@ import {
   type ShellEvent,
   type ShellHost,
   type ShellPage,
+  type UploadOptions,
+  type UploadReport,
 } from '@shell/bridge/definitions';
 // A cycle, read only when a function runs: the session module writes through this one.
 import { SESSION_KEY } from './session';
 
 export type { FrameRect, PageParam, PictureAnswer, PictureOptions } from '@shell/bridge/definitions';
+export type { UploadOptions, UploadReport } from '@shell/bridge/definitions';
+export type { DownloadReport, ProgressDownloadOptions } from '@shell/modules/fileSystem/definitions';
+export type { DocReaderPlugin, DocReaderResult } from '@shell/modules/docReader/definitions';
 /** The native modules' interfaces that screens call through `requireModule`. */
 export type { ScannerPlugin, ScanResult } from '@shell/modules/scanner/definitions';
 export type { WechatPlugin, WechatResult, WechatScene } from '@shell/modules/wechat/definitions';
@@ -570,6 +575,13 @@ export async function playAudio(path: string): Promise<void> {
 
 export function stopAudio(): void {
   shell()?.stopAudio();
+}
+
+/** Posts a multipart form through the shell with progress; in a plain browser it fails at once (status 2). */
+export function upload(options: UploadOptions, onReport: (report: UploadReport) => void): void {
+  const page = shell();
+  if (page) page.upload(options, onReport);
+  else onReport({ status: 2, statusCode: 0, msg: 'no shell' });
 }
 
 /** Empties the shell's cache (not the store); does nothing in a plain browser. */

@@ -40,6 +40,8 @@ export function installFakeShell(
     device?: Partial<DeviceFacts>;
     /** The open windows, bottom first. */
     windows?: string[];
+    /** Native modules `require` answers; any other name throws as unavailable. */
+    modules?: Record<string, unknown>;
   } = {},
 ): FakeShell {
   const store = new Map<string, string>();
@@ -87,10 +89,12 @@ export function installFakeShell(
     setStatusBarStyle: record('setStatusBarStyle'),
     playAudio: async (o) => void calls.push({ op: 'playAudio', args: [o] }),
     stopAudio: record('stopAudio'),
+    upload: record('upload'),
     getPicture: async (o) => (calls.push({ op: 'getPicture', args: [o] }), answers.picture),
     getCacheSize: async () => (calls.push({ op: 'getCacheSize', args: [] }), answers.cacheSize),
     clearCache: async () => void calls.push({ op: 'clearCache', args: [] }),
-    require: () => {
+    require: <T>(name: string): T => {
+      if (options.modules && Object.hasOwn(options.modules, name)) return options.modules[name] as T;
       throw Object.assign(new Error('unavailable'), { code: 'UNAVAILABLE' });
     },
     loadSecureValue: (key) => (key === 'channel' ? 'demo' : ''),

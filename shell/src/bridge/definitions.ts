@@ -138,6 +138,27 @@ export interface PictureAnswer {
   data: string;
 }
 
+/** A multipart form sent with progress reports; the shell posts it itself. */
+export interface UploadOptions {
+  /** An http(s) address; anything else fails at once. */
+  url: string;
+  /** Form values, sent in this order before the files. */
+  values: [name: string, value: string][];
+  /** File parts by form name: a file of the app's file area (`fs://…`) or a picture the picker handed out (`blob:`). */
+  files: Record<string, string>;
+  /** Seconds before the upload is given up (no limit when left off). */
+  timeout?: number;
+}
+
+/**
+ * An upload's reports: 0 while sending (`percent` 0 to 100); 1 when it ended with a 2xx body that
+ * reads as JSON; 2 otherwise (an empty 204 included), with the HTTP status (0 when none came).
+ */
+export type UploadReport =
+  | { status: 0; percent: number }
+  | { status: 1; statusCode: number; body: unknown }
+  | { status: 2; statusCode: number; msg: string };
+
 export interface ShellPage {
   /** Name of the window this page belongs to (a frame's window). */
   readonly winName: string;
@@ -206,6 +227,9 @@ export interface ShellPage {
   playAudio(options: { path: string }): Promise<void>;
   /** Stops the sound this shell is playing, if any. */
   stopAudio(): void;
+
+  /** Posts a multipart form; `onReport` hears progress and then one final report (1 or 2). */
+  upload(options: UploadOptions, onReport: (report: UploadReport) => void): void;
 
   /** The picture picker; null when the user cancels. */
   getPicture(options: PictureOptions): Promise<PictureAnswer | null>;

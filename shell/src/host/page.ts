@@ -110,6 +110,7 @@ export function createShellPage(shell: Shell, slot: PageSlot, busPage: BusPage):
 
     playAudio: (o) => shell.playAudio(slot, options(o).path),
     stopAudio: () => shell.audio.stop(),
+    upload: (o, onReport) => shell.uploads.upload(o, onReport),
     getPicture: (o) => shell.pictures.pick(options(o)),
     getCacheSize: async () => shell.files.size(),
     clearCache: async () => shell.files.clear(),

@@ -15,6 +15,11 @@ export class FileCache {
     return url;
   }
 
+  /** Whether this address is one the cache handed out and still holds. */
+  holds(url: string): boolean {
+    return this.held.has(url);
+  }
+
   size(): number {
     let total = 0;
     for (const bytes of this.held.values()) total += bytes;

@@ -24,6 +24,7 @@ import { createPageIframe } from './iframes';
 import { createShellPage } from './page';
 import { FileCache, PicturePicker } from './pictures';
 import { deviceFacts, type HostSettings } from './settings';
+import { Uploader } from './upload';
 import {
   framePageId,
   framesIn,
@@ -132,6 +133,8 @@ export class Shell implements ShellHost {
   readonly files = new FileCache();
   readonly pictures: PicturePicker;
   readonly audio: AudioPlayer;
+  /** The HTTP upload with progress; its files come from the file area or the picture cache. */
+  readonly uploads: Uploader;
   private readonly view: WindowLayer;
   private readonly pages = new Map<string, PageSlot>();
   private exited = false;
@@ -153,6 +156,10 @@ export class Shell implements ShellHost {
     this.audio = new AudioPlayer(parts.audio ?? parts.screen.ownerDocument.createElement('audio'), (path) =>
       this.soundOf(path),
     );
+    this.uploads = new Uploader({
+      fileArea: (path) => this.modules.get('fileSystem').blobOf(path),
+      picture: async (address) => (this.files.holds(address) ? (await fetch(address)).blob() : undefined),
+    });
   }
 
   /** Opens the first window, as the phone does when the app starts. */

@@ -2,6 +2,7 @@ import { ShellUnavailableError } from '../bridge/definitions';
 import type { ModuleCaller, ModuleContext, ModuleFactory, ModuleInstance } from './context';
 import { createAliPay } from './aliPay';
 import { createClipboard } from './clipboard';
+import { createDocReader } from './docReader';
 import { createShareToApps } from './shareToApps';
 import { createPush } from './push';
 import { createFileSystem } from './fileSystem';
@@ -19,7 +20,7 @@ export const MODULES = {
   aliPay: createAliPay,
   audioRecorder: null,
   clipboard: createClipboard,
-  docReader: null,
+  docReader: createDocReader,
   scanner: createScanner,
   fileSystem: createFileSystem,
   shareToApps: createShareToApps,

@@ -37,6 +37,12 @@ export function createTestControl(shell: Shell): ShellTestControl {
     endAudio: () => shell.audio.stop(),
     videoPlays: () => shell.modules.get('videoPlayer').plays(),
     photoBrowserState: () => shell.modules.get('photoBrowser').state(),
+    failNextUpload: (statusCode: number) => shell.uploads.failNext(statusCode),
+    uploads: () => shell.uploads.uploads(),
+    holdDownloads: () => shell.modules.get('fileSystem').holdDownloads(),
+    releaseDownloads: () => shell.modules.get('fileSystem').releaseDownloads(),
+    setDocReaderAnswer: (answer) => shell.modules.get('docReader').answerNext(answer),
+    docOpens: () => shell.modules.get('docReader').calls(),
     settled: () => shell.settled(),
   } satisfies ShellTestControl);
 }

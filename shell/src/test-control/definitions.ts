@@ -4,6 +4,8 @@ import type { SharedRecord } from '../modules/wechat/definitions';
 import type { PayCall, QueuedPay } from '../modules/payment';
 import type { ShareCall } from '../modules/shareToApps/definitions';
 import type { PhotoBrowserState } from '../modules/photoBrowser/web';
+import type { DocAnswer, DocOpen } from '../modules/docReader/web';
+import type { UploadRecord } from '../host/upload';
 
 /** Global name of the test-control object on the host page. Tests drive the shell only through it and the pages. */
 export const TEST_GLOBAL = '__shellTest';
@@ -90,6 +92,17 @@ export interface ShellTestControl {
   videoPlays(): string[];
   /** Whether the photo browser is open, the pictures it shows (as asked for) and the one on the screen. */
   photoBrowserState(): PhotoBrowserState;
+  /** The next upload ends with status 2 and this HTTP status, without being sent. */
+  failNextUpload(statusCode: number): void;
+  /** Every upload so far, oldest first: address, form values in order and each file part's size. */
+  uploads(): UploadRecord[];
+  /** Downloads with progress wait before their last report until `releaseDownloads`. */
+  holdDownloads(): void;
+  releaseDownloads(): void;
+  /** The document opener's next answer for a file that exists: "ok" or an error code. */
+  setDocReaderAnswer(answer: DocAnswer): void;
+  /** Every document open so far, with what it was answered. */
+  docOpens(): DocOpen[];
   /** Resolves when no window is sliding in or out. */
   settled(): Promise<void>;
 }

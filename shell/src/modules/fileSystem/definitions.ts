@@ -30,9 +30,27 @@ export interface FileResult {
   path?: string;
 }
 
+/** A download under the area's "download/" folder, with progress reports. */
+export interface ProgressDownloadOptions {
+  /** An http(s) address. */
+  url: string;
+  /** The place below "download/" ("app/x.mp3"), plain names between "/"; the shell names the file when left off. */
+  savePath?: string;
+  cache?: boolean;
+  allowResume?: boolean;
+}
+
+/** 0 while the bytes arrive (`percent` 0 to 100), then once 1 with the file's place, or 2. */
+export type DownloadReport =
+  | { state: 0; percent: number }
+  | { state: 1; savePath: string; fileSize: number }
+  | { state: 2; msg: string };
+
 /** Downloads, the album and the Base64 writer: the phone's files as the screens reach them. */
 export interface FileSystemPlugin {
   download(options: DownloadOptions): Promise<DownloadResult>;
+  /** Keeps the bytes, so the sound player and the document opener can use the file. */
+  downloadWithProgress(options: ProgressDownloadOptions, onReport: (report: DownloadReport) => void): void;
   saveToAlbum(options: { path: string }): Promise<AlbumResult>;
   base64ToFile(options: Base64File): Promise<FileResult>;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DownloadReport } from './definitions';
 import { WebFileSystem } from './web';
 
 describe('the file area in the browser', () => {
@@ -63,5 +64,54 @@ describe('the file area in the browser', () => {
     expect(files.picture('fs://img3.png')).toBe(`data:image/png;base64,${png}`);
     expect(files.picture('fs://thumb.png')).toBeUndefined();
     expect(files.picture('fs://none.png')).toBeUndefined();
+  });
+
+  describe('downloads with progress', () => {
+    const run = (options: { url: string; savePath?: string }) =>
+      new Promise<DownloadReport[]>((resolve) => {
+        const reports: DownloadReport[] = [];
+        files.plugin.downloadWithProgress(options, (report) => {
+          reports.push(report);
+          if (report.state !== 0) resolve(reports);
+        });
+      });
+
+    it('saves below download/ exactly where asked, reports progress and keeps the bytes', async () => {
+      const reports = await run({ url: 'http://media.test/app/-1/a.mp3', savePath: 'app/-1/a.mp3' });
+      expect(reports.at(0)).toEqual({ state: 0, percent: 100 });
+      expect(reports.at(-1)).toEqual({ state: 1, savePath: 'fs://download/app/-1/a.mp3', fileSize: 6 });
+      expect(await files.blobOf('fs://download/app/-1/a.mp3')?.text()).toBe('poster');
+    });
+
+    it('names the file itself when no place is given, a new place per download', async () => {
+      const first = (await run({ url: 'http://media.test/docs/sofa-care.pdf' })).at(-1);
+      const second = (await run({ url: 'http://media.test/docs/sofa-care.pdf' })).at(-1);
+      expect(first).toMatchObject({
+        state: 1,
+        savePath: expect.stringMatching(/^fs:\/\/download\/.*sofa-care\.pdf$/),
+      });
+      expect(second).not.toEqual(first);
+    });
+
+    it.each([
+      ['a script address', { url: 'javascript:alert(1)' }],
+      ['a place outside download/', { url: '/pic/poster.png', savePath: '../../c.png' }],
+      ['a missing file', { url: '/pic/missing.png' }],
+    ])('fails for %s, keeping nothing', async (_what, options) => {
+      expect(await run(options)).toEqual([expect.objectContaining({ state: 2 })]);
+      expect(files.list()).toEqual([]);
+    });
+
+    it('waits before its last report while held', async () => {
+      files.holdDownloads();
+      let last: DownloadReport | undefined;
+      files.plugin.downloadWithProgress({ url: '/pic/poster.png', savePath: 'p.png' }, (r) => {
+        if (r.state !== 0) last = r;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(last).toBeUndefined();
+      files.releaseDownloads();
+      await vi.waitFor(() => expect(last).toMatchObject({ state: 1 }));
+    });
   });
 });

@@ -4,12 +4,15 @@ import {
   type AlbumResult,
   type Base64File,
   type DownloadOptions,
+  type DownloadReport,
   type DownloadResult,
   type FileResult,
   type FileSystemPlugin,
+  type ProgressDownloadOptions,
 } from './definitions';
 
 const PLAIN_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
+const SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,99}$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -56,9 +59,48 @@ export function areaPath(name: unknown): string | undefined {
 export function nestedAreaPath(relative: unknown): string | undefined {
   if (typeof relative !== 'string' || relative.length > 400) return undefined;
   const segments = relative.replace(/^fs:\/\//, '').split('/');
-  return segments.every((segment) => PLAIN_NAME.test(segment) && !segment.includes('..'))
+  // A folder may start with "-" (the chat's media live under "app/-1/"); "." and ".." never pass.
+  return segments.every((segment) => SEGMENT.test(segment) && !segment.includes('..') && segment !== '.')
     ? FILE_AREA + segments.join('/')
     : undefined;
+}
+
+function webAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const address = new URL(value, document.baseURI);
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The address's last plain name, for a file the shell names itself. */
+function lastName(url: string): string {
+  const last = new URL(url).pathname.split('/').pop() ?? '';
+  return PLAIN_NAME.test(last) && !last.includes('..') && last.length < 90 ? last : 'file';
+}
+
+/** The reply's bytes, reporting the share that has arrived when the size is known. */
+async function readWithProgress(reply: Response, progress: (percent: number) => void): Promise<Blob> {
+  const total = Number(reply.headers.get('content-length'));
+  const type = reply.headers.get('content-type') ?? '';
+  if (!reply.body || !(total > 0)) {
+    const blob = await reply.blob();
+    progress(100);
+    return blob;
+  }
+  const reader = reply.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    progress(Math.min(100, Math.round((loaded / total) * 100)));
+  }
+  return new Blob(chunks as BlobPart[], { type });
 }
 
 /**
@@ -70,10 +112,15 @@ export class WebFileSystem implements ModuleInstance<FileSystemPlugin> {
   private readonly files = new Map<string, StoredFile>();
   private readonly album: string[] = [];
   private failDownloads = 0;
+  private named = 0;
+  /** While set, downloads with progress wait before their last report. */
+  private hold: { promise: Promise<void>; release(): void } | null = null;
 
   constructor() {
     this.plugin = Object.freeze({
       download: (options: DownloadOptions) => this.download(options),
+      downloadWithProgress: (options: ProgressDownloadOptions, onReport: (report: DownloadReport) => void) =>
+        void this.downloadWithProgress(options, onReport),
       saveToAlbum: (options: { path: string }) => this.saveToAlbum(options),
       base64ToFile: (options: Base64File) => this.base64ToFile(options),
     });
@@ -82,6 +129,19 @@ export class WebFileSystem implements ModuleInstance<FileSystemPlugin> {
   /** The next download fails whatever its address. */
   failNextDownload(): void {
     this.failDownloads += 1;
+  }
+
+  /** Downloads with progress stop before their last report until `releaseDownloads`. */
+  holdDownloads(): void {
+    if (this.hold) return;
+    let release = () => {};
+    const promise = new Promise<void>((resolve) => (release = resolve));
+    this.hold = { promise, release };
+  }
+
+  releaseDownloads(): void {
+    this.hold?.release();
+    this.hold = null;
   }
 
   /** The file area: each file's place with the address or the writer it came from (a PNG's size too). */
@@ -136,6 +196,43 @@ export class WebFileSystem implements ModuleInstance<FileSystemPlugin> {
     } catch {
       return { state: 'failed', savePath: path };
     }
+  }
+
+  private async downloadWithProgress(
+    options: ProgressDownloadOptions,
+    onReport: (report: DownloadReport) => void,
+  ): Promise<void> {
+    const report = (value: DownloadReport) => {
+      try {
+        onReport(value);
+      } catch {
+        // A page's listener that throws must not stop the download.
+      }
+    };
+    const fail = (msg: string) => report({ state: 2, msg });
+    const url = webAddress(options?.url);
+    if (!url) return fail('下载地址无效');
+    const given = options?.savePath;
+    const path =
+      given === undefined || given === ''
+        ? nestedAreaPath(`download/${(this.named += 1)}-${lastName(url)}`)
+        : nestedAreaPath(`download/${String(given)}`);
+    if (!path) return fail('保存位置无效');
+    if (this.failDownloads > 0) {
+      this.failDownloads -= 1;
+      return fail('下载失败');
+    }
+    let blob: Blob;
+    try {
+      const reply = await fetch(new URL(url), { cache: options.cache ? 'default' : 'no-store' });
+      if (!reply.ok) throw new TypeError(`status ${reply.status}`);
+      blob = await readWithProgress(reply, (percent) => report({ state: 0, percent }));
+    } catch {
+      return fail('下载失败');
+    }
+    if (this.hold) await this.hold.promise;
+    this.put(path.slice(FILE_AREA.length), blob, url);
+    report({ state: 1, savePath: path, fileSize: blob.size });
   }
 
   private async saveToAlbum(options: { path: string }): Promise<AlbumResult> {

@@ -8,3 +8,6 @@ export const CS_PATHS = {
 
 /** Where the main server names the service's origins when the build does not. */
 export const CS_ORIGIN_PATH = '/cs-origin.json';
+
+/** The upload signature, on the `ossSign` origin, asked without the envelope. */
+export const CS_SIGNATURE_PATH = '/cs/api/file/ossSignature.do';

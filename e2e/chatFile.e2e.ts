@@ -1,0 +1,130 @@
+import type { Frame, Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import type { DemoServer } from './support/demo';
+import type { ShellDriver } from './support/shell';
+import { expectNoSeriousA11y } from './support/a11y';
+
+const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
+const FILE_PAGE = '/custom-service/html/file.html';
+const INFO_PAGE = '/custom-service/html/file_info.html';
+
+/** The page of a window or frame opened by its address. */
+async function pageAt(page: Page, path: string): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(() => (found = page.frames().find((f) => new URL(f.url(), 'http://x').pathname.endsWith(path))))
+    .toBeTruthy();
+  return found!;
+}
+
+/** Starts the app signed in, as a dealer who chats with the service. */
+async function startSignedIn(shell: ShellDriver, demo: DemoServer): Promise<void> {
+  const session = await demo.session(DEALER.id);
+  await shell.start({
+    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(DEALER)}` },
+  });
+}
+
+/** Opens the file window from the root page, as a file card of the chat box does. */
+async function openFileWin(
+  shell: ShellDriver,
+  record: Record<string, unknown>,
+): Promise<{ win: Frame; info: Frame }> {
+  const root = await shell.rootWindow();
+  await root.evaluate((pageParam) => {
+    const host = (parent as unknown as Record<string, { connect(w: Window): { openWin(o: unknown): void } }>)
+      .__marluneShell;
+    host.connect(window).openWin({ name: 'file-win', url: 'html/custom-service/html/file.html', pageParam });
+  }, record);
+  await shell.expectWindows(['root', 'file-win']);
+  const win = await pageAt(shell.page, FILE_PAGE);
+  const info = await pageAt(shell.page, INFO_PAGE);
+  return { win, info };
+}
+
+test.describe('the chat file window', () => {
+  test('downloads a file with progress, remembers it, and opens it with another app', async ({
+    shell,
+    demo,
+  }) => {
+    // A drawing of the armchair, as an agent would send it; the demo server serves its bytes.
+    const record = {
+      file: '扶手椅尺寸图.svg',
+      size: 530,
+      src: `${demo.url.replace(/\/$/, '')}/pic/furniture/armchair.svg`,
+      obj: 'f_1735000000000',
+    };
+    await startSignedIn(shell, demo);
+    const { win, info } = await openFileWin(shell, record);
+
+    await expect(win.getByRole('heading', { name: '文件' })).toBeVisible();
+    await expect.poll(() => win.title()).toBe('文件客服中心');
+    await expect(info.locator('.file_name')).toHaveText('扶手椅尺寸图.svg');
+    const [, opened] = await shell.windows();
+    const frame = opened.frames.find((f) => f.name === 'fileInfo');
+    expect(frame?.url).toBe('html/custom-service/html/file_info.html');
+    expect(frame?.pageParam).toEqual(record);
+    expect((await shell.events('fileType')).map((e) => e.value)).toEqual([record]);
+
+    const footer = win.locator('#file_footer');
+    await expect(footer).toHaveAccessibleName('下载（530B）');
+    await shell.control((c) => c.holdDownloads());
+    await footer.click();
+    await expect(footer).toBeDisabled();
+    await expect(footer).toHaveText(/^\d+%$/);
+    await expectNoSeriousA11y(win);
+    await shell.control((c) => c.releaseDownloads());
+    await expect(footer).toHaveAccessibleName('其它应用打开');
+    await expect(footer).toBeEnabled();
+
+    expect((await shell.events('fileDownload')).map((e) => e.value)).toEqual([{ obj: 'f_1735000000000' }]);
+    const files = await shell.control((c) => c.files());
+    const saved = files.find((f) => f.source === record.src);
+    expect(saved?.path).toMatch(/^fs:\/\/download\/.+armchair\.svg$/);
+    expect(saved?.size).toBe(530);
+
+    // Opened with another app: a sheet names the file.
+    await footer.click();
+    const sheet = shell.page.getByRole('dialog', { name: '打开文档' });
+    await expect(sheet).toContainText(/armchair\.svg/);
+    await sheet.getByRole('button', { name: '完成' }).click();
+    await expect(sheet).toBeHidden();
+    expect(await shell.control((c) => c.docOpens())).toEqual([
+      { path: saved!.path, answer: { status: true } },
+    ]);
+
+    // No app for it: the window says so.
+    await shell.control((c) => c.setDocReaderAnswer(1));
+    await footer.click();
+    await expect.poll(() => shell.control((c) => c.toasts())).toContain('没有能打开此文档的应用程序');
+
+    // Back, and opened again: remembered, straight to opening, without downloading.
+    await win.getByRole('button', { name: '返回' }).click();
+    await shell.expectWindows(['root']);
+    expect((await shell.events()).map((e) => e.name)).toEqual(
+      expect.arrayContaining(['kefu-groups-refresh', 'kefu-msg-count-refresh']),
+    );
+    const again = await openFileWin(shell, record);
+    await expect(again.win.locator('#file_footer')).toHaveAccessibleName('其它应用打开');
+    await expectNoSeriousA11y(again.win);
+    expect((await shell.control((c) => c.files())).filter((f) => f.source === record.src)).toHaveLength(1);
+  });
+
+  test('a failed download shows the download text again and starts anew', async ({ shell, demo }) => {
+    const record = {
+      file: '扶手椅尺寸图.svg',
+      size: 2048,
+      src: `${demo.url.replace(/\/$/, '')}/pic/furniture/armchair.svg`,
+      obj: 'f_1735000000001',
+    };
+    await startSignedIn(shell, demo);
+    const { win } = await openFileWin(shell, record);
+    const footer = win.locator('#file_footer');
+    await shell.control((c) => c.failNextDownload());
+    await footer.click();
+    await expect(footer).toHaveAccessibleName('下载（2KB）');
+    expect(await shell.events('fileDownload')).toEqual([]);
+    await footer.click();
+    await expect(footer).toHaveAccessibleName('其它应用打开');
+  });
+});
