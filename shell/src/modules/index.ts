@@ -1,6 +1,7 @@
 import { ShellUnavailableError } from '../bridge/definitions';
 import type { ModuleCaller, ModuleContext, ModuleFactory, ModuleInstance } from './context';
 import { createAliPay } from './aliPay';
+import { createAudioRecorder } from './audioRecorder';
 import { createClipboard } from './clipboard';
 import { createShareToApps } from './shareToApps';
 import { createPush } from './push';
@@ -15,7 +16,7 @@ export type { ModuleCaller, ModuleContext, ModuleInstance } from './context';
 export const MODULES = {
   push: createPush,
   aliPay: createAliPay,
-  audioRecorder: null,
+  audioRecorder: createAudioRecorder,
   clipboard: createClipboard,
   docReader: null,
   scanner: createScanner,

@@ -34,5 +34,8 @@ export function createTestControl(shell: Shell): ShellTestControl {
     clipboard: () => shell.modules.get('clipboard').read(),
     shareCalls: () => shell.modules.get('shareToApps').calls(),
     settled: () => shell.settled(),
+    denyMicrophone: (denied = true) => shell.modules.get('audioRecorder').denyMicrophone(denied),
+    recordings: () => shell.modules.get('audioRecorder').recordings(),
+    setVolume: (level: number | null) => shell.modules.get('audioRecorder').setVolume(level),
   } satisfies ShellTestControl);
 }

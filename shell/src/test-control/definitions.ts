@@ -3,6 +3,7 @@ import type { PushNotice } from '../modules/push/definitions';
 import type { SharedRecord } from '../modules/wechat/definitions';
 import type { PayCall, QueuedPay } from '../modules/payment';
 import type { ShareCall } from '../modules/shareToApps/definitions';
+import type { RecordingInfo } from '../modules/audioRecorder/definitions';
 
 /** Global name of the test-control object on the host page. Tests drive the shell only through it and the pages. */
 export const TEST_GLOBAL = '__shellTest';
@@ -82,4 +83,10 @@ export interface ShellTestControl {
   shareCalls(): ShareCall[];
   /** Resolves when no window is sliding in or out. */
   settled(): Promise<void>;
+  /** Every later microphone start answers false, as when the user refused it (false allows it again). */
+  denyMicrophone(denied?: boolean): void;
+  /** What the audio recorder wrote (raw PCM and MP3 files), oldest first. */
+  recordings(): RecordingInfo[];
+  /** The level the audio recorder answers while it records, whatever the microphone hears; null reads it again. */
+  setVolume(level: number | null): void;
 }
