@@ -7,6 +7,7 @@ import { createShareToApps } from './shareToApps';
 import { createPush } from './push';
 import { createFileSystem } from './fileSystem';
 import { createScanner } from './scanner';
+import { createVideoRecorder } from './videoRecorder';
 import { createWechat } from './wechat';
 import { createWxPay } from './wxPay';
 
@@ -30,7 +31,7 @@ export const MODULES = {
   chatBox: null,
   carousel: null,
   videoPlayer: null,
-  videoRecorder: null,
+  videoRecorder: createVideoRecorder,
   wechat: createWechat,
   wxPay: createWxPay,
 } satisfies Record<string, ModuleFactory | null>;

@@ -37,5 +37,7 @@ export function createTestControl(shell: Shell): ShellTestControl {
     denyMicrophone: (denied = true) => shell.modules.get('audioRecorder').denyMicrophone(denied),
     recordings: () => shell.modules.get('audioRecorder').recordings(),
     setVolume: (level: number | null) => shell.modules.get('audioRecorder').setVolume(level),
+    denyCamera: (denied = true) => shell.modules.get('videoRecorder').denyCamera(denied),
+    videoRecorderState: () => shell.modules.get('videoRecorder').state(),
   } satisfies ShellTestControl);
 }

@@ -4,6 +4,7 @@ import type { SharedRecord } from '../modules/wechat/definitions';
 import type { PayCall, QueuedPay } from '../modules/payment';
 import type { ShareCall } from '../modules/shareToApps/definitions';
 import type { RecordingInfo } from '../modules/audioRecorder/definitions';
+import type { VideoRecorderState } from '../modules/videoRecorder/definitions';
 
 /** Global name of the test-control object on the host page. Tests drive the shell only through it and the pages. */
 export const TEST_GLOBAL = '__shellTest';
@@ -89,4 +90,8 @@ export interface ShellTestControl {
   recordings(): RecordingInfo[];
   /** The level the audio recorder answers while it records, whatever the microphone hears; null reads it again. */
   setVolume(level: number | null): void;
+  /** Every later camera open answers false, as when the user refused it (false allows it again). */
+  denyCamera(denied?: boolean): void;
+  /** The camera view (where it shows, whether it records) and the clips written so far. */
+  videoRecorderState(): VideoRecorderState;
 }
