@@ -69,6 +69,8 @@ export default defineConfig({
         csIndex: here('src/html/custom-service/html/index.html'),
         csGroups: here('src/html/custom-service/html/groups.html'),
         csHaha: here('src/html/custom-service/html/haha.html'),
+        csVideoController: here('src/html/custom-service/html/video-controller.html'),
+        csVideoRecord: here('src/html/custom-service/html/video-record.html'),
       },
       output: {
         // A chunk split by its users is named after its group alone, not after every user.
