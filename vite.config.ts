@@ -71,6 +71,8 @@ export default defineConfig({
         csHaha: here('src/html/custom-service/html/haha.html'),
         csFile: here('src/html/custom-service/html/file.html'),
         csFileInfo: here('src/html/custom-service/html/file_info.html'),
+        csVideoController: here('src/html/custom-service/html/video-controller.html'),
+        csVideoRecord: here('src/html/custom-service/html/video-record.html'),
       },
       output: {
         // A chunk split by its users is named after its group alone, not after every user.

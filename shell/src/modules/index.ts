@@ -1,12 +1,14 @@
 import { ShellUnavailableError } from '../bridge/definitions';
 import type { ModuleCaller, ModuleContext, ModuleFactory, ModuleInstance } from './context';
 import { createAliPay } from './aliPay';
+import { createAudioRecorder } from './audioRecorder';
 import { createClipboard } from './clipboard';
 import { createDocReader } from './docReader';
 import { createShareToApps } from './shareToApps';
 import { createPush } from './push';
 import { createFileSystem } from './fileSystem';
 import { createScanner } from './scanner';
+import { createVideoRecorder } from './videoRecorder';
 import { createWechat } from './wechat';
 import { createWxPay } from './wxPay';
 import { createPhotoBrowser } from './photoBrowser';
@@ -18,7 +20,7 @@ export type { ModuleCaller, ModuleContext, ModuleInstance } from './context';
 export const MODULES = {
   push: createPush,
   aliPay: createAliPay,
-  audioRecorder: null,
+  audioRecorder: createAudioRecorder,
   clipboard: createClipboard,
   docReader: createDocReader,
   scanner: createScanner,
@@ -32,7 +34,7 @@ export const MODULES = {
   chatBox: null,
   carousel: null,
   videoPlayer: createVideoPlayer,
-  videoRecorder: null,
+  videoRecorder: createVideoRecorder,
   wechat: createWechat,
   wxPay: createWxPay,
 } satisfies Record<string, ModuleFactory | null>;

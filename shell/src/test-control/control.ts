@@ -44,5 +44,10 @@ export function createTestControl(shell: Shell): ShellTestControl {
     setDocReaderAnswer: (answer) => shell.modules.get('docReader').answerNext(answer),
     docOpens: () => shell.modules.get('docReader').calls(),
     settled: () => shell.settled(),
+    denyMicrophone: (denied = true) => shell.modules.get('audioRecorder').denyMicrophone(denied),
+    recordings: () => shell.modules.get('audioRecorder').recordings(),
+    setVolume: (level: number | null) => shell.modules.get('audioRecorder').setVolume(level),
+    denyCamera: (denied = true) => shell.modules.get('videoRecorder').denyCamera(denied),
+    videoRecorderState: () => shell.modules.get('videoRecorder').state(),
   } satisfies ShellTestControl);
 }

@@ -6,6 +6,8 @@ import type { ShareCall } from '../modules/shareToApps/definitions';
 import type { PhotoBrowserState } from '../modules/photoBrowser/web';
 import type { DocAnswer, DocOpen } from '../modules/docReader/web';
 import type { UploadRecord } from '../host/upload';
+import type { RecordingInfo } from '../modules/audioRecorder/definitions';
+import type { VideoRecorderState } from '../modules/videoRecorder/definitions';
 
 /** Global name of the test-control object on the host page. Tests drive the shell only through it and the pages. */
 export const TEST_GLOBAL = '__shellTest';
@@ -105,4 +107,14 @@ export interface ShellTestControl {
   docOpens(): DocOpen[];
   /** Resolves when no window is sliding in or out. */
   settled(): Promise<void>;
+  /** Every later microphone start answers false, as when the user refused it (false allows it again). */
+  denyMicrophone(denied?: boolean): void;
+  /** What the audio recorder wrote (raw PCM and MP3 files), oldest first. */
+  recordings(): RecordingInfo[];
+  /** The level the audio recorder answers while it records, whatever the microphone hears; null reads it again. */
+  setVolume(level: number | null): void;
+  /** Every later camera open answers false, as when the user refused it (false allows it again). */
+  denyCamera(denied?: boolean): void;
+  /** The camera view (where it shows, whether it records) and the clips written so far. */
+  videoRecorderState(): VideoRecorderState;
 }

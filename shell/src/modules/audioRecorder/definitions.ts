@@ -25,3 +25,15 @@ export interface AudioRecorderPlugin {
   /** Resolves with whether the conversion wrote the MP3 file. */
   toMp3(options: Mp3Options): Promise<boolean>;
 }
+
+/** A file the recorder wrote, as the test control lists it. */
+export interface RecordingInfo {
+  path: string;
+  kind: 'pcm' | 'mp3';
+  /** Bytes. */
+  size: number;
+  /** Seconds of sound it holds. */
+  duration: number;
+  channels: number;
+  sampleRate: number;
+}

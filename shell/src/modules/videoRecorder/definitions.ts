@@ -24,3 +24,29 @@ export interface VideoRecorderPlugin {
   /** Takes the view away; a running recording is dropped. */
   close(): void;
 }
+
+/** A clip the recorder wrote, as the test control lists it. */
+export interface ClipInfo {
+  path: string;
+  /** Bytes. */
+  size: number;
+  /** The container the browser recorded (Chromium: WebM, whatever the file's name says). */
+  type: string;
+  /** Seconds from start to stop. */
+  seconds: number;
+  /** Whether it also went to the album. */
+  album: boolean;
+}
+
+/** The camera as the test control reads it. */
+export interface VideoRecorderState {
+  /** Whether the camera view shows. */
+  open: boolean;
+  /** Where it shows: the asking page's window, the frame it is attached to, its place there. */
+  window?: string;
+  frame?: string;
+  rect?: FrameRect;
+  quality?: VideoRecorderOpenOptions['quality'];
+  recording: boolean;
+  clips: ClipInfo[];
+}

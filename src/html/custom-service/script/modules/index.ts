@@ -3,6 +3,7 @@ const MODULES: Record<string, () => Promise<{ start: () => void | Promise<void> 
   groups: () => import('./groups'),
   fileWin: () => import('./fileWin'),
   file: () => import('./file'),
+  'video-controller': () => import('./video-controller'),
 };
 
 /** Starts the named module; false for a name that is not in the table. */
