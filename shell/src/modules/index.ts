@@ -1,6 +1,7 @@
 import { ShellUnavailableError } from '../bridge/definitions';
 import type { ModuleCaller, ModuleContext, ModuleFactory, ModuleInstance } from './context';
 import { createAliPay } from './aliPay';
+import { createChatBox } from './chatBox';
 import { createClipboard } from './clipboard';
 import { createShareToApps } from './shareToApps';
 import { createPush } from './push';
@@ -26,7 +27,7 @@ export const MODULES = {
   screenLock: null,
   analytics: null,
   transformer: null,
-  chatBox: null,
+  chatBox: createChatBox,
   carousel: null,
   videoPlayer: null,
   videoRecorder: null,

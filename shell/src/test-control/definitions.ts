@@ -3,6 +3,7 @@ import type { PushNotice } from '../modules/push/definitions';
 import type { SharedRecord } from '../modules/wechat/definitions';
 import type { PayCall, QueuedPay } from '../modules/payment';
 import type { ShareCall } from '../modules/shareToApps/definitions';
+import type { ChatBoxState } from '../modules/chatBox/definitions';
 
 /** Global name of the test-control object on the host page. Tests drive the shell only through it and the pages. */
 export const TEST_GLOBAL = '__shellTest';
@@ -82,4 +83,19 @@ export interface ShellTestControl {
   shareCalls(): ShareCall[];
   /** Resolves when no window is sliding in or out. */
   settled(): Promise<void>;
+  // The chat input bar of the newest page that has one open; each throws when none is.
+  /** Types the text into the bar's field, as a person would. */
+  typeInBar(text: string): void;
+  /** Taps the bar's send button. */
+  sendBar(): void;
+  /** Holds the hold-to-talk button down (the bar turns to voice mode first). */
+  pressRecord(): void;
+  /** Moves the held finger out of the button or back over it. */
+  moveRecord(where: 'out' | 'in'): void;
+  /** Lets the held finger go over the button or outside it. */
+  releaseRecord(where: 'in' | 'out'): void;
+  /** Opens the extras panel and taps the button of that index ("图片" 0, "视频" 1). */
+  tapExtra(index: number): void;
+  /** The bar's state; null when no bar is open. */
+  barState(): ChatBoxState | null;
 }
