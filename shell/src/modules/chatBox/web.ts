@@ -352,7 +352,10 @@ export class ChatBar {
     let rows = 1;
     if (this.mode === 'text') {
       const lines = this.field.value.split('\n').length;
-      const wrapped = this.field.scrollHeight > 0 ? Math.round((this.field.scrollHeight - 8) / LINE_PX) : 0;
+      // Measured at one row, so the field can shrink again; 12 px of it are padding.
+      this.field.rows = 1;
+      const measured = this.field.scrollHeight;
+      const wrapped = measured > 0 ? Math.round((measured - 12) / LINE_PX) : 0;
       rows = Math.min(this.maxRows, Math.max(1, lines, wrapped));
     }
     this.field.rows = rows;
