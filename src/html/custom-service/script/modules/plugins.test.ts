@@ -287,10 +287,12 @@ describe('voice clips', () => {
     t.record('press');
     await vi.advanceTimersByTimeAsync(3000);
     t.record('press_cancel');
+    t.record('press');
     started.resolve(true);
     await vi.advanceTimersByTimeAsync(3000);
     t.record('press_cancel');
     await settle();
+    expect(t.recorder.start).toHaveBeenCalledTimes(1);
     expect(t.recorder.stop).toHaveBeenCalledTimes(1);
     expect(t.recorder.volume).not.toHaveBeenCalled();
     expect(t.mask()).toEqual({ recording: false, cancel: false });
@@ -308,6 +310,19 @@ describe('voice clips', () => {
     t.record('press_cancel');
     await settle();
     expect([t.notices, t.uploads]).toEqual([[], []]);
+  });
+
+  it('opens nothing and fails nothing without the bar of the shell', () => {
+    document.body.innerHTML = PAGE;
+    const t = setup();
+    expect(() =>
+      createPlugins({
+        ...t.deps,
+        requireModule: () => {
+          throw new Error('unavailable');
+        },
+      }),
+    ).not.toThrow();
   });
 
   it('records nothing without a microphone module', async () => {

@@ -127,11 +127,11 @@ export interface PluginDeps {
   random?: () => number;
 }
 
+/** The shell's module, or null when it is unavailable (a recorder so counts as one that did not start). */
 function optional<T>(requireModule: PluginDeps['requireModule'], name: string): T | null {
   try {
     return requireModule<T>(name);
   } catch {
-    // "unavailable": treated as a recorder that did not start.
     return null;
   }
 }
@@ -222,6 +222,8 @@ export function createPlugins(deps: PluginDeps) {
   }
 
   async function press(): Promise<void> {
+    // One take at a time: the microphone is one, and a take still waiting for it holds it.
+    if (take) return;
     masks.show('recording');
     masks.level(0);
     const recorder = optional<AudioRecorderPlugin>(deps.requireModule, 'audioRecorder');
@@ -394,7 +396,8 @@ export function createPlugins(deps: PluginDeps) {
 
   // ------------------------------------------------------------ the bar
 
-  const bar = deps.requireModule<ChatBoxPlugin>('chatBox');
+  // Without the shell's bar (a plain browser) nothing can be typed.
+  const bar = optional<ChatBoxPlugin>(deps.requireModule, 'chatBox');
 
   function onBar(event: ChatBoxEvent): void {
     switch (event?.eventType) {
@@ -405,7 +408,7 @@ export function createPlugins(deps: PluginDeps) {
       case 'clickExtras':
         later(100, () => {
           scrollToBottom();
-          if (event.index === 0) void sendPicture(bar);
+          if (event.index === 0 && bar) void sendPicture(bar);
           else if (event.index === 1) void openVideo();
         });
         break;
@@ -421,8 +424,8 @@ export function createPlugins(deps: PluginDeps) {
     }
   }
 
-  bar.open(BAR_OPTIONS, onBar);
-  bar.addRecordListener(onRecord);
+  bar?.open(BAR_OPTIONS, onBar);
+  bar?.addRecordListener(onRecord);
 
   return { onBar, onRecord, state: () => ({ recording, seconds, emotion, lastPanel }) };
 }
