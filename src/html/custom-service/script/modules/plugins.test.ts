@@ -402,6 +402,21 @@ describe('pictures', () => {
     expect(t.sent).toHaveLength(1);
   });
 
+  it('removes the row of a failed upload also when the row shows only after the failure', async () => {
+    const t = setup();
+    await pick(t);
+    const id = t.sent[0].id!;
+    t.uploads[0].failure!({});
+    expect(t.toasts).toEqual([SEND_FAILED]);
+    const list = document.querySelector('.ui-chat__list')!;
+    list.insertAdjacentHTML('beforeend', `<li class="ui-chat_record"><img id="${id}"></li>`);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.getElementById(id)).toBeNull();
+    list.insertAdjacentHTML('beforeend', `<li class="ui-chat_record"><img id="_id_next"></li>`);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelectorAll('.ui-chat_record')).toHaveLength(2);
+  });
+
   it('does nothing when no picture is chosen', async () => {
     const t = setup({ picture: null });
     await pick(t);

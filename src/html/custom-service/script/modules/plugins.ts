@@ -44,6 +44,8 @@ export const TOO_LONG = '录音时间最多只能60秒';
 export const SEND_FAILED = '发送失败';
 export const NO_CAMERA = '无法打开摄像头';
 export const MAX_SECONDS = 60;
+/** How long a failed picture's row is waited for when it has not shown yet. */
+const ROW_WAIT_MS = 15_000;
 export const RATE = 16000;
 export const CHANNELS = 2;
 /** The controls page that both video frames load. */
@@ -177,9 +179,27 @@ export function createPlugins(deps: PluginDeps) {
       (percent) => list.process(id, percent),
       (error) => {
         deps.toast(typeof error?.msg === 'string' && error.msg !== '' ? error.msg : SEND_FAILED);
-        doc.getElementById(id)?.closest('.ui-chat_record')?.remove();
+        removeRow(id);
       },
     );
+  }
+
+  /**
+   * Removes the record block around the element of that id. The own row joins the chat box's
+   * queue, so an upload that fails at once may come before it: then it goes as soon as it shows.
+   */
+  function removeRow(id: string): void {
+    const remove = () => {
+      const row = doc.getElementById(id)?.closest('.ui-chat_record');
+      row?.remove();
+      return row !== null && row !== undefined;
+    };
+    if (remove()) return;
+    const watch = new MutationObserver(() => {
+      if (remove()) watch.disconnect();
+    });
+    watch.observe(doc.body, { childList: true, subtree: true });
+    later(ROW_WAIT_MS, () => watch.disconnect());
   }
 
   // ------------------------------------------------------------ voice
@@ -242,11 +262,7 @@ export function createPlugins(deps: PluginDeps) {
           .start({ path: current.pcm, channels: CHANNELS, sampleRate: RATE })
           .catch(() => false)
       : false;
-    if (take !== current) {
-      // Let go (or pressed again) before the recorder answered: nothing records.
-      if (started && current) void current.recorder.stop().catch(() => undefined);
-      return;
-    }
+    // Let go before the recorder answered (or it did not start): nothing records.
     if (!started || !current?.held) {
       void stopRecording();
       return;
