@@ -1,6 +1,7 @@
 import { expect, type Frame, type Page } from '@playwright/test';
 import type { ShellTestControl, WindowInfo } from '../../shell/src/test-control/definitions';
 import type { PushNotice } from '../../shell/src/modules/push/definitions';
+import type { ChatBoxState } from '../../shell/src/modules/chatBox/definitions';
 
 type Control = ShellTestControl;
 
@@ -210,6 +211,47 @@ export class ShellDriver {
       },
       [name, extra] as const,
     );
+  }
+
+  // The chat input bar, as a person works it.
+  typeInBar(text: string): Promise<void> {
+    return this.page.evaluate(
+      (t) => (window as unknown as { __shellTest: Control }).__shellTest.typeInBar(t),
+      text,
+    );
+  }
+
+  sendBar(): Promise<void> {
+    return this.control((c) => c.sendBar());
+  }
+
+  pressRecord(): Promise<void> {
+    return this.control((c) => c.pressRecord());
+  }
+
+  moveRecord(where: 'out' | 'in'): Promise<void> {
+    return this.page.evaluate(
+      (w) => (window as unknown as { __shellTest: Control }).__shellTest.moveRecord(w),
+      where,
+    );
+  }
+
+  releaseRecord(where: 'in' | 'out'): Promise<void> {
+    return this.page.evaluate(
+      (w) => (window as unknown as { __shellTest: Control }).__shellTest.releaseRecord(w),
+      where,
+    );
+  }
+
+  tapExtra(index: number): Promise<void> {
+    return this.page.evaluate(
+      (i) => (window as unknown as { __shellTest: Control }).__shellTest.tapExtra(i),
+      index,
+    );
+  }
+
+  barState(): Promise<ChatBoxState | null> {
+    return this.control((c) => c.barState());
   }
 }
 

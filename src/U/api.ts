@@ -33,6 +33,15 @@ export type { WxPayError, WxPayPlugin, WxPayResult } from '@shell/modules/wxPay/
 export type { AliPayPlugin, AliPayResult } from '@shell/modules/aliPay/definitions';
 export type { ClipboardPlugin } from '@shell/modules/clipboard/definitions';
 export type { SharePattern, ShareTarget, ShareToAppsPlugin } from '@shell/modules/shareToApps/definitions';
+// The chat's input bar and recorders.
+export type {
+  ChatBoxEvent,
+  ChatBoxOptions,
+  ChatBoxPlugin,
+  RecordEvent,
+} from '@shell/modules/chatBox/definitions';
+export type { AudioRecorderPlugin } from '@shell/modules/audioRecorder/definitions';
+export type { VideoRecorderPlugin } from '@shell/modules/videoRecorder/definitions';
 
 // ---------------------------------------------------------------- connection
 

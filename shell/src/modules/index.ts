@@ -2,6 +2,7 @@ import { ShellUnavailableError } from '../bridge/definitions';
 import type { ModuleCaller, ModuleContext, ModuleFactory, ModuleInstance } from './context';
 import { createAliPay } from './aliPay';
 import { createAudioRecorder } from './audioRecorder';
+import { createChatBox } from './chatBox';
 import { createClipboard } from './clipboard';
 import { createDocReader } from './docReader';
 import { createShareToApps } from './shareToApps';
@@ -31,7 +32,7 @@ export const MODULES = {
   screenLock: null,
   analytics: null,
   transformer: null,
-  chatBox: null,
+  chatBox: createChatBox,
   carousel: null,
   videoPlayer: createVideoPlayer,
   videoRecorder: createVideoRecorder,

@@ -4,6 +4,11 @@ import type { ShellTestControl } from './definitions';
 /** The one object end-to-end tests drive the shell with, beside the pages themselves. */
 export function createTestControl(shell: Shell): ShellTestControl {
   const push = () => shell.modules.get('push');
+  const bar = () => {
+    const open = shell.modules.get('chatBox').current();
+    if (!open) throw new Error('No chat input bar is open');
+    return open;
+  };
   return Object.freeze({
     pressBack: () => shell.pressBack(),
     answerNextDialog: (buttonIndex: number, text?: string) => shell.dialogs.answerNext(buttonIndex, text),
@@ -49,5 +54,12 @@ export function createTestControl(shell: Shell): ShellTestControl {
     setVolume: (level: number | null) => shell.modules.get('audioRecorder').setVolume(level),
     denyCamera: (denied = true) => shell.modules.get('videoRecorder').denyCamera(denied),
     videoRecorderState: () => shell.modules.get('videoRecorder').state(),
+    typeInBar: (text: string) => bar().type(String(text)),
+    sendBar: () => bar().send(),
+    pressRecord: () => bar().press(),
+    moveRecord: (where: 'out' | 'in') => bar().move(where === 'in'),
+    releaseRecord: (where: 'in' | 'out') => bar().release(where === 'in'),
+    tapExtra: (index: number) => bar().tapExtra(index),
+    barState: () => shell.modules.get('chatBox').current()?.state() ?? null,
   } satisfies ShellTestControl);
 }

@@ -8,6 +8,7 @@ import type { DocAnswer, DocOpen } from '../modules/docReader/web';
 import type { UploadRecord } from '../host/upload';
 import type { RecordingInfo } from '../modules/audioRecorder/definitions';
 import type { VideoRecorderState } from '../modules/videoRecorder/definitions';
+import type { ChatBoxState } from '../modules/chatBox/definitions';
 
 /** Global name of the test-control object on the host page. Tests drive the shell only through it and the pages. */
 export const TEST_GLOBAL = '__shellTest';
@@ -117,4 +118,19 @@ export interface ShellTestControl {
   denyCamera(denied?: boolean): void;
   /** The camera view (where it shows, whether it records) and the clips written so far. */
   videoRecorderState(): VideoRecorderState;
+  // The chat input bar of the newest page that has one open; each throws when none is.
+  /** Types the text into the bar's field, as a person would. */
+  typeInBar(text: string): void;
+  /** Taps the bar's send button. */
+  sendBar(): void;
+  /** Holds the hold-to-talk button down (the bar turns to voice mode first). */
+  pressRecord(): void;
+  /** Moves the held finger out of the button or back over it. */
+  moveRecord(where: 'out' | 'in'): void;
+  /** Lets the held finger go over the button or outside it. */
+  releaseRecord(where: 'in' | 'out'): void;
+  /** Opens the extras panel and taps the button of that index ("图片" 0, "视频" 1). */
+  tapExtra(index: number): void;
+  /** The bar's state; null when no bar is open. */
+  barState(): ChatBoxState | null;
 }
