@@ -77,7 +77,7 @@ describe('the icon of a file', () => {
     ['txt', 'f_icon_txt.png'],
     ['a.tar.zip', 'f_icon_zip.png'],
   ])('of %j is %s', (name, icon) => {
-    expect(fIcon(name).split('/').pop()).toBe(icon);
+    expect(fIcon(name).split('/').pop()?.split('?')[0]).toBe(icon);
   });
 
   it('is nothing for no name', () => {

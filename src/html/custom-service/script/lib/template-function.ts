@@ -2,12 +2,12 @@
  * The row templates' helper functions, and the table of helpers other modules register
  * (`imgClip`, registered by the record list when it starts).
  */
-import fileWord from '@/html/custom-service/image/f_icon_word.png';
-import fileExcel from '@/html/custom-service/image/f_icon_excel.png';
-import fileImage from '@/html/custom-service/image/f_icon_image.png';
-import fileZip from '@/html/custom-service/image/f_icon_zip.png';
-import fileTxt from '@/html/custom-service/image/f_icon_txt.png';
-import fileOther from '@/html/custom-service/image/f_icon_other.png';
+import fileWord from '@/html/custom-service/image/f_icon_word.png?no-inline';
+import fileExcel from '@/html/custom-service/image/f_icon_excel.png?no-inline';
+import fileImage from '@/html/custom-service/image/f_icon_image.png?no-inline';
+import fileZip from '@/html/custom-service/image/f_icon_zip.png?no-inline';
+import fileTxt from '@/html/custom-service/image/f_icon_txt.png?no-inline';
+import fileOther from '@/html/custom-service/image/f_icon_other.png?no-inline';
 
 export interface TemplateHelpers {
   /** A picture address as the rows show it. */
