@@ -7,6 +7,7 @@
 import emotionData from '@/html/custom-service/image/emotion/emotion.json';
 import agentPicture from '@/html/custom-service/image/img-custom-service.png?no-inline';
 import playPicture from '@/html/custom-service/image/video1.png?no-inline';
+import deletePicture from '@/html/custom-service/image/emotion/delete.png?no-inline';
 import personPicture from '@/image/lazy/person.svg';
 import {
   btyeSize,
@@ -219,6 +220,9 @@ export function emotionList(): readonly Emotion[] {
 export function getEmotionMap(): readonly Emotion[] {
   return EMOTIONS;
 }
+
+/** The emotion panel's delete key. */
+export const EMOTION_DELETE_PICTURE = deletePicture;
 
 /** The address of an emotion picture by its base name, or undefined for a name not in the set. */
 export function emotionPicture(name: string): string | undefined {
