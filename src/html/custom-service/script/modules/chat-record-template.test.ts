@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { vi } from 'vitest';
-import { fakeServer } from '@/test/fakeServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer, held } from '@/test/fakeServer';
 import { _forgetOrigins } from './base/config';
 import {
   GOODS_PATH,
@@ -126,6 +125,23 @@ describe('the goods card of a text', () => {
     const server = serve({ 1: SOFA, 2: SOFA, 3: SOFA, 4: TABLE });
     await translate(record({ content: [1, 2, 3, 4].map(link).join(' ') }));
     expect(lookedUp(server)).toEqual([1, 2, 3]);
+  });
+
+  it('asks for every link of a text without waiting for the answer of the one before', async () => {
+    const first = held();
+    const server = fakeServer({
+      '/cs-origin.json': ORIGINS,
+      [GOODS_PATH]: (body) =>
+        JSON.parse(body.content).goods_id === 1203
+          ? first.promise.then(() => ({ success: true, object: SOFA }))
+          : { success: true, object: TABLE },
+    }).install();
+    const text = record({ content: `${link(1203)} ${link(2210)}` });
+    const done = translate(text);
+    await vi.waitFor(() => expect(lookedUp(server)).toEqual([1203, 2210]));
+    first.release(undefined);
+    await done;
+    expect(shown(text)).toContain('实木餐桌');
   });
 
   it('asks once per goods id for the page, but again after a failed lookup', async () => {

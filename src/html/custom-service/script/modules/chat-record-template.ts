@@ -213,12 +213,14 @@ export async function translate(record: DisplayRecord): Promise<DisplayRecord> {
   const data = dataOf(record);
   const text = textOf(data.content);
   data.displayContent = shownText(text);
-  let card: string | undefined;
-  for (const id of goodsIds(text).slice(0, GOODS_LINKS_PER_TEXT)) {
-    const goods = await getGoods(id);
-    if (hasValue(goods.goods_name)) card = goodsCard(goods, id, record.owner === 'CLIENT');
-  }
-  if (card) data.displayContent = card;
+  // The lookups run together, so a text waits for its slowest one, not for their sum.
+  const ids = goodsIds(text).slice(0, GOODS_LINKS_PER_TEXT);
+  const found = await Promise.all(ids.map((id) => getGoods(id)));
+  for (let i = found.length - 1; i >= 0; i -= 1)
+    if (hasValue(found[i].goods_name)) {
+      data.displayContent = goodsCard(found[i], ids[i], record.owner === 'CLIENT');
+      break;
+    }
   return record;
 }
 
