@@ -7,8 +7,9 @@ import DOMPurify from 'dompurify';
 import starPicture from '@/html/custom-service/image/goods_star.png?no-inline';
 import ownStarPicture from '@/html/custom-service/image/goods_star_self.png?no-inline';
 import { ls } from '@/html/custom-service/script/lib/global';
-import { get } from './base/ajax';
+import { getAsync } from './base/ajax';
 import { origins } from './base/config';
+import { CS_PATHS } from './base/paths';
 import { readUserRecord } from './core/account';
 import type { DisplayRecord } from './core/conversation';
 import {
@@ -33,7 +34,7 @@ export interface Goods {
 /** What a record's `data` holds once rendered: a text record also carries what its bubble shows. */
 export type RenderData = DisplayRecord['data'] & { displayContent?: string };
 
-export const GOODS_PATH = '/cst/dispatch/com/goodsDetailForClient.do';
+export const GOODS_PATH = CS_PATHS.goods;
 /** Goods links of one text that are looked up; the card is that of the last one found. */
 export const GOODS_LINKS_PER_TEXT = 3;
 
@@ -118,9 +119,14 @@ function replaceEmotions(root: DocumentFragment): void {
   }
 }
 
+const isFragment = (value: unknown): value is DocumentFragment =>
+  typeof value === 'object' && value !== null && 'ownerDocument' in value;
+
 /** A text record's markup as it may show: sanitised, with its emotion pictures. */
 function shownText(markup: string): string {
-  const fragment = purify.sanitize(markup, TEXT_CONFIG) as DocumentFragment;
+  const fragment: unknown = purify.sanitize(markup, TEXT_CONFIG);
+  // Where the sanitiser cannot work it hands the markup back: then nothing shows.
+  if (!isFragment(fragment)) return '';
   replaceEmotions(fragment);
   const box = fragment.ownerDocument.createElement('div');
   box.append(fragment);
@@ -157,7 +163,7 @@ export function getGoods(goodsId: string): Promise<Goods> {
   const cached = goodsCache.get(key);
   if (cached) return cached;
   const id = Number(key);
-  const lookup = get(GOODS_PATH, { goods_id: Number.isSafeInteger(id) ? id : key }).then((reply) => {
+  const lookup = getAsync(GOODS_PATH, { goods_id: Number.isSafeInteger(id) ? id : key }).then((reply) => {
     if (reply?.success !== true) {
       goodsCache.delete(key);
       return {};
