@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { localFontsPlugin } from './build/local-fonts.ts';
 import { shellConfigPlugin } from './build/shell-config.ts';
+import { chatEmotionsPlugin } from './build/chat-emotions.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -37,7 +38,7 @@ const kitGroups = KIT_FAMILIES.map(([name, folders], index) => ({
 export default defineConfig({
   root: here('.'),
   publicDir: false,
-  plugins: [vue(), shellConfigPlugin(), localFontsPlugin()],
+  plugins: [vue(), shellConfigPlugin(), localFontsPlugin(), chatEmotionsPlugin()],
   // Every component is written with setup, so the framework's options API stays out of the
   // bundle (the unit tests keep the framework's own default).
   define: process.env.VITEST

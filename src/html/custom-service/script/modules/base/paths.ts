@@ -4,6 +4,7 @@ export const CS_PATHS = {
   clientLogin: '/cst/dispatch/account/clientLogin.do',
   clientRegister: '/cst/dispatch/account/clientRegister.do',
   agent: '/cst/dispatch/account/get.do',
+  goods: '/cst/dispatch/com/goodsDetailForClient.do',
 } as const;
 
 /** Where the main server names the service's origins when the build does not. */
