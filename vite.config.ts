@@ -69,6 +69,7 @@ export default defineConfig({
         csIndex: here('src/html/custom-service/html/index.html'),
         csGroups: here('src/html/custom-service/html/groups.html'),
         csHaha: here('src/html/custom-service/html/haha.html'),
+        csChatBox: here('src/html/custom-service/html/chat-box.html'),
       },
       output: {
         // A chunk split by its users is named after its group alone, not after every user.

@@ -1,6 +1,7 @@
 /** The chat's modules by name: a page starts one of these, and a name that is not here starts nothing. */
 const MODULES: Record<string, () => Promise<{ start: () => void | Promise<void> }>> = {
   groups: () => import('./groups'),
+  index: () => import('./chat-box'),
 };
 
 /** Starts the named module; false for a name that is not in the table. */

@@ -4,6 +4,8 @@ export const CS_PATHS = {
   clientLogin: '/cst/dispatch/account/clientLogin.do',
   clientRegister: '/cst/dispatch/account/clientRegister.do',
   agent: '/cst/dispatch/account/get.do',
+  history: '/cst/dispatch/app/listClientChatRecord.do',
+  playedMark: '/cst/dispatch/chatRecord/update.do',
 } as const;
 
 /** Where the main server names the service's origins when the build does not. */
