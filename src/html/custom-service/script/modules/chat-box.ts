@@ -41,11 +41,13 @@ export function bindFileCards(doc: Document = document): void {
     if (pageParam) api.openWin({ name: 'file-win', url: FILE_PAGE, pageParam });
     return true;
   };
+  const list = doc.querySelector('.ui-chat__list');
+  if (!list) return;
   const tapEvent = click(doc);
-  doc.addEventListener(tapEvent, (event) => {
+  list.addEventListener(tapEvent, (event) => {
     if (open(event.target) && tapEvent === 'touchend') event.preventDefault();
   });
-  if (tapEvent === 'touchend') doc.addEventListener('click', (event) => void open(event.target));
+  if (tapEvent === 'touchend') list.addEventListener('click', (event) => void open(event.target));
 }
 
 export interface ChatBox {
