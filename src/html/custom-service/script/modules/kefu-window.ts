@@ -45,7 +45,15 @@ export function chatBoxRect(doc: Document = document) {
 function openChatBox(doc: Document): void {
   const rect = chatBoxRect(doc);
   if (api.isShell()) {
-    api.openFrame({ name: 'chatBox', page: CHAT_BOX_PAGE, rect, bounces: true });
+    // The insets say the same place to a shell that does not take a rect.
+    api.openFrame({
+      name: 'chatBox',
+      page: CHAT_BOX_PAGE,
+      rect,
+      header: rect.y,
+      footer: INPUT_BAR_HEIGHT + api.bottomHeight(),
+      bounces: true,
+    });
     return;
   }
   const frame = doc.createElement('iframe');
