@@ -194,6 +194,18 @@ test.describe('the customer-service chat', () => {
     );
   });
 
+  test('in a plain browser the chat box shows under the header in a frame of its own', async ({
+    shell,
+    demo,
+    page,
+  }) => {
+    await start(shell, demo, DEALER);
+    await page.goto(new URL('src/html/custom-service/html/index.html', demo.url).href);
+    await expect(page.getByRole('heading', { name: '客服中心' })).toBeVisible();
+    const box = page.frameLocator('iframe.chat-box-frame');
+    await expect(box.locator('.ui-chat__sysinfo').first()).toHaveText('Marlune客服 小林 为您服务');
+  });
+
   test('nobody online: the offline greeting', async ({ shell, demo }) => {
     const { box } = await chatFromGroups(shell, demo, '安装预约');
     await expect(notices(box)).toHaveText(['客服MM暂时不在线，请留言，稍后再为您服务', '下拉可刷新']);
@@ -228,7 +240,29 @@ test.describe('the customer-service chat', () => {
     // Typed through the input bar's test control, which comes with the input bar.
   });
 
-  test.fixme('history pulled down to its end', async () => {
-    // Pulled through the stand-in's pull-down header, which comes with the frames' header.
+  // Pulled through the stand-in's pull-down header, which comes with the frames' header.
+  test.fixme('history pulled down to its end', async ({ shell, demo }) => {
+    await start(shell, demo, DEALER);
+    for (let n = 1; n <= 23; n++)
+      await cs(demo, 'agent-send', {
+        user_id: DEALER.id,
+        agent_id: 501,
+        type: 'TXT',
+        content: `<p>第${n}条</p>`,
+      });
+    const { box } = await chatFromGroups(shell, demo);
+    await expect(records(box)).toHaveCount(4);
+    const frame = (await box.frameElement()).boundingBox();
+    const pull = async () => {
+      const at = (await frame)!;
+      await shell.swipe({ x: at.x + at.width / 2, y: at.y + 20 }, { x: at.x + at.width / 2, y: at.y + 260 });
+    };
+    await pull();
+    await expect(records(box)).toHaveCount(24);
+    await pull();
+    await expect(records(box)).toHaveCount(28);
+    await pull();
+    await expect.poll(() => shell.control((c) => c.toasts())).toContain('没有更多数据了');
+    await expect(records(box).first()).toContainText('您好，请问想了解哪款家具？');
   });
 });
