@@ -7,7 +7,10 @@ beforeEach(() => {
   shell = installFakeShell({ winName: 'kefu', frameName: 'chatBox' });
   document.body.innerHTML = '<div class="ui-chat__list"></div>';
   // The service is not there: every call ends as failed.
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 503 })));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('', { status: 503 })),
+  );
 });
 afterEach(() => {
   vi.unstubAllGlobals();
