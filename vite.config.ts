@@ -74,6 +74,7 @@ export default defineConfig({
         csFileInfo: here('src/html/custom-service/html/file_info.html'),
         csVideoController: here('src/html/custom-service/html/video-controller.html'),
         csVideoRecord: here('src/html/custom-service/html/video-record.html'),
+        csChatBox: here('src/html/custom-service/html/chat-box.html'),
       },
       output: {
         // A chunk split by its users is named after its group alone, not after every user.

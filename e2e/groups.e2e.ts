@@ -93,10 +93,11 @@ test.describe('the customer-service groups', () => {
     expect(await shell.stored('shop_id')).toBe('302');
     expect(await shell.stored('headimgurl')).toBe('');
 
-    // Until the chat comes, the window says so under the group's name, and its back button leads back.
+    // The chat opens under the group's name, and its back button leads back.
     const chat = await pageAt(shell.page, '/custom-service/html/index.html');
     await expect(chat.getByRole('heading', { name: '售后服务' })).toBeVisible();
-    await expect(chat.getByText('客服功能暂未开放')).toBeVisible();
+    const box = await pageAt(shell.page, '/custom-service/html/chat-box.html');
+    await expect(box.locator('.ui-chat__sysinfo').first()).toHaveText('Marlune客服 晓雯 为您服务');
     await expectNoSeriousA11y(chat);
     await chat.getByRole('button', { name: '返回' }).click();
     await shell.expectWindows(['root', 'groups']);

@@ -242,6 +242,20 @@ export class ChatStore {
     this.#acknowledged.push({ client_id: client.client_id, target, message_id: row?.message_id });
   }
 
+  /** A voice or video of the client's history counts as played; false when the client has no such row. */
+  markPlayed(client: Client, messageId: unknown): boolean {
+    const row = this.#rows(client.user_id, client.group_id).find((entry) => entry.message_id === messageId);
+    if (!row || (row.types !== 'VOICE' && row.types !== 'VIDEO')) return false;
+    try {
+      const content: unknown = JSON.parse(row.content);
+      if (typeof content !== 'object' || content === null || Array.isArray(content)) return false;
+      row.content = JSON.stringify({ ...content, noPlay: false });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** The next message of the client is refused (tests). */
   denyNext(clientId: number): void {
     this.#deny.add(clientId);

@@ -117,6 +117,7 @@ export async function buildCsApp(options: CsAppOptions): Promise<FastifyInstance
   );
   app.addHook('preClose', async () => channel.close());
   registerChatRoutes(app, chat, options.demo);
+  registerRecordRoutes(app, chat, options.demo);
   const objects = new ObjectStore();
   await registerStorage(app, {
     keys: options.storage ?? DEFAULT_CS_STORAGE,
@@ -201,6 +202,43 @@ function registerChatRoutes(app: FastifyInstance, chat: ChatStore, demo: () => D
     if (!Number.isInteger(start) || start < 0 || !Number.isInteger(size) || size < 1)
       return reply(null, 400, '参数错误');
     return reply({ list: chat.history(client, start, Math.min(size, HISTORY_PAGE_LIMIT)) });
+  });
+}
+
+export const RECORD_PATHS = {
+  played: '/cst/dispatch/chatRecord/update.do',
+  goods: '/cst/dispatch/com/goodsDetailForClient.do',
+} as const;
+
+/** The played mark of a voice or video row, and the goods cards' lookup in the main catalogue. */
+function registerRecordRoutes(app: FastifyInstance, chat: ChatStore, demo: () => DemoState): void {
+  app.post(RECORD_PATHS.played, async (request) => {
+    const content = envelopeContent(request);
+    if (!content || typeof content.message_id !== 'string') return reply(null, 400, '参数错误');
+    const client = chat.bySession(toFields(request.body).session_id);
+    if (!client) return reply(null, 401, '未登录');
+    if (content.noPlay !== false) return reply(null, 400, '参数错误');
+    return chat.markPlayed(client, content.message_id) ? reply(null) : reply(null, 404, '记录不存在');
+  });
+  app.get(RECORD_PATHS.goods, async (request) => {
+    const content = envelopeContent(request);
+    const given = content?.goods_id;
+    const id = typeof given === 'string' && /^\d+$/.test(given) ? Number(given) : given;
+    if (!content || typeof id !== 'number' || !Number.isSafeInteger(id)) return reply(null, 400, '参数错误');
+    if (!chat.bySession(toFields(request.query).session_id)) return reply(null, 401, '未登录');
+    const catalogue = demo().catalogue;
+    const product = catalogue.product(id);
+    if (!product || product.virtual) return reply(null, 404, '商品不存在');
+    const scores = (product.scoreItem ?? []).map((item) => item.score);
+    const score = scores.length ? scores.reduce((a, b) => a + b, 0) / scores.length : 5;
+    return reply({
+      goods_id: product.id,
+      goods_name: product.title,
+      photo: product.pictures[0] ?? '',
+      score: Math.round(score * 10) / 10,
+      sales: product.sales,
+      collecion: catalogue.favouriteCount(1, product.id),
+    });
   });
 }
 

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_CS_SOCKET?: string;
   readonly VITE_CS_OSS_SIGN?: string;
   readonly VITE_CS_BUCKET?: string;
+  /** The chat's pictures under this origin are shown through the storage's resize suffix; none when not set. */
+  readonly VITE_CS_RESIZE_ORIGIN?: string;
   /** WeChat open-platform application id. */
   readonly VITE_WX_APP_ID?: string;
   /** Origin of the object-storage upload service; the page's own origin when not set. */

@@ -19,12 +19,20 @@ describe('openKefu', () => {
     ],
     [{ from: '虚拟商品详情' }, { from: '虚拟商品详情' }],
     [{ store_id: undefined, from: '虚拟商品详情' }, { from: '虚拟商品详情' }],
-  ])('hands the chat window %o as its page parameters, and says it is not open yet', async (given, param) => {
-    const { kefuWindow, openKefu } = await import('./kefu');
-    const chat = vi.spyOn(kefuWindow, 'open');
+  ])('opens the chat window on its page with %o', async (given, param) => {
+    const { openKefu } = await import('./kefu');
     openKefu(given);
-    expect(chat.mock.calls).toEqual([[param]]);
-    expect(shell.callsOf('toast')).toEqual([[{ msg: '客服功能暂未开放', duration: 1000 }]]);
-    expect(shell.callsOf('openWin')).toEqual([]);
+    expect(shell.callsOf('openWin')).toEqual([
+      [
+        {
+          name: 'kefu',
+          url: 'html/custom-service/html/index.html',
+          pageParam: param,
+          animation: undefined,
+          slidBackType: undefined,
+        },
+      ],
+    ]);
+    expect(shell.callsOf('toast')).toEqual([]);
   });
 });

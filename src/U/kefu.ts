@@ -1,19 +1,18 @@
 import * as api from './api';
 
+/** The chat window's page in the chat package. */
+export const KEFU_PAGE = 'html/custom-service/html/index.html';
+
 /** What the customer-service chat is told: the shop whose service is wanted and where it was opened. */
 export interface KefuParam {
   store_id?: unknown;
   from: string;
 }
 
-/**
- * Opens the chat window `kefu` with its page parameters. The chat pages are not part of the
- * client yet, so until they fill this in the user is told so instead of being shown an empty
- * window.
- */
+/** Opens the chat window `kefu` on its page, by its own name rather than through a router. */
 export const kefuWindow = {
-  open(_pageParam: KefuParam): void {
-    api.toast('客服功能暂未开放', 1000);
+  open(pageParam: KefuParam): void {
+    api.openWin({ name: 'kefu', url: KEFU_PAGE, pageParam: { ...pageParam } });
   },
 };
 

@@ -274,7 +274,7 @@ describe('the product detail', () => {
 
   describe('chat and share', () => {
     it.each([
-      [true, [], ['客服功能暂未开放']],
+      [true, [], []],
       [false, [{ _openWinName: 'detail-win', id: 1 }], []],
     ])('"联系客服" signed in %s', async (signedIn, logins, said) => {
       const wrapper = await mountDetail({ signedIn });
@@ -286,7 +286,7 @@ describe('the product detail', () => {
         .trigger('click');
       expect(loginOpened().map((o) => o.pageParam)).toEqual(logins);
       expect(toasts()).toEqual(said);
-      expect(opened().some((o) => o.name === 'kefu')).toBe(false);
+      expect(opened().filter((o) => o.name === 'kefu')).toHaveLength(signedIn ? 1 : 0);
       expect(chat.mock.calls).toEqual(
         signedIn
           ? [

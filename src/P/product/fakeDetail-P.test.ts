@@ -118,12 +118,13 @@ describe('the virtual product', () => {
     },
   );
 
-  it('"联系客服" signed in says the service is not open yet, and tells the chat only where it was opened', async () => {
+  it('"联系客服" signed in opens the chat and tells it only where it was opened', async () => {
     const wrapper = await mountFake();
     const { kefuWindow } = await import('@/U/kefu');
     const chat = vi.spyOn(kefuWindow, 'open');
     await wrapper.get('.fake-kefu').trigger('click');
-    expect(shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg)).toEqual(['客服功能暂未开放']);
+    expect(opened()).toMatchObject([{ name: 'kefu', pageParam: { from: '虚拟商品详情' } }]);
+    expect(shell.callsOf('toast')).toEqual([]);
     expect(chat.mock.calls).toEqual([[{ from: '虚拟商品详情' }]]);
   });
 

@@ -442,13 +442,15 @@ describe('the store home', () => {
   });
 
   describe('customer service', () => {
-    it('tells the user the chat is not open yet, with the shop id and the shop record ready for it', async () => {
+    it('opens the chat window with the shop id and the shop record', async () => {
       const wrapper = await openStore();
       const { kefuWindow } = await import('@/U/kefu');
       const chat = vi.spyOn(kefuWindow, 'open');
       await tap(wrapper, '.bar-entry', 2);
-      expect(opened()).toEqual([]);
-      expect(shell.callsOf('toast')).toEqual([[{ msg: '客服功能暂未开放', duration: 1000 }]]);
+      expect(opened()).toMatchObject([
+        { name: 'kefu', url: 'html/custom-service/html/index.html', pageParam: { store_id: 1 } },
+      ]);
+      expect(shell.callsOf('toast')).toEqual([]);
       expect(chat.mock.calls).toEqual([[{ store_id: 1, from: kefuFrom(1, SHOP) }]]);
       expect(kefuFrom(1, SHOP)).toBe(`店铺详情-shopId=1-${JSON.stringify(SHOP)}`);
       expect(kefuFrom(1, undefined)).toBe('店铺详情-shopId=1-{}');

@@ -6,6 +6,7 @@ import { homeR } from '@/R/home-R';
 import { b2cOrderDetail, type B2cOrder } from '@/U/endpoints/b2cOrder';
 import type { Countdown } from '@/U/date';
 import type { Id } from '@/U/endpoints/types';
+import { openKefu } from '@/U/kefu';
 import { detailBar, requestEntries, type SellOperation } from './sellButtons';
 import { countdownSet, type TimedShipment } from './sellRecords';
 import { useSellActions } from './useSellActions';
@@ -47,8 +48,7 @@ export function useBillDetail() {
   const entries = computed(() => (detail.value ? requestEntries(detail.value) : []));
 
   function toKefu(): void {
-    // The chat window is opened by its own name, not through a router.
-    api.openWin({ name: 'kefu', pageParam: { from: '销售订单详情' } });
+    openKefu({ from: '销售订单详情' });
   }
 
   function act(operation: SellOperation): void {

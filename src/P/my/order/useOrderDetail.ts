@@ -3,6 +3,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import * as api from '@/U/api';
 import { readPageParams } from '@/pageParams';
 import { orderDetail } from '@/U/endpoints/order';
+import { openKefu } from '@/U/kefu';
 import type { Countdown } from '@/U/date';
 import { detailFooter, detailFooterShown, detailMoreEntries } from './orderButtons';
 import { orderDetailBack } from './orderBack';
@@ -48,13 +49,9 @@ export function useOrderDetail() {
   function toKefu(): void {
     const record = detail.value;
     if (!record) return;
-    // The chat window is opened by its own name, not through a router.
-    api.openWin({
-      name: 'kefu',
-      pageParam: {
-        store_id: record.shopId ?? '',
-        from: `采购订单详情-orderId=${String(id.value)}-${JSON.stringify(record)}`,
-      },
+    openKefu({
+      store_id: record.shopId ?? '',
+      from: `采购订单详情-orderId=${String(id.value)}-${JSON.stringify(record)}`,
     });
   }
 

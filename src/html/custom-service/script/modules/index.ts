@@ -4,6 +4,7 @@ const MODULES: Record<string, () => Promise<{ start: () => void | Promise<void> 
   fileWin: () => import('./fileWin'),
   file: () => import('./file'),
   'video-controller': () => import('./video-controller'),
+  index: () => import('./chat-box'),
 };
 
 /** Starts the named module; false for a name that is not in the table. */

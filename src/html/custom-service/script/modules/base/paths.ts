@@ -5,6 +5,8 @@ export const CS_PATHS = {
   clientRegister: '/cst/dispatch/account/clientRegister.do',
   agent: '/cst/dispatch/account/get.do',
   goods: '/cst/dispatch/com/goodsDetailForClient.do',
+  history: '/cst/dispatch/app/listClientChatRecord.do',
+  playedMark: '/cst/dispatch/chatRecord/update.do',
 } as const;
 
 /** Where the main server names the service's origins when the build does not. */

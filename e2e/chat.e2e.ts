@@ -1,0 +1,268 @@
+import type { Frame, Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import type { DemoServer } from './support/demo';
+import type { ShellDriver } from './support/shell';
+import { expectNoSeriousA11y } from './support/a11y';
+
+const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
+/** 陈小雅 has no account at the customer-service service yet. */
+const NEWCOMER = { id: 10002, userType: 1, nickname: '陈小雅', mobile: '13912345678' };
+
+/** The customer-service service's own origin, as the main server names it. */
+async function csOrigin(demo: DemoServer): Promise<string> {
+  const reply = (await (await fetch(new URL('cs-origin.json', demo.url))).json()) as { domain: string };
+  return reply.domain;
+}
+
+/** The service's test control. */
+async function cs<T = unknown>(demo: DemoServer, path: string, body?: unknown): Promise<T> {
+  const address = new URL(`/__test/cs/${path}`, await csOrigin(demo));
+  const response = await fetch(address, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`cs control ${path}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+async function pageAt(page: Page, path: string): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(() => (found = page.frames().find((f) => new URL(f.url(), 'http://x').pathname.endsWith(path))))
+    .toBeTruthy();
+  return found!;
+}
+
+async function start(
+  shell: ShellDriver,
+  demo: DemoServer,
+  user: object,
+  sessionOf = DEALER.id,
+): Promise<void> {
+  await cs(demo, 'reset', {});
+  const session = await demo.session(sessionOf);
+  await shell.start({
+    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(user)}` },
+  });
+}
+
+/** A product's "联系客服": the chat window opens. */
+async function chatFromProduct(shell: ShellDriver, demo: DemoServer, user: object, sessionOf = DEALER.id) {
+  await start(shell, demo, user, sessionOf);
+  await shell.sendFrom(await shell.frame('product'), 'routeAction', {
+    routeAndMethod: 'productR.detail',
+    pageParam: { id: 1 },
+  });
+  const detail = await shell.frame('detail-frame');
+  await expect(detail.locator('.status-title')).not.toHaveText('--');
+  await detail.getByRole('button', { name: '联系客服' }).first().click();
+  await expect.poll(() => shell.windowNames()).toContain('kefu');
+}
+
+/** Message tab → 在线客服 → the named group: the chat window and its chat box. */
+async function chatFromGroups(
+  shell: ShellDriver,
+  demo: DemoServer,
+  group = '售前咨询',
+  user: object = DEALER,
+) {
+  await start(shell, demo, user);
+  const root = await shell.rootWindow();
+  await root.getByText('消息', { exact: true }).click();
+  const tab = await shell.frame('myMessage');
+  await tab.getByRole('button', { name: /^在线客服/ }).click();
+  const groups = await pageAt(shell.page, '/custom-service/html/groups.html');
+  await groups.getByRole('button', { name: new RegExp(`^${group}`) }).click();
+  await shell.expectWindows(['root', 'groups', 'kefu']);
+  const kefu = await pageAt(shell.page, '/custom-service/html/index.html');
+  const box = await pageAt(shell.page, '/custom-service/html/chat-box.html');
+  return { kefu, box };
+}
+
+const notices = (box: Frame) => box.locator('.ui-chat__sysinfo');
+const records = (box: Frame) => box.locator('.ui-chat_record');
+
+test.describe('the customer-service chat', () => {
+  test('from the group list: the latest records, the greeting, an agent reply acknowledged, another agent and a transfer', async ({
+    shell,
+    demo,
+  }) => {
+    const { kefu, box } = await chatFromGroups(shell, demo);
+    await expect(kefu.getByRole('heading', { name: '售前咨询' })).toBeVisible();
+    expect(await shell.stored('group_id')).toBe('301');
+    expect(await shell.stored('from')).toBe('消息中心');
+
+    await expect(records(box)).toHaveCount(4);
+    await expect(records(box).nth(0)).toContainText('北欧实木餐桌有现货吗？');
+    await expect(records(box).nth(1)).toContainText('现货充足，今天下单明天发货。');
+    await expect(notices(box)).toHaveText(['Marlune客服 小林 为您服务', '下拉可刷新']);
+
+    await cs(demo, 'agent-send', {
+      user_id: DEALER.id,
+      agent_id: 501,
+      type: 'TXT',
+      content: '<p>这款餐桌今天有优惠</p>',
+    });
+    await expect(records(box).last()).toContainText('这款餐桌今天有优惠');
+    await expect
+      .poll(
+        async () =>
+          (await cs<{ acknowledged: { target: number }[] }>(demo, `log?user_id=${DEALER.id}`)).acknowledged,
+      )
+      .toEqual([expect.objectContaining({ target: 501 })]);
+
+    // Another agent answers: greeted first, then the message.
+    await cs(demo, 'agent-send', {
+      user_id: DEALER.id,
+      agent_id: 502,
+      type: 'TXT',
+      content: '<p>我是阿杰</p>',
+    });
+    await expect(records(box).last()).toContainText('我是阿杰');
+    await expect(notices(box).nth(2)).toHaveText('Marlune客服 阿杰 为您服务');
+    const texts = await records(box).allInnerTexts();
+    expect(texts.findIndex((t) => t.includes('阿杰 为您服务'))).toBeLessThan(
+      texts.findIndex((t) => t.includes('我是阿杰')),
+    );
+
+    // A transfer shows nothing of its own but the new agent's greeting.
+    const before = await records(box).count();
+    await cs(demo, 'agent-send', {
+      user_id: DEALER.id,
+      agent_id: 502,
+      type: 'FORWARD',
+      content: { custom_service_id: 503, nickname: '晓雯', headimgurl: '/pic/avatar.svg' },
+    });
+    await expect(notices(box).last()).toHaveText('下拉可刷新');
+    await expect(notices(box).nth(4)).toHaveText('Marlune客服 晓雯 为您服务');
+    await expect(records(box)).toHaveCount(before + 2);
+
+    await expectNoSeriousA11y(kefu);
+    await expectNoSeriousA11y(box);
+  });
+
+  test('back tells the group list and the message tab, in that order, and closes', async ({
+    shell,
+    demo,
+  }) => {
+    const { kefu, box } = await chatFromGroups(shell, demo, '售后服务');
+    await expect(notices(box)).toHaveText(['Marlune客服 晓雯 为您服务', '下拉可刷新']);
+    await shell.control((c) => c.clearEvents());
+    await kefu.getByRole('button', { name: '返回' }).click();
+    await shell.expectWindows(['root', 'groups']);
+    const told = (await shell.events()).map((e) => e.name).filter((n) => n.startsWith('kefu-'));
+    expect(told).toEqual(['kefu-groups-refresh', 'kefu-msg-count-refresh']);
+  });
+
+  test('from a product: the shop and the product go to the sign-in, the title is the group the service names', async ({
+    shell,
+    demo,
+  }) => {
+    await chatFromProduct(shell, demo, DEALER);
+    const win = (await shell.windows()).at(-1)!;
+    expect(win.url).toContain('html/custom-service/html/index.html');
+    expect(String(win.pageParam.from)).toMatch(/^商品详情-productId=1-\{.*"productDetail":""/);
+    expect(await shell.stored('store_id')).toBe(String(win.pageParam.store_id));
+    expect(await shell.stored('group_id')).toBe('');
+    const kefu = await pageAt(shell.page, '/custom-service/html/index.html');
+    const box = await pageAt(shell.page, '/custom-service/html/chat-box.html');
+    await expect(notices(box).first()).toHaveText('Marlune客服 小林 为您服务');
+    await expect(kefu.getByRole('heading', { name: '售前咨询' })).toBeVisible();
+  });
+
+  test('a user new to the service is registered once and greeted without history', async ({
+    shell,
+    demo,
+  }) => {
+    await chatFromProduct(shell, demo, NEWCOMER, NEWCOMER.id);
+    const box = await pageAt(shell.page, '/custom-service/html/chat-box.html');
+    await expect(notices(box)).toHaveText(['Marlune客服 小林 为您服务', '下拉可刷新']);
+    await expect(records(box)).toHaveCount(2);
+    const asked = await box.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.includes('/cst/dispatch/account/')),
+    );
+    expect(asked).toEqual([
+      '/cst/dispatch/account/clientLogin.do',
+      '/cst/dispatch/account/clientRegister.do',
+    ]);
+    expect((await cs<{ client_id: number }>(demo, `log?user_id=${NEWCOMER.id}`)).client_id).toBeGreaterThan(
+      0,
+    );
+  });
+
+  test('in a plain browser the chat box shows under the header in a frame of its own', async ({
+    shell,
+    demo,
+    page,
+  }) => {
+    await start(shell, demo, DEALER);
+    await page.goto(new URL('src/html/custom-service/html/index.html', demo.url).href);
+    await expect(page.getByRole('heading', { name: '客服中心' })).toBeVisible();
+    const box = page.frameLocator('iframe.chat-box-frame');
+    await expect(box.locator('.ui-chat__sysinfo').first()).toHaveText('Marlune客服 小林 为您服务');
+  });
+
+  test('nobody online: the offline greeting', async ({ shell, demo }) => {
+    const { box } = await chatFromGroups(shell, demo, '安装预约');
+    await expect(notices(box)).toHaveText(['客服MM暂时不在线，请留言，稍后再为您服务', '下拉可刷新']);
+  });
+
+  for (const [what, user, unreachable, said] of [
+    ['an empty user record', {}, false, '用户没登录'],
+    ['an account the service refuses', { ...DEALER, id: -5 }, false, '客服不存在'],
+    ['no service to reach', DEALER, true, '请检查网络'],
+  ] as const)
+    test(`sign-in fails with ${what}: "${said}", and the window closes`, async ({ shell, demo }) => {
+      await start(shell, demo, DEALER);
+      await shell.sendFrom(await shell.frame('product'), 'routeAction', {
+        routeAndMethod: 'productR.detail',
+        pageParam: { id: 1 },
+      });
+      const detail = await shell.frame('detail-frame');
+      await expect(detail.locator('.status-title')).not.toHaveText('--');
+      // What a session expiry or another account leaves in the store, once the buy tab has stored its own.
+      await shell.frame('buy');
+      await expect.poll(() => shell.stored('USER_INFO')).not.toBe(`obj-${JSON.stringify(DEALER)}`);
+      await shell.store({ USER_INFO: `obj-${JSON.stringify(user)}` });
+      if (unreachable) await shell.page.route('**/cst/dispatch/account/**', (route) => route.abort());
+      await detail.getByRole('button', { name: '联系客服' }).first().click();
+      const dialog = shell.page.locator('.shell-dialog');
+      await expect(dialog.locator('.shell-dialog-msg')).toHaveText(said);
+      await dialog.locator('.shell-dialog-button').first().click();
+      await expect.poll(() => shell.windowNames()).toEqual(['root', 'detail1-win']);
+    });
+
+  test.fixme('a text with "<" shows at once, as text', async () => {
+    // Typed through the input bar's test control, which comes with the input bar.
+  });
+
+  // Pulled through the stand-in's pull-down header, which comes with the frames' header.
+  test.fixme('history pulled down to its end', async ({ shell, demo }) => {
+    await start(shell, demo, DEALER);
+    for (let n = 1; n <= 23; n++)
+      await cs(demo, 'agent-send', {
+        user_id: DEALER.id,
+        agent_id: 501,
+        type: 'TXT',
+        content: `<p>第${n}条</p>`,
+      });
+    const { box } = await chatFromGroups(shell, demo);
+    await expect(records(box)).toHaveCount(4);
+    const frame = (await box.frameElement()).boundingBox();
+    const pull = async () => {
+      const at = (await frame)!;
+      await shell.swipe({ x: at.x + at.width / 2, y: at.y + 20 }, { x: at.x + at.width / 2, y: at.y + 260 });
+    };
+    await pull();
+    await expect(records(box)).toHaveCount(24);
+    await pull();
+    await expect(records(box)).toHaveCount(28);
+    await pull();
+    await expect.poll(() => shell.control((c) => c.toasts())).toContain('没有更多数据了');
+    await expect(records(box).first()).toContainText('您好，请问想了解哪款家具？');
+  });
+});

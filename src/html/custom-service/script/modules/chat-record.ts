@@ -1,0 +1,410 @@
+/**
+ * The chat box's record list: notices, the latest records after every agent change, history
+ * pulled down page by page, incoming and own rows, upload progress, and the taps on voice,
+ * video, picture and goods rows. Every change of the list runs in call order, so a row takes
+ * its place when the task that made it runs; history replies go through the page's serial queue.
+ */
+import * as api from '@/U/api';
+import { setRefreshHeader, type RefreshHeader } from '@/U/refreshHeader';
+import placeholderPicture from '@/image/lazy/productdetail.svg?url';
+import { click } from '@/html/custom-service/script/lib/global';
+import { registerHelper } from '@/html/custom-service/script/lib/template-function';
+import { download, getAsync, postAsync, type Reply } from './base/ajax';
+import { origins } from './base/config';
+import { CUSTOM_SERVICE_CHANGE, type Bus } from './base/event';
+import { CS_PATHS } from './base/paths';
+import { getHtml } from './chat-record-template';
+import type { Account } from './core/account';
+import { bindConversation, type DisplayRecord } from './core/conversation';
+import type { SerialQueue } from './core/queue';
+import type { Channel } from './core/socket';
+
+export const PAGE_SIZE = 20;
+export const LATEST_SIZE = 2;
+export const HEADER_CAP_MS = 30_000;
+export const SCROLL_DELAY_MS = 100;
+export const RESIZE_SUFFIX = '@288h';
+export const OFFLINE_GREETING = '客服MM暂时不在线，请留言，稍后再为您服务';
+export const PULL_HINT = '下拉可刷新';
+export const NO_MORE = '没有更多数据了';
+export const HEADER_TEXTS = { pullText: '查看更多', releaseText: '历史记录', loadingText: '加载中' };
+
+/** A row of `listClientChatRecord.do`. */
+export interface HistoryRow {
+  message_id?: unknown;
+  types?: unknown;
+  target?: unknown;
+  content?: unknown;
+  create_time?: unknown;
+}
+
+interface PhotoBrowser {
+  open(options: { images: string[]; activeIndex?: number; placeholderImg?: string; bgColor?: string }): void;
+}
+interface VideoPlayer {
+  play(options: { url: string }): void;
+}
+
+export interface RecordListDeps {
+  channel: Channel;
+  account: Account;
+  queue: SerialQueue;
+  bus: Bus;
+  doc?: Document;
+  render?: (record: DisplayRecord) => Promise<string>;
+  get?: typeof getAsync;
+  post?: typeof postAsync;
+  download?: typeof download;
+  /** Where chat media may come from: the bucket's origin and the storage's public one. */
+  mediaOrigins?: () => Promise<{ bucket?: string; cname?: string }>;
+  /** The origin whose pictures are shown through the resize suffix. */
+  resizeOrigin?: () => string | undefined;
+}
+
+/** A class token a card may name: letters, digits, "-" and "_", no selector syntax. */
+export const PLAIN_TOKEN = /^[A-Za-z][\w-]*$/;
+
+/** 64 bits of FNV-1a over the text, as hex: a file name that says nothing of the address. */
+export function addressHash(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ 0x5bd1e995;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193) >>> 0;
+    b = Math.imul(b ^ c, 0x5bd1e995) >>> 0;
+  }
+  return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0');
+}
+
+/** The played address of a voice source: relative sources live in the bucket. */
+export function voiceAddress(src: string, bucket: string | undefined): string | undefined {
+  try {
+    const address = /^http/.test(src) ? new URL(src) : bucket ? new URL(src, `${bucket}/`) : undefined;
+    return address && /^https?:$/.test(address.protocol) ? address.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A history row as a display record: "FILE" and "VIDEO" contents are JSON records. */
+export function displayOf(row: HistoryRow): DisplayRecord {
+  const type = String(row.types ?? '');
+  let content: unknown = row.content;
+  if ((type === 'FILE' || type === 'VIDEO') && typeof content === 'string') {
+    try {
+      content = JSON.parse(content);
+    } catch {
+      // Left as it came: the renderer shows what it can.
+    }
+  }
+  return {
+    type,
+    owner: row.target === 'TO_CLIENT' ? 'SERVICE' : 'CLIENT',
+    id: row.message_id,
+    data: { time: row.create_time, headimgurl: '', content },
+  };
+}
+
+/** The digits of a goods card's id, or undefined. */
+export function goodsId(value: string | null | undefined): string | undefined {
+  return value && /^\d+$/.test(value) ? value : undefined;
+}
+
+function rowId(record: { id?: unknown; message_id?: unknown }): string | undefined {
+  const id = record.id ?? record.message_id;
+  return id === undefined || id === null || id === '' ? undefined : String(id);
+}
+
+function replyRows(reply: Reply): HistoryRow[] | undefined {
+  if (reply.code !== undefined && reply.code !== null && Number(reply.code) !== 0) return undefined;
+  const list = (reply.object as { list?: unknown } | null | undefined)?.list;
+  return Array.isArray(list)
+    ? (list.filter((row) => typeof row === 'object' && row !== null) as HistoryRow[])
+    : [];
+}
+
+export function createRecordList(deps: RecordListDeps) {
+  const doc = deps.doc ?? document;
+  const render = deps.render ?? getHtml;
+  const get = deps.get ?? getAsync;
+  const post = deps.post ?? postAsync;
+  const fetchFile = deps.download ?? download;
+  const mediaOrigins: () => Promise<{ bucket?: string; cname?: string }> = deps.mediaOrigins ?? origins;
+  const { account, queue, bus } = deps;
+
+  const paging = { start: 0, more: true };
+  const shown = new Set<string>();
+  let header: RefreshHeader = { restore: () => undefined, remove: () => undefined };
+  let playing = 0;
+
+  // Every change of the list in call order: a row's markup may wait for a goods lookup.
+  let last: Promise<void> = Promise.resolve();
+  function inOrder(step: () => void | Promise<void>): Promise<void> {
+    const next = last.then(step).catch((error: unknown) => console.error('chat list step failed', error));
+    last = next;
+    return next;
+  }
+
+  function container(): HTMLElement | null {
+    return doc.querySelector<HTMLElement>('.ui-chat__list');
+  }
+
+  function scrollToBottom(): void {
+    setTimeout(() => {
+      const list = container();
+      doc.defaultView?.scrollTo(0, list?.offsetHeight ?? 0);
+    }, SCROLL_DELAY_MS);
+  }
+
+  function note(record: DisplayRecord): void {
+    const id = rowId(record);
+    if (id !== undefined) shown.add(id);
+  }
+
+  /** Adds the record's row at the bottom; resolves once it stands. */
+  function push(record: DisplayRecord): Promise<void> {
+    return inOrder(async () => {
+      note(record);
+      const html = await render(record);
+      container()?.insertAdjacentHTML('beforeend', html);
+      scrollToBottom();
+    });
+  }
+
+  function notice(text: string): Promise<void> {
+    return push({ type: 'notice', data: { time: Date.now(), headimgurl: '', content: text } });
+  }
+
+  /** History rows, newest first, each put at the top, so they end oldest first; a shown one is skipped. */
+  function placeAtTop(rows: HistoryRow[]): Promise<void> {
+    return inOrder(async () => {
+      for (const row of rows) {
+        const record = displayOf(row);
+        const id = rowId(record);
+        if (id !== undefined && shown.has(id)) continue;
+        note(record);
+        const html = await render(record);
+        container()?.insertAdjacentHTML('afterbegin', html);
+      }
+    });
+  }
+
+  /** A history reply: `start` moves past the rows it held; a pull-down also learns whether more may come. */
+  async function loaded(reply: Reply, asked: number, pull: boolean): Promise<void> {
+    const rows = replyRows(reply);
+    if (rows) {
+      paging.start = Math.max(paging.start, asked + rows.length);
+      if (pull) paging.more = rows.length === PAGE_SIZE;
+      await placeAtTop(rows);
+    } else if (pull) paging.more = true;
+    header.restore();
+  }
+
+  function greeting(): string {
+    const agent = account.state.data;
+    if (Number(agent?.custom_service_id) === -1) return OFFLINE_GREETING;
+    const nickname = agent?.nickname;
+    return `Marlune客服 ${nickname === undefined || nickname === null ? '' : String(nickname)} 为您服务`;
+  }
+
+  /** On every agent change: the latest records, and the greeting at once (inside the task that changed the agent). */
+  function agentChanged(): void {
+    void get(
+      CS_PATHS.history,
+      { size: LATEST_SIZE, start: 0 },
+      (reply) => void queue.run(() => loaded(reply, 0, false)),
+      () => header.restore(),
+    );
+    void notice(greeting());
+    void notice(PULL_HINT);
+  }
+
+  function pulled(): void {
+    if (!paging.more) {
+      api.toast(NO_MORE, 1000);
+      header.restore();
+      return;
+    }
+    if ((container()?.scrollTop ?? 0) !== 0) {
+      header.restore();
+      return;
+    }
+    paging.more = false;
+    const asked = paging.start;
+    const cap = setTimeout(() => header.restore(), HEADER_CAP_MS);
+    void get(
+      CS_PATHS.history,
+      { size: PAGE_SIZE, start: asked },
+      (reply) =>
+        void queue.run(async () => {
+          clearTimeout(cap);
+          await loaded(reply, asked, true);
+        }),
+      () => {
+        clearTimeout(cap);
+        // The history is not known to end: a later pull may ask again.
+        paging.more = true;
+        header.restore();
+      },
+    );
+  }
+
+  /** Shows the upload percentage over the picture of that row; 100 takes it away. */
+  function process(id: string, percent: number): Promise<void> {
+    return inOrder(() => {
+      const bubble = doc.getElementById(id)?.querySelector<HTMLElement>('.ui-chat__bubble');
+      if (!bubble) return;
+      let overlay = bubble.querySelector<HTMLElement>('.ui-chat__progress');
+      if (!overlay) {
+        overlay = doc.createElement('div');
+        overlay.className = 'ui-chat__progress';
+        overlay.setAttribute('role', 'status');
+        overlay.textContent = '0%';
+        bubble.append(overlay);
+      }
+      overlay.textContent = `${percent}%`;
+      if (percent >= 100) overlay.remove();
+    });
+  }
+
+  /** The own row of a message that did not go out. */
+  function markFailed(id: string): void {
+    void inOrder(() => {
+      const row = doc.getElementById(id);
+      if (!row || row.querySelector('.ui-chat__failed')) return;
+      const mark = doc.createElement('div');
+      mark.className = 'ui-chat__failed';
+      mark.textContent = '发送失败';
+      row.append(mark);
+    });
+  }
+
+  function clearPlaying(): void {
+    for (const icon of doc.querySelectorAll('.ui-chat__recordmsg')) icon.classList.remove('is-playing');
+  }
+
+  async function playVoice(row: HTMLElement): Promise<void> {
+    const mine = ++playing;
+    api.stopAudio();
+    clearPlaying();
+    const icon = row.querySelector<HTMLElement>('.ui-chat__recordmsg');
+    icon?.classList.add('is-playing');
+    const src = icon?.dataset.src ?? '';
+    const stop = () => {
+      if (mine === playing) clearPlaying();
+    };
+    if (!src) return stop();
+    const { bucket, cname } = await mediaOrigins();
+    if (mine !== playing) return;
+    const address = voiceAddress(src, bucket);
+    const origin = originOf(address);
+    // Only the chat's own media origins: a peer's address never makes the phone fetch elsewhere.
+    if (!address || !origin || (origin !== originOf(bucket) && origin !== originOf(cname))) return stop();
+    const dot = row.querySelector('.ui-chat__noPlay');
+    if (dot) {
+      dot.remove();
+      void post(CS_PATHS.playedMark, { message_id: row.id, noPlay: false });
+    }
+    const ext = /\.([A-Za-z0-9]{1,5})$/.exec(new URL(address).pathname)?.[1] ?? 'mp3';
+    fetchFile(
+      address,
+      `voice/${addressHash(address)}.${ext}`,
+      (record) => {
+        if (mine !== playing) return;
+        void api.playAudio(record.path).then(stop);
+      },
+      undefined,
+      stop,
+    );
+  }
+
+  function playVideo(row: HTMLElement): void {
+    const video = doc.getElementById(`video${row.id}`) as HTMLVideoElement | null;
+    const url = video?.getAttribute('src') ?? '';
+    if (!url) return;
+    try {
+      api.requireModule<VideoPlayer>('videoPlayer').play({ url });
+    } catch (error) {
+      console.info('video player unavailable', error);
+    }
+  }
+
+  function openPicture(picture: HTMLImageElement): void {
+    const address = (picture.getAttribute('src') ?? '').replace(RESIZE_SUFFIX, '');
+    if (!address) return;
+    try {
+      api.requireModule<PhotoBrowser>('photoBrowser').open({
+        images: [address],
+        activeIndex: 0,
+        placeholderImg: new URL(placeholderPicture, doc.baseURI).href,
+        bgColor: 'rgba(0, 0, 0, 0.8)',
+      });
+    } catch (error) {
+      console.info('photo browser unavailable', error);
+    }
+  }
+
+  function openGoods(link: HTMLElement): void {
+    const id = goodsId(link.getAttribute('data-id'));
+    if (id) api.sendEvent('routeAction', { routeAndMethod: 'productR.detail', pageParam: { id } });
+  }
+
+  /** The list's taps; true when one was handled. */
+  function tapped(target: EventTarget | null): boolean {
+    if (!(target instanceof Element)) return false;
+    const goods = target.closest<HTMLElement>('.goodscard_link');
+    if (goods) return (openGoods(goods), true);
+    const picture = target.closest<HTMLImageElement>('.ui-record__img');
+    if (picture) return (openPicture(picture), true);
+    const bubble = target.closest('.ui-chat__bubble');
+    const row = bubble?.closest<HTMLElement>('.ui-chat__msg');
+    const type = row?.getAttribute('data-type')?.toUpperCase();
+    if (!row || !type) return false;
+    if (type === 'VOICE') return (void playVoice(row), true);
+    if (type === 'VIDEO') return (playVideo(row), true);
+    return false;
+  }
+
+  function bindTaps(): void {
+    const list = container();
+    if (!list) return;
+    const tapEvent = click(doc);
+    list.addEventListener(tapEvent, (event) => {
+      // A handled touch makes no click after it.
+      if (tapped(event.target) && tapEvent === 'touchend') event.preventDefault();
+    });
+    // Keys and pointers without touch still press the bubbles' buttons.
+    if (tapEvent === 'touchend') list.addEventListener('click', (event) => void tapped(event.target));
+  }
+
+  /** A downloaded file's card reads "已下载"; only a plain class token is looked for. */
+  function markDownloaded(obj: unknown): void {
+    if (typeof obj !== 'string' || !PLAIN_TOKEN.test(obj)) return;
+    for (const state of doc.querySelectorAll(`.file_isdownload.${obj}`)) state.textContent = '已下载';
+  }
+
+  function init(): void {
+    const resize = deps.resizeOrigin?.();
+    registerHelper('imgClip', (address) =>
+      resize && address.includes(resize) ? `${address}${RESIZE_SUFFIX}` : address,
+    );
+    bus.on(CUSTOM_SERVICE_CHANGE, agentChanged);
+    bindConversation({ channel: deps.channel, account, queue, bus, push: (record) => void push(record) });
+    api.addEventListener<{ obj?: unknown }>('fileDownload', (event) => markDownloaded(event.value?.obj));
+    bindTaps();
+    header = setRefreshHeader(HEADER_TEXTS, pulled, doc);
+  }
+
+  return { init, push, process, markFailed, paging, pulled };
+}
+
+export type RecordList = ReturnType<typeof createRecordList>;
