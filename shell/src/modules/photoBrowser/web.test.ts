@@ -82,7 +82,7 @@ describe('the photo browser in the browser', () => {
         '../../../../api/user.png',
         42,
       ] as string[],
-      activeIndex: 9,
+      activeIndex: 3,
     });
     expect(pictures()).toEqual([
       PICTURE,
@@ -94,7 +94,7 @@ describe('the photo browser in the browser', () => {
     expect(browser.state()).toEqual({
       open: true,
       images: [PICTURE, 'fs://download/app/sofa.jpg', 'fs://poster.png', hostBlob, '../image/emotion/1.png'],
-      index: 4,
+      index: 2,
     });
     browser.plugin.close();
     expect(revoked).toEqual(['blob:http://127.0.0.1:8080/file-1']);

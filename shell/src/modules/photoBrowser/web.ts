@@ -121,8 +121,8 @@ export class WebPhotoBrowser implements ModuleInstance<PhotoBrowserPlugin> {
     if (!layer || !Array.isArray(o.images)) return;
     const revoke: string[] = [];
     const pictures = o.images
-      .map((image) => ({ image, src: this.source(image, base, revoke) }))
-      .filter((p): p is { image: string; src: string } => p.src !== undefined);
+      .map((image, at) => ({ image, at, src: this.source(image, base, revoke) }))
+      .filter((p): p is { image: string; at: number; src: string } => p.src !== undefined);
     if (pictures.length === 0) {
       for (const url of revoke) this.urls.revokeObjectURL(url);
       return;
@@ -132,7 +132,9 @@ export class WebPhotoBrowser implements ModuleInstance<PhotoBrowserPlugin> {
     const placeholder = this.source(o.placeholderImg, base, revoke);
     const requested =
       typeof o.activeIndex === 'number' && Number.isInteger(o.activeIndex) ? o.activeIndex : 0;
-    const index = Math.min(Math.max(requested, 0), pictures.length - 1);
+    // The asked picture among those shown, or the next one shown when it is left out.
+    const found = pictures.findIndex((p) => p.at >= requested);
+    const index = found < 0 ? pictures.length - 1 : found;
 
     const overlay = el(doc, 'div', 'shell-media shell-photos');
     overlay.setAttribute('role', 'dialog');
