@@ -147,6 +147,8 @@ test.describe('the recorders', () => {
   test('the camera shows over its frame, records a clip by the controls, and goes with both frames once sent', async ({
     shell,
   }) => {
+    // A clip of a few real seconds with an accessibility pass on a shared machine.
+    test.slow();
     const { controls } = await openCamera(shell);
     const view = shell.page.locator('.shell-frame[data-frame="videoRecord"] video.shell-camera');
     await expect(view).toBeVisible();
