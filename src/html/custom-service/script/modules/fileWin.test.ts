@@ -6,6 +6,9 @@ import { btyeSize, fIcon } from '@/html/custom-service/script/lib/template-funct
 import { DOWNS_KEY, bindFooter, decodeParams, openWindow, readDowns, type FileParams } from './fileWin';
 import { showFile, start as startInfo } from './file';
 
+/** An icon address by its picture's name, as the build names it. */
+const iconName = (address: string) => address.split('/').pop()?.split('?')[0] ?? '';
+
 const SRC = 'http://media.test/app/-1/sofa-care.pdf';
 const PARAMS = { file: '沙发保养手册.pdf', size: 2048, src: SRC, obj: 'f_1700000000000' };
 
@@ -46,16 +49,16 @@ describe('the size and the icon', () => {
   ])('%s bytes read %s', (bytes, text) => expect(btyeSize(bytes)).toBe(text));
 
   it.each([
-    ['报价.docx', '../image/f_icon_word.png'],
-    ['对账单.xlsx', '../image/f_icon_excel.png'],
-    ['样图.jpeg', '../image/f_icon_image.png'],
-    ['图纸.rar', '../image/f_icon_zip.png'],
-    ['说明.txt', '../image/f_icon_txt.png'],
-    ['清单.XLSX', '../image/f_icon_other.png'],
-    ['价目.xls', '../image/f_icon_other.png'],
-    ['txt', '../image/f_icon_txt.png'],
+    ['报价.docx', 'f_icon_word.png'],
+    ['对账单.xlsx', 'f_icon_excel.png'],
+    ['样图.jpeg', 'f_icon_image.png'],
+    ['图纸.rar', 'f_icon_zip.png'],
+    ['说明.txt', 'f_icon_txt.png'],
+    ['清单.XLSX', 'f_icon_other.png'],
+    ['价目.xls', 'f_icon_other.png'],
+    ['txt', 'f_icon_txt.png'],
     ['', ''],
-  ])('%s shows %s', (name, icon) => expect(fIcon(name)).toBe(icon));
+  ])('%s shows %s', (name, icon) => expect(iconName(fIcon(name))).toBe(icon));
 });
 
 describe('the page parameters', () => {
@@ -185,7 +188,7 @@ describe('the window and its frame', () => {
     startInfo();
     expect(shell.callsOf('sendEvent')).toEqual([['fileType', PARAMS]]);
     expect(document.querySelector('.file_name')!.textContent).toBe('沙发保养手册.pdf');
-    expect(document.querySelector('img')!.getAttribute('src')).toBe('../image/f_icon_other.png');
+    expect(iconName(document.querySelector('img')!.getAttribute('src') ?? '')).toBe('f_icon_other.png');
   });
 
   it('the frame shows a name holding markup as text only', () => {
