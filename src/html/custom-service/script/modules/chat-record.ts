@@ -13,7 +13,7 @@ import { download, getAsync, postAsync, type Reply } from './base/ajax';
 import { origins } from './base/config';
 import { CUSTOM_SERVICE_CHANGE, type Bus } from './base/event';
 import { CS_PATHS } from './base/paths';
-import { getHtml } from './chat-record-template';
+import { bindFallbacks, getHtml } from './chat-record-template';
 import type { Account } from './core/account';
 import { bindConversation, type DisplayRecord } from './core/conversation';
 import type { SerialQueue } from './core/queue';
@@ -401,6 +401,8 @@ export function createRecordList(deps: RecordListDeps) {
     bindConversation({ channel: deps.channel, account, queue, bus, push: (record) => void push(record) });
     api.addEventListener<{ obj?: unknown }>('fileDownload', (event) => markDownloaded(event.value?.obj));
     bindTaps();
+    const list = container();
+    if (list) bindFallbacks(list);
     header = setRefreshHeader(HEADER_TEXTS, pulled, doc);
   }
 
