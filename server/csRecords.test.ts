@@ -34,14 +34,15 @@ async function call(method: 'GET' | 'POST', path: string, content: Record<string
   return response.json() as { success: boolean; code: number; object: Record<string, unknown> | null };
 }
 
+/** A chat session; the sign-in carries the user's main session, which the service checks. */
 async function session(): Promise<string> {
-  const signed = await call('POST', CS_PATHS.login, {
-    channel: 'APP',
-    compnay_id: 142,
-    user_id: 10001,
-    group_id: '301',
-    from: '消息中心',
-  });
+  const mainSignIn = await main.inject({ method: 'POST', url: '/__test/session', payload: { userId: 10001 } });
+  const signed = await call(
+    'POST',
+    CS_PATHS.login,
+    { channel: 'APP', compnay_id: 142, user_id: 10001, group_id: '301', from: '消息中心' },
+    mainSignIn.json<{ sessionid: string }>().sessionid,
+  );
   return String(signed.object?.session_id);
 }
 
