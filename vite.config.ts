@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { localFontsPlugin } from './build/local-fonts.ts';
 import { shellConfigPlugin } from './build/shell-config.ts';
+import { screenFilesPlugin } from './build/screen-files.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -37,7 +38,7 @@ const kitGroups = KIT_FAMILIES.map(([name, folders], index) => ({
 export default defineConfig({
   root: here('.'),
   publicDir: false,
-  plugins: [vue(), shellConfigPlugin(), localFontsPlugin()],
+  plugins: [vue(), shellConfigPlugin(), localFontsPlugin(), screenFilesPlugin()],
   // Every component is written with setup, so the framework's options API stays out of the
   // bundle (the unit tests keep the framework's own default).
   define: process.env.VITEST
@@ -85,7 +86,8 @@ export default defineConfig({
               tags: ['$initial'],
               test: (id) =>
                 // The chat package's pages keep their own start: it must never run in a layout page.
-                !/[\\/]shell[\\/]|[\\/]custom-service[\\/]|\.html|[\\/]script[\\/](win|frame)-layout\.ts$/.test(
+                // The build's own modules (the screens' loaders) stay out too.
+                !/^\0|[\\/]shell[\\/]|[\\/]custom-service[\\/]|\.html|[\\/]script[\\/](win|frame)-layout\.ts$/.test(
                   id,
                 ) &&
                 !START.test(id) &&
