@@ -86,8 +86,9 @@ export default defineConfig({
               tags: ['$initial'],
               test: (id) =>
                 // The chat package's pages keep their own start: it must never run in a layout page.
-                // The build's own modules (the screens' loaders) stay out too.
-                !/^\0|[\\/]shell[\\/]|[\\/]custom-service[\\/]|\.html|[\\/]script[\\/](win|frame)-layout\.ts$/.test(
+                // The build's own modules (the screens' loaders) and the pushed-list page's start
+                // stay out too.
+                !/^\0|[\\/]shell[\\/]|[\\/]custom-service[\\/]|\.html|[\\/]script[\\/]((win|frame)-layout|pushSold(Page)?)\.ts$/.test(
                   id,
                 ) &&
                 !START.test(id) &&
@@ -144,7 +145,11 @@ export default defineConfig({
             // family (the picture viewer, the region picker), the pattern pad and the payment sheets
             // go with the few screens that use them.
             { name: 'menu', test: /src[\\/]component[\\/](mainMenu-P|useUnreadCount)/, priority: 31 },
-            { name: 'lists', test: /src[\\/]component[\\/](xyScroll-P|useXyScroll|usePagedList)/, priority: 31 },
+            {
+              name: 'lists',
+              test: /src[\\/]component[\\/](xyScroll-P|useXyScroll|usePagedList)/,
+              priority: 31,
+            },
             {
               name: 'widgets',
               test: /src[\\/]component[\\/](?!patternLock|payPwdSheet|cancelDialog|regionPicker|pictureViewer)/,
