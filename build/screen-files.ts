@@ -40,7 +40,10 @@ export function screenImports(source: string): ScreenImport[] {
 }
 
 /** The files a chunk needs before it runs: its static imports, transitively, and their styles. */
-export function filesOf(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk): { js: string[]; css: string[] } {
+export function filesOf(
+  bundle: Rollup.OutputBundle,
+  chunk: Rollup.OutputChunk,
+): { js: string[]; css: string[] } {
   const js: string[] = [];
   const css = new Set<string>();
   const seen = new Set<string>();
