@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { localFontsPlugin } from './build/local-fonts.ts';
 import { shellConfigPlugin } from './build/shell-config.ts';
 import { chatEmotionsPlugin } from './build/chat-emotions.ts';
+import { screenFilesPlugin } from './build/screen-files.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -38,7 +39,7 @@ const kitGroups = KIT_FAMILIES.map(([name, folders], index) => ({
 export default defineConfig({
   root: here('.'),
   publicDir: false,
-  plugins: [vue(), shellConfigPlugin(), localFontsPlugin(), chatEmotionsPlugin()],
+  plugins: [vue(), shellConfigPlugin(), localFontsPlugin(), chatEmotionsPlugin(), screenFilesPlugin()],
   // Every component is written with setup, so the framework's options API stays out of the
   // bundle (the unit tests keep the framework's own default).
   define: process.env.VITEST
@@ -91,7 +92,9 @@ export default defineConfig({
               tags: ['$initial'],
               test: (id) =>
                 // The chat package's pages keep their own start: it must never run in a layout page.
-                !/[\\/]shell[\\/]|[\\/]custom-service[\\/]|\.html|[\\/]script[\\/](win|frame)-layout\.ts$/.test(
+                // The build's own modules (the screens' loaders) and the pushed-list page's start
+                // stay out too.
+                !/^\0|[\\/]shell[\\/]|[\\/]custom-service[\\/]|\.html|[\\/]script[\\/]((win|frame)-layout|pushSold(Page)?)\.ts$/.test(
                   id,
                 ) &&
                 !START.test(id) &&
@@ -106,7 +109,8 @@ export default defineConfig({
             { name: 'start', test: START, priority: 100 },
             // Libraries that one or two screens need, each in a chunk of its own.
             { name: 'cropper', test: /node_modules[\\/]cropperjs[\\/]/, priority: 90 },
-            { name: 'purify', test: /node_modules[\\/]dompurify[\\/]/, priority: 90 },
+            // The sanitiser with its library: only the pages that show server markup load either.
+            { name: 'purify', test: /node_modules[\\/]dompurify[\\/]|src[\\/]U[\\/]html\.ts$/, priority: 90 },
             {
               name: 'area',
               test: /node_modules[\\/]@vant[\\/]area-data[\\/]|src[\\/]U[\\/]cityData\.ts$/,
@@ -124,26 +128,37 @@ export default defineConfig({
             ...kitGroups,
             {
               name: 'data',
-              test: /src[\\/]U[\\/](endpoints[\\/](call|decode|types|index)\.ts$|server|ajax|needLogin|kefu|session|settings|date|address|pickFlags|stars)/,
+              test: /src[\\/](U[\\/](endpoints[\\/](call|decode|types|index)\.ts$|server|ajax|needLogin|kefu|session|settings|date|address|pickFlags|stars))/,
               priority: 40,
             },
-            // The server paths by the screens that call them, so that a screen runs only its own
-            // families' decoders; small sets join their nearest neighbour.
+            // The server paths in three families by the screens that call them (orders and payment,
+            // the account and its money, goods and shops), so that a screen fetches one or two
+            // chunks of paths rather than one per exact set of callers. A new family joins goods.
             {
-              name: 'endpoints',
-              test: /src[\\/]U[\\/]endpoints[\\/]/,
-              entriesAware: true,
-              entriesAwareMergeThreshold: 8192,
+              name: 'endpoints-orders',
+              test: /src[\\/]U[\\/]endpoints[\\/](\w*[oO]rder\w*|b2c\w*|cart|pay|coupon|evaluation)\.ts$/,
               priority: 39,
             },
+            {
+              name: 'endpoints-account',
+              test: /src[\\/]U[\\/]endpoints[\\/](user\w*|my|sms|sys|agency|address|invoice|expectIncome|message|cst|upload)\.ts$/,
+              priority: 39,
+            },
+            { name: 'endpoints-goods', test: /src[\\/]U[\\/](endpoints[\\/]|search\.ts$)/, priority: 38 },
             { name: 'pictures', test: /src[\\/]image[\\/].*\.svg$/, minShareCount: 2, priority: 40 },
-            // The widgets most screens show; the pattern pad, the payment sheets and the region
-            // picker (with its region data) go with the few screens that use them.
+            // The widgets most screens show, in one file; the scroller with its paging, and the main
+            // menu with its unread count (which calls the server), in one each; those built on a kit
+            // family (the picture viewer, the region picker), the pattern pad and the payment sheets
+            // go with the few screens that use them.
+            { name: 'menu', test: /src[\\/]component[\\/](mainMenu-P|useUnreadCount)/, priority: 31 },
+            {
+              name: 'lists',
+              test: /src[\\/]component[\\/](xyScroll-P|useXyScroll|usePagedList)/,
+              priority: 31,
+            },
             {
               name: 'widgets',
-              test: /src[\\/]component[\\/](?!patternLock|payPwdSheet|cancelDialog|regionPicker)/,
-              entriesAware: true,
-              entriesAwareMergeThreshold: 12288,
+              test: /src[\\/]component[\\/](?!patternLock|payPwdSheet|cancelDialog|regionPicker|pictureViewer)/,
               priority: 30,
             },
             // The sign-in, registration and password screens' shared helpers, and the three short

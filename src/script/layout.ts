@@ -1,3 +1,6 @@
+// The kit's base styles with the layout pages' own, in their one stylesheet rather than one
+// more file for every page that starts the framework.
+import 'vant/es/style/base.css';
 import { findScreen, type ScreenEntry } from '@/screens';
 import { queryParam, screenName } from './query';
 

@@ -1,4 +1,3 @@
-import 'vant/es/style/base.css';
 import { createApp, type Component } from 'vue';
 import * as api from '@/U/api';
 import { lazy } from '@/U/lazy';

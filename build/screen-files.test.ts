@@ -1,0 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { renderedImports, screenImports } from './screen-files.ts';
+
+const registry = readFileSync(new URL('../src/screens.ts', import.meta.url), 'utf8');
+
+describe('the build reading the screen registry', () => {
+  it('finds each loader under the screen it belongs to, on one line or several', () => {
+    const found = screenImports(registry);
+    const byName = new Map(found.map((f) => [f.name, f.spec]));
+    expect(byName.get('aboutV')).toBe('./P/my/setting/aboutV-P.vue');
+    expect(byName.get('aboutVexa')).toBe('./P/my/setting/aboutVexa-P.vue');
+    expect(byName.get('wrongGesture')).toBe('./P/new/wrongGesture-P.vue');
+    // One loader per screen that has a component, and the screens without one (`third`) have none.
+    expect(found.length).toBe(registry.match(/\(\) => import\('/g)?.length);
+    expect(new Set(found.map((f) => f.name)).size).toBe(found.length);
+    expect(byName.has('third')).toBe(false);
+  });
+
+  it.each([
+    [
+      'its own chunk',
+      '()=>import(`./detail-P-Ab12Cd34.js`)',
+      { file: 'detail-P-Ab12Cd34.js', exported: 'default' },
+    ],
+    [
+      'a chunk of several screens, behind the preloader',
+      '()=>t(()=>import("./about-Xy_9z-1a.js").then(e=>e.i),__vite__mapDeps([0,1]))',
+      { file: 'about-Xy_9z-1a.js', exported: 'i' },
+    ],
+  ])('reads the chunk and export of a loader in %s', (_, code, expected) => {
+    expect(renderedImports(`export default [${code}];`)).toEqual([expected]);
+  });
+});

@@ -1,0 +1,146 @@
+import type { Plugin, Rollup } from 'vite';
+
+/**
+ * Every page loads through one of two layout pages, and each of them opens one screen. If the
+ * registry's component loaders stayed in the layout chunk, every page would carry every screen's
+ * loader and the list of files each one needs. In the build they are replaced by a small loader
+ * that reads the one screen's file list (`assets/screens/<name>.json`, written here) when the page
+ * opens it; the loaders themselves move to an entry of their own that no page runs, so that the
+ * screens' chunks are still built and split as before. The unit tests and the dev server keep
+ * the registry's own loaders.
+ */
+
+const REGISTRY = /[\\/]src[\\/]screens\.ts$/;
+const LOADERS = '\0marlune-screen-loaders';
+const LOADERS_NAME = 'screen-loaders';
+/** Where the lists go, beside the chunks; the loader in `script/screenChunk.ts` reads the same place. */
+export const SCREEN_FILES_DIR = 'assets/screens';
+
+export interface ScreenImport {
+  name: string;
+  /** The specifier as the registry writes it. */
+  spec: string;
+  start: number;
+  end: number;
+}
+
+/**
+ * The component loaders of the registry's source, each with the screen it belongs to: the
+ * nearest top-level key (`  name: {` or `  name: { … component: …`) before it.
+ */
+export function screenImports(source: string): ScreenImport[] {
+  const keys = [...source.matchAll(/^ {2}(\w+): \{/gm)].map((m) => ({ name: m[1], at: m.index }));
+  const found: ScreenImport[] = [];
+  for (const m of source.matchAll(/\(\) => import\('([^']+)'\)/g)) {
+    const key = keys.filter((k) => k.at < m.index).at(-1);
+    if (!key) continue;
+    found.push({ name: key.name, spec: m[1], start: m.index, end: m.index + m[0].length });
+  }
+  return found;
+}
+
+/** The files a chunk needs before it runs: its static imports, transitively, and their styles. */
+export function filesOf(
+  bundle: Rollup.OutputBundle,
+  chunk: Rollup.OutputChunk,
+): { js: string[]; css: string[] } {
+  const js: string[] = [];
+  const css = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const item = bundle[file];
+    if (!item || item.type !== 'chunk') return;
+    for (const imported of item.imports) visit(imported);
+    if (item !== chunk) js.push(file);
+    const meta = (item as Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata;
+    for (const style of meta?.importedCss ?? []) css.add(style);
+  };
+  visit(chunk.fileName);
+  return { js, css: [...css] };
+}
+
+/**
+ * The chunk and export each loader of the loaders' chunk reads, in order: a component that
+ * shares its chunk with others is one of its exports (`import("./about-….js").then((m) => m.t)`).
+ */
+export function renderedImports(code: string): { file: string; exported: string }[] {
+  const found = [];
+  for (const m of code.matchAll(
+    /import\(\s*["'`]\.\/([^"'`]+)["'`]\s*\)(?:\.then\(\s*\(?(\w+)\)?\s*=>\s*\2\.(\w+)\s*\))?/g,
+  )) {
+    found.push({ file: m[1], exported: m[3] ?? 'default' });
+  }
+  return found;
+}
+
+export function screenFilesPlugin(): Plugin {
+  let imports: ScreenImport[] = [];
+  const resolved = new Map<string, string>();
+  return {
+    name: 'marlune-screen-files',
+    apply: 'build',
+    // Before the TypeScript transform, on the registry as it is written.
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!REGISTRY.test(id)) return null;
+      imports = screenImports(code);
+      for (const { spec } of imports) {
+        const target = await this.resolve(spec, id);
+        if (target) resolved.set(spec, target.id);
+      }
+      let out = '';
+      let at = 0;
+      for (const one of imports) {
+        out += `${code.slice(at, one.start)}() => __loadScreenChunk(${JSON.stringify(one.name)})`;
+        at = one.end;
+      }
+      out += code.slice(at);
+      this.emitFile({ type: 'chunk', id: LOADERS, name: LOADERS_NAME, preserveSignature: 'strict' });
+      return {
+        code: `import { loadScreenChunk as __loadScreenChunk } from '@/script/screenChunk';\n${out}`,
+        map: null,
+      };
+    },
+    resolveId(id) {
+      return id === LOADERS ? LOADERS : null;
+    },
+    load(id) {
+      if (id !== LOADERS) return null;
+      const targets = [...new Set(resolved.values())];
+      return `export default [${targets.map((t) => `() => import(${JSON.stringify(t)})`).join(',')}];`;
+    },
+    generateBundle: {
+      // After the build's preloader has written its file lists.
+      order: 'post',
+      handler(_options, bundle) {
+        const entry = Object.entries(bundle).find(
+          ([, item]) => item.type === 'chunk' && item.facadeModuleId === LOADERS,
+        );
+        if (!entry || entry[1].type !== 'chunk') return this.error("the screens' loaders were not built");
+        const [loadersFile, loaders] = entry;
+        // Only there to have the screens built: no page runs it.
+        delete bundle[loadersFile];
+        const rendered = renderedImports(loaders.code);
+        const targets = [...new Set(resolved.values())];
+        if (rendered.length !== targets.length) {
+          return this.error(`${rendered.length} screen chunks rendered for ${targets.length} loaders`);
+        }
+        const dir = loadersFile.slice(0, loadersFile.lastIndexOf('/') + 1);
+        for (const { name, spec } of imports) {
+          const { file, exported } = rendered[targets.indexOf(resolved.get(spec) ?? '')];
+          const chunk = bundle[dir + file];
+          if (!chunk || chunk.type !== 'chunk')
+            return this.error(`no chunk for the screen "${name}" (${spec})`);
+          const { js, css } = filesOf(bundle, chunk);
+          this.emitFile({
+            type: 'asset',
+            fileName: `${SCREEN_FILES_DIR}/${name}.json`,
+            source: JSON.stringify({ file: chunk.fileName, exported, js, css }),
+          });
+        }
+      },
+    },
+  };
+}

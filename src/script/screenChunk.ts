@@ -1,0 +1,87 @@
+import type { Component } from 'vue';
+
+/**
+ * The build's loader of one screen's component (see `build/screen-files.ts`): it reads the
+ * screen's file list beside the chunks, fetches its scripts side by side and its styles before
+ * it runs, as the build's own preloader would, and imports the screen's chunk. Only the build
+ * calls it; the registry's own loaders run elsewhere.
+ */
+
+export interface ScreenFiles {
+  file: string;
+  /** The export of the screen's module record in its chunk, `default` when the chunk is the screen's own. */
+  exported: string;
+  js: string[];
+  css: string[];
+}
+
+/** The folder the lists and chunks are under: the build's root, one up from this chunk. */
+const root = () => new URL(/* @vite-ignore */ '../', import.meta.url);
+
+const loaded = new Map<string, Promise<{ default: Component }>>();
+
+/** Whether the page links the file already (by its whole address: the page's own links are relative). */
+function linked(rel: string, href: string): boolean {
+  return [...document.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].some((l) => l.href === href);
+}
+
+function preload(href: string): void {
+  if (linked('modulepreload', href)) return;
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = href;
+  document.head.append(link);
+}
+
+function style(href: string): Promise<void> {
+  if (linked('stylesheet', href)) return Promise.resolve();
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  return new Promise((resolve, reject) => {
+    link.addEventListener('load', () => resolve());
+    link.addEventListener('error', () => reject(new Error(`could not load ${href}`)));
+    document.head.append(link);
+  });
+}
+
+export function isScreenFiles(value: unknown): value is ScreenFiles {
+  if (typeof value !== 'object' || value === null) return false;
+  const { file, exported, js, css } = value as Record<string, unknown>;
+  const names = (list: unknown) => Array.isArray(list) && list.every((f) => typeof f === 'string');
+  return typeof file === 'string' && typeof exported === 'string' && names(js) && names(css);
+}
+
+async function load(name: string): Promise<{ default: Component }> {
+  const base = root();
+  const response = await fetch(new URL(`assets/screens/${encodeURIComponent(name)}.json`, base));
+  if (!response.ok) throw new Error(`no file list for the screen ${name}`);
+  const files: unknown = await response.json();
+  if (!isScreenFiles(files)) throw new Error(`unreadable file list for the screen ${name}`);
+  // Only the build's own files, under its root.
+  const url = (file: string) => {
+    const href = new URL(file, base).href;
+    if (!href.startsWith(base.href)) throw new Error(`a file outside the build: ${file}`);
+    return href;
+  };
+  for (const file of files.js) preload(url(file));
+  await Promise.all(files.css.map((file) => style(url(file))));
+  const chunk = (await import(/* @vite-ignore */ url(files.file))) as Record<string, unknown>;
+  // A chunk of several screens exports each one's module record under a name of its own.
+  const screen = (files.exported === 'default' ? chunk : chunk[files.exported]) as
+    { default?: Component } | undefined;
+  if (!screen?.default) throw new Error(`the screen ${name} is not in its chunk`);
+  return { default: screen.default };
+}
+
+/** The screen's component, fetched once per page. */
+export function loadScreenChunk(name: string): Promise<{ default: Component }> {
+  let pending = loaded.get(name);
+  if (!pending) {
+    pending = load(name);
+    // A failed load may be tried again.
+    pending.catch(() => loaded.delete(name));
+    loaded.set(name, pending);
+  }
+  return pending;
+}
