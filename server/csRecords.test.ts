@@ -36,7 +36,11 @@ async function call(method: 'GET' | 'POST', path: string, content: Record<string
 
 /** A chat session; the sign-in carries the user's main session, which the service checks. */
 async function session(): Promise<string> {
-  const mainSignIn = await main.inject({ method: 'POST', url: '/__test/session', payload: { userId: 10001 } });
+  const mainSignIn = await main.inject({
+    method: 'POST',
+    url: '/__test/session',
+    payload: { userId: 10001 },
+  });
   const signed = await call(
     'POST',
     CS_PATHS.login,
