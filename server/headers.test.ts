@@ -109,7 +109,7 @@ describe('every reply', () => {
     await builtApp({ csPort: 8082 });
     const policy = String((await get('/', { host: '192.168.1.5:8080' })).headers['content-security-policy']);
     expect(policy).toContain("img-src 'self' data: blob: http://192.168.1.5:8082;");
-    expect(policy).toContain("media-src 'self' http://192.168.1.5:8082;");
+    expect(policy).toContain("media-src 'self' blob: http://192.168.1.5:8082;");
     expect(policy).toContain('ws://192.168.1.5:8082');
   });
 
