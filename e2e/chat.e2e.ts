@@ -68,6 +68,11 @@ async function chatFromGroups(
   user: object = DEALER,
 ) {
   await start(shell, demo, user);
+  return openGroup(shell, group);
+}
+
+/** From a started app: message tab → 在线客服 → the named group. */
+async function openGroup(shell: ShellDriver, group = '售前咨询') {
   const root = await shell.rootWindow();
   await root.getByText('消息', { exact: true }).click();
   const tab = await shell.frame('myMessage');
@@ -236,12 +241,23 @@ test.describe('the customer-service chat', () => {
       await expect.poll(() => shell.windowNames()).toEqual(['root', 'detail1-win']);
     });
 
-  test.fixme('a text with "<" shows at once, as text', async () => {
-    // Typed through the input bar's test control, which comes with the input bar.
+  test('a text with "<" shows at once, as text, and goes out escaped in one paragraph', async ({
+    shell,
+    demo,
+  }) => {
+    const { box } = await chatFromGroups(shell, demo);
+    await expect(records(box)).toHaveCount(4);
+    await shell.typeInBar('2 < 3 <b>粗</b>');
+    await shell.sendBar();
+    const own = box.locator('.ui-chat__msg.is-client').last();
+    await expect(own).toContainText('2 < 3 <b>粗</b>');
+    await expect(own.locator('b')).toHaveCount(0);
+    await expect
+      .poll(async () => (await cs<{ sent: { content: string }[] }>(demo, `log?user_id=${DEALER.id}`)).sent)
+      .toEqual([expect.objectContaining({ content: '<p>2 &lt; 3 &lt;b&gt;粗&lt;/b&gt;</p>' })]);
   });
 
-  // Pulled through the stand-in's pull-down header, which comes with the frames' header.
-  test.fixme('history pulled down to its end', async ({ shell, demo }) => {
+  test('history pulled down to its end', async ({ shell, demo }) => {
     await start(shell, demo, DEALER);
     for (let n = 1; n <= 23; n++)
       await cs(demo, 'agent-send', {
@@ -250,13 +266,9 @@ test.describe('the customer-service chat', () => {
         type: 'TXT',
         content: `<p>第${n}条</p>`,
       });
-    const { box } = await chatFromGroups(shell, demo);
+    const { box } = await openGroup(shell);
     await expect(records(box)).toHaveCount(4);
-    const frame = (await box.frameElement()).boundingBox();
-    const pull = async () => {
-      const at = (await frame)!;
-      await shell.swipe({ x: at.x + at.width / 2, y: at.y + 20 }, { x: at.x + at.width / 2, y: at.y + 260 });
-    };
+    const pull = () => shell.pullDown('chatBox', { by: 260 });
     await pull();
     await expect(records(box)).toHaveCount(24);
     await pull();
