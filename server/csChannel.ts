@@ -81,6 +81,11 @@ export class ChatChannel {
     this.io.to(room(clientId)).emit('MESSAGE', record);
   }
 
+  /** How many connections of the client are signed in on the channel. */
+  connections(clientId: number): number {
+    return this.io.of('/').adapter.rooms.get(room(clientId))?.size ?? 0;
+  }
+
   /** Ends the client's connections at the transport, so that they reconnect by themselves. */
   drop(clientId: number): number {
     const sockets = this.io.of('/').adapter.rooms.get(room(clientId)) ?? new Set<string>();

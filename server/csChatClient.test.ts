@@ -101,4 +101,6 @@ it('fails a refused message and sends the next after a dropped connection comes 
   expect(reconnected).toEqual(['SOCKET_RECONNECTED']);
   const log = (await cs.inject({ method: 'GET', url: '/__test/cs/log?user_id=10001' })).json();
   expect(log.sent.map((entry: { content: string }) => entry.content)).toEqual(['<p>第二条</p>']);
+  // The one connection signed in again counts once.
+  expect(log.connections).toBe(1);
 });

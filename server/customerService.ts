@@ -304,6 +304,11 @@ function registerChatControl(
   app.get('/__test/cs/log', async (request, response) => {
     const client = chat.client(Number(toFields(request.query).user_id));
     if (!client) return response.code(404).send({ error: 'user_id' });
-    return { client_id: client.client_id, agent: client.agent, ...chat.log(client.client_id) };
+    return {
+      client_id: client.client_id,
+      agent: client.agent,
+      connections: channel.connections(client.client_id),
+      ...chat.log(client.client_id),
+    };
   });
 }

@@ -26,6 +26,8 @@ export interface CsLog {
   client_id: number;
   /** The serving agent; -1 when nobody of the group is online. */
   agent: number;
+  /** The client's connections signed in on the channel. */
+  connections: number;
   sent: {
     message_id: string;
     client_id: number;

@@ -482,6 +482,8 @@ describe('videos', () => {
       `open videoRecord ${VIDEO_PAGE} 0/0`,
       `open videoController ${VIDEO_PAGE} 0/0`,
     ]);
+    // The extras panel would lie over the controls.
+    expect(t.bar.closePanel).toHaveBeenCalled();
     const [options] = t.camera.open.mock.calls[0];
     expect(options).toMatchObject({ frameName: 'videoRecord', quality: 'medium', saveToAlbum: true });
     expect(options.rect).toMatchObject({ x: 0, y: 0, h: 667 });

@@ -425,7 +425,11 @@ export function createPlugins(deps: PluginDeps) {
         later(100, () => {
           scrollToBottom();
           if (event.index === 0 && bar) void sendPicture(bar);
-          else if (event.index === 1) void openVideo();
+          else if (event.index === 1) {
+            // The camera's controls take the whole window: the panel must not lie over them.
+            bar?.closePanel();
+            void openVideo();
+          }
         });
         break;
       case 'change':

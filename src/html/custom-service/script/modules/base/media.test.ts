@@ -78,6 +78,7 @@ describe('the object key', () => {
     ['a video', 'fs://videoRecorder/v1.mp4', '.mp4'],
     ['a name with several dots', 'fs://a/b.c.jpeg', '.jpeg'],
     ['a name without a dot', 'fs://picker/photo', '.photo'],
+    ['an album picture handed out as an object address', 'blob:http://host.test/6f1c2a9e-77b0', '.jpg'],
   ])('of %s ends in its extension', (_what, path, end) => {
     const key = _getDirName(path, new Date(2024, 2, 5));
     expect(key.startsWith('app/-1/2024-3-5-')).toBe(true);

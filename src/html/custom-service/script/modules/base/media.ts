@@ -113,11 +113,15 @@ export function _uuid(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/** An album picture handed out as an object address has no file name: it is stored as a JPEG. */
+const OBJECT_ADDRESS_EXTENSION = 'jpg';
+
 /** The object key of a local file: "app/-1/" + y-m-d + "-" + identifier + "." + extension. */
 export function _getDirName(path: string, now: Date = new Date()): string {
   const last = String(path).split('/').pop() ?? '';
   const dot = last.lastIndexOf('.');
-  const extension = dot === -1 ? last : last.slice(dot + 1);
+  const extension =
+    dot !== -1 ? last.slice(dot + 1) : String(path).startsWith('blob:') ? OBJECT_ADDRESS_EXTENSION : last;
   const day = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
   return `${KEY_PREFIX}${day}-${_uuid().replace('-', '')}.${extension}`;
 }
