@@ -7,6 +7,8 @@ import { expectNoSeriousA11y } from './support/a11y';
 const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
 const FILE_PAGE = '/custom-service/html/file.html';
 const INFO_PAGE = '/custom-service/html/file_info.html';
+/** A small PDF of the armchair's measurements. */
+const DRAWING = Buffer.from('%PDF-1.4\n% 扶手椅 W780 D820 H760 mm\n%%EOF\n');
 
 /** The page of a window or frame opened by its address. */
 async function pageAt(page: Page, path: string): Promise<Frame> {
@@ -47,19 +49,20 @@ test.describe('the chat file window', () => {
     shell,
     demo,
   }) => {
-    // A drawing of the armchair, as an agent would send it; the demo server serves its bytes.
+    // A drawing of the armchair, as an agent would send it: a file of the service's storage.
     const record = {
-      file: '扶手椅尺寸图.svg',
-      size: 530,
-      src: `${demo.url.replace(/\/$/, '')}/pic/furniture/armchair.svg`,
+      file: '扶手椅尺寸图.pdf',
+      size: DRAWING.length,
+      src: await demo.csStore('pdf', DRAWING, 'application/pdf'),
       obj: 'f_1735000000000',
     };
+    const stored = new URL(record.src).pathname.split('/').pop()!;
     await startSignedIn(shell, demo);
     const { win, info } = await openFileWin(shell, record);
 
     await expect(win.getByRole('heading', { name: '文件' })).toBeVisible();
     await expect.poll(() => win.title()).toBe('文件客服中心');
-    await expect(info.locator('.file_name')).toHaveText('扶手椅尺寸图.svg');
+    await expect(info.locator('.file_name')).toHaveText('扶手椅尺寸图.pdf');
     const [, opened] = await shell.windows();
     const frame = opened.frames.find((f) => f.name === 'fileInfo');
     expect(frame?.url).toBe('html/custom-service/html/file_info.html');
@@ -67,7 +70,7 @@ test.describe('the chat file window', () => {
     expect((await shell.events('fileType')).map((e) => e.value)).toEqual([record]);
 
     const footer = win.locator('#file_footer');
-    await expect(footer).toHaveAccessibleName('下载（530B）');
+    await expect(footer).toHaveAccessibleName(`下载（${DRAWING.length}B）`);
     await shell.control((c) => c.holdDownloads());
     await footer.click();
     await expect(footer).toBeDisabled();
@@ -80,13 +83,14 @@ test.describe('the chat file window', () => {
     expect((await shell.events('fileDownload')).map((e) => e.value)).toEqual([{ obj: 'f_1735000000000' }]);
     const files = await shell.control((c) => c.files());
     const saved = files.find((f) => f.source === record.src);
-    expect(saved?.path).toMatch(/^fs:\/\/download\/.+armchair\.svg$/);
-    expect(saved?.size).toBe(530);
+    expect(saved?.path).toMatch(/^fs:\/\/download\/.+\.pdf$/);
+    expect(saved?.path.endsWith(stored)).toBe(true);
+    expect(saved?.size).toBe(DRAWING.length);
 
     // Opened with another app: a sheet names the file.
     await footer.click();
     const sheet = shell.page.getByRole('dialog', { name: '打开文档' });
-    await expect(sheet).toContainText(/armchair\.svg/);
+    await expect(sheet).toContainText(stored);
     await sheet.getByRole('button', { name: '完成' }).click();
     await expect(sheet).toBeHidden();
     expect(await shell.control((c) => c.docOpens())).toEqual([
@@ -110,11 +114,31 @@ test.describe('the chat file window', () => {
     expect((await shell.control((c) => c.files())).filter((f) => f.source === record.src)).toHaveLength(1);
   });
 
-  test('a failed download shows the download text again and starts anew', async ({ shell, demo }) => {
+  test('an address off the media origins is not downloaded, and the window says so', async ({
+    shell,
+    demo,
+  }) => {
     const record = {
       file: '扶手椅尺寸图.svg',
-      size: 2048,
+      size: 530,
       src: `${demo.url.replace(/\/$/, '')}/pic/furniture/armchair.svg`,
+      obj: 'f_1735000000002',
+    };
+    await startSignedIn(shell, demo);
+    const { win } = await openFileWin(shell, record);
+    const footer = win.locator('#file_footer');
+    await footer.click();
+    await expect.poll(() => shell.control((c) => c.toasts())).toContain('下载地址无效');
+    await expect(footer).toHaveAccessibleName('下载（530B）');
+    await expect(footer).toBeEnabled();
+    expect((await shell.control((c) => c.files())).filter((f) => f.source === record.src)).toEqual([]);
+  });
+
+  test('a failed download shows the download text again and starts anew', async ({ shell, demo }) => {
+    const record = {
+      file: '扶手椅尺寸图.pdf',
+      size: 2048,
+      src: await demo.csStore('pdf', DRAWING, 'application/pdf'),
       obj: 'f_1735000000001',
     };
     await startSignedIn(shell, demo);

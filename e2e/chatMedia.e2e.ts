@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type { Frame, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { DemoServer } from './support/demo';
@@ -43,29 +42,6 @@ async function openChat(shell: ShellDriver, demo: DemoServer): Promise<{ kefu: F
   // Agents' messages reach only a client signed in on the channel.
   await expect.poll(async () => (await demo.csLog(DEALER.id)).connections).toBe(1);
   return { kefu, box };
-}
-
-/** Stores an object in the service's storage through its own form upload, under a key as the chat makes them; answers its path. */
-async function storeObject(
-  demo: DemoServer,
-  extension: string,
-  bytes: Buffer,
-  type: string,
-): Promise<string> {
-  const sign = (await (await fetch(`${demo.csOrigin}/cs/api/file/ossSignature.do`)).json()).object;
-  const day = new Date();
-  const name = `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}-${randomUUID().replace('-', '')}.${extension}`;
-  const key = `app/-1/${name}`;
-  const form = new FormData();
-  form.append('OSSAccessKeyId', sign.accessid);
-  form.append('policy', sign.policy);
-  form.append('signature', sign.signature);
-  form.append('key', key);
-  form.append('success_action_status', '200');
-  form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
-  const response = await fetch(sign.host, { method: 'POST', body: form });
-  expect(response.status).toBe(204);
-  return `/${key}`;
 }
 
 const records = (box: Frame) => box.locator('.ui-chat_record');
@@ -168,7 +144,8 @@ test.describe('media in the chat box', () => {
     demo,
   }) => {
     const { box } = await openChat(shell, demo);
-    const path = await storeObject(demo, 'mp3', CLIP, 'audio/mpeg');
+    // An agent names a stored clip by its path on the bucket.
+    const path = new URL(await demo.csStore('mp3', CLIP, 'audio/mpeg')).pathname;
     const { message_id } = await demo.csAgentSend({
       userId: DEALER.id,
       agentId: AGENT,
@@ -245,11 +222,11 @@ test.describe('media in the chat box', () => {
   }) => {
     test.setTimeout(60_000);
     const { box } = await openChat(shell, demo);
-    const path = await storeObject(demo, 'pdf', Buffer.from('%PDF-1.4\n%报价单\n'), 'application/pdf');
+    const src = await demo.csStore('pdf', Buffer.from('%PDF-1.4\n%报价单\n'), 'application/pdf');
     const card = {
       file: '北欧实木餐桌报价单.pdf',
       size: 2048,
-      src: `${demo.csOrigin}${path}`,
+      src,
       obj: 'f_1735000000100',
     };
     await demo.csAgentSend({ userId: DEALER.id, agentId: AGENT, type: 'FILE', content: card });

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
@@ -204,6 +205,31 @@ export class DemoServer {
   /** What the user's client sent on the channel and acknowledged, and who serves it. */
   csLog(userId: number): Promise<CsLog> {
     return this.csControl('GET', `log?user_id=${encodeURIComponent(String(userId))}`);
+  }
+
+  /**
+   * Stores a file in the service's storage through its own form upload, under a fresh key of the
+   * shape the chat makes; answers its address on the storage's origin.
+   */
+  async csStore(extension: string, bytes: Uint8Array, type: string): Promise<string> {
+    const reply = await fetch(`${this.csOrigin}/cs/api/file/ossSignature.do`);
+    const sign = ((await reply.json()) as { object: Record<string, string> }).object;
+    const day = new Date();
+    const uuid = randomUUID().replace('-', '');
+    const key = `app/-1/${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}-${uuid}.${extension}`;
+    const form = new FormData();
+    for (const [name, value] of [
+      ['OSSAccessKeyId', sign.accessid],
+      ['policy', sign.policy],
+      ['signature', sign.signature],
+      ['key', key],
+      ['success_action_status', '200'],
+    ])
+      form.append(name!, value!);
+    form.append('file', new Blob([new Uint8Array(bytes)], { type }), key.split('/').pop());
+    const stored = await fetch(sign.host!, { method: 'POST', body: form });
+    if (stored.status !== 204) throw new Error(`storage upload: ${stored.status}`);
+    return `${sign.cname}/${key}`;
   }
 
   /** The objects the service's storage holds, oldest first. */

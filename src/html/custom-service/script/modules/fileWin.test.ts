@@ -156,6 +156,42 @@ describe('the footer', () => {
   });
 
   it.each([
+    ['refused at once', () => false],
+    ['refused after a while', async () => false],
+    ['whose check failed', async () => Promise.reject(new Error('no origins'))],
+  ])(
+    'does not download an address off the media origins (%s), says so and can be tapped again',
+    async (_what, check) => {
+      const asked = vi.fn();
+      reports = asked;
+      bindFooter(
+        footer,
+        decodeParams({ ...PARAMS, src: 'http://elsewhere.test/sofa-care.pdf' }),
+        localStorage,
+        check,
+      );
+      footer.click();
+      await vi.waitFor(() => expect(toasts()).toEqual(['下载地址无效']));
+      expect(asked).not.toHaveBeenCalled();
+      expect(footer.textContent).toBe('下载（2KB）');
+      expect(footer.disabled).toBe(false);
+    },
+  );
+
+  it('downloads an address the check accepts once it answers, and waits disabled meanwhile', async () => {
+    let accept: (ok: boolean) => void = () => {};
+    const check = vi.fn(() => new Promise<boolean>((resolve) => (accept = resolve)));
+    const asked = vi.fn();
+    reports = asked;
+    bindFooter(footer, decodeParams(PARAMS), localStorage, check);
+    footer.click();
+    expect(footer.disabled).toBe(true);
+    expect(check).toHaveBeenCalledWith(SRC);
+    accept(true);
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
     [{ status: true } as DocReaderResult, []],
     [{ status: false, code: 1 } as DocReaderResult, ['没有能打开此文档的应用程序']],
     [{ status: false, code: 2 } as DocReaderResult, ['文件不存在']],

@@ -5,6 +5,7 @@
 import * as api from '@/U/api';
 import type { DocReaderPlugin, DownloadReport, FileSystemPlugin } from '@/U/api';
 import { btyeSize } from '@/html/custom-service/script/lib/template-function';
+import { isMediaAddress } from './base/media';
 
 export const FILE_INFO_PAGE = 'html/custom-service/html/file_info.html';
 export const DOWNS_KEY = 'fDowns';
@@ -124,11 +125,20 @@ export interface FileWindow {
   tap(): void;
 }
 
-/** Binds the footer to its state and its taps; the page's own store keeps `fDowns`. */
+/** Whether the file's address may be downloaded; a promise while it is being found out. */
+export type AddressCheck = (src: string) => boolean | Promise<boolean>;
+
+export const BAD_ADDRESS = '下载地址无效';
+
+/**
+ * Binds the footer to its state and its taps; the page's own store keeps `fDowns`. A download
+ * starts only for an address `allowed` accepts.
+ */
 export function bindFooter(
   footer: HTMLButtonElement,
   params: FileParams,
   store: Pick<Storage, 'getItem' | 'setItem'>,
+  allowed: AddressCheck = () => true,
 ): FileWindow {
   const win: FileWindow = {
     state: startState(params, readDowns(store)),
@@ -145,13 +155,28 @@ export function bindFooter(
 
   function startDownload(): void {
     set({ downStatus: 'ing', percent: 0 });
+    const src = win.state.src;
+    const answer = src ? allowed(src) : false;
+    if (answer === true) return download();
+    if (answer === false) return refused();
+    void answer.then(
+      (ok) => (ok ? download() : refused()),
+      () => refused(),
+    );
+  }
+
+  function refused(): void {
+    if (win.state.src) api.toast(BAD_ADDRESS);
+    failed();
+  }
+
+  function download(): void {
     let files: FileSystemPlugin;
     try {
       files = api.requireModule<FileSystemPlugin>('fileSystem');
     } catch {
       return failed();
     }
-    if (!win.state.src) return failed();
     let over = false;
     files.downloadWithProgress(
       { url: win.state.src, cache: true, allowResume: true },
@@ -212,7 +237,8 @@ export function openWindow(doc: Document = document): FileWindow | undefined {
     footer: Math.round(footerHeight),
     bounces: false,
   });
-  return bindFooter(footer, params, view?.localStorage ?? localStorage);
+  // Only the chat's media origins: a peer's address never makes the phone fetch elsewhere.
+  return bindFooter(footer, params, view?.localStorage ?? localStorage, isMediaAddress);
 }
 
 export function start(): void {

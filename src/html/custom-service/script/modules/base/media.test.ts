@@ -9,6 +9,7 @@ import {
   _getDirName,
   _uuid,
   download,
+  isMediaAddress,
   readSignature,
   uploadFile,
   SIGNATURE_PATH,
@@ -90,6 +91,30 @@ describe('the object key', () => {
     expect(_uuid()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(_getDirName('fs://audioRecorder/record2.mp3', new Date(2024, 2, 5))).toMatch(KEY);
     expect(_getDirName('x.png', new Date(2024, 11, 25))).toMatch(/^app\/-1\/2024-12-25-/);
+  });
+});
+
+describe('the media origins', () => {
+  it.each([
+    ['the bucket', 'http://bucket.test/app/-1/a.pdf', true],
+    ["the signature's cname", 'http://media.test/app/-1/a.pdf', true],
+    ['another origin', 'http://elsewhere.test/app/-1/a.pdf', false],
+    ['a look-alike host', 'http://bucket.test.elsewhere.test/a.pdf', false],
+    ['another port of the bucket', 'http://bucket.test:8080/a.pdf', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['no text', 42, false],
+  ])('an address on %s counts: %s', async (_what, address, expected) => {
+    fakeServer({ '/cs-origin.json': ORIGINS, [SIGNATURE_PATH]: signature() }).install();
+    expect(await isMediaAddress(address)).toBe(expected);
+  });
+
+  it('without a signature only the bucket counts, and the cname is never guessed', async () => {
+    fakeServer({
+      '/cs-origin.json': ORIGINS,
+      [SIGNATURE_PATH]: new Response('no', { status: 500 }),
+    }).install();
+    expect(await isMediaAddress('http://media.test/app/-1/a.pdf')).toBe(false);
+    expect(await isMediaAddress('http://bucket.test/app/-1/a.pdf')).toBe(true);
   });
 });
 

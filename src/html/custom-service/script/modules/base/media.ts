@@ -76,27 +76,63 @@ export function readSignature(reply: unknown): Signature | null {
   };
 }
 
+/** A signature from the service, kept in the cache; null when the request fails. */
+async function fetchSignature(): Promise<Signature | null> {
+  try {
+    const { ossSign } = await origins();
+    if (!ossSign) throw new Error('no signature origin');
+    const response = await fetch(ossSign + SIGNATURE_PATH, { credentials: 'omit' });
+    if (!response.ok) throw new Error(`signature status ${response.status}`);
+    const signature = readSignature(await response.json());
+    if (!signature) throw new Error('no signature in the reply');
+    cached = signature;
+    return signature;
+  } catch (error) {
+    console.error('upload signature', error);
+    return null;
+  }
+}
+
 /** Hands a valid signature on, from the cache or the service; a failed request hands on nothing. */
 export function _getSignature(callback: (signature: Signature) => void): void {
   if (cached && Date.now() < cached.end_time) {
     callback(cached);
     return;
   }
-  void (async () => {
-    try {
-      const { ossSign } = await origins();
-      if (!ossSign) throw new Error('no signature origin');
-      const response = await fetch(ossSign + SIGNATURE_PATH, { credentials: 'omit' });
-      if (!response.ok) throw new Error(`signature status ${response.status}`);
-      const signature = readSignature(await response.json());
-      if (!signature) throw new Error('no signature in the reply');
-      cached = signature;
-    } catch (error) {
-      console.error('upload signature', error);
-      return;
-    }
-    callback(cached);
+  void fetchSignature().then((signature) => signature && callback(signature));
+}
+
+/** How long the media origins are waited for before an address counts as foreign. */
+export const MEDIA_CHECK_MS = 3000;
+
+function originOf(address: string | undefined): string | undefined {
+  try {
+    return address ? new URL(address).origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether an http(s) address lies on the chat's media origins: the bucket's (from the settings)
+ * or the storage's public one (the signature's `cname`). Unknown origins count as foreign.
+ */
+export async function isMediaAddress(address: unknown): Promise<boolean> {
+  const origin = originOf(webAddress(address));
+  if (!origin) return false;
+  const check = (async () => {
+    const { bucket } = await origins();
+    if (origin === originOf(bucket)) return true;
+    const signature = cached && Date.now() < cached.end_time ? cached : await fetchSignature();
+    return origin === originOf(signature?.cname);
   })();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), MEDIA_CHECK_MS)));
+  try {
+    return await Promise.race([check, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Forgets the cached signature (tests). */
