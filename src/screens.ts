@@ -215,7 +215,7 @@ export const screens = {
     kind: 'ordinary',
     component: () => import('./P/my/invoice/invoiceTitleDetail-P.vue'),
   },
-  kefuGroup: { title: '搜索结果', kind: 'ordinary' },
+  kefuGroup: { title: '搜索结果', kind: 'ordinary', component: () => import('./P/new/kefuGroup-P.vue') },
   listSold: { title: '我的', kind: 'ordinary', component: () => import('./P/home/listSold-P.vue') },
   login: { title: '我的', kind: 'ordinary', component: () => import('./P/my/login-P.vue') },
   main: { title: '分享', kind: 'root' },
