@@ -12,6 +12,53 @@ async function signedIn(shell: ShellDriver, demo: DemoServer): Promise<void> {
   });
 }
 
+const SIGN_IN = '/cst/dispatch/account/clientLogin.do';
+
+test.describe('the chat started inside a screen', () => {
+  test('a window of the test page shows only its header and signs nobody in', async ({
+    shell,
+    demo,
+    page,
+  }) => {
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === SIGN_IN) signIns.push(request.url());
+    });
+    await signedIn(shell, demo);
+    // Only a tapped notice opens such a window; the message tab acts on notices.
+    await (await shell.rootWindow()).getByText('消息', { exact: true }).click();
+    await shell.frame('myMessage');
+    await shell.deliverNotice({ title: '通知', content: '', extra: { type: '4', url: 'customerService-' } });
+    const win = await shell.win('customerService-win');
+    await expect(win.locator('#header')).toBeAttached();
+    await expect.poll(() => win.evaluate(() => document.title)).toBe('客服消息');
+    await shell.settled();
+    const [, chat] = await shell.windows();
+    expect(chat.frames).toEqual([]);
+    await expect(win.locator('.ui-chat__list')).toHaveCount(0);
+    expect(signIns).toEqual([]);
+  });
+
+  test('the message list titled "客服" signs the user in and greets', async ({ shell, demo, page }) => {
+    const signIns: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname !== SIGN_IN) return;
+      const content = new URLSearchParams(request.postData() ?? '').get('content');
+      signIns.push(JSON.parse(content ?? '{}') as Record<string, unknown>);
+    });
+    await signedIn(shell, demo);
+    await shell.sendFrom(await shell.rootWindow(), 'routeAction', {
+      routeAndMethod: 'myR.msgDetail',
+      pageParam: { msgTitle: '客服' },
+    });
+    const list = await shell.frame('msgDetail-frame');
+    await expect(list.getByRole('heading', { name: '客服' })).toBeVisible();
+    await expect(list.locator('.ui-chat__list .ui-chat__sysinfo')).toHaveText([/^Corlen客服 .+ 为您服务$/]);
+    expect(signIns).toEqual([{ channel: 'APP', user_id: DEALER.id, compnay_id: 142, shop_id: 121 }]);
+    await expectNoSeriousA11y(list);
+  });
+});
+
 test.describe('the group window', () => {
   test('shows the common header over an empty frame that holds the page parameters', async ({
     shell,

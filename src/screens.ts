@@ -137,7 +137,11 @@ export const screens = {
     kind: 'ordinary',
     component: () => import('./P/home/customerDetail-P.vue'),
   },
-  customerService: { title: '客服消息', kind: 'noFrame' },
+  customerService: {
+    title: '客服消息',
+    kind: 'noFrame',
+    component: () => import('./P/my/customerService-P.vue'),
+  },
   dealDetail: {
     title: '增加银行卡',
     kind: 'ordinary',
