@@ -55,6 +55,19 @@ test.describe('the chat started inside a screen', () => {
     await expect(list.getByRole('heading', { name: '客服' })).toBeVisible();
     await expect(list.locator('.ui-chat__list .ui-chat__sysinfo')).toHaveText([/^Corlen客服 .+ 为您服务$/]);
     expect(signIns).toEqual([{ channel: 'APP', user_id: DEALER.id, compnay_id: 142, shop_id: 121 }]);
+    // The bar has the one extra "图片" and the chat's emotions; a typed text goes out as an own row.
+    const extras = page.locator('.shell-chatbar-extras-grid [aria-label]');
+    await expect
+      .poll(async () => extras.evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label'))))
+      .toEqual(['图片']);
+    await expect.poll(async () => (await shell.barState())?.emotions).toBeGreaterThan(0);
+    await shell.typeInBar('沙发有现货吗？');
+    await shell.sendBar();
+    await expect(list.locator('.ui-chat__list .ui-chat__msg.is-client')).toContainText('沙发有现货吗？');
+    await expect
+      .poll(async () => (await demo.csLog(DEALER.id)).sent.map((m) => m.content))
+      .toEqual(['<p>沙发有现货吗？</p>']);
+    await expect(list.locator('.ui-chat__failed')).toHaveCount(0);
     await expectNoSeriousA11y(list);
   });
 });
