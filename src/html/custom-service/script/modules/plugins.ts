@@ -79,14 +79,17 @@ export const BAR_OPTIONS: ChatBoxOptions = {
   },
 };
 
-/** The bar of a chat without video: the one extra "图片", and a record button without colours of its own. */
-export const PICTURE_ONLY_OPTIONS: ChatBoxOptions = {
-  ...BAR_OPTIONS,
-  // The chat inside a screen runs on a layout page beside the chat's folder.
-  emotionPath: 'custom-service/image/emotion/emotion.json',
-  recordButton: { title: '按住 说话', activeTitle: '松开 结束' },
-  extras: { ...BAR_OPTIONS.extras!, buttons: [BAR_OPTIONS.extras!.buttons[0]] },
-};
+/** The bar of a chat of that variant: without video only the extra "图片"; a record button maybe without colours of its own. */
+export function barOptions({ bar }: ChatVariant): ChatBoxOptions {
+  const extras = BAR_OPTIONS.extras!;
+  const record = BAR_OPTIONS.recordButton!;
+  return {
+    ...BAR_OPTIONS,
+    emotionPath: bar.emotionPath,
+    recordButton: bar.recordColours ? record : { title: record.title, activeTitle: record.activeTitle },
+    extras: bar.video ? extras : { ...extras, buttons: [extras.buttons[0]] },
+  };
+}
 
 /** The bars the meter shows for a volume of 0 to 100: (v − 20) × 8 / 100 rounded up, 0 to 8. */
 export function levelOf(volume: number): number {
@@ -463,7 +466,7 @@ export function createPlugins(deps: PluginDeps) {
     }
   }
 
-  bar?.open(variant.bar.video ? BAR_OPTIONS : PICTURE_ONLY_OPTIONS, onBar);
+  bar?.open(barOptions(variant), onBar);
   bar?.addRecordListener(onRecord);
 
   return { onBar, onRecord, state: () => ({ recording, seconds, emotion, lastPanel }) };

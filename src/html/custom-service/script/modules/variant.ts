@@ -58,6 +58,8 @@ export interface ChatVariant {
     pictureQuality: number;
     /** The record button's own colours. */
     recordColours: boolean;
+    /** The emotion list, from the page the chat runs on. */
+    emotionPath: string;
   };
   /** File cards open the file window. */
   fileCards: boolean;
@@ -100,7 +102,12 @@ export const main: ChatVariant = {
     formatTime: true,
     videoRow: true,
   },
-  bar: { video: true, pictureQuality: 100, recordColours: true },
+  bar: {
+    video: true,
+    pictureQuality: 100,
+    recordColours: true,
+    emotionPath: '../image/emotion/emotion.json',
+  },
   fileCards: true,
 };
 
@@ -131,6 +138,12 @@ export const copy: ChatVariant = {
     formatTime: false,
     videoRow: false,
   },
-  bar: { video: false, pictureQuality: 50, recordColours: false },
+  // On a layout page, beside the chat's folder.
+  bar: {
+    video: false,
+    pictureQuality: 50,
+    recordColours: false,
+    emotionPath: 'custom-service/image/emotion/emotion.json',
+  },
   fileCards: false,
 };
