@@ -39,6 +39,21 @@ test.describe('the chat started inside a screen', () => {
     expect(signIns).toEqual([]);
   });
 
+  test('in a plain browser the test page signs the stored user in and greets under its own title', async ({
+    shell,
+    demo,
+    page,
+  }) => {
+    await signedIn(shell, demo);
+    await page.goto(
+      new URL('src/html/win-layout.html?entry=customerService&win=customerService-win', demo.url).href,
+    );
+    await expect(page).toHaveTitle('客服消息');
+    await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
+    await expect(page.locator('.ui-chat__list .ui-chat__sysinfo')).toHaveText([/^Corlen客服 .+ 为您服务$/]);
+    await expect(page.getByText('暂无消息通知')).toBeVisible();
+  });
+
   test('the message list titled "客服" signs the user in and greets', async ({ shell, demo, page }) => {
     const signIns: Record<string, unknown>[] = [];
     page.on('request', (request) => {
