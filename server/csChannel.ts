@@ -39,7 +39,9 @@ export class ChatChannel {
     socket.on('CLIENT_LOGIN', (raw: unknown) => {
       const record = recordOf(raw);
       const found = this.#store.bySession(record.session_id);
-      if (!found || Number(recordOf(record.content).client_id) !== found.client_id) {
+      const claimed = Number(recordOf(record.content).client_id);
+      // The chat started inside a screen names its client by the user id of the same sign-in.
+      if (!found || (claimed !== found.client_id && claimed !== found.user_id)) {
         socket.emit('PERMISSION_DENIED', { type: 'system', content: 'CLIENT_LOGIN' });
         return;
       }

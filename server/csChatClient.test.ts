@@ -29,7 +29,7 @@ afterEach(async () => {
   await Promise.all([main.close(), cs.close()]);
 });
 
-async function signedIn() {
+async function signedIn(clientIdOf: (object: { client_id: number }) => number = (o) => o.client_id) {
   const session = await main.inject({ method: 'POST', url: '/__test/session', payload: { userId: 10001 } });
   const fields = {
     timestamp: '1',
@@ -58,7 +58,7 @@ async function signedIn() {
       sockets.push(socket);
       return socket;
     },
-    clientId: () => object.client_id,
+    clientId: () => clientIdOf(object),
     bus,
     now: Date.now,
   });
@@ -82,6 +82,12 @@ it('signs in on the channel, sends, and hears an agent', async () => {
     payload: { user_id: 10001, agent_id: 501, type: 'TXT', content: '<p>三天内发货</p>' },
   });
   expect(await heard).toMatchObject({ from: 501, content: '<p>三天内发货</p>' });
+});
+
+it('takes the user id of the same sign-in as the client id, as the chat inside a screen sends it', async () => {
+  const { channel } = await signedIn(() => 10001);
+  await expect.poll(() => channel.isSignedIn()).toBe(true);
+  expect(await sent(channel, '<p>沙发有现货吗？</p>')).toBe(true);
 });
 
 it('fails a refused message and sends the next after a dropped connection comes back', async () => {

@@ -55,6 +55,7 @@ const PARAMS = {
   myPwd: { mobile: textOrNumber },
   updatePwd: { mobile: textOrNumber },
   msgDetail: { msgTitle: text, typeId: digits, bussinessType: int },
+  customerService: { msgTitle: text },
   orderDetail: { id: digits },
   invoiceTitleDetail: { id: digits },
   takeoutReword: { money: textOrNumber },

@@ -137,7 +137,11 @@ export const screens = {
     kind: 'ordinary',
     component: () => import('./P/home/customerDetail-P.vue'),
   },
-  customerService: { title: '客服消息', kind: 'noFrame' },
+  customerService: {
+    title: '客服消息',
+    kind: 'noFrame',
+    component: () => import('./P/my/customerService-P.vue'),
+  },
   dealDetail: {
     title: '增加银行卡',
     kind: 'ordinary',
@@ -215,7 +219,7 @@ export const screens = {
     kind: 'ordinary',
     component: () => import('./P/my/invoice/invoiceTitleDetail-P.vue'),
   },
-  kefuGroup: { title: '搜索结果', kind: 'ordinary' },
+  kefuGroup: { title: '搜索结果', kind: 'ordinary', component: () => import('./P/new/kefuGroup-P.vue') },
   listSold: { title: '我的', kind: 'ordinary', component: () => import('./P/home/listSold-P.vue') },
   login: { title: '我的', kind: 'ordinary', component: () => import('./P/my/login-P.vue') },
   main: { title: '分享', kind: 'root' },

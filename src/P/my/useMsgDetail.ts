@@ -6,6 +6,7 @@ import { usePagedList } from '@/component/usePagedList';
 import { homeR } from '@/R/home-R';
 import { myR } from '@/R/my-R';
 import { readPageParams } from '@/pageParams';
+import { startChatCopy } from './useCustomerService';
 import { dayLabelled, messageLink, PLATFORM_SIDE, type MessageLink } from './message/messageRules';
 
 /** Tells the message tab and the home tab to reload their unread figures, always in this order. */
@@ -41,6 +42,8 @@ function follow(link: MessageLink): void {
 export function useMsgDetail() {
   const params = readPageParams('msgDetail');
   const title = ref('消息');
+  /** Titled "客服", the list also carries the customer-service chat, signed in as the user. */
+  const chatCopy = params.msgTitle === '客服';
   const query = { type: params.typeId ?? 0, bussinessType: params.bussinessType ?? PLATFORM_SIDE };
   const list = usePagedList<SystemMessage, typeof query>({
     query,
@@ -77,12 +80,14 @@ export function useMsgDetail() {
   function start(): void {
     api.ready(() => {
       if (params.msgTitle) title.value = params.msgTitle;
+      if (chatCopy) startChatCopy();
       void list.onRefresh();
     });
   }
 
   return {
     title,
+    chatCopy,
     rows: list.rows,
     labelled,
     ifEnd: list.ifEnd,

@@ -64,6 +64,34 @@ describe('the chat box start', () => {
   });
 });
 
+describe('the chat started inside a screen', () => {
+  it('signs in the user it is given, starts its bar as the copy and opens nothing from a file card', async () => {
+    const { customLogin } = await import('./chat-box');
+    const { copy } = await import('./variant');
+    const login = vi.fn(async (_id: unknown, done: () => void) => done());
+    const pluginsInit = vi.fn();
+    await customLogin(10001, {
+      account: {
+        state: { data: {} },
+        getThreeUserInfo: () => ({ id: 1 }),
+        login,
+        change: async () => {},
+      } as never,
+      channel: { init: async () => {}, listen: () => {}, send: () => true } as never,
+      pluginsInit,
+    });
+    expect(login.mock.calls[0][0]).toBe(10001);
+    expect(pluginsInit.mock.calls[0][2]).toBe(copy);
+    const list = document.querySelector('.ui-chat__list')!;
+    list.insertAdjacentHTML(
+      'beforeend',
+      `<button class="ui-chat__file" data-obj='{"file":"a.pdf"}'>a</button>`,
+    );
+    list.querySelector<HTMLElement>('.ui-chat__file')!.click();
+    expect(shell.callsOf('openWin')).toEqual([]);
+  });
+});
+
 describe('file cards', () => {
   it.each([
     [

@@ -12,6 +12,7 @@ import { createQueue } from './core/queue';
 import { createSender } from './core/send';
 import { connectSocket, createChannel, type Channel } from './core/socket';
 import * as plugins from './plugins';
+import { copy, main, type ChatVariant } from './variant';
 
 export const FILE_PAGE = 'html/custom-service/html/file.html';
 
@@ -63,14 +64,18 @@ export interface ChatBoxDeps {
   pluginsInit?: typeof plugins.init;
   doc?: Document;
   bus?: Bus;
+  variant?: ChatVariant;
+  /** The user to sign in; the chat box's own is the stored user record's. */
+  userId?: unknown;
 }
 
 /** Signs in and starts the chat; resolves once the sign-in has ended either way. */
 export async function startChatBox(deps: ChatBoxDeps = {}): Promise<ChatBox> {
   const doc = deps.doc ?? document;
   const pageBus = deps.bus ?? bus;
+  const variant = deps.variant ?? main;
   const queue = createQueue();
-  const account = deps.account ?? createAccount();
+  const account = deps.account ?? createAccount(undefined, variant);
   const channel =
     deps.channel ??
     createChannel({
@@ -87,16 +92,26 @@ export async function startChatBox(deps: ChatBoxDeps = {}): Promise<ChatBox> {
     bus: pageBus,
     doc,
     resizeOrigin: () => (typeof resize === 'string' && resize !== '' ? resize : undefined),
+    variant,
   });
-  bindFileCards(doc);
-  await account.login(account.getThreeUserInfo().id, () => {
+  if (variant.fileCards) bindFileCards(doc);
+  const userId = 'userId' in deps ? deps.userId : account.getThreeUserInfo().id;
+  await account.login(userId, () => {
     void channel.init();
     list.init();
     pageBus.emit(CUSTOM_SERVICE_CHANGE);
     const send = createSender({ channel, account, queue, push: list.push, markFailed: list.markFailed });
-    (deps.pluginsInit ?? plugins.init)(send, list);
+    (deps.pluginsInit ?? plugins.init)(send, list, variant);
   });
   return { account, channel, list, bus: pageBus };
+}
+
+/**
+ * The chat started inside a screen, signing in the given user (the signed-in one); its rows go
+ * into the page's `.ui-chat__list`.
+ */
+export function customLogin(userId: unknown, deps: ChatBoxDeps = {}): Promise<ChatBox> {
+  return startChatBox({ ...deps, variant: copy, userId });
 }
 
 export async function start(): Promise<void> {

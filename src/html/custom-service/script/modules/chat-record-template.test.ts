@@ -14,6 +14,7 @@ import {
 } from './chat-record-template';
 import type { DisplayRecord } from './core/conversation';
 import { PERSON_PICTURE } from './template';
+import { copy } from './variant';
 
 const BUCKET = 'https://media.cs.test';
 const ORIGINS = {
@@ -517,5 +518,54 @@ describe('the head picture fallback', () => {
     expect(head.getAttribute('src')).toBe(PERSON_PICTURE);
     expect(picture.getAttribute('src')).toBe('https://gone.test/p.png');
     list.remove();
+  });
+});
+
+describe('rows of the chat started inside a screen', () => {
+  beforeEach(() => serve());
+  const copyRow = async (given: DisplayRecord) => {
+    const box = document.createElement('div');
+    box.innerHTML = await getHtml(given, copy);
+    return box;
+  };
+
+  it('a text shows its emotion codes as typed', async () => {
+    const box = await copyRow(record({ content: '<p>好的[微笑]</p>' }));
+    expect(box.querySelector('.ui-chat_content')?.innerHTML).toBe('<p>好的[微笑]</p>');
+    expect(box.querySelector('img.ui-emotion')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the stored picture, crop suffix kept',
+      'https://a.test/h.png',
+      undefined,
+      'https://a.test/h.png@150h_150w_1e_1c_0l_1wh',
+    ],
+    [
+      "no stored picture: not the user record's",
+      undefined,
+      'obj-{"id":7,"headImg":"https://a.test/u.png"}',
+      PERSON_PICTURE,
+    ],
+  ])('an own row shows %s', async (_case, stored, user, src) => {
+    if (stored) localStorage.setItem('headimgurl', stored);
+    if (user) localStorage.setItem('USER_INFO', user);
+    const box = await copyRow(record({ owner: 'CLIENT', content: '<p>x</p>' }));
+    expect(box.querySelector('.ui-chat__headimg img')?.getAttribute('src')).toBe(src);
+  });
+
+  it('shows the time as it came and a picture address without the media prefix', async () => {
+    const box = await copyRow(
+      record({ type: 'IMAGE', data: { time: 1767225600000, headimgurl: '', content: '/app/x.jpg' } }),
+    );
+    expect(box.querySelector('.ui-chat__time')?.textContent).toBe('1767225600000');
+    expect(box.querySelector('.ui-record__img')?.getAttribute('src')).toBe('/app/x.jpg');
+  });
+
+  it('a video record shows an empty bubble', async () => {
+    const box = await copyRow(record({ type: 'VIDEO', content: { src: 'https://media.cs.test/app/x.mp4' } }));
+    expect(box.querySelector('.ui-chat__msg')).not.toBeNull();
+    expect(box.querySelector('.ui-chat_content')?.innerHTML).toBe('');
   });
 });

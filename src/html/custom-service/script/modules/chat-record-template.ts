@@ -12,6 +12,7 @@ import { origins } from './base/config';
 import { CS_PATHS } from './base/paths';
 import { readUserRecord } from './core/account';
 import type { DisplayRecord } from './core/conversation';
+import { main, type ChatVariant } from './variant';
 import {
   CONTENT_SLOT,
   FALLBACK_CLASS,
@@ -122,12 +123,12 @@ function replaceEmotions(root: DocumentFragment): void {
 const isFragment = (value: unknown): value is DocumentFragment =>
   typeof value === 'object' && value !== null && 'ownerDocument' in value;
 
-/** A text record's markup as it may show: sanitised, with its emotion pictures. */
-function shownText(markup: string): string {
+/** A text record's markup as it may show: sanitised, with its emotion pictures where the chat has them. */
+function shownText(markup: string, emotions: boolean): string {
   const fragment: unknown = purify.sanitize(markup, TEXT_CONFIG);
   // Where the sanitiser cannot work it hands the markup back: then nothing shows.
   if (!isFragment(fragment)) return '';
-  replaceEmotions(fragment);
+  if (emotions) replaceEmotions(fragment);
   const box = fragment.ownerDocument.createElement('div');
   box.append(fragment);
   return box.innerHTML;
@@ -214,11 +215,11 @@ function textOf(value: unknown): string {
 }
 
 /** Sets `data.displayContent` of a text record: its sanitised markup with emotions, or its goods card. */
-export async function translate(record: DisplayRecord): Promise<DisplayRecord> {
+export async function translate(record: DisplayRecord, variant: ChatVariant = main): Promise<DisplayRecord> {
   if (textOf(record.type).toLowerCase() !== 'txt') return record;
   const data = dataOf(record);
   const text = textOf(data.content);
-  data.displayContent = shownText(text);
+  data.displayContent = shownText(text, variant.rows.emotions);
   // The lookups run together, so a text waits for its slowest one, not for their sum.
   const ids = goodsIds(text).slice(0, GOODS_LINKS_PER_TEXT);
   const found = await Promise.all(ids.map((id) => getGoods(id)));
@@ -230,11 +231,11 @@ export async function translate(record: DisplayRecord): Promise<DisplayRecord> {
   return record;
 }
 
-/** The own head picture: the chat's stored one, else that of the stored user record. */
-function ownHead(): unknown {
+/** The own head picture: the chat's stored one, else (where the chat so falls back) that of the stored user record. */
+function ownHead(userHead: boolean): unknown {
   const store = ls();
   const stored = store.getItem('headimgurl');
-  if (stored) return stored;
+  if (stored || !userHead) return stored;
   return readUserRecord(store.getItem('USER_INFO')).headImg;
 }
 
@@ -250,26 +251,34 @@ function recordOf(content: unknown): Record<string, unknown> {
   }
 }
 
-async function bucketed(address: string): Promise<string> {
-  if (!address.startsWith('/app')) return address;
+async function bucketed(address: string, prefix: boolean): Promise<string> {
+  if (!prefix || !address.startsWith('/app')) return address;
   return ((await origins()).bucket ?? '') + address;
 }
 
 /** The markup of one row, or "" for a record of no known owner that is not a notice. */
-export async function getHtml(record: DisplayRecord): Promise<string> {
+export async function getHtml(record: DisplayRecord, variant: ChatVariant = main): Promise<string> {
   const type = textOf(record.type);
   const data = dataOf(record);
   const id = record.id ?? record.message_id;
-  const fields = { id, type, time: data.time, content: data.content };
+  const { rows, list } = variant;
+  const fields = {
+    id,
+    type,
+    time: data.time,
+    content: data.content,
+    plainTime: !rows.formatTime,
+    keepHeadSuffix: !rows.trimHeadSuffix,
+  };
   let row = '';
   if (record.owner === 'SERVICE')
     row = render('/service_container', { ...fields, headimgurl: data.headimgurl });
   else if (record.owner === 'CLIENT')
     row = render('/client_container', {
       ...fields,
-      headimgurl: hasValue(data.headimgurl) ? data.headimgurl : ownHead(),
+      headimgurl: hasValue(data.headimgurl) ? data.headimgurl : ownHead(rows.userHead),
     });
-  await translate(record);
+  await translate(record, variant);
   let content = '';
   switch (type.toLowerCase()) {
     case 'txt':
@@ -281,14 +290,16 @@ export async function getHtml(record: DisplayRecord): Promise<string> {
       content = render('/main-chat-record/file', { content: recordOf(data.content) });
       break;
     case 'image': {
-      const address = await bucketed(textOf(data.content));
+      const address = await bucketed(textOf(data.content), list.mediaPrefix);
       data.content = address;
       content = render('/main-chat-record/image', { value: address });
       break;
     }
     case 'video': {
+      // A chat without the video row shows the empty bubble of an unknown type.
+      if (!rows.videoRow) break;
       const value = recordOf(data.content);
-      if (typeof value.src === 'string') value.src = await bucketed(value.src);
+      if (typeof value.src === 'string') value.src = await bucketed(value.src, list.mediaPrefix);
       data.content = value;
       content = render('/main-chat-record/video', { value, id });
       break;

@@ -10,7 +10,7 @@ const BUCKET = 'http://media.test';
 const AGENTS: Record<number, Record<string, unknown>> = {
   501: { custom_service_id: 501, nickname: '小林', headimgurl: '/pic/a.svg' },
   502: { custom_service_id: 502, nickname: '阿杰' },
-  [-1]: { custom_service_id: -1, nickname: '' },
+  [-1]: { custom_service_id: -1, nickname: '值班' },
 };
 
 function escape(text: string): string {
@@ -65,7 +65,13 @@ afterEach(() => {
  * A signed-in chat box with its list; `history` answers each history call in turn (null: the
  * call fails), and the agent loads answer from the table.
  */
-async function chatBox(options: { history: Answer[]; agent?: number; headerRestores?: () => void }) {
+async function chatBox(options: {
+  history: Answer[];
+  agent?: number;
+  headerRestores?: () => void;
+  variant?: 'copy';
+}) {
+  const variant = options.variant ? (await import('./variant'))[options.variant] : undefined;
   const { createBus, CUSTOM_SERVICE_CHANGE } = await import('./base/event');
   const { createAccount } = await import('./core/account');
   const { createChannel } = await import('./core/socket');
@@ -81,25 +87,28 @@ async function chatBox(options: { history: Answer[]; agent?: number; headerResto
   const { createRecordList } = await import('./chat-record');
   const bus = createBus();
   const signIn = { ...AGENTS[options.agent ?? 501], client_id: 70001, session_id: 'cs-1' };
-  const account = createAccount({
-    post: ((_p: string, _f: unknown, success: (r: Reply) => void) => {
-      success({ success: true, code: 0, object: signIn });
-      return Promise.resolve(null);
-    }) as AccountDeps['post'],
-    get: (async (_p: string, fields: { custom_service_id: number }) => ({
-      success: true,
-      code: 0,
-      object: AGENTS[fields.custom_service_id],
-    })) as unknown as AccountDeps['get'],
-    store: () => localStorage,
-    bus,
-    alertAndClose: async () => {},
-    sendEvent: () => {},
-  });
+  const account = createAccount(
+    {
+      post: ((_p: string, _f: unknown, success: (r: Reply) => void) => {
+        success({ success: true, code: 0, object: signIn });
+        return Promise.resolve(null);
+      }) as AccountDeps['post'],
+      get: (async (_p: string, fields: { custom_service_id: number }) => ({
+        success: true,
+        code: 0,
+        object: AGENTS[fields.custom_service_id],
+      })) as unknown as AccountDeps['get'],
+      store: () => localStorage,
+      bus,
+      alertAndClose: async () => {},
+      sendEvent: () => {},
+    },
+    variant,
+  );
   const fake = fakeSocket();
   const channel = createChannel({
     connect: async () => fake.socket,
-    clientId: () => 70001,
+    clientId: () => account.state.client_id,
     bus,
     now: Date.now,
   });
@@ -147,6 +156,7 @@ async function chatBox(options: { history: Answer[]; agent?: number; headerResto
         fail: failure,
       })) as never,
     mediaOrigins: async () => ({ bucket: BUCKET, cname: 'https://cdn.media.test' }),
+    variant,
   });
   await account.login(10001, () => {
     void channel.init();
@@ -493,5 +503,93 @@ describe('imgClip', () => {
     list.init();
     expect(helpers.imgClip('https://img.media.test/app/a.jpg')).toBe('https://img.media.test/app/a.jpg@288h');
     expect(helpers.imgClip('fs://album/a.jpg')).toBe('fs://album/a.jpg');
+  });
+});
+
+describe('the chat started inside a screen', () => {
+  const COPY_GREETING = 'Corlen客服 小林 为您服务';
+
+  it.each([
+    [501, COPY_GREETING],
+    [-1, 'Corlen客服 值班 为您服务'],
+  ])('agent %s: one greeting with the nickname, no latest records and no pull hint', async (agent, text) => {
+    const box = await chatBox({ history: [], agent, variant: 'copy' });
+    expect(shown()).toEqual([text]);
+    expect(box.historyCalls()).toEqual([]);
+  });
+
+  it('the channel signs in with the user id as the client id', async () => {
+    const box = await chatBox({ history: [], variant: 'copy' });
+    box.fake.fire('CONNECT_SUCCESS');
+    expect(box.fake.sent('CLIENT_LOGIN').map((c) => c.record.content)).toEqual([{ client_id: 10001 }]);
+  });
+
+  it('a video message adds no row and is not acknowledged; a text still is', async () => {
+    const box = await chatBox({ history: [], variant: 'copy' });
+    const message = { from: 501, to: 10001, timestamp: 1 };
+    box.fake.fire('MESSAGE', {
+      ...message,
+      type: 'VIDEO',
+      message_id: 'v1',
+      content: '{"src":"https://cdn.media.test/a.mp4"}',
+    });
+    box.fake.fire('MESSAGE', { ...message, type: 'TXT', message_id: 't1', content: '<p>好的</p>' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown()).toEqual([COPY_GREETING, 'S <p>好的</p>']);
+    expect(box.fake.sent('CALLBACK')).toHaveLength(1);
+  });
+
+  it('a pull after the last page sends nothing and rests the header at once, without a notice', async () => {
+    const box = await chatBox({ history: [page(rows(5, 5))], variant: 'copy' });
+    await box.pull();
+    expect(box.historyCalls()).toEqual([{ size: 20, start: 0 }]);
+    box.restored.mockClear();
+    await box.pull();
+    expect(box.historyCalls()).toHaveLength(1);
+    expect(box.restored).toHaveBeenCalledOnce();
+    expect(shell.callsOf('toast')).toEqual([]);
+  });
+
+  it('a tap on a video bubble plays nothing', async () => {
+    const play = vi.fn();
+    shell.page.require = (() => ({ play })) as never;
+    const box = await chatBox({ history: [], variant: 'copy' });
+    await box.list.push({
+      type: 'VIDEO',
+      owner: 'SERVICE',
+      id: 'v7',
+      data: { time: 1, headimgurl: '', content: { src: `${BUCKET}/app/v.mp4` } },
+    });
+    document.querySelector<HTMLElement>('#v7 .ui-chat__bubble')!.click();
+    expect(play).not.toHaveBeenCalled();
+  });
+
+  it('a relative voice address gets no media prefix, so nothing is fetched', async () => {
+    const box = await chatBox({
+      history: [page([row(1, 'TO_CLIENT', 'VOICE', { src: '/app/voice/a.mp3', noPlay: true })])],
+      variant: 'copy',
+    });
+    await box.pull();
+    document.querySelector<HTMLElement>('.ui-chat__recordmsg')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(box.downloads).toEqual([]);
+    expect(box.posted).toEqual([]);
+  });
+});
+
+describe('history rows as display records', () => {
+  const json = '{"file":"报价单.pdf","size":12}';
+  it.each([
+    ['FILE', 'main', { file: '报价单.pdf', size: 12 }],
+    ['VIDEO', 'main', { file: '报价单.pdf', size: 12 }],
+    ['FILE', 'copy', { file: '报价单.pdf', size: 12 }],
+    ['VIDEO', 'copy', json],
+    ['TXT', 'main', json],
+  ] as const)('%s content in the %s chat reads as %j', async (types, name, content) => {
+    const { displayOf } = await import('./chat-record');
+    const variants = await import('./variant');
+    expect(displayOf(row(1, 'TO_CLIENT', types, json), variants[name].list.jsonHistory).data.content).toEqual(
+      content,
+    );
   });
 });

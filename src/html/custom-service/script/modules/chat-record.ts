@@ -18,13 +18,15 @@ import type { Account } from './core/account';
 import { bindConversation, type DisplayRecord } from './core/conversation';
 import type { SerialQueue } from './core/queue';
 import type { Channel } from './core/socket';
+import { main, OFFLINE_GREETING, type ChatVariant } from './variant';
+
+export { OFFLINE_GREETING };
 
 export const PAGE_SIZE = 20;
 export const LATEST_SIZE = 2;
 export const HEADER_CAP_MS = 30_000;
 export const SCROLL_DELAY_MS = 100;
 export const RESIZE_SUFFIX = '@288h';
-export const OFFLINE_GREETING = '客服MM暂时不在线，请留言，稍后再为您服务';
 export const PULL_HINT = '下拉可刷新';
 export const NO_MORE = '没有更多数据了';
 export const HEADER_TEXTS = { pullText: '查看更多', releaseText: '历史记录', loadingText: '加载中' };
@@ -59,6 +61,7 @@ export interface RecordListDeps {
   mediaOrigins?: () => Promise<{ bucket?: string; cname?: string }>;
   /** The origin whose pictures are shown through the resize suffix. */
   resizeOrigin?: () => string | undefined;
+  variant?: ChatVariant;
 }
 
 /** A class token a card may name: letters, digits, "-" and "_", no selector syntax. */
@@ -95,11 +98,14 @@ function originOf(address: string | undefined): string | undefined {
   }
 }
 
-/** A history row as a display record: "FILE" and "VIDEO" contents are JSON records. */
-export function displayOf(row: HistoryRow): DisplayRecord {
+/** A history row as a display record: the contents of the JSON types ("FILE" and "VIDEO") are records. */
+export function displayOf(
+  row: HistoryRow,
+  jsonTypes: readonly string[] = main.list.jsonHistory,
+): DisplayRecord {
   const type = String(row.types ?? '');
   let content: unknown = row.content;
-  if ((type === 'FILE' || type === 'VIDEO') && typeof content === 'string') {
+  if (jsonTypes.includes(type) && typeof content === 'string') {
     try {
       content = JSON.parse(content);
     } catch {
@@ -134,7 +140,8 @@ function replyRows(reply: Reply): HistoryRow[] | undefined {
 
 export function createRecordList(deps: RecordListDeps) {
   const doc = deps.doc ?? document;
-  const render = deps.render ?? getHtml;
+  const variant = deps.variant ?? main;
+  const render = deps.render ?? ((record: DisplayRecord) => getHtml(record, variant));
   const get = deps.get ?? getAsync;
   const post = deps.post ?? postAsync;
   const fetchFile = deps.download ?? download;
@@ -188,7 +195,7 @@ export function createRecordList(deps: RecordListDeps) {
   function placeAtTop(rows: HistoryRow[]): Promise<void> {
     return inOrder(async () => {
       for (const row of rows) {
-        const record = displayOf(row);
+        const record = displayOf(row, variant.list.jsonHistory);
         const id = rowId(record);
         if (id !== undefined && shown.has(id)) continue;
         note(record);
@@ -209,28 +216,25 @@ export function createRecordList(deps: RecordListDeps) {
     header.restore();
   }
 
-  function greeting(): string {
-    const agent = account.state.data;
-    if (Number(agent?.custom_service_id) === -1) return OFFLINE_GREETING;
-    const nickname = agent?.nickname;
-    return `Marlune客服 ${nickname === undefined || nickname === null ? '' : String(nickname)} 为您服务`;
-  }
-
   /** On every agent change: the latest records, and the greeting at once (inside the task that changed the agent). */
   function agentChanged(): void {
+    if (!variant.list.latest) {
+      void notice(variant.list.greeting(account.state.data));
+      return;
+    }
     void get(
       CS_PATHS.history,
       { size: LATEST_SIZE, start: 0 },
       (reply) => void queue.run(() => loaded(reply, 0, false)),
       () => header.restore(),
     );
-    void notice(greeting());
+    void notice(variant.list.greeting(account.state.data));
     void notice(PULL_HINT);
   }
 
   function pulled(): void {
     if (!paging.more) {
-      api.toast(NO_MORE, 1000);
+      if (variant.list.noMoreToast) api.toast(NO_MORE, 1000);
       header.restore();
       return;
     }
@@ -305,7 +309,7 @@ export function createRecordList(deps: RecordListDeps) {
     if (!src) return stop();
     const { bucket, cname } = await mediaOrigins();
     if (mine !== playing) return;
-    const address = voiceAddress(src, bucket);
+    const address = voiceAddress(src, variant.list.mediaPrefix ? bucket : undefined);
     const origin = originOf(address);
     // Only the chat's own media origins: a peer's address never makes the phone fetch elsewhere.
     if (!address || !origin || (origin !== originOf(bucket) && origin !== originOf(cname))) return stop();
@@ -370,7 +374,7 @@ export function createRecordList(deps: RecordListDeps) {
     const type = row?.getAttribute('data-type')?.toUpperCase();
     if (!row || !type) return false;
     if (type === 'VOICE') return (void playVoice(row), true);
-    if (type === 'VIDEO') return (playVideo(row), true);
+    if (type === 'VIDEO' && variant.list.videoTap) return (playVideo(row), true);
     return false;
   }
 
@@ -398,11 +402,18 @@ export function createRecordList(deps: RecordListDeps) {
       resize && address.includes(resize) ? `${address}${RESIZE_SUFFIX}` : address,
     );
     bus.on(CUSTOM_SERVICE_CHANGE, agentChanged);
-    bindConversation({ channel: deps.channel, account, queue, bus, push: (record) => void push(record) });
+    bindConversation({
+      channel: deps.channel,
+      account,
+      queue,
+      bus,
+      push: (record) => void push(record),
+      types: variant.list.shownTypes,
+    });
     api.addEventListener<{ obj?: unknown }>('fileDownload', (event) => markDownloaded(event.value?.obj));
     bindTaps();
     const list = container();
-    if (list) bindFallbacks(list);
+    if (list && variant.rows.headFallback) bindFallbacks(list);
     header = setRefreshHeader(HEADER_TEXTS, pulled, doc);
   }
 

@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AudioRecorderPlugin, ChatBoxEvent, RecordEvent, VideoRecorderPlugin } from '@/U/api';
+import type {
+  AudioRecorderPlugin,
+  ChatBoxEvent,
+  ChatBoxOptions,
+  RecordEvent,
+  VideoRecorderPlugin,
+} from '@/U/api';
 import { CHAT_NOTICE, createBus } from './base/event';
 import type { TransferError, UploadResult } from './base/media';
 import { createClock } from './base/time';
 import type { Outgoing } from './core/send';
+import { copy, type ChatVariant } from './variant';
 import {
   createPlugins,
   levelOf,
@@ -37,7 +44,9 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(options: { ios?: boolean; modules?: string[]; picture?: string | null } = {}) {
+function setup(
+  options: { ios?: boolean; modules?: string[]; picture?: string | null; variant?: ChatVariant } = {},
+) {
   document.body.innerHTML = PAGE;
   const sent: Outgoing[] = [];
   const notices: unknown[] = [];
@@ -85,6 +94,7 @@ function setup(options: { ios?: boolean; modules?: string[]; picture?: string | 
     clock: createClock(),
     bus,
     doc: document,
+    variant: options.variant,
   };
   createPlugins(deps);
   const onBar = bar.open.mock.calls[0][1] as (e: ChatBoxEvent) => void;
@@ -351,6 +361,39 @@ describe('voice clips', () => {
     t.uploads[0]?.failure?.({ msg: 'timeout' });
     expect(t.toasts).toEqual([SEND_FAILED]);
     expect(t.sent).toEqual([]);
+  });
+});
+
+describe('the bar of the chat started inside a screen', () => {
+  it('offers the one extra "图片", its record button without colours of its own', () => {
+    const t = setup({ variant: copy });
+    const options = t.bar.open.mock.calls[0][0] as ChatBoxOptions;
+    expect(options.extras?.buttons.map((b) => b.title)).toEqual(['图片']);
+    expect(options.recordButton).toEqual({ title: '按住 说话', activeTitle: '松开 结束' });
+  });
+
+  it.each([0, undefined])(
+    'a tap on the extra of index %j picks an album picture at quality 50',
+    async (index) => {
+      const t = setup({ variant: copy });
+      t.onBar({ eventType: 'clickExtras', index, inputBarHeight: 50, panelHeight: 200 });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(t.deps.getPicture).toHaveBeenCalledWith({
+        sourceType: 'album',
+        quality: 50,
+        destinationType: 'url',
+      });
+    },
+  );
+
+  it('records no video: no camera frame on index 1, no video listeners', async () => {
+    const t = setup({ variant: copy });
+    t.onBar({ eventType: 'clickExtras', index: 1, inputBarHeight: 50, panelHeight: 200 });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(t.frames).toEqual([]);
+    expect(t.deps.getPicture).not.toHaveBeenCalled();
+    for (const name of ['startVideo', 'stopVideo', 'sendVideo', 'cancelVideo'])
+      expect(() => t.shell(name)).toThrow();
   });
 });
 

@@ -17,6 +17,7 @@ import type { TransferError, UploadResult } from './base/media';
 import { clock as pageClock, type Clock } from './base/time';
 import { randomId, randomPath } from './base/util';
 import type { Outgoing } from './core/send';
+import { main, type ChatVariant } from './variant';
 import add1 from '@/html/custom-service/image/bar/add1.png';
 import cam1 from '@/html/custom-service/image/bar/cam1.png';
 import album1 from '@/html/custom-service/image/bar/album1.png';
@@ -78,6 +79,18 @@ export const BAR_OPTIONS: ChatBoxOptions = {
   },
 };
 
+/** The bar of a chat of that variant: without video only the extra "图片"; a record button maybe without colours of its own. */
+export function barOptions({ bar }: ChatVariant): ChatBoxOptions {
+  const extras = BAR_OPTIONS.extras!;
+  const record = BAR_OPTIONS.recordButton!;
+  return {
+    ...BAR_OPTIONS,
+    emotionPath: bar.emotionPath,
+    recordButton: bar.recordColours ? record : { title: record.title, activeTitle: record.activeTitle },
+    extras: bar.video ? extras : { ...extras, buttons: [extras.buttons[0]] },
+  };
+}
+
 /** The bars the meter shows for a volume of 0 to 100: (v − 20) × 8 / 100 rounded up, 0 to 8. */
 export function levelOf(volume: number): number {
   const above = Math.max(0, (Number.isFinite(volume) ? volume : 0) - 20);
@@ -127,6 +140,7 @@ export interface PluginDeps {
   bus: Bus;
   doc: Document;
   random?: () => number;
+  variant?: ChatVariant;
 }
 
 /** The shell's module, or null when it is unavailable (a recorder so counts as one that did not start). */
@@ -141,6 +155,7 @@ function optional<T>(requireModule: PluginDeps['requireModule'], name: string): 
 /** Opens the bar and binds every handler; answers the parts tests drive. */
 export function createPlugins(deps: PluginDeps) {
   const { send, list, doc, clock, bus } = deps;
+  const variant = deps.variant ?? main;
   const later = (ms: number, task: () => void) => void setTimeout(task, ms);
   const byClass = (name: string) => doc.querySelector<HTMLElement>(`.${name}`);
 
@@ -167,7 +182,11 @@ export function createPlugins(deps: PluginDeps) {
   // ------------------------------------------------------------ pictures
 
   async function sendPicture(bar: ChatBoxPlugin): Promise<void> {
-    const picked = await deps.getPicture({ sourceType: 'album', quality: 100, destinationType: 'url' });
+    const picked = await deps.getPicture({
+      sourceType: 'album',
+      quality: variant.bar.pictureQuality,
+      destinationType: 'url',
+    });
     if (!picked?.data) return;
     bar.closePanel();
     const id = randomId(Date.now(), deps.random);
@@ -395,20 +414,24 @@ export function createPlugins(deps: PluginDeps) {
     );
   }
 
-  deps.onShell('startVideo', () => {
-    if (!camera) return;
-    clip = null;
-    void camera.start().catch(() => false);
-  });
-  deps.onShell('stopVideo', () => {
-    if (camera) clip = camera.stop().catch(() => undefined);
-  });
-  deps.onShell('cancelVideo', () => {
-    camera?.close();
-    camera = null;
-    clip = null;
-  });
-  deps.onShell('sendVideo', () => void sendVideo());
+  if (variant.bar.video) bindVideo();
+
+  function bindVideo(): void {
+    deps.onShell('startVideo', () => {
+      if (!camera) return;
+      clip = null;
+      void camera.start().catch(() => false);
+    });
+    deps.onShell('stopVideo', () => {
+      if (camera) clip = camera.stop().catch(() => undefined);
+    });
+    deps.onShell('cancelVideo', () => {
+      camera?.close();
+      camera = null;
+      clip = null;
+    });
+    deps.onShell('sendVideo', () => void sendVideo());
+  }
 
   // ------------------------------------------------------------ the bar
 
@@ -424,7 +447,10 @@ export function createPlugins(deps: PluginDeps) {
       case 'clickExtras':
         later(100, () => {
           scrollToBottom();
-          if (event.index === 0 && bar) void sendPicture(bar);
+          if (!variant.bar.video) {
+            // The one extra: a tap without an index is the picture too.
+            if ((event.index === 0 || event.index === undefined) && bar) void sendPicture(bar);
+          } else if (event.index === 0 && bar) void sendPicture(bar);
           else if (event.index === 1) {
             // The camera's controls take the whole window: the panel must not lie over them.
             bar?.closePanel();
@@ -444,14 +470,15 @@ export function createPlugins(deps: PluginDeps) {
     }
   }
 
-  bar?.open(BAR_OPTIONS, onBar);
+  bar?.open(barOptions(variant), onBar);
   bar?.addRecordListener(onRecord);
 
   return { onBar, onRecord, state: () => ({ recording, seconds, emotion, lastPanel }) };
 }
 
-export function init(send: Send, list: ProgressShown): void {
+export function init(send: Send, list: ProgressShown, variant: ChatVariant = main): void {
   createPlugins({
+    variant,
     send,
     list,
     requireModule: api.requireModule,

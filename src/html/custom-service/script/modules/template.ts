@@ -48,6 +48,10 @@ export interface RowData {
   type?: unknown;
   time?: unknown;
   content?: unknown;
+  /** The time shows as it came, not as a date text. */
+  plainTime?: boolean;
+  /** The own head picture keeps the picture service's crop suffix. */
+  keepHeadSuffix?: boolean;
 }
 
 function idAttribute(id: unknown): string {
@@ -58,7 +62,7 @@ function idAttribute(id: unknown): string {
 function message(side: 'is-service' | 'is-client', data: RowData, cells: string): string {
   return (
     `<div class="ui-chat__msg ${side}" data-type="${escapeHtml(data.type)}"${idAttribute(data.id)}>` +
-    `<div class="ui-chat__time">${escapeHtml(ft(data.time))}</div>` +
+    `<div class="ui-chat__time">${escapeHtml(data.plainTime ? data.time : ft(data.time))}</div>` +
     `<div class="ui-chat__container"><table><tbody><tr>${cells}</tr></tbody></table></div></div>`
   );
 }
@@ -86,7 +90,8 @@ function serviceContainer(data: RowData): string {
 function clientContainer(data: RowData): string {
   const known = data.headimgurl !== undefined && data.headimgurl !== null && data.headimgurl !== '';
   // The own head picture shows whole: the crop suffix the picture service would add comes off.
-  const head = known ? fI(data.headimgurl).replace(cropSuffix(), '') : PERSON_PICTURE;
+  const picture = known ? fI(data.headimgurl) : '';
+  const head = !known ? PERSON_PICTURE : data.keepHeadSuffix ? picture : picture.replace(cropSuffix(), '');
   return (
     '<div class="ui-chat_record">' +
     message(

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionIdOf, setSessionId, type Reply } from '@/html/custom-service/script/modules/base/ajax';
 import { createBus } from '@/html/custom-service/script/modules/base/event';
 import { CS_PATHS } from '@/html/custom-service/script/modules/base/paths';
+import { copy, main, type ChatVariant } from '@/html/custom-service/script/modules/variant';
 import { createAccount, idRule, type AccountDeps } from './account';
 
 const AGENT_501 = { custom_service_id: 501, nickname: '小林', headimgurl: '/pic/avatar.svg' };
@@ -15,7 +16,12 @@ type Answer = Reply | null | (() => Promise<Reply | null>);
 
 /** An account whose calls answer from tables, with what it posted, alerted and emitted. */
 function setup(
-  options: { post?: Record<string, Answer[]>; get?: Answer; store?: Record<string, string> } = {},
+  options: {
+    post?: Record<string, Answer[]>;
+    get?: Answer;
+    store?: Record<string, string>;
+    variant?: ChatVariant;
+  } = {},
 ) {
   const store = new Map(
     Object.entries({
@@ -67,7 +73,15 @@ function setup(
     },
     sendEvent: (name, extra) => events.push([name, extra]),
   };
-  return { account: createAccount(deps), posts, sessions, alerts, events, emitted, get };
+  return {
+    account: createAccount(deps, options.variant ?? main),
+    posts,
+    sessions,
+    alerts,
+    events,
+    emitted,
+    get,
+  };
 }
 
 beforeEach(() => setSessionId(''));
@@ -242,5 +256,63 @@ describe('change', () => {
     await account.change(502);
     expect(get).not.toHaveBeenCalled();
     expect(emitted).toEqual([]);
+  });
+});
+
+describe('the sign-in of the chat started inside a screen', () => {
+  const copied = (post: Record<string, Answer[]>) =>
+    setup({
+      post,
+      variant: copy,
+      store: { group_id: '15', store_id: '3', from: '消息中心', headimgurl: '/h.png' },
+    });
+
+  it('sends only the user, the company and the shop; the user id becomes the client id, with no title event', async () => {
+    const { account, posts, events } = copied({ [CS_PATHS.clientLogin]: [SIGNED_IN] });
+    const done = vi.fn();
+    await account.login(10001, done);
+    expect(posts).toEqual([
+      {
+        path: CS_PATHS.clientLogin,
+        fields: { channel: 'APP', user_id: 10001, compnay_id: 142, shop_id: 121 },
+      },
+    ]);
+    expect(done).toHaveBeenCalledOnce();
+    expect(events).toEqual([]);
+    expect(account.state).toMatchObject({ client_id: 10001, session_id: 'cs-1' });
+    expect(sessionIdOf()).toBe('cs-1');
+  });
+
+  it.each([undefined, null, ''])('without a user id (%j) sends nothing and shows nothing', async (id) => {
+    const { account, posts, alerts } = copied({});
+    const done = vi.fn();
+    await account.login(id, done);
+    expect({ posts, alerts, done: done.mock.calls.length }).toEqual({ posts: [], alerts: [], done: 0 });
+  });
+
+  it.each([
+    ['code 4', { success: false, code: 4 }, '登录失败，找不到可服务的客服'],
+    [
+      'no agent',
+      { success: true, code: 0, object: { client_id: 1, session_id: 's' } },
+      '登录失败，找不到可服务的客服',
+    ],
+    ['no reply', null, '请检查网络'],
+  ])('%s: the alert and the close, no registration', async (_case, reply, alert) => {
+    const { account, posts, alerts } = copied({ [CS_PATHS.clientLogin]: [reply] });
+    const done = vi.fn();
+    await account.login(10001, done);
+    expect(posts.map((post) => post.path)).toEqual([CS_PATHS.clientLogin]);
+    expect(alerts).toEqual([alert]);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('signs in with agent -1', async () => {
+    const offline = { ...SIGNED_IN, object: { ...SIGNED_IN.object, custom_service_id: -1 } };
+    const { account } = copied({ [CS_PATHS.clientLogin]: [offline] });
+    const done = vi.fn();
+    await account.login(10001, done);
+    expect(done).toHaveBeenCalledOnce();
+    expect(account.state.data?.custom_service_id).toBe(-1);
   });
 });

@@ -13,13 +13,14 @@ import {
   type Fields,
   type Reply,
 } from '@/html/custom-service/script/modules/base/ajax';
-import { company_id } from '@/html/custom-service/script/modules/base/config';
+import { company_id, shop_id } from '@/html/custom-service/script/modules/base/config';
 import {
   bus as pageBus,
   CUSTOM_SERVICE_CHANGE,
   type Bus,
 } from '@/html/custom-service/script/modules/base/event';
 import { CS_PATHS } from '@/html/custom-service/script/modules/base/paths';
+import { main, type ChatVariant } from '@/html/custom-service/script/modules/variant';
 
 export const NO_ACCOUNT = 4;
 export const OFFLINE_AGENT = -1;
@@ -93,7 +94,9 @@ const defaultDeps: AccountDeps = {
   sendEvent: api.sendEvent,
 };
 
-export function createAccount(deps: AccountDeps = defaultDeps) {
+/** The sign-in of a chat of that variant; the copy never registers and sends only the user and the shop. */
+export function createAccount(deps: AccountDeps = defaultDeps, variant: ChatVariant = main) {
+  const rules = variant.login;
   const state = {
     data: undefined as Agent | undefined,
     client_id: undefined as unknown,
@@ -111,8 +114,8 @@ export function createAccount(deps: AccountDeps = defaultDeps) {
     };
   }
 
-  function settle(object: Agent): void {
-    state.client_id = object.client_id;
+  function settle(object: Agent, userId?: unknown): void {
+    state.client_id = rules.userAsClient ? userId : object.client_id;
     state.data = object;
     state.session_id =
       typeof object.session_id === 'string' ? object.session_id : String(object.session_id ?? '');
@@ -165,21 +168,21 @@ export function createAccount(deps: AccountDeps = defaultDeps) {
 
   /** Signs in with the user's id; `done` runs once the account state is set. */
   function login(userId: unknown, done: () => void): Promise<void> {
-    if (!hasValue(userId)) return deps.alertAndClose('用户没登录');
-    const user = getThreeUserInfo();
+    if (!hasValue(userId)) return rules.noUser ? deps.alertAndClose(rules.noUser) : Promise.resolve();
+    const user = rules.context ? getThreeUserInfo() : {};
     carryMainSession();
-    const stored = context();
-    const fields: Fields = {
-      channel: 'APP',
-      user_id: userId,
-      compnay_id: company_id,
-      head_img_url: user.headImg,
-      nick_name: user.nickname,
-      shop_id: idRule(stored.shop_id),
-      group_id: idRule(stored.group_id),
-      store_id: idRule(stored.store_id),
-      from: stored.from ?? '',
-    };
+    const fields: Fields = { channel: 'APP', user_id: userId, compnay_id: company_id };
+    if (rules.context) {
+      const stored = context();
+      Object.assign(fields, {
+        head_img_url: user.headImg,
+        nick_name: user.nickname,
+        shop_id: idRule(stored.shop_id),
+        group_id: idRule(stored.group_id),
+        store_id: idRule(stored.store_id),
+        from: stored.from ?? '',
+      });
+    } else fields.shop_id = shop_id;
     return new Promise((resolve) => {
       void deps.post(
         CS_PATHS.clientLogin,
@@ -188,13 +191,14 @@ export function createAccount(deps: AccountDeps = defaultDeps) {
           const object = objectOf(reply);
           const agentId = Number(object?.custom_service_id);
           if (reply.success === true && object && Number.isFinite(agentId) && agentId !== 0) {
-            deps.sendEvent('changeIndexName', { name: object.group_name });
-            settle(object);
+            if (rules.titleEvent) deps.sendEvent('changeIndexName', { name: object.group_name });
+            settle(object, userId);
             state.service.set(String(object.custom_service_id), object);
             done();
             resolve();
-          } else if (Number(reply.code) === NO_ACCOUNT) void register(user, done).then(resolve);
-          else void deps.alertAndClose('客服不存在').then(resolve);
+          } else if (rules.register && Number(reply.code) === NO_ACCOUNT)
+            void register(user, done).then(resolve);
+          else void deps.alertAndClose(rules.refused).then(resolve);
         },
         () => void deps.alertAndClose('请检查网络').then(resolve),
       );

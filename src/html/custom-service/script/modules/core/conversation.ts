@@ -28,9 +28,18 @@ export interface ConversationDeps {
   bus: Bus;
   /** Adds the row at the bottom of the list. */
   push: (record: DisplayRecord) => void;
+  /** The message types that show; any other has no listener, so it shows nothing and is not acknowledged. */
+  types?: readonly string[];
 }
 
-export function bindConversation({ channel, account, queue, bus, push }: ConversationDeps): void {
+export function bindConversation({
+  channel,
+  account,
+  queue,
+  bus,
+  push,
+  types = SHOWN_TYPES,
+}: ConversationDeps): void {
   async function received(record: ChannelRecord, type: string): Promise<void> {
     if (record.self) {
       push({
@@ -54,8 +63,7 @@ export function bindConversation({ channel, account, queue, bus, push }: Convers
     channel.send('CALLBACK', { type: 'MESSAGE', target: record.from });
   }
 
-  for (const type of SHOWN_TYPES)
-    channel.listen(type, (record) => void queue.run(() => received(record, type)));
+  for (const type of types) channel.listen(type, (record) => void queue.run(() => received(record, type)));
   channel.listen('FORWARD', (record) => void queue.run(() => account.change(record.content)));
   bus.on(
     CHAT_NOTICE,
