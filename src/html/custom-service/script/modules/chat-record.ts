@@ -10,7 +10,7 @@ import placeholderPicture from '@/image/lazy/productdetail.svg?url';
 import { click } from '@/html/custom-service/script/lib/global';
 import { registerHelper } from '@/html/custom-service/script/lib/template-function';
 import { download, getAsync, postAsync, type Reply } from './base/ajax';
-import { origins } from './base/config';
+import { mediaOrigins as storageOrigins } from './base/media';
 import { CUSTOM_SERVICE_CHANGE, type Bus } from './base/event';
 import { CS_PATHS } from './base/paths';
 import { bindFallbacks, getHtml } from './chat-record-template';
@@ -145,7 +145,8 @@ export function createRecordList(deps: RecordListDeps) {
   const get = deps.get ?? getAsync;
   const post = deps.post ?? postAsync;
   const fetchFile = deps.download ?? download;
-  const mediaOrigins: () => Promise<{ bucket?: string; cname?: string }> = deps.mediaOrigins ?? origins;
+  const mediaOrigins: () => Promise<{ bucket?: string; cname?: string }> =
+    deps.mediaOrigins ?? storageOrigins;
   const { account, queue, bus } = deps;
 
   const paging = { start: 0, more: true };

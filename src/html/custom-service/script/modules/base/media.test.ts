@@ -10,6 +10,7 @@ import {
   _uuid,
   download,
   isMediaAddress,
+  mediaOrigins,
   readSignature,
   uploadFile,
   SIGNATURE_PATH,
@@ -115,6 +116,17 @@ describe('the media origins', () => {
     }).install();
     expect(await isMediaAddress('http://media.test/app/-1/a.pdf')).toBe(false);
     expect(await isMediaAddress('http://bucket.test/app/-1/a.pdf')).toBe(true);
+  });
+
+  it("names the bucket and the signature's cname as the media origins, and only the bucket without a signature", async () => {
+    fakeServer({ '/cs-origin.json': ORIGINS, [SIGNATURE_PATH]: signature() }).install();
+    expect(await mediaOrigins()).toEqual({ bucket: 'http://bucket.test', cname: 'http://media.test' });
+    _forgetSignature();
+    fakeServer({
+      '/cs-origin.json': ORIGINS,
+      [SIGNATURE_PATH]: new Response('no', { status: 500 }),
+    }).install();
+    expect(await mediaOrigins()).toEqual({ bucket: 'http://bucket.test', cname: undefined });
   });
 });
 

@@ -123,13 +123,29 @@ export async function isMediaAddress(address: unknown): Promise<boolean> {
   const check = (async () => {
     const { bucket } = await origins();
     if (origin === originOf(bucket)) return true;
-    const signature = cached && Date.now() < cached.end_time ? cached : await fetchSignature();
-    return origin === originOf(signature?.cname);
+    return origin === originOf((await signatureOf())?.cname);
   })();
+  return (await withinCheck(check)) ?? false;
+}
+
+/** The chat's media origins: the bucket's and, when a signature can be had in time, the storage's public one. */
+export async function mediaOrigins(): Promise<{ bucket?: string; cname?: string }> {
+  const { bucket } = await origins();
+  return { bucket, cname: (await withinCheck(signatureOf()))?.cname };
+}
+
+function signatureOf(): Promise<Signature | null> {
+  return cached && Date.now() < cached.end_time ? Promise.resolve(cached) : fetchSignature();
+}
+
+/** The answer, or undefined when it takes longer than the media check may wait. */
+async function withinCheck<T>(answer: Promise<T>): Promise<T | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), MEDIA_CHECK_MS)));
+  const late = new Promise<undefined>(
+    (resolve) => (timer = setTimeout(() => resolve(undefined), MEDIA_CHECK_MS)),
+  );
   try {
-    return await Promise.race([check, late]);
+    return await Promise.race([answer, late]);
   } finally {
     clearTimeout(timer);
   }
