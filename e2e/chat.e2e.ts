@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
@@ -24,14 +24,6 @@ async function cs<T = unknown>(demo: DemoServer, path: string, body?: unknown): 
   });
   if (!response.ok) throw new Error(`cs control ${path}: ${response.status}`);
   return (await response.json()) as T;
-}
-
-async function pageAt(page: Page, path: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => (found = page.frames().find((f) => new URL(f.url(), 'http://x').pathname.endsWith(path))))
-    .toBeTruthy();
-  return found!;
 }
 
 async function start(
@@ -77,11 +69,11 @@ async function openGroup(shell: ShellDriver, group = '售前咨询') {
   await root.getByText('消息', { exact: true }).click();
   const tab = await shell.frame('myMessage');
   await tab.getByRole('button', { name: /^在线客服/ }).click();
-  const groups = await pageAt(shell.page, '/custom-service/html/groups.html');
+  const groups = await shell.pageAt('/custom-service/html/groups.html');
   await groups.getByRole('button', { name: new RegExp(`^${group}`) }).click();
   await shell.expectWindows(['root', 'groups', 'kefu']);
-  const kefu = await pageAt(shell.page, '/custom-service/html/index.html');
-  const box = await pageAt(shell.page, '/custom-service/html/chat-box.html');
+  const kefu = await shell.pageAt('/custom-service/html/index.html');
+  const box = await shell.pageAt('/custom-service/html/chat-box.html');
   return { kefu, box };
 }
 
@@ -170,8 +162,8 @@ test.describe('the customer-service chat', () => {
     expect(String(win.pageParam.from)).toMatch(/^商品详情-productId=1-\{.*"productDetail":""/);
     expect(await shell.stored('store_id')).toBe(String(win.pageParam.store_id));
     expect(await shell.stored('group_id')).toBe('');
-    const kefu = await pageAt(shell.page, '/custom-service/html/index.html');
-    const box = await pageAt(shell.page, '/custom-service/html/chat-box.html');
+    const kefu = await shell.pageAt('/custom-service/html/index.html');
+    const box = await shell.pageAt('/custom-service/html/chat-box.html');
     await expect(notices(box).first()).toHaveText('Marlune客服 小林 为您服务');
     await expect(kefu.getByRole('heading', { name: '售前咨询' })).toBeVisible();
   });
@@ -181,7 +173,7 @@ test.describe('the customer-service chat', () => {
     demo,
   }) => {
     await chatFromProduct(shell, demo, NEWCOMER, NEWCOMER.id);
-    const box = await pageAt(shell.page, '/custom-service/html/chat-box.html');
+    const box = await shell.pageAt('/custom-service/html/chat-box.html');
     await expect(notices(box)).toHaveText(['Marlune客服 小林 为您服务', '下拉可刷新']);
     await expect(records(box)).toHaveCount(2);
     const asked = await box.evaluate(() =>

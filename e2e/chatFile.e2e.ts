@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
@@ -11,14 +11,6 @@ const INFO_PAGE = '/custom-service/html/file_info.html';
 const DRAWING = Buffer.from('%PDF-1.4\n% 扶手椅 W780 D820 H760 mm\n%%EOF\n');
 
 /** The page of a window or frame opened by its address. */
-async function pageAt(page: Page, path: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => (found = page.frames().find((f) => new URL(f.url(), 'http://x').pathname.endsWith(path))))
-    .toBeTruthy();
-  return found!;
-}
-
 /** Starts the app signed in, as a dealer who chats with the service. */
 async function startSignedIn(shell: ShellDriver, demo: DemoServer): Promise<void> {
   const session = await demo.session(DEALER.id);
@@ -39,8 +31,8 @@ async function openFileWin(
     host.connect(window).openWin({ name: 'file-win', url: 'html/custom-service/html/file.html', pageParam });
   }, record);
   await shell.expectWindows(['root', 'file-win']);
-  const win = await pageAt(shell.page, FILE_PAGE);
-  const info = await pageAt(shell.page, INFO_PAGE);
+  const win = await shell.pageAt(FILE_PAGE);
+  const info = await shell.pageAt(INFO_PAGE);
   return { win, info };
 }
 

@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
@@ -14,14 +14,6 @@ const PIXEL =
 /** An MPEG audio frame header and silence: enough for the storage to keep it as a clip. */
 const CLIP = Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(413)]);
 
-async function pageAt(page: Page, path: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => (found = page.frames().find((f) => new URL(f.url(), 'http://x').pathname.endsWith(path))))
-    .toBeTruthy();
-  return found!;
-}
-
 /** Message tab → 在线客服 → 售前咨询: the chat window and its chat box, with the latest records in. */
 async function openChat(shell: ShellDriver, demo: DemoServer): Promise<{ kefu: Frame; box: Frame }> {
   await demo.csReset();
@@ -33,11 +25,11 @@ async function openChat(shell: ShellDriver, demo: DemoServer): Promise<{ kefu: F
   await root.getByText('消息', { exact: true }).click();
   const tab = await shell.frame('myMessage');
   await tab.getByRole('button', { name: /^在线客服/ }).click();
-  const groups = await pageAt(shell.page, '/custom-service/html/groups.html');
+  const groups = await shell.pageAt('/custom-service/html/groups.html');
   await groups.getByRole('button', { name: /^售前咨询/ }).click();
   await shell.expectWindows(['root', 'groups', 'kefu']);
-  const kefu = await pageAt(shell.page, '/custom-service/html/index.html');
-  const box = await pageAt(shell.page, '/custom-service/html/chat-box.html');
+  const kefu = await shell.pageAt('/custom-service/html/index.html');
+  const box = await shell.pageAt('/custom-service/html/chat-box.html');
   await expect(records(box)).toHaveCount(4);
   // Agents' messages reach only a client signed in on the channel.
   await expect.poll(async () => (await demo.csLog(DEALER.id)).connections).toBe(1);
@@ -235,7 +227,7 @@ test.describe('media in the chat box', () => {
     await expectNoSeriousA11y(box);
     await opener.click();
     await shell.expectWindows(['root', 'groups', 'kefu', 'file-win']);
-    const win = await pageAt(shell.page, '/custom-service/html/file.html');
+    const win = await shell.pageAt('/custom-service/html/file.html');
     const footer = win.locator('#file_footer');
     await expect(footer).toHaveAccessibleName('下载（2KB）');
     await footer.click();
@@ -248,7 +240,7 @@ test.describe('media in the chat box', () => {
 
     await opener.click();
     await shell.expectWindows(['root', 'groups', 'kefu', 'file-win']);
-    const again = await pageAt(shell.page, '/custom-service/html/file.html');
+    const again = await shell.pageAt('/custom-service/html/file.html');
     await expect(again.locator('#file_footer')).toHaveAccessibleName('其它应用打开');
     expect((await shell.control((c) => c.files())).filter((f) => f.source === card.src)).toHaveLength(1);
   });

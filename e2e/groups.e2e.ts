@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
@@ -7,14 +7,6 @@ import { expectNoSeriousA11y } from './support/a11y';
 const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
 
 /** The page of a window opened by its address. */
-async function pageAt(page: Page, path: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => (found = page.frames().find((f) => new URL(f.url(), 'http://x').pathname.endsWith(path))))
-    .toBeTruthy();
-  return found!;
-}
-
 async function openGroups(shell: ShellDriver, demo: DemoServer): Promise<{ tab: Frame; groups: Frame }> {
   const session = await demo.session(DEALER.id);
   await shell.start({
@@ -26,7 +18,7 @@ async function openGroups(shell: ShellDriver, demo: DemoServer): Promise<{ tab: 
   await expect(tab.locator('.msg-kefu-count')).toHaveText('2');
   await tab.getByRole('button', { name: /^在线客服/ }).click();
   await shell.expectWindows(['root', 'groups']);
-  const groups = await pageAt(shell.page, '/custom-service/html/groups.html');
+  const groups = await shell.pageAt('/custom-service/html/groups.html');
   return { tab, groups };
 }
 
@@ -94,9 +86,9 @@ test.describe('the customer-service groups', () => {
     expect(await shell.stored('headimgurl')).toBe('');
 
     // The chat opens under the group's name, and its back button leads back.
-    const chat = await pageAt(shell.page, '/custom-service/html/index.html');
+    const chat = await shell.pageAt('/custom-service/html/index.html');
     await expect(chat.getByRole('heading', { name: '售后服务' })).toBeVisible();
-    const box = await pageAt(shell.page, '/custom-service/html/chat-box.html');
+    const box = await shell.pageAt('/custom-service/html/chat-box.html');
     await expect(box.locator('.ui-chat__sysinfo').first()).toHaveText('Marlune客服 晓雯 为您服务');
     await expectNoSeriousA11y(chat);
     await chat.getByRole('button', { name: '返回' }).click();

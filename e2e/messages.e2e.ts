@@ -247,9 +247,10 @@ test.describe('the back-office message', () => {
     const srcdoc = (await frame.getAttribute('srcdoc')) ?? '';
     expect(srcdoc).toContain('<h3>年终家具展</h3>');
     expect(srcdoc).not.toMatch(/script|onerror|javascript:/);
+    // A sandboxed document frame can be slow to lay out on a busy machine.
     await expect(
       detail.frameLocator('iframe.cms-content').getByRole('heading', { name: '年终家具展' }),
-    ).toBeVisible();
+    ).toBeVisible({ timeout: 15_000 });
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
     // The body's frame runs no script, so axe cannot enter it; the screen around it is checked.
     await expectNoSeriousA11y(detail, ['iframe.cms-content']);

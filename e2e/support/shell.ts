@@ -167,6 +167,17 @@ export class ShellDriver {
   }
 
   /** The page of a loose frame by its name (a chat frame opened by address, too), in the topmost window that has it. */
+  /** The page whose address path ends as given (a page of the package opened by its address), once it is there. */
+  async pageAt(path: string): Promise<Frame> {
+    let found: Frame | undefined;
+    await expect
+      .poll(
+        () => (found = this.page.frames().find((f) => new URL(f.url(), 'http://x').pathname.endsWith(path))),
+      )
+      .toBeTruthy();
+    return found!;
+  }
+
   async framePage(name: string): Promise<Frame> {
     const element = await this.frameBox(name).locator('iframe').elementHandle();
     const frame = await element?.contentFrame();
