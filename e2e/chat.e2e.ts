@@ -8,31 +8,13 @@ const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '1380
 /** 陈小雅 has no account at the customer-service service yet. */
 const NEWCOMER = { id: 10002, userType: 1, nickname: '陈小雅', mobile: '13912345678' };
 
-/** The customer-service service's own origin, as the main server names it. */
-async function csOrigin(demo: DemoServer): Promise<string> {
-  const reply = (await (await fetch(new URL('cs-origin.json', demo.url))).json()) as { domain: string };
-  return reply.domain;
-}
-
-/** The service's test control. */
-async function cs<T = unknown>(demo: DemoServer, path: string, body?: unknown): Promise<T> {
-  const address = new URL(`/__test/cs/${path}`, await csOrigin(demo));
-  const response = await fetch(address, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`cs control ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
 async function start(
   shell: ShellDriver,
   demo: DemoServer,
   user: object,
   sessionOf = DEALER.id,
 ): Promise<void> {
-  await cs(demo, 'reset', {});
+  await demo.csReset();
   const session = await demo.session(sessionOf);
   await shell.start({
     stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(user)}` },
@@ -95,24 +77,21 @@ test.describe('the customer-service chat', () => {
     await expect(records(box).nth(1)).toContainText('现货充足，今天下单明天发货。');
     await expect(notices(box)).toHaveText(['Marlune客服 小林 为您服务', '下拉可刷新']);
 
-    await cs(demo, 'agent-send', {
-      user_id: DEALER.id,
-      agent_id: 501,
+    await demo.csAgentSend({
+      userId: DEALER.id,
+      agentId: 501,
       type: 'TXT',
       content: '<p>这款餐桌今天有优惠</p>',
     });
     await expect(records(box).last()).toContainText('这款餐桌今天有优惠');
     await expect
-      .poll(
-        async () =>
-          (await cs<{ acknowledged: { target: number }[] }>(demo, `log?user_id=${DEALER.id}`)).acknowledged,
-      )
+      .poll(async () => (await demo.csLog(DEALER.id)).acknowledged)
       .toEqual([expect.objectContaining({ target: 501 })]);
 
     // Another agent answers: greeted first, then the message.
-    await cs(demo, 'agent-send', {
-      user_id: DEALER.id,
-      agent_id: 502,
+    await demo.csAgentSend({
+      userId: DEALER.id,
+      agentId: 502,
       type: 'TXT',
       content: '<p>我是阿杰</p>',
     });
@@ -125,9 +104,9 @@ test.describe('the customer-service chat', () => {
 
     // A transfer shows nothing of its own but the new agent's greeting.
     const before = await records(box).count();
-    await cs(demo, 'agent-send', {
-      user_id: DEALER.id,
-      agent_id: 502,
+    await demo.csAgentSend({
+      userId: DEALER.id,
+      agentId: 502,
       type: 'FORWARD',
       content: { custom_service_id: 503, nickname: '晓雯', headimgurl: '/pic/avatar.svg' },
     });
@@ -186,9 +165,7 @@ test.describe('the customer-service chat', () => {
       '/cst/dispatch/account/clientLogin.do',
       '/cst/dispatch/account/clientRegister.do',
     ]);
-    expect((await cs<{ client_id: number }>(demo, `log?user_id=${NEWCOMER.id}`)).client_id).toBeGreaterThan(
-      0,
-    );
+    expect((await demo.csLog(NEWCOMER.id)).client_id).toBeGreaterThan(0);
   });
 
   test('in a plain browser the chat box shows under the header in a frame of its own', async ({
@@ -245,16 +222,16 @@ test.describe('the customer-service chat', () => {
     await expect(own).toContainText('2 < 3 <b>粗</b>');
     await expect(own.locator('b')).toHaveCount(0);
     await expect
-      .poll(async () => (await cs<{ sent: { content: string }[] }>(demo, `log?user_id=${DEALER.id}`)).sent)
+      .poll(async () => (await demo.csLog(DEALER.id)).sent)
       .toEqual([expect.objectContaining({ content: '<p>2 &lt; 3 &lt;b&gt;粗&lt;/b&gt;</p>' })]);
   });
 
   test('history pulled down to its end', async ({ shell, demo }) => {
     await start(shell, demo, DEALER);
     for (let n = 1; n <= 23; n++)
-      await cs(demo, 'agent-send', {
-        user_id: DEALER.id,
-        agent_id: 501,
+      await demo.csAgentSend({
+        userId: DEALER.id,
+        agentId: 501,
         type: 'TXT',
         content: `<p>第${n}条</p>`,
       });
