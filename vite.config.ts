@@ -59,6 +59,9 @@ export default defineConfig({
     outDir: here('dist'),
     emptyOutDir: true,
     target: 'es2022',
+    // The shell's web views and the stand-in's Chromium preload modules themselves; the polyfill
+    // would only watch every page's links for nothing.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         host: here('shell/index.html'),
@@ -126,9 +129,11 @@ export default defineConfig({
               priority: 60,
             },
             ...kitGroups,
+            // The server client with the start's own calls (configuration, installation), without the
+            // framework: the root window makes them while the home tab starts.
             {
               name: 'data',
-              test: /src[\\/](U[\\/](endpoints[\\/](call|decode|types|index)\.ts$|server|ajax|needLogin|kefu|session|settings|date|address|pickFlags|stars))/,
+              test: /src[\\/](U[\\/](endpoints[\\/](call|decode|types|index|sys)\.ts$|server|ajax|needLogin|kefu|session|settings|address|pickFlags|stars))/,
               priority: 40,
             },
             // The server paths in three families by the screens that call them (orders and payment,
@@ -141,10 +146,17 @@ export default defineConfig({
             },
             {
               name: 'endpoints-account',
-              test: /src[\\/]U[\\/]endpoints[\\/](user\w*|my|sms|sys|agency|address|invoice|expectIncome|message|cst|upload)\.ts$/,
+              test: /src[\\/]U[\\/]endpoints[\\/](user\w*|my|sms|agency|address|invoice|expectIncome|message|cst|upload)\.ts$/,
               priority: 39,
             },
             { name: 'endpoints-goods', test: /src[\\/]U[\\/](endpoints[\\/]|search\.ts$)/, priority: 38 },
+            // The routers: only the root window runs routes, and the screens that call a router load them.
+            {
+              name: 'routers',
+              test: /src[\\/](R[\\/]((?!common-R)\w+-R|opener|interceptor-global|routes)|U[\\/]windows)\.ts$/,
+              // Before the server client's chunk, which would take the window opener and bring the framework along.
+              priority: 41,
+            },
             { name: 'pictures', test: /src[\\/]image[\\/].*\.svg$/, minShareCount: 2, priority: 40 },
             // The widgets most screens show, in one file; the scroller with its paging, and the main
             // menu with its unread count (which calls the server), in one each; those built on a kit
@@ -156,9 +168,11 @@ export default defineConfig({
               test: /src[\\/]component[\\/](xyScroll-P|useXyScroll|usePagedList)/,
               priority: 31,
             },
+            // The ticking countdowns go with them, as they need the framework: the server client does
+            // not, so that the root window's first calls load it alone.
             {
               name: 'widgets',
-              test: /src[\\/]component[\\/](?!patternLock|payPwdSheet|cancelDialog|regionPicker|pictureViewer)/,
+              test: /src[\\/](component[\\/](?!patternLock|payPwdSheet|cancelDialog|regionPicker|pictureViewer)|U[\\/]date\.ts$)/,
               priority: 30,
             },
             // The sign-in, registration and password screens' shared helpers, and the three short

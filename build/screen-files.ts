@@ -3,11 +3,11 @@ import type { Plugin, Rollup } from 'vite';
 /**
  * Every page loads through one of two layout pages, and each of them opens one screen. If the
  * registry's component loaders stayed in the layout chunk, every page would carry every screen's
- * loader and the list of files each one needs. In the build they are replaced by a small loader
- * that reads the one screen's file list (`assets/screens/<name>.json`, written here) when the page
- * opens it; the loaders themselves move to an entry of their own that no page runs, so that the
- * screens' chunks are still built and split as before. The unit tests and the dev server keep
- * the registry's own loaders.
+ * loader and the list of files each one needs. In the build they are replaced by one small
+ * loader for all screens, called with the screen's name, that reads that screen's file list
+ * (`assets/screens/<name>.json`, written here) when the page opens it; the loaders themselves
+ * move to an entry of their own that no page runs, so that the screens' chunks are still built
+ * and split as before. The unit tests and the dev server keep the registry's own loaders.
  */
 
 const REGISTRY = /[\\/]src[\\/]screens\.ts$/;
@@ -26,10 +26,10 @@ export interface ScreenImport {
 
 /**
  * The component loaders of the registry's source, each with the screen it belongs to: the
- * nearest top-level key (`  name: {` or `  name: { … component: …`) before it.
+ * nearest key of the table (`    name: {` or `    name: { … component: …`) before it.
  */
 export function screenImports(source: string): ScreenImport[] {
-  const keys = [...source.matchAll(/^ {2}(\w+): \{/gm)].map((m) => ({ name: m[1], at: m.index }));
+  const keys = [...source.matchAll(/^ {4}(\w+): \{/gm)].map((m) => ({ name: m[1], at: m.index }));
   const found: ScreenImport[] = [];
   for (const m of source.matchAll(/\(\) => import\('([^']+)'\)/g)) {
     const key = keys.filter((k) => k.at < m.index).at(-1);
@@ -93,7 +93,7 @@ export function screenFilesPlugin(): Plugin {
       let out = '';
       let at = 0;
       for (const one of imports) {
-        out += `${code.slice(at, one.start)}() => __loadScreenChunk(${JSON.stringify(one.name)})`;
+        out += `${code.slice(at, one.start)}__loadScreenChunk`;
         at = one.end;
       }
       out += code.slice(at);

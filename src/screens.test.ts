@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { findScreen, screens, type ScreenEntry } from './screens';
+import { allScreens, findScreen, type ScreenEntry } from './screens';
 import { TABS } from './R/tabs';
 
 describe('the screen registry', () => {
   it('gives each tab screen the tab of its own frame', () => {
-    const tabScreens = Object.entries(screens as Record<string, ScreenEntry>).filter(
-      ([, e]) => e.kind === 'tab',
-    );
+    const tabScreens = Object.entries(allScreens()).filter(([, e]) => e.kind === 'tab');
     expect(tabScreens.length).toBeGreaterThan(0);
     for (const [name, entry] of tabScreens) expect(TABS[entry.tab!].frame).toBe(name);
   });

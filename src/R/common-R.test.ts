@@ -4,6 +4,7 @@ import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeSh
 async function freshRouters() {
   vi.resetModules();
   const common = await import('./common-R');
+  common.registerRoutes((await import('./routes')).ROUTES);
   common.register();
   return common;
 }

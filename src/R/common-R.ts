@@ -3,12 +3,6 @@ import * as api from '@/U/api';
 import type { PageParam } from '@/U/api';
 import { safeJson } from '@/U/log';
 import type { Router } from './types';
-import { homeR } from './home-R';
-import { classifyR } from './classify-R';
-import { productR } from './product-R';
-import { shareR } from './share-R';
-import { myR } from './my-R';
-import { newR } from './new-R';
 
 /** Router registry, route execution in the root window, and the default back key. */
 export const commonR = {
@@ -16,6 +10,7 @@ export const commonR = {
   /** Windows in which the back key leaves the app; none, so the back key always closes the window. */
   homeWins: [] as string[],
   register,
+  registerRoutes,
   action,
   _formatParam,
   _rootRegister,
@@ -24,15 +19,15 @@ export const commonR = {
 
 let rootRegistered = false;
 
+/**
+ * The routers the root window runs routes with. Only the root runs them, so the other pages never
+ * load the router tables; their screens import the routers they call.
+ */
+export function registerRoutes(routes: Record<string, Router>): void {
+  commonR.routes = routes;
+}
+
 export function register(): void {
-  commonR.routes = {
-    homeR: homeR as Router,
-    classifyR: classifyR as Router,
-    productR: productR as Router,
-    shareR: shareR as Router,
-    myR: myR as Router,
-    newR: newR as Router,
-  };
   api.ready(() => {
     if (!api.isShell()) return;
     if (api.winName() === 'root' && api.frameName() === '') _rootRegister();

@@ -19,7 +19,7 @@ import {
   type UploadReport,
 } from '@shell/bridge/definitions';
 // A cycle, read only when a function runs: the session module writes through this one.
-import { SESSION_KEY } from './session';
+import { SESSION_KEY } from './sessionKeys';
 
 export type { FrameRect, PageParam, PictureAnswer, PictureOptions } from '@shell/bridge/definitions';
 export type { UploadOptions, UploadReport } from '@shell/bridge/definitions';

@@ -5,11 +5,9 @@
 import * as api from './api';
 import { decodeOr, id, isRecord, optional, recordOf } from './endpoints/decode';
 import type { Id } from './endpoints/types';
+import { SESSION_KEY, USER_INFO_KEY } from './sessionKeys';
 
-/** The session id the HTTP client sends as `_SESSION`. */
-export const SESSION_KEY = 'sessionid';
-/** The user record; emptied (not removed) at sign-out. */
-export const USER_INFO_KEY = 'USER_INFO';
+export { SESSION_KEY, USER_INFO_KEY } from './sessionKeys';
 
 /**
  * The listeners that reload what they show after a sign-in or a sign-out, in the order they are

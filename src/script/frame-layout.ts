@@ -8,7 +8,7 @@ import { loadScreen } from './layout';
 // The screen's component is fetched beside it rather than after it has run.
 void loadScreen(false, async (name, entry, windowPage) => {
   // A load that fails here fails again, and is reported, where the start mounts the screen.
-  entry.component?.().catch(() => undefined);
+  entry.component?.(name).catch(() => undefined);
   const { startScreen } = await import('./start');
   startScreen(name, entry, windowPage);
 });

@@ -2,7 +2,8 @@
 import * as api from '@/U/api';
 import { channel } from '@/U/channel';
 import { safeJson } from '@/U/log';
-import { register } from '@/R/common-R';
+import { register, registerRoutes } from '@/R/common-R';
+import { ROUTES } from '@/R/routes';
 import { TAB_FRAMES, TAB_GROUP, Tab, tabIndex } from '@/R/tabs';
 import { findScreen } from '@/screens';
 import { storeConfig } from './config';
@@ -131,7 +132,7 @@ async function mountFooter(): Promise<void> {
 async function mountHome(): Promise<void> {
   const component = findScreen('product')?.component;
   if (!component) return;
-  const [{ mountOn }, { default: home }] = await Promise.all([import('./start'), component()]);
+  const [{ mountOn }, { default: home }] = await Promise.all([import('./start'), component('product')]);
   mountOn('#app', home, undefined, 'product');
 }
 
@@ -140,6 +141,7 @@ async function mountHome(): Promise<void> {
  * can ask for it, and loads the framework and the tab footer once the home tab has painted.
  */
 export function start(windowPage: boolean): void {
+  registerRoutes(ROUTES);
   register();
   api.init(
     {

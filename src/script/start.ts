@@ -29,7 +29,7 @@ export async function createFooter(activeMenu: Tab): Promise<void> {
 
 export async function mountScreen(name: string, entry: ScreenEntry): Promise<void> {
   if (!entry.component) return;
-  const { default: component } = await entry.component();
+  const { default: component } = await entry.component(name);
   mountOn('#app', component, undefined, name);
 }
 

@@ -15,7 +15,7 @@ void loadScreen(true, async (name, entry, windowPage) => {
   }
   // Fetched beside the start rather than after it has run; a load that fails here fails again,
   // and is reported, where the start mounts the screen.
-  if (!api.isShell()) entry.component?.().catch(() => undefined);
+  if (!api.isShell()) entry.component?.(name).catch(() => undefined);
   const { startScreen } = await import('./start');
   startScreen(name, entry, windowPage);
 });

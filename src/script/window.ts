@@ -99,7 +99,7 @@ export function startWindow(name: string, entry: ScreenEntry): void {
       winShell: () => openScreenFrame(name, entry),
       async winWeb() {
         // The screen is fetched beside the framework; a failed load is reported where it mounts.
-        entry.component?.().catch(() => undefined);
+        entry.component?.(name).catch(() => undefined);
         const { mountScreen } = await import('./start');
         await mountScreen(name, entry);
       },

@@ -3,7 +3,7 @@
  * statistics land in them, what a tapped notice and a tapped message open, and the day labels.
  * Pushed and server values are outside input: an id is digits, a window name one of the registry.
  */
-import { screens, type ScreenName } from '@/screens';
+import { findScreen, type ScreenName } from '@/screens';
 import { tabIndex, type Tab } from '@/R/tabs';
 
 export const PLATFORM_SIDE = 1;
@@ -98,7 +98,7 @@ export function pushAction(extra: unknown): PushAction | undefined {
     case '4': {
       if (typeof url !== 'string' || !WINDOW_PREFIX.test(url)) return undefined;
       const screen = url.slice(0, -1);
-      return Object.hasOwn(screens, screen)
+      return findScreen(screen)
         ? { kind: 'window', name: `${url}win`, screen: screen as ScreenName }
         : undefined;
     }
