@@ -129,11 +129,13 @@ export default defineConfig({
               priority: 60,
             },
             ...kitGroups,
-            // The server client with the start's own calls (configuration, installation), without the
-            // framework: the root window makes them while the home tab starts.
+            // What every screen loads and the root window's start too, in one file without the framework:
+            // the server client with the start's own calls (configuration, installation), the routers
+            // with the window opener, and the pictures that more than one page shows.
             {
-              name: 'data',
-              test: /src[\\/](U[\\/](endpoints[\\/](call|decode|types|index|sys)\.ts$|server|ajax|needLogin|kefu|session|settings|address|pickFlags|stars))/,
+              name: 'common',
+              test: /src[\\/](U[\\/](endpoints[\\/](call|decode|types|index|sys)\.ts$|server|ajax|needLogin|kefu|session|settings|address|pickFlags|stars|windows)|R[\\/]((?!common-R)\w+-R|opener|interceptor-global|routes)\.ts$|image[\\/].*\.svg$)/,
+              minShareCount: 2,
               priority: 40,
             },
             // The server paths in three families by the screens that call them (orders and payment,
@@ -150,14 +152,6 @@ export default defineConfig({
               priority: 39,
             },
             { name: 'endpoints-goods', test: /src[\\/]U[\\/](endpoints[\\/]|search\.ts$)/, priority: 38 },
-            // The routers: only the root window runs routes, and the screens that call a router load them.
-            {
-              name: 'routers',
-              test: /src[\\/](R[\\/]((?!common-R)\w+-R|opener|interceptor-global|routes)|U[\\/]windows)\.ts$/,
-              // Before the server client's chunk, which would take the window opener and bring the framework along.
-              priority: 41,
-            },
-            { name: 'pictures', test: /src[\\/]image[\\/].*\.svg$/, minShareCount: 2, priority: 40 },
             // The widgets most screens show, in one file; the scroller with its paging, and the main
             // menu with its unread count (which calls the server), in one each; those built on a kit
             // family (the picture viewer, the region picker), the pattern pad and the payment sheets

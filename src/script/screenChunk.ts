@@ -19,6 +19,8 @@ export interface ScreenFiles {
 const root = () => new URL(/* @vite-ignore */ '../', import.meta.url);
 
 const loaded = new Map<string, Promise<{ default: Component }>>();
+/** Per screen: settles once its scripts and styles have been asked for (or its list failed). */
+const asked = new Map<string, Promise<void>>();
 
 /** Whether the page links the file already (by its whole address: the page's own links are relative). */
 function linked(rel: string, href: string): boolean {
@@ -52,7 +54,7 @@ export function isScreenFiles(value: unknown): value is ScreenFiles {
   return typeof file === 'string' && typeof exported === 'string' && names(js) && names(css);
 }
 
-async function load(name: string): Promise<{ default: Component }> {
+async function load(name: string, filesAsked: () => void): Promise<{ default: Component }> {
   const base = root();
   const response = await fetch(new URL(`assets/screens/${encodeURIComponent(name)}.json`, base));
   if (!response.ok) throw new Error(`no file list for the screen ${name}`);
@@ -65,7 +67,9 @@ async function load(name: string): Promise<{ default: Component }> {
     return href;
   };
   for (const file of files.js) preload(url(file));
-  await Promise.all(files.css.map((file) => style(url(file))));
+  const styles = Promise.all(files.css.map((file) => style(url(file))));
+  filesAsked();
+  await styles;
   const chunk = (await import(/* @vite-ignore */ url(files.file))) as Record<string, unknown>;
   // A chunk of several screens exports each one's module record under a name of its own.
   const screen = (files.exported === 'default' ? chunk : chunk[files.exported]) as
@@ -78,10 +82,20 @@ async function load(name: string): Promise<{ default: Component }> {
 export function loadScreenChunk(name: string): Promise<{ default: Component }> {
   let pending = loaded.get(name);
   if (!pending) {
-    pending = load(name);
+    let told = () => {};
+    asked.set(name, new Promise<void>((resolve) => (told = resolve)));
+    pending = load(name, told);
     // A failed load may be tried again.
-    pending.catch(() => loaded.delete(name));
+    pending.catch(() => loaded.delete(name)).finally(told);
     loaded.set(name, pending);
   }
   return pending;
+}
+
+/**
+ * Settles once the screen's own files have been asked for, so that a page can let them load
+ * while it runs the framework; at once for a screen this loader is not loading.
+ */
+export function screenFilesAsked(name: string): Promise<void> {
+  return asked.get(name) ?? Promise.resolve();
 }
