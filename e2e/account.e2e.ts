@@ -2,8 +2,8 @@ import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
-import type { DemoServer } from './support/demo';
 import { DEFAULT_SECRETS } from '../server/settings.ts';
+import { startSignedIn } from './support/signedIn';
 
 // The demo server started by the fixtures reads the same settings.
 const PASSWORD = process.env.DEMO_PASSWORD || DEFAULT_SECRETS.password;
@@ -12,31 +12,6 @@ const SMS_CODE = process.env.DEMO_SMS_CODE || DEFAULT_SECRETS.smsCode;
 const PHONE = '13800138000';
 
 const started = { stored: { ifFirst: 'str-true' } };
-
-/**
- * Starts signed in, so that the windows a test stacks under sign-in cannot meet a session
- * expiry of their own and move `accountPath`.
- */
-async function startSignedIn(shell: ShellDriver, demo: DemoServer): Promise<void> {
-  const session = await demo.session(10001);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: 'obj-{"id":10001}' },
-  });
-}
-
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam?: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
-
-/** The host's alert: its message, then a tap on its button. */
-async function dismissAlert(shell: ShellDriver): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  await dialog.locator('.shell-dialog-button').first().click();
-  await expect(dialog).toBeHidden();
-  return message;
-}
 
 async function signInByPassword(login: Frame, password: string, phone = PHONE): Promise<void> {
   await login.getByPlaceholder('手机号码').fill(phone);
@@ -50,14 +25,14 @@ test.describe('signing in', () => {
     demo,
   }) => {
     await shell.start(started);
-    await route(shell, 'myR.login');
+    await shell.route('myR.login');
     const login = await shell.frame('login-frame');
     // The frame page reads as its screen.
     await expect.poll(() => login.title()).toBe('我的');
     await expectNoSeriousA11y(login);
 
     await signInByPassword(login, 'not-the-password');
-    expect(await dismissAlert(shell)).toBe('手机号或密码错误');
+    expect(await shell.alertText()).toBe('手机号或密码错误');
     expect(await shell.windowNames()).toEqual(['root', 'login-win']);
     expect(await shell.stored('sessionid')).toBeNull();
 
@@ -81,13 +56,13 @@ test.describe('signing in', () => {
 
   test('by SMS code, with the 60 s cool-down on the code button', async ({ shell, demo }) => {
     await shell.start(started);
-    await route(shell, 'myR.login');
+    await shell.route('myR.login');
     const login = await shell.frame('login-frame');
     await login.getByText('快捷登录').click();
     await expectNoSeriousA11y(login);
 
     await login.getByRole('button', { name: '登录', exact: true }).click();
-    expect(await dismissAlert(shell)).toBe('请先获取动态密码！');
+    expect(await shell.alertText()).toBe('请先获取动态密码！');
 
     await login.getByPlaceholder('手机号码').fill(PHONE);
     const codeButton = login.getByRole('button', { name: /获取动态密码|已获取/ });
@@ -123,7 +98,7 @@ test.describe('signing in', () => {
 
   test('it reopens the asking product window and then goes', async ({ shell }) => {
     await shell.start(started);
-    await route(shell, 'myR.login', { _openWinName: 'detail25-win' });
+    await shell.route('myR.login', { _openWinName: 'detail25-win' });
     await signInByPassword(await shell.frame('login-frame'), PASSWORD);
     await shell.expectWindows(['root', 'detail25-win']);
     const [, detail] = await shell.windows();
@@ -131,22 +106,22 @@ test.describe('signing in', () => {
   });
 
   test('otherwise it closes back to the window kept in accountPath', async ({ shell, demo }) => {
-    await startSignedIn(shell, demo);
-    await route(shell, 'myR.aboutus');
+    await startSignedIn(shell, demo, 10001);
+    await shell.route('myR.aboutus');
     await shell.expectWindows(['root', 'aboutus-win']);
     await shell.store({ accountPath: 'str-aboutus-win' });
-    await route(shell, 'myR.login', { _openWinName: 'aboutus-win' });
+    await shell.route('myR.login', { _openWinName: 'aboutus-win' });
     await signInByPassword(await shell.frame('login-frame'), PASSWORD);
     await shell.expectWindows(['root', 'aboutus-win']);
     expect(await shell.stored('accountPath')).toBe('str-');
   });
 
   test('the back key closes back to accountPath and empties it', async ({ shell, demo }) => {
-    await startSignedIn(shell, demo);
-    await route(shell, 'myR.aboutus');
+    await startSignedIn(shell, demo, 10001);
+    await shell.route('myR.aboutus');
     await shell.store({ accountPath: 'str-aboutus-win' });
-    await route(shell, 'myR.feedback');
-    await route(shell, 'myR.login');
+    await shell.route('myR.feedback');
+    await shell.route('myR.login');
     await shell.expectWindows(['root', 'aboutus-win', 'feedback-win', 'login-win']);
     await shell.frame('login-frame');
     await shell.pressBack();
@@ -159,7 +134,7 @@ test.describe('registering', () => {
   /** What the sell tab does before it opens registration. */
   async function openFromSellTab(shell: ShellDriver) {
     await shell.store({ registerFrom: 'str-1' });
-    await route(shell, 'myR.register');
+    await shell.route('myR.register');
     return shell.frame('register-frame');
   }
 
@@ -167,8 +142,8 @@ test.describe('registering', () => {
     shell,
     demo,
   }) => {
-    await startSignedIn(shell, demo);
-    await route(shell, 'myR.aboutus');
+    await startSignedIn(shell, demo, 10001);
+    await shell.route('myR.aboutus');
     await shell.expectWindows(['root', 'aboutus-win']);
     await openFromSellTab(shell);
     await shell.pressBack();
@@ -178,7 +153,7 @@ test.describe('registering', () => {
 
   test('opened from sign-in, the back key closes only the registration', async ({ shell }) => {
     await shell.start(started);
-    await route(shell, 'myR.login');
+    await shell.route('myR.login');
     await (await shell.frame('login-frame')).getByRole('button', { name: '去注册' }).click();
     await shell.expectWindows(['root', 'login-win', 'register-win']);
     await shell.frame('register-frame');
@@ -205,11 +180,11 @@ test.describe('registering', () => {
     const register = await openFromSellTab(shell);
 
     await register.getByRole('button', { name: '注册', exact: true }).click();
-    expect(await dismissAlert(shell)).toBe('请先获取验证码！');
+    expect(await shell.alertText()).toBe('请先获取验证码！');
 
     await register.getByPlaceholder('填写手机号码').fill('16912345678');
     await register.getByRole('button', { name: '获取验证码' }).click();
-    expect(await dismissAlert(shell)).toBe('手机号格式输入错误，请重新输入~');
+    expect(await shell.alertText()).toBe('手机号格式输入错误，请重新输入~');
 
     const phone = '13512345678';
     const password = 'newpass88';
@@ -232,7 +207,7 @@ test.describe('registering', () => {
   test('a registration post without a reply offers the button again', async ({ shell, demo }) => {
     await demo.fault('/user/saveUserAjax.do', '500', { times: 1 });
     await shell.start(started);
-    await route(shell, 'myR.register');
+    await shell.route('myR.register');
     const register = await shell.frame('register-frame');
     await register.getByPlaceholder('填写手机号码').fill('13512345678');
     await register.getByPlaceholder('输入密码').fill('newpass88');
@@ -246,7 +221,7 @@ test.describe('registering', () => {
 
   test('the agreement opens over the registration and back returns to it', async ({ shell }) => {
     await shell.start(started);
-    await route(shell, 'myR.register');
+    await shell.route('myR.register');
     const register = await shell.frame('register-frame');
     await register.getByPlaceholder('填写手机号码').fill('13512345678');
     await register.getByRole('button', { name: '用户协议' }).click();
@@ -262,7 +237,7 @@ test.describe('registering', () => {
 test.describe('a forgotten password', () => {
   test('is reset by SMS code from sign-in, and the new one signs in', async ({ shell }) => {
     await shell.start(started);
-    await route(shell, 'myR.login');
+    await shell.route('myR.login');
     const login = await shell.frame('login-frame');
     await login.getByRole('button', { name: '忘记密码' }).click();
     const forget = await shell.frame('forgetPwd-frame');
@@ -274,14 +249,14 @@ test.describe('a forgotten password', () => {
     await forget.getByPlaceholder('请输入新密码').fill('fresh-pass-1');
     await forget.getByPlaceholder('请再次输入密码').fill('fresh-pass-2');
     await forget.getByRole('button', { name: '提交' }).click();
-    expect(await dismissAlert(shell)).toBe('密码不一致！');
+    expect(await shell.alertText()).toBe('密码不一致！');
 
     await forget.getByPlaceholder('请再次输入密码').fill('fresh-pass-1');
     await forget.getByRole('button', { name: '提交' }).click();
     await shell.expectWindows(['root', 'login-win']);
 
     await signInByPassword(login, PASSWORD);
-    expect(await dismissAlert(shell)).toBe('手机号或密码错误');
+    expect(await shell.alertText()).toBe('手机号或密码错误');
     await login.getByPlaceholder('输入密码').fill('fresh-pass-1');
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await shell.expectWindows(['root']);
@@ -289,7 +264,7 @@ test.describe('a forgotten password', () => {
 
   test('opened for a signed-in user the phone is fixed', async ({ shell }) => {
     await shell.start(started);
-    await route(shell, 'myR.forgetPwd', { isLogin: true, mobile: PHONE });
+    await shell.route('myR.forgetPwd', { isLogin: true, mobile: PHONE });
     const forget = await shell.frame('forgetPwd-frame');
     const phone = forget.getByPlaceholder('手机号码');
     await expect(phone).toHaveValue(PHONE);

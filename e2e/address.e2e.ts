@@ -12,7 +12,7 @@ async function openBook(shell: ShellDriver, demo: DemoServer): Promise<{ setting
   await shell.start({
     stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(DEALER)}` },
   });
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod: 'myR.mySetting' });
+  await shell.route('myR.mySetting');
   const settings = await shell.frame('mySetting-frame');
   await settings.locator('.setting-row', { hasText: '收货地址' }).click();
   const book = await shell.frame('myAdress-frame');

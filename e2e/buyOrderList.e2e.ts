@@ -4,35 +4,19 @@ import type { ShellDriver } from './support/shell';
 import type { DemoServer } from './support/demo';
 import { expectNoSeriousA11y } from './support/a11y';
 import { DEFAULT_SECRETS } from '../server/settings.ts';
+import { startSignedIn } from './support/signedIn';
 
 const PAY_PASSWORD = process.env.DEMO_PAY_PASSWORD || DEFAULT_SECRETS.payPassword;
 const DEALER = 10001;
 /** 张伟's order waiting to ship, whose lines seven of the dealer's purchase orders buy. */
 const CUSTOMER_ORDER = 8113;
 
-async function signedIn(shell: ShellDriver, demo: DemoServer) {
-  const session = await demo.session(DEALER);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-{"id":${DEALER}}` },
-  });
-  return session;
-}
-
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam: Record<string, unknown> = {}) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
-
-async function opened(shell: ShellDriver, win: string, frame: string): Promise<Frame> {
-  await expect.poll(() => shell.windowNames()).toContain(win);
-  return shell.frame(frame);
-}
-
 /** The ship-goods screen of the customer order, and from its link the purchase orders. */
 async function fromGoSend(shell: ShellDriver): Promise<Frame> {
-  await route(shell, 'homeR.goSend', { id: CUSTOMER_ORDER });
-  const send = await opened(shell, 'goSend-win', 'goSend-frame');
+  await shell.route('homeR.goSend', { id: CUSTOMER_ORDER });
+  const send = await shell.opened('goSend-win', 'goSend-frame');
   await send.getByRole('button', { name: '查看采购订单' }).click();
-  const list = await opened(shell, 'buyOrderList-win', 'buyOrderList-frame');
+  const list = await shell.opened('buyOrderList-win', 'buyOrderList-frame');
   expect((await shell.windows()).at(-1)?.pageParam).toEqual({ id: CUSTOMER_ORDER });
   await expect(list.locator('.order-card')).toHaveCount(7);
   return list;
@@ -41,24 +25,6 @@ async function fromGoSend(shell: ShellDriver): Promise<Frame> {
 const orderNo = (id: number) => `PO2026122${String(id).padStart(4, '0')}`;
 const card = (frame: Frame, id: number) =>
   frame.locator('.order-card', { hasText: `订单编号:${orderNo(id)}` });
-
-async function alertText(shell: ShellDriver): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = (await dialog.locator('.shell-dialog-msg').innerText()).trim();
-  await dialog.locator('.shell-dialog-button').first().click();
-  await expect(dialog).toBeHidden();
-  return message;
-}
-
-async function serverPost(demo: DemoServer, session: string, path: string, fields: Record<string, string>) {
-  const response = await fetch(new URL(`${path}?_SESSION=${session}`, demo.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Requested-With': 'XMLHttpRequest' },
-    body: new URLSearchParams({ ...fields, appid: '' }).toString(),
-  });
-  return (await response.json()) as Record<string, unknown> & { data?: Record<string, unknown> };
-}
 
 async function actAsFactory(demo: DemoServer, body: Record<string, unknown>) {
   const response = await fetch(new URL('__test/purchaseOrder', demo.url), {
@@ -74,13 +40,13 @@ test.describe('the purchase orders of a customer order', () => {
     shell,
     demo,
   }) => {
-    const session = await signedIn(shell, demo);
+    const session = await startSignedIn(shell, demo, DEALER);
     const list = await fromGoSend(shell);
     await expect(list.getByText('没有更多了')).toBeVisible();
     await expectNoSeriousA11y(list);
 
     await card(list, 3102).getByRole('button', { name: '提醒卖家确认' }).click();
-    expect(await alertText(shell)).toBe('已成功提醒');
+    expect(await shell.alertText()).toBe('已成功提醒');
     expect((await demo.requests('/transOrderRemind/saveTransOrderRemind.do'))[0].body).toMatchObject({
       transOrderId: '3102',
       type: '1',
@@ -95,19 +61,19 @@ test.describe('the purchase orders of a customer order', () => {
     );
     await expectNoSeriousA11y(list);
     await sheet.getByRole('button', { name: '确认' }).click();
-    expect(await alertText(shell)).toBe('取消订单成功');
+    expect(await shell.alertText()).toBe('取消订单成功');
     await expect(card(list, 3117)).toContainText('交易关闭');
     await expect(card(list, 3117).locator('.order-button')).toHaveCount(0);
     expect((await demo.requests('/transOrder/closeTransOrder.do'))[0].body).toMatchObject({
       transOrderId: '3117',
       returnCar: 'returnCar',
     });
-    await route(shell, 'homeR.buyBill', { id: CUSTOMER_ORDER });
-    const decisions = await opened(shell, 'buyBill-win', 'buyBill-frame');
+    await shell.route('homeR.buyBill', { id: CUSTOMER_ORDER });
+    const decisions = await shell.opened('buyBill-win', 'buyBill-frame');
     await expect(decisions.locator('.buy-block')).toHaveCount(1);
     const back = (
       (
-        await serverPost(demo, session, '/b2cOrder/agencyB2cOrderNoPurchaseList.do', {
+        await demo.post(session, '/b2cOrder/agencyB2cOrderNoPurchaseList.do', {
           b2cOrderId: String(CUSTOMER_ORDER),
         })
       ).data?.detailList as { id: number }[]
@@ -118,7 +84,7 @@ test.describe('the purchase orders of a customer order', () => {
 
     // The balance of a resale order from the wallet: the payment page tells this list.
     await card(list, 3120).getByRole('button', { name: '付尾款' }).click();
-    const pay = await opened(shell, 'payOrder-win', 'payOrder-frame');
+    const pay = await shell.opened('payOrder-win', 'payOrder-frame');
     expect((await shell.windows()).at(-1)?.pageParam).toMatchObject({ id: 3120, orderType: 3 });
     await pay.getByRole('button', { name: /^确认付款￥/ }).click();
     await pay.getByLabel('支付密码').fill(PAY_PASSWORD);
@@ -132,16 +98,16 @@ test.describe('the purchase orders of a customer order', () => {
     shell,
     demo,
   }) => {
-    const session = await signedIn(shell, demo);
+    const session = await startSignedIn(shell, demo, DEALER);
     const list = await fromGoSend(shell);
 
     const toShip = card(list, 3107);
     await shell.answerNextDialog(1, '3');
     await toShip.getByRole('button', { name: '申请延长发货' }).click();
-    expect(await alertText(shell)).toBe('申请成功');
+    expect(await shell.alertText()).toBe('申请成功');
     await shell.answerNextDialog(1);
     await toShip.getByRole('button', { name: '撤销申请延长发货' }).click();
-    expect(await alertText(shell)).toBe('撤销成功');
+    expect(await shell.alertText()).toBe('撤销成功');
     await expect(toShip.getByRole('button', { name: '申请延长发货' })).toBeVisible();
     expect((await demo.requests('/transOrderOperationApply/cancelApplyDelayDate.do'))[0].body).toMatchObject({
       transOrderId: '3107',
@@ -150,7 +116,7 @@ test.describe('the purchase orders of a customer order', () => {
     await toShip.getByRole('button', { name: '更多' }).click();
     await shell.answerNextDialog(1);
     await list.getByRole('menuitem', { name: '卖家申请延长发货' }).click();
-    expect(await alertText(shell)).toBe('同意成功！');
+    expect(await shell.alertText()).toBe('同意成功！');
     await toShip.getByRole('button', { name: '更多' }).click();
     await expect(list.getByRole('menuitem')).toHaveText(['申请退款']);
     await list.getByRole('button', { name: '关闭' }).first().click();
@@ -163,7 +129,7 @@ test.describe('the purchase orders of a customer order', () => {
     await toShip.getByRole('button', { name: '更多' }).click();
     await shell.answerNextDialog(2);
     await list.getByRole('menuitem', { name: '卖家申请延长发货' }).click();
-    expect(await alertText(shell)).toBe('驳回成功！');
+    expect(await shell.alertText()).toBe('驳回成功！');
     const asked = (await shell.control((c) => c.dialogs())).map((d) => d.msg);
     expect(asked).toEqual(
       expect.arrayContaining(['卖家申请延长发货2天，是否同意？', '卖家申请延长发货4天，是否同意？']),
@@ -175,7 +141,7 @@ test.describe('the purchase orders of a customer order', () => {
     await expect(withdrawal).toContainText('物流•送货上门');
     await expectNoSeriousA11y(list);
     await withdrawal.getByRole('button', { name: '撤销申请' }).click();
-    expect(await alertText(shell)).toBe('撤销成功');
+    expect(await shell.alertText()).toBe('撤销成功');
     await expect(withdrawal).toBeHidden();
     await card(list, 3102).getByRole('button', { name: '更多' }).click();
     await expect(list.getByRole('menuitem', { name: '修改收货地址' })).toBeVisible();
@@ -188,7 +154,7 @@ test.describe('the purchase orders of a customer order', () => {
       { times: 1 },
     );
     await card(list, 3109).getByRole('button', { name: '确认收货' }).click();
-    expect(await alertText(shell)).toBe('您还没有设置支付密码！请先设置支付密码');
+    expect(await shell.alertText()).toBe('您还没有设置支付密码！请先设置支付密码');
     await expect.poll(() => shell.windowNames()).toContain('updatePayPwd-win');
     await shell.pressBack();
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'goSend-win', 'buyOrderList-win']);
@@ -198,31 +164,31 @@ test.describe('the purchase orders of a customer order', () => {
     const paySheet = list.getByRole('dialog', { name: '确认收货' });
     await paySheet.getByLabel('支付密码').fill('000000');
     await paySheet.getByRole('button', { name: '确定' }).click();
-    expect(await alertText(shell)).toBe('支付密码错误！');
+    expect(await shell.alertText()).toBe('支付密码错误！');
     await paySheet.getByLabel('支付密码').fill(PAY_PASSWORD);
     await shell.answerNextDialog(1);
     await paySheet.getByRole('button', { name: '确定' }).click();
-    expect(await alertText(shell)).toBe('确认收货成功！');
+    expect(await shell.alertText()).toBe('确认收货成功！');
     await expect(paySheet).toBeHidden();
     await expect(card(list, 3109)).toContainText('交易成功');
     expect(JSON.stringify(await demo.requests('/user/passwordCheck.do'))).not.toContain(PAY_PASSWORD);
 
     // Resale orders: the customer confirms receipt, and asks for any address change.
     await card(list, 3110).getByRole('button', { name: '确认收货' }).click();
-    expect(await alertText(shell)).toBe(
+    expect(await shell.alertText()).toBe(
       '抱歉，该笔采购单是转卖订单，您暂无权限操作；为了促进交易效率~请联系您的客户并提醒对方及时确认收货！',
     );
     await card(list, 3120).getByRole('button', { name: '更多' }).click();
     await list.getByRole('menuitem', { name: '修改收货地址' }).click();
-    expect(await alertText(shell)).toBe(
+    expect(await shell.alertText()).toBe(
       '抱歉，该笔采购单是转卖订单，客户没有进行申请修改收货地址，您暂不能修改收货地址操作~',
     );
     // Only the own order's two receipts asked whether a pay password is set.
     expect(await demo.requests('/userWallet/hasPayPwd.do')).toHaveLength(2);
     // The server refuses the same, whatever a client sends.
-    await serverPost(demo, session, '/user/passwordCheck.do', { password: PAY_PASSWORD, type: '2' });
+    await demo.post(session, '/user/passwordCheck.do', { password: PAY_PASSWORD, type: '2' });
     expect(
-      await serverPost(demo, session, '/transOrder/confirmTakeDelivery.do', { transOrderId: '3110' }),
+      await demo.post(session, '/transOrder/confirmTakeDelivery.do', { transOrderId: '3110' }),
     ).toMatchObject({ success: false });
   });
 
@@ -230,7 +196,7 @@ test.describe('the purchase orders of a customer order', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     await fromGoSend(shell);
     await shell.pressBack();
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'goSend-win']);
@@ -243,9 +209,9 @@ test.describe('the purchase orders of a customer order', () => {
   });
 
   test('a customer order without purchase orders says so, without an end marker', async ({ shell, demo }) => {
-    await signedIn(shell, demo);
-    await route(shell, 'homeR.buyOrderList', { id: 8114 });
-    const list = await opened(shell, 'buyOrderList-win', 'buyOrderList-frame');
+    await startSignedIn(shell, demo, DEALER);
+    await shell.route('homeR.buyOrderList', { id: 8114 });
+    const list = await shell.opened('buyOrderList-win', 'buyOrderList-frame');
     await expect(list.getByText('暂无订单')).toBeVisible();
     await expect(list.getByText('没有更多了')).toBeHidden();
     await expectNoSeriousA11y(list);

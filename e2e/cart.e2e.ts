@@ -1,40 +1,15 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
-import type { DemoServer } from './support/demo';
 import { expectNoSeriousA11y } from './support/a11y';
-
-async function startSignedIn(shell: ShellDriver, demo: DemoServer, user: number): Promise<void> {
-  const session = await demo.session(user);
-  await shell.start({
-    stored: {
-      ifFirst: 'str-true',
-      sessionid: `str-${session}`,
-      USER_INFO: `obj-{"id":${user},"userType":2}`,
-    },
-  });
-}
-
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam?: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
+import { startSignedIn } from './support/signedIn';
 
 async function openCart(shell: ShellDriver): Promise<Frame> {
-  await route(shell, 'myR.myCart');
+  await shell.route('myR.myCart');
   await shell.expectWindows(['root', 'myCart-win']);
   const cart = await shell.frame('myCart-frame');
   await expect(cart.locator('.cart-shop').first()).toBeVisible();
   return cart;
-}
-
-/** The host's alert: its message, then a tap on its button. */
-async function dismissAlert(shell: ShellDriver): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  await dialog.locator('.shell-dialog-button').first().click();
-  await expect(dialog).toBeHidden();
-  return message;
 }
 
 /** The host's confirmation: its message, then a tap on the named button. */
@@ -56,8 +31,8 @@ test.describe('the purchase list', () => {
     shell,
     demo,
   }) => {
-    await startSignedIn(shell, demo, 10001);
-    await route(shell, 'productR.detail', { id: 2 });
+    await startSignedIn(shell, demo, { id: 10001, userType: 2 });
+    await shell.route('productR.detail', { id: 2 });
     await shell.expectWindows(['root', 'detail2-win']);
     const detail = await shell.frame('detail-frame');
     await expect(detail.locator('.status-title')).not.toHaveText('--');
@@ -68,7 +43,7 @@ test.describe('the purchase list', () => {
       .locator('.sku-plus')
       .click();
     await detail.getByRole('button', { name: '加入进货单' }).click();
-    expect(await dismissAlert(shell)).toBe('加入进货单成功');
+    expect(await shell.alertText()).toBe('加入进货单成功');
     await detail.locator('.detail-backdrop').click({ position: { x: 100, y: 60 } });
     await detail.getByRole('button', { name: '进货单', exact: true }).click();
     await shell.expectWindows(['root', 'detail2-win', 'myCart-win']);
@@ -114,15 +89,15 @@ test.describe('the purchase list', () => {
     shell,
     demo,
   }) => {
-    await startSignedIn(shell, demo, 10001);
+    await startSignedIn(shell, demo, { id: 10001, userType: 2 });
     const cart = await openCart(shell);
     await cart.getByRole('button', { name: '编辑' }).click();
     await expect(cart.getByRole('button', { name: '完成' })).toBeVisible();
 
     await cart.getByRole('button', { name: '收藏', exact: true }).click();
-    expect(await dismissAlert(shell)).toBe('请先选择商品~');
+    expect(await shell.alertText()).toBe('请先选择商品~');
     await cart.getByRole('button', { name: '删除', exact: true }).click();
-    expect(await dismissAlert(shell)).toBe('请先选择商品~');
+    expect(await shell.alertText()).toBe('请先选择商品~');
     expect(await demo.requests('/favorite/batchCollection.do')).toEqual([]);
 
     await tick(cart, '选择实木餐椅 温莎椅').click();
@@ -151,13 +126,13 @@ test.describe('the purchase list', () => {
     shell,
     demo,
   }) => {
-    await startSignedIn(shell, demo, 10003);
+    await startSignedIn(shell, demo, { id: 10003, userType: 2 });
     const cart = await openCart(shell);
     await expect(cart.locator('.cart-tab').first()).toHaveText('全部商品（12）');
     await expect(cart.locator('.cart-tab').nth(1)).toHaveText('定制商品（2）');
 
     await cart.getByRole('button', { name: '去结算' }).click();
-    expect(await dismissAlert(shell)).toBe('没有选择要结算的商品！');
+    expect(await shell.alertText()).toBe('没有选择要结算的商品！');
 
     // The sofa straddles the two pages; the closed shop's lines come on the second.
     await cart.locator('.yo-scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight));

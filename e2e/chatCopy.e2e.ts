@@ -1,16 +1,6 @@
 import { test, expect } from './support/fixtures';
-import type { DemoServer } from './support/demo';
-import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
-
-const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
-
-async function signedIn(shell: ShellDriver, demo: DemoServer): Promise<void> {
-  const session = await demo.session(DEALER.id);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(DEALER)}` },
-  });
-}
+import { DEALER, startSignedIn } from './support/signedIn';
 
 const SIGN_IN = '/cst/dispatch/account/clientLogin.do';
 
@@ -24,7 +14,7 @@ test.describe('the chat started inside a screen', () => {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === SIGN_IN) signIns.push(request.url());
     });
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     // Only a tapped notice opens such a window; the message tab acts on notices.
     await (await shell.rootWindow()).getByText('消息', { exact: true }).click();
     await shell.frame('myMessage');
@@ -44,7 +34,7 @@ test.describe('the chat started inside a screen', () => {
     demo,
     page,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     await page.goto(
       new URL('src/html/win-layout.html?entry=customerService&win=customerService-win', demo.url).href,
     );
@@ -61,7 +51,7 @@ test.describe('the chat started inside a screen', () => {
       const content = new URLSearchParams(request.postData() ?? '').get('content');
       signIns.push(JSON.parse(content ?? '{}') as Record<string, unknown>);
     });
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     await shell.sendFrom(await shell.rootWindow(), 'routeAction', {
       routeAndMethod: 'myR.msgDetail',
       pageParam: { msgTitle: '客服' },
@@ -92,7 +82,7 @@ test.describe('the group window', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     await shell.sendFrom(await shell.rootWindow(), 'routeAction', {
       routeAndMethod: 'newR.kefuGroup',
       pageParam: { id: 7, from: '消息中心' },

@@ -4,28 +4,17 @@ import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
 import { DEFAULT_SECRETS } from '../server/settings.ts';
+import { DEALER, startSignedIn } from './support/signedIn';
 
 const PASSWORD = process.env.DEMO_PASSWORD || DEFAULT_SECRETS.password;
 
 /** 林木家居: ten coupons not yet expired, two used, two expired. */
-const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
 const LIST = '/userCoupon/userCouponList.do';
 const OFFER = '/order/orderCouponListNew.do';
 
-async function signedIn(shell: ShellDriver, demo: DemoServer): Promise<void> {
-  const session = await demo.session(DEALER.id);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(DEALER)}` },
-  });
-}
-
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam?: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
-
 async function openCoupons(shell: ShellDriver, demo: DemoServer): Promise<Frame> {
-  await signedIn(shell, demo);
-  await route(shell, 'myR.coupon');
+  await startSignedIn(shell, demo, DEALER);
+  await shell.route('myR.coupon');
   const coupons = await shell.frame('coupon-frame');
   await expect(coupons.locator('.coupon-card')).toHaveCount(8);
   return coupons;
@@ -128,9 +117,9 @@ test.describe('coupons', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     await demo.fault(LIST, 'expired', { times: 1 });
-    await route(shell, 'myR.coupon');
+    await shell.route('myR.coupon');
     await shell.expectWindows(['root', 'coupon-win', 'login-win']);
     const login = await shell.frame('login-frame');
     await login.getByPlaceholder('手机号码').fill(DEALER.mobile);
@@ -178,10 +167,10 @@ test.describe('coupons', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const listeners = [await shell.frame('product'), await shell.frame('classify')];
     for (const frame of listeners) await listenForCoupon(frame);
-    await route(shell, 'myR.selectCoupon', {
+    await shell.route('myR.selectCoupon', {
       ...MATTRESS_ORDER,
       defaultList: JSON.stringify([{ id: 3005 }]),
     });
@@ -210,10 +199,10 @@ test.describe('coupons', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const listener = await shell.frame('product');
     await listenForCoupon(listener);
-    await route(shell, 'myR.selectCoupon', {
+    await shell.route('myR.selectCoupon', {
       ...MATTRESS_ORDER,
       defaultList: JSON.stringify([{ id: 3001 }]),
     });
@@ -225,7 +214,7 @@ test.describe('coupons', () => {
     await expect.poll(() => heard(listener)).toEqual([{ coupon: {} }]);
 
     await demo.fault(OFFER, '500', { times: 1 });
-    await route(shell, 'myR.selectCoupon', {
+    await shell.route('myR.selectCoupon', {
       ...MATTRESS_ORDER,
       defaultList: JSON.stringify([{ id: 3001 }]),
     });

@@ -82,16 +82,6 @@ async function openCustomer(shell: ShellDriver, demo: DemoServer, name: string):
   return detail;
 }
 
-/** Answers the alert on screen and gives its text. */
-async function alertText(shell: ShellDriver): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = (await dialog.locator('.shell-dialog-msg').innerText()).trim();
-  await dialog.locator('.shell-dialog-button').first().click();
-  await expect(dialog).toBeHidden();
-  return message;
-}
-
 async function asCustomer(demo: DemoServer, body: Record<string, unknown>) {
   const response = await fetch(new URL('__test/customerOrder', demo.url), {
     method: 'POST',
@@ -117,7 +107,7 @@ test.describe("a customer's orders", () => {
     await dialog.getByRole('spinbutton', { name: '商品总计' }).fill('6500');
     await expectNoSeriousA11y(detail);
     await dialog.getByRole('button', { name: '确定' }).click();
-    expect(await alertText(shell)).toBe('更改成功');
+    expect(await shell.alertText()).toBe('更改成功');
     await expect(dialog).toBeHidden();
     await expect(paying).toContainText('总价格：¥6500.00（运费：¥0.00）');
     await expect(paying).toContainText('有改价');
@@ -125,7 +115,7 @@ test.describe("a customer's orders", () => {
     await detail.getByRole('button', { name: '待确认' }).click();
     await shell.answerNextDialog(1);
     await card(detail, 8102).getByRole('button', { name: '确认订单' }).click();
-    expect(await alertText(shell)).toBe('确认成功');
+    expect(await shell.alertText()).toBe('确认成功');
     await expect(detail.getByText('暂无待确认订单')).toBeVisible();
 
     // The customer pays in full elsewhere; the order detail's refresh event reloads this list.

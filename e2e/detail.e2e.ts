@@ -1,42 +1,21 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
-import type { DemoServer } from './support/demo';
 import { expectNoSeriousA11y } from './support/a11y';
 import { DEFAULT_SECRETS } from '../server/settings.ts';
+import { startSignedIn } from './support/signedIn';
 
 const PASSWORD = process.env.DEMO_PASSWORD || DEFAULT_SECRETS.password;
 /** 林木家居, user 10001: two lines in the purchase list, product 1 not among the favourites. */
 const USER = 10001;
 const PHONE = '13800138000';
 
-async function startSignedIn(shell: ShellDriver, demo: DemoServer): Promise<void> {
-  const session = await demo.session(USER);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-{"id":${USER}}` },
-  });
-}
-
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam?: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
-
 async function openProduct(shell: ShellDriver, id: number): Promise<Frame> {
-  await route(shell, 'productR.detail', { id });
+  await shell.route('productR.detail', { id });
   await shell.expectWindows(['root', `detail${id}-win`]);
   const detail = await shell.frame('detail-frame');
   await expect(detail.locator('.status-title')).not.toHaveText('--');
   return detail;
-}
-
-/** The host's alert: its message, then a tap on its button. */
-async function dismissAlert(shell: ShellDriver): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  await dialog.locator('.shell-dialog-button').first().click();
-  await expect(dialog).toBeHidden();
-  return message;
 }
 
 const skuRow = (detail: Frame, spec: string) =>
@@ -47,7 +26,7 @@ test.describe('the product detail', () => {
     shell,
     demo,
   }) => {
-    await startSignedIn(shell, demo);
+    await startSignedIn(shell, demo, USER);
     const detail = await openProduct(shell, 1);
     await expect(detail.locator('.status-price')).toHaveText('市场价:￥2680.00');
     await expect(detail.locator('.detail-cart-count')).toHaveText('2');
@@ -66,7 +45,7 @@ test.describe('the product detail', () => {
     await expect(detail.locator('.product-layer-total')).toHaveText('共4件共计：￥11340.00');
 
     await detail.getByRole('button', { name: '加入进货单' }).click();
-    expect(await dismissAlert(shell)).toBe('加入进货单成功');
+    expect(await shell.alertText()).toBe('加入进货单成功');
     await expect(detail.locator('.detail-cart-count')).toHaveText('5');
     const [add] = await demo.requests('/agencyShoppingCart/addShopPingCart.do');
     expect(JSON.parse(add.body.skulist)).toEqual([
@@ -137,7 +116,7 @@ test.describe('the product detail', () => {
   });
 
   test('favourite on and off, and a refused one turns back', async ({ shell, demo }) => {
-    await startSignedIn(shell, demo);
+    await startSignedIn(shell, demo, USER);
     const detail = await openProduct(shell, 1);
     const heart = detail.locator('.status-collect');
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
@@ -158,7 +137,7 @@ test.describe('the product detail', () => {
   });
 
   test('share to a WeChat chat and to moments', async ({ shell, demo }) => {
-    await startSignedIn(shell, demo);
+    await startSignedIn(shell, demo, USER);
     const detail = await openProduct(shell, 1);
     const wechatSheet = shell.page.locator('.shell-wechat');
 
@@ -186,7 +165,7 @@ test.describe('the product detail', () => {
   });
 
   test('a banner picture opens zoomed', async ({ shell, demo }) => {
-    await startSignedIn(shell, demo);
+    await startSignedIn(shell, demo, USER);
     const detail = await openProduct(shell, 1);
     await detail.getByRole('button', { name: '查看第1张大图' }).click();
     const zoom = detail.locator('.banner-zoom');
@@ -195,7 +174,7 @@ test.describe('the product detail', () => {
   });
 
   test('the evaluations page: grade tabs and paging', async ({ shell, demo }) => {
-    await startSignedIn(shell, demo);
+    await startSignedIn(shell, demo, USER);
     const detail = await openProduct(shell, 1);
     await detail.getByRole('button', { name: /^全部评价\(11\)$/ }).click();
     const second = detail.locator('.second-page');
@@ -229,7 +208,7 @@ test.describe('the product detail', () => {
   });
 
   test('a pull up past the end of the page opens the description', async ({ shell, demo }) => {
-    await startSignedIn(shell, demo);
+    await startSignedIn(shell, demo, USER);
     const detail = await openProduct(shell, 1);
     const main = detail.locator('.detail-main');
     await main.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -265,8 +244,8 @@ test.describe('the product detail', () => {
 
 test.describe('the virtual product', () => {
   test('"立即购买" creates the order and opens its payment', async ({ shell, demo }) => {
-    await startSignedIn(shell, demo);
-    await route(shell, 'productR.fakeDetail', { id: 900 });
+    await startSignedIn(shell, demo, USER);
+    await shell.route('productR.fakeDetail', { id: 900 });
     const fake = await shell.frame('fakeDetail-frame');
     await expect(fake.locator('.fake-price')).toHaveText('抢购价:￥399.00');
     await fake.locator('.fake-spec').click();

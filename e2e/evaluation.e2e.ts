@@ -1,8 +1,8 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
-import type { DemoServer } from './support/demo';
 import { expectNoSeriousA11y } from './support/a11y';
+import { startSignedIn } from './support/signedIn';
 
 /** 林木家居: two received orders half evaluated, two shop and two product evaluations. */
 const DEALER = 10001;
@@ -10,20 +10,9 @@ const DEALER = 10001;
 const BUYER = 10004;
 const SAVE = '/agency/transOrderEvaluation/saveFirmEaluateData.do';
 
-async function startSignedIn(shell: ShellDriver, demo: DemoServer, user: number): Promise<void> {
-  const session = await demo.session(user);
-  await shell.start({
-    stored: {
-      ifFirst: 'str-true',
-      sessionid: `str-${session}`,
-      USER_INFO: `obj-{"id":${user},"userType":2}`,
-    },
-  });
-}
-
 /** Opens "我的评价" by its router, as the order screens' entry does. */
 async function openMyComment(shell: ShellDriver): Promise<Frame> {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod: 'myR.myComment' });
+  await shell.route('myR.myComment');
   await shell.expectWindows(['root', 'myComment-win']);
   return shell.frame('myComment-frame');
 }
@@ -65,7 +54,7 @@ const entriesOf = (body: Record<string, string>) =>
 
 test.describe('evaluating an order', () => {
   test('the shop form, then the product form with two lines, one folded', async ({ shell, demo }) => {
-    await startSignedIn(shell, demo, BUYER);
+    await startSignedIn(shell, demo, { id: BUYER, userType: 2 });
     const list = await openMyComment(shell);
     const card = list.locator('.comment-card');
     await expect(card).toHaveCount(1);
@@ -131,7 +120,7 @@ test.describe('my evaluations', () => {
     shell,
     demo,
   }) => {
-    await startSignedIn(shell, demo, DEALER);
+    await startSignedIn(shell, demo, { id: DEALER, userType: 2 });
     const list = await openMyComment(shell);
     await expect(list.locator('.comment-card')).toHaveCount(2);
     await list.getByRole('button', { name: '我已评价' }).click();

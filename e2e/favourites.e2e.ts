@@ -1,23 +1,11 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
+import { DEALER, startSignedIn } from './support/signedIn';
 
 /** 林木家居: products 5 and 9 collected, shop 2 followed. */
-const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
 const DELETE = '/favorite/deleteAgencyFavoriteProductByIds.do';
-
-async function signedIn(shell: ShellDriver, demo: DemoServer): Promise<void> {
-  const session = await demo.session(DEALER.id);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(DEALER)}` },
-  });
-}
-
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam?: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
 
 async function answerConfirm(shell: ShellDriver, button: string): Promise<string> {
   const dialog = shell.page.locator('.shell-dialog');
@@ -32,8 +20,8 @@ const title = (frame: Frame) => frame.locator('.title-bar');
 
 test.describe('favourite products', () => {
   test('reload when the detail collects one, and are removed after a confirm', async ({ shell, demo }) => {
-    await signedIn(shell, demo);
-    await route(shell, 'myR.myCollect');
+    await startSignedIn(shell, demo, DEALER);
+    await shell.route('myR.myCollect');
     const collect = await shell.frame('myCollect-frame');
     await expect(collect.locator('.my-collect-cell')).toHaveCount(2);
     await expect(title(collect)).toContainText('收藏的商品（2）');
@@ -43,7 +31,7 @@ test.describe('favourite products', () => {
     await expectNoSeriousA11y(collect);
 
     // Collected in the detail: the list shows it while it stays open.
-    await route(shell, 'productR.detail', { id: 1 });
+    await shell.route('productR.detail', { id: 1 });
     await shell.expectWindows(['root', 'myCollect-win', 'detail1-win']);
     const detail = await shell.frame('detail-frame');
     await detail.locator('.status-collect').click();
@@ -82,8 +70,8 @@ test.describe('favourite products', () => {
 
 test.describe('followed shops', () => {
   test('reload when the store home follows one, and all are removed at once', async ({ shell, demo }) => {
-    await signedIn(shell, demo);
-    await route(shell, 'myR.myFollow');
+    await startSignedIn(shell, demo, DEALER);
+    await shell.route('myR.myFollow');
     const follow = await shell.frame('myFollow-frame');
     await expect(follow.locator('.my-follow-shop')).toHaveCount(1);
     await expect(follow.locator('.my-follow-count')).toHaveText('1');
@@ -92,7 +80,7 @@ test.describe('followed shops', () => {
     await follow.getByRole('button', { name: /^进店/ }).click();
     await shell.expectWindows(['root', 'myFollow-win', 'store-win']);
     await shell.pressBack();
-    await route(shell, 'productR.store', { id: 1 });
+    await shell.route('productR.store', { id: 1 });
     const store = await shell.frame('store-frame');
     await store.getByRole('button', { name: '关注店铺' }).click();
     await expect.poll(() => shell.control((c) => c.toasts())).toContain('关注成功');

@@ -15,15 +15,11 @@ async function start(shell: ShellDriver, demo: DemoServer, user: typeof DEALER):
   });
 }
 
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam?: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
-
 /** Picks products of a keyword search in the picker opened for the editor, then hands them over. */
 async function pick(shell: ShellDriver, positions: number[]): Promise<void> {
   const [, , ...above] = await shell.windows();
   expect(above.at(-1)).toMatchObject({ name: 'classify-win', pageParam: { ifAdd: true } });
-  await route(shell, 'productR.answer', { word: '布艺沙发', type: 'product', ifAdd: true });
+  await shell.route('productR.answer', { word: '布艺沙发', type: 'product', ifAdd: true });
   const answer = await shell.frame('answer-frame');
   const boxes = answer.locator('.answer-pick-box');
   await expect(boxes).toHaveCount(8);
@@ -62,7 +58,7 @@ test.describe('furniture lists', () => {
     // One road through four windows and two picker visits.
     test.setTimeout(60_000);
     await start(shell, demo, NEW_DEALER);
-    await route(shell, 'homeR.listSold');
+    await shell.route('homeR.listSold');
     const index = await shell.frame('listSold-frame');
     await expect(index.getByText('目前您还没有创建家具清单哦')).toBeVisible();
     await expectNoSeriousA11y(index);
@@ -185,7 +181,7 @@ test.describe('furniture lists', () => {
 
   test('the invalid products of an own list deleted at once', async ({ shell, demo }) => {
     await start(shell, demo, DEALER);
-    await route(shell, 'homeR.soldDetail', { id: 3001 });
+    await shell.route('homeR.soldDetail', { id: 3001 });
     const detail = await shell.frame('soldDetail-frame');
     await expect(detail.locator('.sold-detail-count')).toHaveText('共有5款商品');
     await expect(detail.locator('.sold-detail-invalid .sold-line-title')).toHaveText(['北欧实木边几 圆角款']);

@@ -19,19 +19,6 @@ async function start(shell: ShellDriver, demo: DemoServer): Promise<string> {
   return session;
 }
 
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam?: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
-
-async function dismissAlert(shell: ShellDriver): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  await dialog.locator('.shell-dialog-button').first().click();
-  await expect(dialog).toBeHidden();
-  return message;
-}
-
 const pickNextPicture = (shell: ShellDriver, picture: string | null) =>
   shell.page.evaluate(
     (p) =>
@@ -47,7 +34,7 @@ test.describe('invoice titles', () => {
   test('are added, edited, switched and deleted', async ({ shell, demo }) => {
     test.setTimeout(60_000);
     await start(shell, demo);
-    await route(shell, 'myR.invoices');
+    await shell.route('myR.invoices');
     const list = await shell.frame('invoices-frame');
     await expect(titleCards(list)).toHaveCount(2);
     await expect(titleCards(list).first()).toContainText('默认');
@@ -122,7 +109,7 @@ test.describe('an invoice', () => {
   }) => {
     test.setTimeout(60_000);
     await start(shell, demo);
-    await route(shell, 'myR.myInvoice');
+    await shell.route('myR.myInvoice');
     const mine = await shell.frame('myInvoice-frame');
     const cards = mine.locator('.order-card');
     await expect(cards).toHaveCount(2);
@@ -136,7 +123,7 @@ test.describe('an invoice', () => {
     await cards.filter({ hasText: 'PO20261223116' }).click();
     await expect(mine.locator('.invoice-total')).toHaveText('可开票金额：￥399');
     await mine.locator('.apply').click();
-    expect(await dismissAlert(shell)).toBe('开票金额低于500不能申请发票！');
+    expect(await shell.alertText()).toBe('开票金额低于500不能申请发票！');
     await cards.filter({ hasText: 'PO20261223113' }).click();
     await expect(mine.locator('.invoice-total')).toHaveText('可开票金额：￥899');
     await mine.locator('.apply').click();
@@ -194,7 +181,7 @@ test.describe('an invoice', () => {
     await expect.poll(() => shell.tabIndex()).toBe(1);
 
     // The new record and its detail.
-    await route(shell, 'myR.myInvoice');
+    await shell.route('myR.myInvoice');
     const again = await shell.frame('myInvoice-frame');
     await expect(again.getByText('您暂无可申请开票的订单哦~')).toBeVisible();
     await again.getByRole('button', { name: '发票记录' }).click();

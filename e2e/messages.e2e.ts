@@ -1,19 +1,8 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import type { DemoServer } from './support/demo';
-import type { ShellDriver, StartOptions } from './support/shell';
+import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
-
-const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
-
-async function signedIn(shell: ShellDriver, demo: DemoServer, options: StartOptions = {}) {
-  const session = await demo.session(DEALER.id);
-  await shell.start({
-    ...options,
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(DEALER)}` },
-  });
-  return session;
-}
+import { DEALER, startSignedIn } from './support/signedIn';
 
 /** The message tab, shown from the footer. */
 async function messageTab(shell: ShellDriver): Promise<Frame> {
@@ -48,7 +37,7 @@ test.describe('the message tab', () => {
   });
 
   test('signed in: both sides by category and the customer-service count', async ({ shell, demo }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const tab = await messageTab(shell);
     await expect(tab.locator('#ptMes .msg-side-count')).toHaveText('2');
     await expect(tab.locator('#shopMes .msg-side-count')).toHaveText('1');
@@ -67,7 +56,7 @@ test.describe('the message tab', () => {
 
 test.describe('the message list', () => {
   test('pages a category to its end, with one day label per day', async ({ shell, demo }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const tab = await messageTab(shell);
     await category(tab, '系统消息').click();
     await shell.expectWindows(['root', 'msgDetail-win']);
@@ -143,7 +132,7 @@ test.describe('the message list', () => {
 
   for (const link of LINKS) {
     test(`a message of ${link.label} opens ${link.win}, and is read`, async ({ shell, demo }) => {
-      await signedIn(shell, demo);
+      await startSignedIn(shell, demo, DEALER);
       const tab = await messageTab(shell);
       await tab.locator(link.side).click();
       await category(tab, link.label).click();
@@ -163,7 +152,7 @@ test.describe('the message list', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const tab = await messageTab(shell);
     await expect(badge(tab, '订单消息')).toHaveText('1');
     await category(tab, '订单消息').click();
@@ -183,7 +172,7 @@ test.describe('the message list', () => {
   });
 
   test('删除全部: cancelled sends nothing, confirmed empties the category', async ({ shell, demo }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const tab = await messageTab(shell);
     await tab.locator('#shopMes').click();
     await category(tab, '订单消息').click();
@@ -232,7 +221,7 @@ test.describe('the back-office message', () => {
         }),
       });
     });
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const tab = await messageTab(shell);
     await category(tab, '活动消息').click();
     const list = await shell.frame('msgDetail-frame');
@@ -260,7 +249,7 @@ test.describe('the back-office message', () => {
 for (const os of ['android', 'ios'] as const) {
   test.describe(`tapped notices on ${os}`, () => {
     test('each type opens its window; unreadable values open nothing', async ({ shell, demo }) => {
-      const session = await signedIn(shell, demo, { os });
+      const session = await startSignedIn(shell, demo, DEALER, { os });
       const tab = await messageTab(shell);
       await expect(tab.locator('.msg-kefu-count')).toHaveText('2');
       const deliver = (extra: Record<string, unknown>) =>

@@ -4,49 +4,16 @@ import type { ShellDriver } from './support/shell';
 import type { DemoServer } from './support/demo';
 import type { ShellTestControl } from '../shell/src/test-control/definitions';
 import { expectNoSeriousA11y } from './support/a11y';
+import { startSignedIn } from './support/signedIn';
 
 /** 林木家居: the mattress twice (2500.00, 顺德华美家具厂) in the purchase list, default address 501 in 广东. */
 const DEALER = 10001;
 /** 宏达家具城: a made-to-order sofa line of 顺德华美家具厂 in the purchase list, default address in 江苏. */
 const BUYER = 10003;
 
-async function startSignedIn(shell: ShellDriver, demo: DemoServer, user: number): Promise<string> {
-  const session = await demo.session(user);
-  await shell.start({
-    stored: {
-      ifFirst: 'str-true',
-      sessionid: `str-${session}`,
-      USER_INFO: `obj-{"id":${user},"userType":2}`,
-    },
-  });
-  return session;
-}
-
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam?: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
-
-async function serverPost(demo: DemoServer, session: string, path: string, fields: Record<string, string>) {
-  const response = await fetch(new URL(`${path}?_SESSION=${session}`, demo.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Requested-With': 'XMLHttpRequest' },
-    body: new URLSearchParams({ ...fields, appid: '' }).toString(),
-  });
-  return (await response.json()) as { data?: Record<string, unknown> };
-}
-
-async function dismissAlert(shell: ShellDriver): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  await dialog.locator('.shell-dialog-button').first().click();
-  await expect(dialog).toBeHidden();
-  return message;
-}
-
 /** Ticks one shop's lines in the purchase list and checks out to the order confirmation. */
 async function checkOut(shell: ShellDriver, shop: string, tab?: string): Promise<Frame> {
-  await route(shell, 'myR.myCart');
+  await shell.route('myR.myCart');
   const cart = await shell.frame('myCart-frame');
   await expect(cart.locator('.cart-shop').first()).toBeVisible();
   if (tab) {
@@ -77,7 +44,7 @@ test.describe('the order confirmation', () => {
     shell,
     demo,
   }) => {
-    await startSignedIn(shell, demo, DEALER);
+    await startSignedIn(shell, demo, { id: DEALER, userType: 2 });
     const order = await checkOut(shell, '顺德华美家具厂');
     await expect(order.locator('.title-bar-title')).toHaveText('确认订单');
     await expect(order.locator('.order-address')).toContainText('林国栋默认13800138000');
@@ -120,7 +87,7 @@ test.describe('the order confirmation', () => {
   });
 
   test('a picked address and a new one, each with the freight of its region', async ({ shell, demo }) => {
-    await startSignedIn(shell, demo, DEALER);
+    await startSignedIn(shell, demo, { id: DEALER, userType: 2 });
     const order = await checkOut(shell, '顺德华美家具厂');
     await expect(option(order, '预估运费')).toHaveText('预估运费￥30.00');
 
@@ -152,7 +119,7 @@ test.describe('the order confirmation', () => {
   });
 
   test('the coupon picker: another coupon, then none', async ({ shell, demo }) => {
-    await startSignedIn(shell, demo, DEALER);
+    await startSignedIn(shell, demo, { id: DEALER, userType: 2 });
     const order = await checkOut(shell, '顺德华美家具厂');
     await expect(order.locator('.order-coupon-line')).toHaveCount(1);
     await order.getByRole('button', { name: /^优惠券/ }).click();
@@ -186,7 +153,7 @@ test.describe('the order confirmation', () => {
   });
 
   test('a double tap makes one order, which is paid once', async ({ shell, demo }) => {
-    const session = await startSignedIn(shell, demo, DEALER);
+    const session = await startSignedIn(shell, demo, { id: DEALER, userType: 2 });
     const order = await checkOut(shell, '顺德华美家具厂');
     await expect(total(order)).toHaveText('￥2280.00');
     await order.getByRole('button', { name: '提交订单' }).dblclick();
@@ -216,12 +183,12 @@ test.describe('the order confirmation', () => {
     await expect.poll(() => shell.windowNames()).toContain('paySuccess-win');
     expect(await payments(shell)).toHaveLength(1);
     const orderId = (await demo.requests('/order/orderWaitingPayInfo.do'))[0].body.id;
-    const due = await serverPost(demo, session, '/order/orderWaitingPayInfo.do', { id: orderId });
+    const due = await demo.post(session, '/order/orderWaitingPayInfo.do', { id: orderId });
     expect(due.data?.amount).toBe('0.00');
   });
 
   test('a submission without a reply leaves the button for another try', async ({ shell, demo }) => {
-    await startSignedIn(shell, demo, DEALER);
+    await startSignedIn(shell, demo, { id: DEALER, userType: 2 });
     const order = await checkOut(shell, '顺德华美家具厂');
     await demo.fault('/order/submitOrder.do', '500', { times: 1 });
     const submit = order.getByRole('button', { name: '提交订单' });
@@ -235,12 +202,12 @@ test.describe('the order confirmation', () => {
   });
 
   test('a made-to-order order needs a message and then waits for the seller', async ({ shell, demo }) => {
-    await startSignedIn(shell, demo, BUYER);
+    await startSignedIn(shell, demo, { id: BUYER, userType: 2 });
     const order = await checkOut(shell, '顺德华美家具厂', '定制商品');
     await expect(order.locator('.order-sku-spec')).toHaveText(['规格:,定制色']);
     await expect(total(order)).toHaveText('￥2645.00');
     await order.getByRole('button', { name: '提交订单' }).click();
-    expect(await dismissAlert(shell)).toBe('该订单是定制订单，请在留言处写明您与客服约定的产品定制要求~');
+    expect(await shell.alertText()).toBe('该订单是定制订单，请在留言处写明您与客服约定的产品定制要求~');
     expect(await submitted(demo)).toEqual([]);
     await order.getByPlaceholder('订单说明补充...').fill('颜色按色卡12号');
     await order.getByRole('button', { name: '提交订单' }).click();
@@ -256,13 +223,13 @@ test.describe('the order confirmation', () => {
     shell,
     demo,
   }) => {
-    const session = await startSignedIn(shell, demo, DEALER);
-    const preview = await serverPost(demo, session, '/order/preOrder', {
+    const session = await startSignedIn(shell, demo, { id: DEALER, userType: 2 });
+    const preview = await demo.post(session, '/order/preOrder', {
       list: '',
       orderType: '',
       orderId: '3101',
     });
-    await route(shell, 'myR.preOrder', { data: JSON.stringify(preview.data), id: 3101 });
+    await shell.route('myR.preOrder', { data: JSON.stringify(preview.data), id: 3101 });
     await shell.expectWindows(['root', 'preOrder-win']);
     const order = await shell.frame('preOrder-frame');
     await expect(order.locator('.title-bar-title')).toHaveText('修改订单');
@@ -279,7 +246,7 @@ test.describe('the order confirmation', () => {
     await order.getByRole('button', { name: '提交订单' }).click();
     await expect.poll(() => shell.windowNames()).toContain('paySuccess-win');
     expect((await submitted(demo))[0]).toMatchObject({ id: 3101, remark: '请工作日送货', addressId: 501 });
-    const again = await serverPost(demo, session, '/order/preOrder', {
+    const again = await demo.post(session, '/order/preOrder', {
       list: '',
       orderType: '',
       orderId: '3101',

@@ -3,24 +3,11 @@ import { test, expect } from './support/fixtures';
 import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
+import { DEALER, startSignedIn } from './support/signedIn';
 
 /** 林木家居: five invited friends, 152.70 earned, 12.50 usable, 20.00 frozen; a wallet of 5000.00. */
-const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
 const WITHDRAW = '/userAward/saveUserAwardListData.do';
 const FRIENDS = '/my/inviteFriendList';
-
-async function signedIn(shell: ShellDriver, demo: DemoServer): Promise<string> {
-  const session = await demo.session(DEALER.id);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(DEALER)}` },
-  });
-  return session;
-}
-
-/** Reached as a launch intent would reach it: no control of the client opens these pages. */
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam?: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
 
 async function walletOf(demo: DemoServer, session: string): Promise<string> {
   const response = await fetch(new URL(`my/userWallet?_SESSION=${session}`, demo.url), {
@@ -42,7 +29,7 @@ async function answerDialog(shell: ShellDriver, button: string): Promise<string>
 }
 
 async function openPartner(shell: ShellDriver): Promise<Frame> {
-  await route(shell, 'myR.imPartner');
+  await shell.route('myR.imPartner');
   const partner = await shell.frame('imPartner-frame');
   await expect(partner.locator('.partner-friends')).toHaveText('5');
   return partner;
@@ -53,7 +40,7 @@ test.describe('the partner page', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const partner = await openPartner(shell);
     await expect(partner.locator('.partner-total')).toHaveText('152.70');
     await expect(partner.locator('.partner-take')).toHaveText('12.50');
@@ -112,7 +99,7 @@ test.describe('partner rewards', () => {
     shell,
     demo,
   }) => {
-    const session = await signedIn(shell, demo);
+    const session = await startSignedIn(shell, demo, DEALER);
     const partner = await openPartner(shell);
     await partner.getByRole('button', { name: /^查看奖励明细/ }).click();
     await shell.expectWindows(['root', 'imPartner-win', 'reword-win']);
@@ -181,8 +168,8 @@ test.describe('the legacy my page', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
-    await route(shell, 'myR.my');
+    await startSignedIn(shell, demo, DEALER);
+    await shell.route('myR.my');
     await shell.expectWindows(['root', 'my-win']);
     const win = await shell.win('my-win');
     const my = await shell.frame('my-frame');

@@ -33,14 +33,6 @@ async function openMyPwd(shell: ShellDriver): Promise<Frame> {
   return menu;
 }
 
-/** Waits for the shell's alert with this text and taps its button. */
-async function dismissAlert(shell: ShellDriver, text: string): Promise<void> {
-  const dialog = shell.page.locator('.shell-dialog', { hasText: text });
-  await expect(dialog).toBeVisible();
-  await dialog.locator('.shell-dialog-button').first().click();
-  await expect(dialog).toBeHidden();
-}
-
 /** Asks the demo server, as the signed-in client would, whether a pay password is right. */
 async function payPasswordIsRight(demo: DemoServer, session: string, password: string): Promise<boolean> {
   const reply = await post(demo, `user/passwordCheck.do?_SESSION=${session}`, { password, type: '2' });
@@ -75,7 +67,7 @@ test.describe('passwords', () => {
     const next = change.getByRole('button', { name: '下一步' });
     await field.fill('000000');
     await next.click();
-    await dismissAlert(shell, '支付密码错误~');
+    expect(await shell.alertText()).toBe('支付密码错误~');
     await expect(field).toHaveValue('000000');
 
     await field.fill(secrets.payPassword);
@@ -87,7 +79,7 @@ test.describe('passwords', () => {
     await expect(change.getByText('确认新密码')).toBeVisible();
     await field.fill('654320');
     await next.click();
-    await dismissAlert(shell, '两次密码输入不一致！');
+    expect(await shell.alertText()).toBe('两次密码输入不一致！');
     await field.fill('654321');
     await next.click();
 
@@ -118,7 +110,7 @@ test.describe('passwords', () => {
     const wrongCode = secrets.smsCode === '000000' ? '111111' : '000000';
     await codeField.fill(wrongCode);
     await reset.getByRole('button', { name: '提交验证' }).click();
-    await dismissAlert(shell, '验证码错误！');
+    expect(await shell.alertText()).toBe('验证码错误！');
     await expect(codeField).toHaveValue(wrongCode);
 
     await codeField.fill(secrets.smsCode);
@@ -126,7 +118,7 @@ test.describe('passwords', () => {
     await expect(reset.getByText('输入新支付密码')).toBeVisible();
     await reset.locator('input').fill('112233');
     await reset.getByRole('button', { name: '确定' }).click();
-    await dismissAlert(shell, '修改完成');
+    expect(await shell.alertText()).toBe('修改完成');
 
     await shell.expectWindows(['root', 'myPwd-win']);
     expect(await payPasswordIsRight(demo, session, '112233')).toBe(true);

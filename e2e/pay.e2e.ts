@@ -16,32 +16,19 @@ const LOW_BALANCE = 10004;
 
 type Control = ShellTestControl;
 
-async function serverPost(demo: DemoServer, session: string, path: string, fields: Record<string, string>) {
-  const response = await fetch(new URL(`${path}?_SESSION=${session}`, demo.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Requested-With': 'XMLHttpRequest' },
-    body: new URLSearchParams({ ...fields, appid: '' }).toString(),
-  });
-  return (await response.json()) as Record<string, unknown> & { data?: Record<string, unknown> };
-}
-
 /** Signs in, buys one flash-sale armchair (399.00) and opens its payment page. */
 async function openPayment(shell: ShellDriver, demo: DemoServer, userId = DEALER) {
   const session = await demo.session(userId);
   await shell.start({
     stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-{"id":${userId}}` },
   });
-  const { orderId } = await serverPost(demo, session, '/transOrder/buyFictitousProduct.do', {
+  const { orderId } = await demo.post(session, '/transOrder/buyFictitousProduct.do', {
     skulist: JSON.stringify([{ id: 90001, quantity: 1 }]),
   });
-  await route(shell, 'myR.payOrder', { id: orderId, orderType: 3 });
+  await shell.route('myR.payOrder', { id: orderId, orderType: 3 });
   const frame = await paymentFrame(shell);
   await expect(frame.locator('.pay-amount-price')).toHaveText('￥399.00');
   return { frame, session, orderId: String(orderId) };
-}
-
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam?: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
 }
 
 async function paymentFrame(shell: ShellDriver): Promise<Frame> {
@@ -50,16 +37,7 @@ async function paymentFrame(shell: ShellDriver): Promise<Frame> {
 }
 
 const due = async (demo: DemoServer, session: string, id: string) =>
-  (await serverPost(demo, session, '/order/orderWaitingPayInfo.do', { id })).data?.amount;
-
-async function dismissAlert(shell: ShellDriver): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  await dialog.locator('.shell-dialog-button').first().click();
-  await expect(dialog).toBeHidden();
-  return message;
-}
+  (await demo.post(session, '/order/orderWaitingPayInfo.do', { id })).data?.amount;
 
 const payNext = (shell: ShellDriver, module: 'wxPay' | 'aliPay', result: string | number | boolean) =>
   shell.page.evaluate(([m, r]) => (window as unknown as { __shellTest: Control }).__shellTest.payNext(m, r), [
@@ -87,14 +65,14 @@ test.describe('paying from the wallet', () => {
     await expect(frame.getByText('本次支付399.00元')).toBeVisible();
     await field.fill('000000');
     await frame.getByRole('button', { name: '确定' }).click();
-    expect(await dismissAlert(shell)).toBe('支付密码错误~');
+    expect(await shell.alertText()).toBe('支付密码错误~');
     await expect(field).toHaveValue('');
 
     await field.fill(PAY_PASSWORD);
     await frame.getByRole('button', { name: '确定' }).dblclick();
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'payOrder-win', 'paySuccess-win']);
     expect(await demo.requests('/order/payOrderByCash.do')).toHaveLength(1);
-    expect((await serverPost(demo, session, '/my/userWallet', {})).data?.amount).toBe('4601.00');
+    expect((await demo.post(session, '/my/userWallet', {})).data?.amount).toBe('4601.00');
     expect(await due(demo, session, orderId)).toBe('0.00');
     // The password travelled only to the check, never into a window's record or the store.
     const windows = JSON.stringify(await shell.windows());
@@ -114,7 +92,7 @@ test.describe('paying from the wallet', () => {
   test('without a pay password it leads to setting one', async ({ shell, demo }) => {
     const { frame } = await openPayment(shell, demo, NO_PAY_PASSWORD);
     await payButton(frame).click();
-    expect(await dismissAlert(shell)).toBe('你还没有设置支付密码！请先设置支付密码');
+    expect(await shell.alertText()).toBe('你还没有设置支付密码！请先设置支付密码');
     await expect.poll(() => shell.windowNames()).toContain('updatePayPwd-win');
   });
 
@@ -122,7 +100,7 @@ test.describe('paying from the wallet', () => {
     const { frame } = await openPayment(shell, demo, LOW_BALANCE);
     await expect(frame.getByRole('radio', { name: '钱包支付（余额：120.00）' })).toBeVisible();
     await payButton(frame).click();
-    expect(await dismissAlert(shell)).toBe('钱包余额不足，请选择其它支付方式！');
+    expect(await shell.alertText()).toBe('钱包余额不足，请选择其它支付方式！');
     expect(await demo.requests('/userWallet/hasPayPwd.do')).toHaveLength(0);
   });
 
@@ -131,14 +109,14 @@ test.describe('paying from the wallet', () => {
     await shell.start({
       stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-{"id":${DEALER}}` },
     });
-    await route(shell, 'myR.payOrder', { id: 7001, orderType: 5, money: 48 });
+    await shell.route('myR.payOrder', { id: 7001, orderType: 5, money: 48 });
     const frame = await paymentFrame(shell);
     await expect(frame.locator('.pay-amount-price')).toHaveText('￥48.00');
     await payButton(frame).click();
     await frame.getByLabel('支付密码').fill(PAY_PASSWORD);
     await frame.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'payOrder-win', 'invoicePaySuccess-win']);
-    expect((await serverPost(demo, session, '/my/userWallet', {})).data?.amount).toBe('4952.00');
+    expect((await demo.post(session, '/my/userWallet', {})).data?.amount).toBe('4952.00');
     expect(await demo.requests('/order/orderWaitingPayInfo.do')).toHaveLength(0);
   });
 });
@@ -171,7 +149,7 @@ test.describe('paying by WeChat Pay and Alipay', () => {
     await frame.getByRole('radio', { name: '微信支付' }).click();
     await payNext(shell, 'wxPay', 'fail');
     await payButton(frame).click();
-    expect(await dismissAlert(shell)).toBe('未知错误，请重试！');
+    expect(await shell.alertText()).toBe('未知错误，请重试！');
     await payNext(shell, 'wxPay', '7');
     await payButton(frame).click();
     await expect.poll(async () => (await payments(shell)).length).toBe(2);
@@ -190,7 +168,7 @@ test.describe('paying by WeChat Pay and Alipay', () => {
     await frame.getByRole('radio', { name: '支付宝支付' }).click();
     await payNext(shell, 'aliPay', '4000');
     await payButton(frame).click();
-    expect(await dismissAlert(shell)).toBe('系统异常');
+    expect(await shell.alertText()).toBe('系统异常');
     await payNext(shell, 'aliPay', 8000);
     await payButton(frame).click();
     await expect.poll(async () => (await payments(shell)).length).toBe(2);

@@ -4,6 +4,7 @@ import type { ShellDriver } from './support/shell';
 import type { DemoServer } from './support/demo';
 import { expectNoSeriousA11y } from './support/a11y';
 import { DEFAULT_SECRETS } from '../server/settings.ts';
+import { startSignedIn } from './support/signedIn';
 
 const PAY_PASSWORD = process.env.DEMO_PAY_PASSWORD || DEFAULT_SECRETS.payPassword;
 /** 林木家居: twenty purchase orders in every state, a pay password. */
@@ -11,36 +12,14 @@ const DEALER = 10001;
 /** 陈小雅: no purchase orders, no pay password. */
 const NO_ORDERS = 10002;
 
-async function signedIn(
-  shell: ShellDriver,
-  demo: DemoServer,
-  userId = DEALER,
-  stored: Record<string, string> = {},
-) {
-  const session = await demo.session(userId);
-  await shell.start({
-    stored: {
-      ifFirst: 'str-true',
-      sessionid: `str-${session}`,
-      USER_INFO: `obj-{"id":${userId}}`,
-      ...stored,
-    },
-  });
-  return session;
-}
-
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam?: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
-
 async function openList(shell: ShellDriver, activeTab?: number): Promise<Frame> {
-  await route(shell, 'myR.order', activeTab === undefined ? {} : { activeTab });
+  await shell.route('myR.order', activeTab === undefined ? {} : { activeTab });
   await expect.poll(() => shell.windowNames()).toContain('order-win');
   return shell.frame('order-frame');
 }
 
 async function openDetail(shell: ShellDriver, id: number): Promise<Frame> {
-  await route(shell, 'myR.orderDetail', { id });
+  await shell.route('myR.orderDetail', { id });
   await expect.poll(() => shell.windowNames()).toContain('orderDetail-win');
   return shell.frame('orderDetail-frame');
 }
@@ -49,34 +28,15 @@ const card = (frame: Frame, orderNo: string) =>
   frame.locator('.order-card', { hasText: `订单编号:${orderNo}` });
 const orderNo = (id: number) => `PO2026122${String(id).padStart(4, '0')}`;
 
-/** Answers the alert on screen and gives its text. */
-async function alertText(shell: ShellDriver): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = (await dialog.locator('.shell-dialog-msg').innerText()).trim();
-  await dialog.locator('.shell-dialog-button').first().click();
-  await expect(dialog).toBeHidden();
-  return message;
-}
-
-async function serverPost(demo: DemoServer, session: string, path: string, fields: Record<string, string>) {
-  const response = await fetch(new URL(`${path}?_SESSION=${session}`, demo.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Requested-With': 'XMLHttpRequest' },
-    body: new URLSearchParams({ ...fields, appid: '' }).toString(),
-  });
-  return (await response.json()) as Record<string, unknown> & { data?: Record<string, unknown> };
-}
-
 const statusOf = async (demo: DemoServer, session: string, id: number) =>
-  (await serverPost(demo, session, '/order/orderDetail.do', { id: String(id) })).data?.status;
+  (await demo.post(session, '/order/orderDetail.do', { id: String(id) })).data?.status;
 
 test.describe('the purchase-order list', () => {
   test('opens on 待付款, switches tabs, pages to the end, refreshes and goes back to the buy tab', async ({
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const frame = await openList(shell, 2);
     await expect(frame.getByRole('button', { name: '待付款' })).toHaveAttribute('aria-pressed', 'true');
     await expect(frame.locator('.order-card')).toHaveCount(6);
@@ -118,12 +78,12 @@ test.describe('the purchase-order list', () => {
     shell,
     demo,
   }) => {
-    const session = await signedIn(shell, demo, NO_ORDERS);
+    const session = await startSignedIn(shell, demo, NO_ORDERS);
     const frame = await openList(shell);
     await expect(frame.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
     await expect(frame.getByText('暂无订单')).toBeVisible();
     // An order placed meanwhile shows after a pull to refresh.
-    await serverPost(demo, session, '/transOrder/buyFictitousProduct.do', {
+    await demo.post(session, '/transOrder/buyFictitousProduct.do', {
       skulist: JSON.stringify([{ id: 90001, quantity: 1 }]),
     });
     const box = (await frame.locator('.yo-scroll').boundingBox())!;
@@ -144,7 +104,7 @@ test.describe('actions from the list', () => {
     shell,
     demo,
   }) => {
-    const session = await signedIn(shell, demo);
+    const session = await startSignedIn(shell, demo, DEALER);
     const frame = await openList(shell, 1);
     const target = card(frame, orderNo(3101));
     await target.getByRole('button', { name: '取消订单' }).click();
@@ -152,7 +112,7 @@ test.describe('actions from the list', () => {
     await dialog.locator('select').selectOption('5');
     await dialog.getByRole('checkbox').click();
     await dialog.getByRole('button', { name: '确认' }).click();
-    expect(await alertText(shell)).toBe('取消订单成功');
+    expect(await shell.alertText()).toBe('取消订单成功');
     await expect(target).toHaveCount(0);
     const [sent] = await demo.requests('/transOrder/closeTransOrder.do');
     expect(sent.body).toMatchObject({ transOrderId: '3101', closeReason: '5', returnCar: '' });
@@ -164,26 +124,26 @@ test.describe('actions from the list', () => {
   });
 
   test('remind, ask a delay, withdraw it, and answer the factory', async ({ shell, demo }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const frame = await openList(shell, 1);
     await card(frame, orderNo(3101)).getByRole('button', { name: '提醒卖家确认' }).click();
-    expect(await alertText(shell)).toBe('已成功提醒');
+    expect(await shell.alertText()).toBe('已成功提醒');
 
     await frame.getByRole('button', { name: '待发货' }).click();
     const toShip = card(frame, orderNo(3107));
     await shell.answerNextDialog(1, '3');
     await toShip.getByRole('button', { name: '申请延长发货' }).click();
-    expect(await alertText(shell)).toBe('申请成功');
+    expect(await shell.alertText()).toBe('申请成功');
     expect((await demo.requests('/transOrder/applyDelayDate.do'))[0].body).toMatchObject({ delayDate: '3' });
     await shell.answerNextDialog(1);
     await toShip.getByRole('button', { name: '撤销申请延长发货' }).click();
-    expect(await alertText(shell)).toBe('撤销成功');
+    expect(await shell.alertText()).toBe('撤销成功');
     await expect(toShip.getByRole('button', { name: '申请延长发货' })).toBeVisible();
 
     await toShip.getByRole('button', { name: '更多' }).click();
     await shell.answerNextDialog(2);
     await frame.getByRole('menuitem', { name: '卖家申请延长发货' }).click();
-    expect(await alertText(shell)).toBe('驳回成功！');
+    expect(await shell.alertText()).toBe('驳回成功！');
     expect(await demo.requests('/transOrderOperationApply/noPassApplyDelayDate.do')).toHaveLength(1);
     expect(await demo.requests('/transOrderOperationApply/passApplyDelayDate.do')).toHaveLength(0);
     const dialogs = await shell.control((c) => c.dialogs());
@@ -197,14 +157,14 @@ test.describe('actions from the list', () => {
     shell,
     demo,
   }) => {
-    const session = await signedIn(shell, demo);
+    const session = await startSignedIn(shell, demo, DEALER);
     const frame = await openList(shell, 4);
     const target = card(frame, orderNo(3109));
     await target.getByRole('button', { name: '确认收货' }).click();
     const sheet = frame.getByRole('dialog', { name: '确认收货' });
     await sheet.getByLabel('支付密码').fill('000000');
     await sheet.getByRole('button', { name: '确定' }).click();
-    expect(await alertText(shell)).toBe('支付密码错误！');
+    expect(await shell.alertText()).toBe('支付密码错误！');
     await expect(sheet.getByLabel('支付密码')).toHaveValue('');
     await sheet.getByLabel('支付密码').fill(PAY_PASSWORD);
     await shell.answerNextDialog(2);
@@ -214,7 +174,7 @@ test.describe('actions from the list', () => {
     await sheet.getByLabel('支付密码').fill(PAY_PASSWORD);
     await shell.answerNextDialog(1);
     await sheet.getByRole('button', { name: '确定' }).click();
-    expect(await alertText(shell)).toBe('确认收货成功！');
+    expect(await shell.alertText()).toBe('确认收货成功！');
     await expect(sheet).toBeHidden();
     await expect(target).toHaveCount(0);
     expect(await statusOf(demo, session, 3109)).toBe(60);
@@ -223,14 +183,14 @@ test.describe('actions from the list', () => {
   });
 
   test('receipt without a pay password leads to setting one and sends no check', async ({ shell, demo }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     // The only seeded user without a pay password has no orders: the dealer's answer is changed here.
     await shell.page.route('**/userWallet/hasPayPwd.do*', (route) =>
       route.fulfill({ json: { success: true, data: { hasPayPassword: false } } }),
     );
     const frame = await openList(shell, 4);
     await card(frame, orderNo(3109)).getByRole('button', { name: '确认收货' }).click();
-    expect(await alertText(shell)).toBe('您还没有设置支付密码！请先设置支付密码');
+    expect(await shell.alertText()).toBe('您还没有设置支付密码！请先设置支付密码');
     await expect.poll(() => shell.windowNames()).toContain('updatePayPwd-win');
     await expect(frame.getByRole('dialog', { name: '确认收货' })).toBeHidden();
     expect(await demo.requests('/user/passwordCheck.do')).toHaveLength(0);
@@ -240,15 +200,15 @@ test.describe('actions from the list', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const frame = await openList(shell, 4);
     await card(frame, orderNo(3110)).getByRole('button', { name: '确认收货' }).click();
-    expect(await alertText(shell)).toContain('该笔采购单是转卖订单，您暂无权限操作');
+    expect(await shell.alertText()).toContain('该笔采购单是转卖订单，您暂无权限操作');
     expect(await demo.requests('/userWallet/hasPayPwd.do')).toHaveLength(0);
     await frame.getByRole('button', { name: '待付款' }).click();
     await card(frame, orderNo(3120)).getByRole('button', { name: '更多' }).click();
     await frame.getByRole('menuitem', { name: '修改收货地址' }).click();
-    expect(await alertText(shell)).toContain('客户没有进行申请修改收货地址');
+    expect(await shell.alertText()).toContain('客户没有进行申请修改收货地址');
     await card(frame, orderNo(3117)).getByRole('button', { name: '更多' }).click();
     await frame.getByRole('menuitem', { name: '修改收货地址' }).click();
     await expect.poll(() => shell.windowNames()).toContain('updateOrderAddress-win');
@@ -260,16 +220,16 @@ test.describe('actions from the list', () => {
     shell,
     demo,
   }) => {
-    const session = await signedIn(shell, demo);
+    const session = await startSignedIn(shell, demo, DEALER);
     const frame = await openList(shell, 2);
     await expect(card(frame, orderNo(3105))).toBeVisible();
     // Closed elsewhere after the list was drawn: the server says why it cannot be paid.
-    await serverPost(demo, session, '/transOrder/closeTransOrder.do', {
+    await demo.post(session, '/transOrder/closeTransOrder.do', {
       transOrderId: '3105',
       closeReason: '1',
     });
     await card(frame, orderNo(3105)).getByRole('button', { name: '付定金' }).click();
-    expect(await alertText(shell)).toBe('该订单当前无需付款');
+    expect(await shell.alertText()).toBe('该订单当前无需付款');
     await card(frame, orderNo(3104)).getByRole('button', { name: '立即付款' }).click();
     await expect.poll(() => shell.windowNames()).toContain('payOrder-win');
     const windows = await shell.windows();
@@ -294,7 +254,7 @@ test.describe('the purchase-order detail', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const frame = await openDetail(shell, 3104);
     await expect(frame.locator('.banner-status')).toHaveText('待付全款');
     await expect(frame.locator('.banner-countdown')).toHaveText(/^剩余 \d+时 \d+分 \d+秒 订单自动取消$/);
@@ -340,7 +300,7 @@ test.describe('the purchase-order detail', () => {
   });
 
   test('with orderPath 1 but no list beneath, back opens the list', async ({ shell, demo }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     // A 1 left behind by a list that was closed some other way.
     await shell.store({ orderPath: 'str-1' });
     await openDetail(shell, 3101);
@@ -349,7 +309,7 @@ test.describe('the purchase-order detail', () => {
   });
 
   test('a deposit order, a no-delivery order and an order shipped in parts', async ({ shell, demo }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     let frame = await openDetail(shell, 3105);
     await expect(frame.locator('.banner-status')).toHaveText('待付订金');
     await expect(frame.getByLabel('订单信息')).toContainText('付款方式：预付定金30%');
@@ -370,7 +330,7 @@ test.describe('the purchase-order detail', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const frame = await openDetail(shell, 3108);
     await expect(frame.locator('.banner-status')).toHaveText('部分发货');
     await expect(frame.locator('.shipment-head')).toHaveText(['未发货商品', '物流单号：SF1402837465']);
@@ -389,7 +349,7 @@ test.describe('the purchase-order detail', () => {
     shell,
     demo,
   }) => {
-    const session = await signedIn(shell, demo);
+    const session = await startSignedIn(shell, demo, DEALER);
     let frame = await openDetail(shell, 3109);
     await frame.getByRole('button', { name: '确认收货' }).click();
     const sheet = frame.getByRole('dialog', { name: '确认收货' });
@@ -397,7 +357,7 @@ test.describe('the purchase-order detail', () => {
     await shell.answerNextDialog(1);
     await shell.control((c) => c.clearEvents());
     await sheet.getByRole('button', { name: '确定' }).click();
-    expect(await alertText(shell)).toBe('确认收货成功！');
+    expect(await shell.alertText()).toBe('确认收货成功！');
     await expect(frame.locator('.banner-status')).toHaveText('交易成功');
     const names = (await shell.events()).map((e) => e.name);
     expect(names).toEqual(expect.arrayContaining(['orderlist-refresh', 'buyorderlist-refresh', 'userInfo']));
@@ -411,7 +371,7 @@ test.describe('the purchase-order detail', () => {
     await expect(dialog).toContainText('广东省佛山市顺德区乐从镇新隆村家具大道12号 仓库C区');
     await expect(dialog).toContainText('物流•送货上门');
     await dialog.getByRole('button', { name: '撤销申请' }).click();
-    expect(await alertText(shell)).toBe('撤销成功');
+    expect(await shell.alertText()).toBe('撤销成功');
     await expect(dialog).toBeHidden();
     await frame.getByRole('button', { name: '更多' }).click();
     await expect(frame.getByRole('menuitem', { name: '修改收货地址' })).toBeVisible();
@@ -423,20 +383,20 @@ test.describe('actions from the detail', () => {
     shell,
     demo,
   }) => {
-    const session = await signedIn(shell, demo);
+    const session = await startSignedIn(shell, demo, DEALER);
     let frame = await openDetail(shell, 3106);
     await frame.getByRole('button', { name: '更多' }).click();
     await shell.answerNextDialog(1);
     await shell.control((c) => c.clearEvents());
     await frame.getByRole('menuitem', { name: '卖家申请延长发货' }).click();
-    expect(await alertText(shell)).toBe('同意成功！');
+    expect(await shell.alertText()).toBe('同意成功！');
     expect(await demo.requests('/transOrderOperationApply/passApplyDelayDate.do')).toHaveLength(1);
     await expect.poll(async () => (await shell.events('orderlist-refresh')).length).toBe(1);
     await frame.getByRole('button', { name: '更多' }).click();
     await expect(frame.getByRole('menuitem', { name: '卖家申请延长发货' })).toHaveCount(0);
     await shell.answerNextDialog(1);
     await frame.getByRole('menuitem', { name: '撤销延长发货申请' }).click();
-    expect(await alertText(shell)).toBe('撤销成功');
+    expect(await shell.alertText()).toBe('撤销成功');
     const asked = (await shell.control((c) => c.dialogs())).find(
       (d) => d.kind === 'confirm' && d.answer === 1 && d.msg?.startsWith('是否撤销'),
     );
@@ -445,12 +405,12 @@ test.describe('actions from the detail', () => {
     frame = await openDetail(shell, 3101);
     await expect(frame.getByLabel('订单信息')).toContainText('订单编号：PO20261223101');
     await frame.getByRole('button', { name: '提醒卖家确认' }).click();
-    expect(await alertText(shell)).toBe('已成功提醒');
+    expect(await shell.alertText()).toBe('已成功提醒');
     await frame.getByRole('button', { name: '取消订单' }).click();
     const dialog = frame.getByRole('dialog', { name: '取消订单' });
     await expect(dialog).toContainText('金额：￥5030.00');
     await dialog.getByRole('button', { name: '确认' }).click();
-    expect(await alertText(shell)).toBe('取消订单成功');
+    expect(await shell.alertText()).toBe('取消订单成功');
     await expect(frame.locator('.banner-status')).toHaveText('交易关闭');
     await expect(frame.getByLabel('订单信息')).toContainText('取消原因：卖家不能按约定时间发货');
     expect(await statusOf(demo, session, 3101)).toBe(70);
@@ -461,7 +421,7 @@ test('a receipt on the detail opened from 待收货 drops the order from the lis
   shell,
   demo,
 }) => {
-  await signedIn(shell, demo);
+  await startSignedIn(shell, demo, DEALER);
   // The buy tab marks the list as lying beneath the detail before it opens it.
   await shell.store({ orderPath: 'str-1' });
   const list = await openList(shell, 4);
@@ -474,7 +434,7 @@ test('a receipt on the detail opened from 待收货 drops the order from the lis
   await frame.getByRole('dialog', { name: '确认收货' }).getByLabel('支付密码').fill(PAY_PASSWORD);
   await shell.answerNextDialog(1);
   await frame.getByRole('button', { name: '确定' }).click();
-  expect(await alertText(shell)).toBe('确认收货成功！');
+  expect(await shell.alertText()).toBe('确认收货成功！');
   await frame.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => shell.windowNames()).toEqual(['root', 'order-win']);
   await expect(card(list, orderNo(3109))).toHaveCount(0);

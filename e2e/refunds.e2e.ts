@@ -19,23 +19,9 @@ async function start(shell: ShellDriver, demo: DemoServer, stored: Record<string
   await expect.poll(() => shell.stored('qiniuUrl')).not.toBeNull();
 }
 
-/** Opens a window by its router, as the order screens would with their page parameters. */
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam?: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
-
 async function openFrame(shell: ShellDriver, win: string): Promise<Frame> {
   await expect.poll(() => shell.windowNames()).toContain(`${win}-win`);
   return shell.frame(`${win}-frame`);
-}
-
-async function dismissAlert(shell: ShellDriver): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  await dialog.locator('.shell-dialog-button').first().click();
-  await expect(dialog).toBeHidden();
-  return message;
 }
 
 async function factory(demo: DemoServer, body: Record<string, unknown>) {
@@ -66,7 +52,7 @@ test.describe('the request list', () => {
     demo,
   }) => {
     await start(shell, demo);
-    await route(shell, 'myR.refuse');
+    await shell.route('myR.refuse');
     const list = await openFrame(shell, 'refuse');
     const cards = list.locator('.refuse-card');
     await expect(cards).toHaveCount(8);
@@ -102,7 +88,7 @@ test.describe('applying', () => {
     await start(shell, demo);
     // What the order screens store before they open the choice: the window they run in.
     await shell.store({ refusePath: 'str-root' });
-    await route(shell, 'myR.refuseChoose', { id: 3109 });
+    await shell.route('myR.refuseChoose', { id: 3109 });
     const choose = await openFrame(shell, 'refuseChoose');
     await expectNoSeriousA11y(choose);
     await choose.getByRole('button', { name: '我要退货退款' }).click();
@@ -129,10 +115,10 @@ test.describe('applying', () => {
     await expect(money).toHaveValue('10');
 
     await form.getByRole('button', { name: '提交申请' }).click();
-    expect(await dismissAlert(shell)).toBe('退货说明不能为空！');
+    expect(await shell.alertText()).toBe('退货说明不能为空！');
     await form.getByLabel(/退货说明/).fill('桌面开裂，<b>请</b>尽快处理');
     await form.getByRole('button', { name: '提交申请' }).click();
-    expect(await dismissAlert(shell)).toBe('请选择退款原因！');
+    expect(await shell.alertText()).toBe('请选择退款原因！');
     await form.getByLabel(/退货原因/).selectOption({ label: '商品破损' });
 
     for (let i = 0; i < 2; i++) {
@@ -148,7 +134,7 @@ test.describe('applying', () => {
     await expectNoSeriousA11y(form);
 
     await form.getByRole('button', { name: '提交申请' }).click();
-    expect(await dismissAlert(shell)).toBe('提交成功！');
+    expect(await shell.alertText()).toBe('提交成功！');
     const detail = await openFrame(shell, 'refuseDetail');
     await expect(detail.locator('.rd-status')).toHaveText('退货申请等待卖家处理');
     await expect(detail.getByText('原因说明：桌面开裂，<b>请</b>尽快处理')).toBeVisible();
@@ -179,7 +165,7 @@ test.describe('applying', () => {
     demo,
   }) => {
     await start(shell, demo);
-    await route(shell, 'myR.order', { activeTab: 4 });
+    await shell.route('myR.order', { activeTab: 4 });
     const list = await openFrame(shell, 'order');
     const order = list.locator('.order-card', { hasText: '订单编号:PO20261223109' });
     await order.getByRole('button', { name: '更多' }).click();
@@ -191,7 +177,7 @@ test.describe('applying', () => {
     await form.getByLabel(/退货说明/).fill('柜门合页松动');
     await form.getByLabel(/退货原因/).selectOption({ label: '商品破损' });
     await form.getByRole('button', { name: '提交申请' }).click();
-    expect(await dismissAlert(shell)).toBe('提交成功！');
+    expect(await shell.alertText()).toBe('提交成功！');
     const detail = await openFrame(shell, 'refuseDetail');
     await detail.getByRole('button', { name: '返回' }).click();
     await shell.expectWindows(['root', 'order-win']);
@@ -204,12 +190,12 @@ test.describe('applying', () => {
   }) => {
     await start(shell, demo);
     await shell.store({ refusePath: 'str-root' });
-    await route(shell, 'myR.refuseChoose', { id: 3109 });
+    await shell.route('myR.refuseChoose', { id: 3109 });
     await openFrame(shell, 'refuseChoose');
     await shell.pressBack();
     await shell.expectWindows(['root']);
     expect(await shell.stored('refusePath')).toBe('str-');
-    await route(shell, 'myR.refuseChoose', { id: 3109 });
+    await shell.route('myR.refuseChoose', { id: 3109 });
     const choose = await openFrame(shell, 'refuseChoose');
     await choose.getByRole('button', { name: '返回' }).click();
     await shell.expectWindows(['root']);
@@ -218,13 +204,13 @@ test.describe('applying', () => {
 
   test('a refund at 30 without a stored return window opens the list on back', async ({ shell, demo }) => {
     await start(shell, demo);
-    await route(shell, 'myR.refuseOrder', { type: 1, id: 3107 });
+    await shell.route('myR.refuseOrder', { type: 1, id: 3107 });
     const form = await openFrame(shell, 'refuseOrder');
     await expect(form.getByRole('heading', { name: '申请退款' })).toBeVisible();
     await form.getByLabel(/退款说明/).fill('工厂无法按期发货');
     await form.getByLabel(/退款原因/).selectOption({ label: '发货太慢' });
     await form.getByRole('button', { name: '提交申请' }).click();
-    expect(await dismissAlert(shell)).toBe('提交成功！');
+    expect(await shell.alertText()).toBe('提交成功！');
     const detail = await openFrame(shell, 'refuseDetail');
     await expect(detail.locator('.rd-status')).toHaveText('退款申请等待卖家处理');
     await detail.getByRole('button', { name: '返回' }).click();
@@ -233,7 +219,7 @@ test.describe('applying', () => {
 
   test('a deposit refund at 22 shows the deposit and closes to its opener', async ({ shell, demo }) => {
     await start(shell, demo);
-    await route(shell, 'myR.refuseOrder', { type: 3, id: 3106 });
+    await shell.route('myR.refuseOrder', { type: 3, id: 3106 });
     const form = await openFrame(shell, 'refuseOrder');
     await expect(form.getByRole('heading', { name: '申请退定金' })).toBeVisible();
     await expect(form.getByPlaceholder('请输入退款金额')).not.toHaveValue('0.00');
@@ -241,7 +227,7 @@ test.describe('applying', () => {
     await form.getByLabel(/退款说明/).fill('改选其他款式');
     await form.getByLabel(/退款原因/).selectOption({ label: '不想要了' });
     await form.getByRole('button', { name: '提交申请' }).click();
-    expect(await dismissAlert(shell)).toBe('提交成功！');
+    expect(await shell.alertText()).toBe('提交成功！');
     await shell.expectWindows(['root']);
     const [sent] = await demo.requests('/returnOrder/applyReturnEarnestMoney.do');
     expect(sent?.body).toMatchObject({ transOrderId: '3106', reason: '5', reasonRemark: '改选其他款式' });
@@ -254,7 +240,7 @@ test.describe('following a request', () => {
     demo,
   }) => {
     await start(shell, demo);
-    await route(shell, 'myR.refuseDetail', { id: 9102, type: 2 });
+    await shell.route('myR.refuseDetail', { id: 9102, type: 2 });
     const detail = await openFrame(shell, 'refuseDetail');
     await expect(detail.locator('.rd-status')).toHaveText('待买家发货');
     await expect(detail.getByRole('heading', { name: '退货地址' })).toBeVisible();
@@ -264,16 +250,16 @@ test.describe('following a request', () => {
     await expectNoSeriousA11y(send);
     await send.getByLabel('填写物流单号').fill('   ');
     await send.getByRole('button', { name: '确认发货' }).click();
-    expect(await dismissAlert(shell)).toBe('发货失败！');
+    expect(await shell.alertText()).toBe('发货失败！');
     await send.getByLabel('填写物流单号').fill(' SF1402938475 ');
     await send.getByRole('button', { name: '确认发货' }).click();
-    expect(await dismissAlert(shell)).toBe('发货成功');
+    expect(await shell.alertText()).toBe('发货成功');
     await shell.expectWindows(['root', 'refuseDetail-win']);
     await expect(detail.locator('.rd-status')).toHaveText('已退货-待卖家收货');
     await expect(detail.getByText('物流单号：SF1402938475')).toBeVisible();
 
     await detail.getByRole('button', { name: '提醒卖家收货' }).click();
-    expect(await dismissAlert(shell)).toBe('已成功提醒');
+    expect(await shell.alertText()).toBe('已成功提醒');
 
     await factory(demo, {
       torId: 9102,
@@ -293,7 +279,7 @@ test.describe('following a request', () => {
 
   test('a withdrawn refund tells the list and the order screens', async ({ shell, demo }) => {
     await start(shell, demo);
-    await route(shell, 'myR.refuse');
+    await shell.route('myR.refuse');
     const list = await openFrame(shell, 'refuse');
     const running = list.locator('.refuse-card', { hasText: 'PO20261223111' });
     await expect(running).toContainText('退款中');
@@ -303,7 +289,7 @@ test.describe('following a request', () => {
     await detail.getByRole('button', { name: '撤销退款申请' }).click();
     await expect(shell.page.locator('.shell-dialog-msg')).toHaveText('是否撤销申请');
     await shell.page.locator('.shell-dialog-button', { hasText: '确定' }).click();
-    expect(await dismissAlert(shell)).toBe('撤销成功');
+    expect(await shell.alertText()).toBe('撤销成功');
     await expect(detail.locator('.rd-status')).toHaveText('退款关闭');
     await expect(detail.locator('.rd-footer')).toHaveCount(0);
     const names = (await shell.events()).map((e) => e.name);
@@ -316,10 +302,10 @@ test.describe('following a request', () => {
 
   test("a resale request's actions stop at the alert", async ({ shell, demo }) => {
     await start(shell, demo);
-    await route(shell, 'myR.refuseDetail', { id: 9115, type: 1 });
+    await shell.route('myR.refuseDetail', { id: 9115, type: 1 });
     const detail = await openFrame(shell, 'refuseDetail');
     await detail.getByRole('button', { name: '撤销退款申请' }).click();
-    expect(await dismissAlert(shell)).toBe(
+    expect(await shell.alertText()).toBe(
       '抱歉，该笔订单是转卖订单，您暂无权限操作。为了交易顺利进行，请及时与您的客户和供应商友好沟通处理~',
     );
     expect(await demo.requests('/returnOrder/cancelReturnOrder.do')).toEqual([]);
@@ -327,7 +313,7 @@ test.describe('following a request', () => {
 
   test('the viewer opens each group on the tapped picture', async ({ shell, demo }) => {
     await start(shell, demo);
-    await route(shell, 'myR.refuseDetail', { id: 9106, type: 1 });
+    await shell.route('myR.refuseDetail', { id: 9106, type: 1 });
     const detail = await openFrame(shell, 'refuseDetail');
     await detail.getByRole('button', { name: '查看凭证第2张' }).click();
     await expect(detail.locator('.picture-viewer-count')).toHaveText('2/2');

@@ -15,10 +15,6 @@ async function start(shell: ShellDriver, demo: DemoServer): Promise<void> {
   });
 }
 
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam?: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
-
 const topParams = async (shell: ShellDriver) => (await shell.windows()).at(-1)!.pageParam;
 
 /** Closes the WeChat stand-in's sheet of this scene, which answers the share as done. */
@@ -45,7 +41,7 @@ test.describe('list resale and quotes', () => {
   }) => {
     test.setTimeout(90_000);
     await start(shell, demo);
-    await route(shell, 'homeR.listSold');
+    await shell.route('homeR.listSold');
     const index = await shell.frame('listSold-frame');
     await index.getByRole('button', { name: '清单转卖 儿童房推荐' }).click();
     await shell.expectWindows(['root', 'listSold-win', 'soldlist-win']);
@@ -66,7 +62,7 @@ test.describe('list resale and quotes', () => {
     // A product added from the picker: the list is saved and loaded again.
     await resale.getByRole('button', { name: '添加' }).click();
     await expect.poll(() => topParams(shell)).toEqual({ ifAdd: true, ifResell: true });
-    await route(shell, 'productR.answer', { word: '办公椅', type: 'product', ifAdd: true, ifResell: true });
+    await shell.route('productR.answer', { word: '办公椅', type: 'product', ifAdd: true, ifResell: true });
     const answer = await shell.frame('answer-frame');
     await answer.locator('.answer-pick-box').first().click();
     await answer.getByRole('button', { name: '确认添加' }).click();
@@ -207,7 +203,7 @@ test.describe('list resale and quotes', () => {
   }) => {
     test.setTimeout(60_000);
     await start(shell, demo);
-    await route(shell, 'homeR.soldHistory');
+    await shell.route('homeR.soldHistory');
     const history = await shell.frame('soldHistory-frame');
     await expect(history.locator('.quote-title')).toHaveText(['主卧婚房套餐', '客厅北欧套装']);
     await history.getByRole('button', { name: /翠湖花园/ }).click();
@@ -295,7 +291,7 @@ test.describe('list resale and quotes', () => {
     demo,
   }) => {
     await start(shell, demo);
-    await route(shell, 'productR.detail', { id: 2, ifBuy: true });
+    await shell.route('productR.detail', { id: 2, ifBuy: true });
     const detail = await shell.frame('detail-frame');
     await detail.getByRole('button', { name: '一键转卖' }).click();
     await detail

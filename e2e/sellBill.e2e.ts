@@ -3,31 +3,20 @@ import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
 import type { DemoServer } from './support/demo';
 import { expectNoSeriousA11y } from './support/a11y';
+import { startSignedIn } from './support/signedIn';
 
 /** 林木家居: seventeen customer orders of five customers in every status. */
 const DEALER = 10001;
 const LIST = '/b2cOrder/agencyB2cTransOrderList.do';
 
-async function signedIn(shell: ShellDriver, demo: DemoServer) {
-  const session = await demo.session(DEALER);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-{"id":${DEALER}}` },
-  });
-  return session;
-}
-
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam: Record<string, unknown> = {}) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
-
 async function openList(shell: ShellDriver, pageParam: Record<string, unknown> = {}): Promise<Frame> {
-  await route(shell, 'homeR.sellBill', pageParam);
+  await shell.route('homeR.sellBill', pageParam);
   await expect.poll(() => shell.windowNames()).toContain('sellBill-win');
   return shell.frame('sellBill-frame');
 }
 
 async function openDetail(shell: ShellDriver, id: number): Promise<Frame> {
-  await route(shell, 'homeR.billDetail', { id });
+  await shell.route('homeR.billDetail', { id });
   await expect.poll(() => shell.windowNames()).toContain('billDetail-win');
   return shell.frame('billDetail-frame');
 }
@@ -44,16 +33,6 @@ const card = (frame: Frame, id: number) =>
 /** The dialogs the shell showed, newest last. */
 const dialogs = (shell: ShellDriver) => shell.control((c) => c.dialogs());
 
-/** Answers the alert on screen and gives its title and text. */
-async function alertText(shell: ShellDriver): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = (await dialog.locator('.shell-dialog-msg').innerText()).trim();
-  await dialog.locator('.shell-dialog-button').first().click();
-  await expect(dialog).toBeHidden();
-  return message;
-}
-
 async function customer(demo: DemoServer, body: Record<string, unknown>) {
   const response = await fetch(new URL('__test/customerOrder', demo.url), {
     method: 'POST',
@@ -68,7 +47,7 @@ test.describe('the sales-order list', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const frame = await openList(shell, { type: 'wait' });
     await expect(frame.getByRole('button', { name: '待确认' })).toHaveAttribute('aria-pressed', 'true');
     await expect(frame.locator('.sell-card')).toHaveCount(2);
@@ -121,17 +100,17 @@ test.describe('the sales-order list', () => {
   });
 
   test('confirm, refuse and change the amount; the list and the detail show it', async ({ shell, demo }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const frame = await openList(shell, { type: 'wait' });
     // A pending address request comes first.
     await card(frame, 8101).getByRole('button', { name: '确认订单' }).click();
-    expect(await alertText(shell)).toBe('请先处理买家的地址修改申请~');
+    expect(await shell.alertText()).toBe('请先处理买家的地址修改申请~');
     await card(frame, 8101).getByRole('button', { name: '修改金额' }).click();
-    expect(await alertText(shell)).toMatch(/^买家申请了修改收货地址/);
+    expect(await shell.alertText()).toMatch(/^买家申请了修改收货地址/);
 
     await shell.answerNextDialog(1);
     await card(frame, 8102).getByRole('button', { name: '确认订单' }).click();
-    expect(await alertText(shell)).toBe('确认成功');
+    expect(await shell.alertText()).toBe('确认成功');
     await expect(card(frame, 8102)).toHaveCount(0);
     expect((await dialogs(shell)).find((d) => d.title === '确认订单')?.msg).toBe(
       '确定同意按约定条件生成订单？',
@@ -139,7 +118,7 @@ test.describe('the sales-order list', () => {
 
     await shell.answerNextDialog(1, '颜色缺货');
     await card(frame, 8101).getByRole('button', { name: '拒绝订单' }).click();
-    expect(await alertText(shell)).toBe('拒绝成功');
+    expect(await shell.alertText()).toBe('拒绝成功');
     expect((await dialogs(shell)).find((d) => d.title === '是否拒绝该订单？')?.msg).toBe('拒绝原因');
     await expect(frame.getByText('暂无待确认订单')).toBeVisible();
 
@@ -151,13 +130,13 @@ test.describe('the sales-order list', () => {
     await expectNoSeriousA11y(frame);
     await dialog.getByRole('spinbutton', { name: '商品总计' }).fill('-5');
     await dialog.getByRole('button', { name: '确定' }).click();
-    expect(await alertText(shell)).toMatch(/金额/);
+    expect(await shell.alertText()).toMatch(/金额/);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('spinbutton', { name: '商品总计' }).fill('3900');
     await dialog.getByRole('spinbutton', { name: '运费' }).fill('50.5');
     await expect(dialog).toContainText('订单总价（含运费）￥3950.50');
     await dialog.getByRole('button', { name: '确定' }).click();
-    expect(await alertText(shell)).toBe('更改成功');
+    expect(await shell.alertText()).toBe('更改成功');
     await expect(dialog).toBeHidden();
     await expect(paying).toContainText('总价格：¥3950.50（运费：¥50.50）');
     await expect(paying).toContainText('有改价');
@@ -175,17 +154,17 @@ test.describe('the sales-order list', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const frame = await openList(shell);
     await frame.getByRole('button', { name: '待发货' }).click();
 
     await shell.answerNextDialog(1, '4');
     await card(frame, 8114).getByRole('button', { name: '申请延长发货' }).click();
-    expect(await alertText(shell)).toBe('已提交申请延长4天发货申请，等待买家确认');
+    expect(await shell.alertText()).toBe('已提交申请延长4天发货申请，等待买家确认');
     expect((await dialogs(shell)).find((d) => d.kind === 'prompt')?.title).toBe('申请延长发货天数');
     await shell.answerNextDialog(1);
     await card(frame, 8114).getByRole('button', { name: '撤销申请延长发货' }).click();
-    expect(await alertText(shell)).toBe('撤销成功');
+    expect(await shell.alertText()).toBe('撤销成功');
     await expect(card(frame, 8114).getByRole('button', { name: '申请延长发货' })).toBeVisible();
 
     // The customer's delay: agreed.
@@ -267,7 +246,7 @@ test.describe('the customer-order detail', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     let detail = await openDetail(shell, 8112);
     await expect(detail.locator('.bill-status')).toHaveText('部分发货');
     await expect(detail.getByText('未发货商品')).toBeVisible();
@@ -305,7 +284,7 @@ test.describe('the customer-order detail', () => {
     await shell.control((c) => c.clearEvents());
     await shell.answerNextDialog(1);
     await detail.getByRole('button', { name: '确认订单' }).click();
-    expect(await alertText(shell)).toBe('确认成功');
+    expect(await shell.alertText()).toBe('确认成功');
     await expect(detail.locator('.bill-status')).toHaveText('待付全款');
     const names = (await shell.events())
       .map((e) => e.name)

@@ -27,7 +27,7 @@ async function startSignedIn(
 }
 
 async function openSettings(shell: ShellDriver): Promise<Frame> {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod: 'myR.mySetting' });
+  await shell.route('myR.mySetting');
   const settings = await shell.frame('mySetting-frame');
   await expect(settings.locator('.nickname-row .setting-value')).toHaveText(DEALER.nickname);
   return settings;

@@ -3,29 +3,18 @@ import { test, expect } from './support/fixtures';
 import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
+import { DEALER, startSignedIn } from './support/signedIn';
 
 /** 林木家居: three posts of its own (December, November, October). */
-const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
 /** A user without posts. */
 const NO_POSTS = 9005;
 const FEED = '/userShare/getUserShareData.do';
 const UPVOTE = '/userShare/saveUserUpvote.do';
 const POST = '/userShare/saveUserUpvoteData.do';
 
-async function signedIn(shell: ShellDriver, demo: DemoServer): Promise<void> {
-  const session = await demo.session(DEALER.id);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(DEALER)}` },
-  });
-}
-
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam?: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
-
 async function openFeed(shell: ShellDriver, demo: DemoServer): Promise<Frame> {
-  await signedIn(shell, demo);
-  await route(shell, 'shareR.share');
+  await startSignedIn(shell, demo, DEALER);
+  await shell.route('shareR.share');
   const feed = await shell.frame('share-frame');
   await expect(feed.locator('.share-card')).toHaveCount(8);
   return feed;
@@ -145,8 +134,8 @@ test.describe('the buyer show', () => {
   });
 
   test('the composer refuses to post without a picture', async ({ shell, demo }) => {
-    await signedIn(shell, demo);
-    await route(shell, 'shareR.uploadShare');
+    await startSignedIn(shell, demo, DEALER);
+    await shell.route('shareR.uploadShare');
     const composer = await shell.frame('uploadShare-frame');
     await expect(composer.getByRole('button', { name: '添加图片' })).toBeVisible();
     await shell.answerNextDialog(1);
@@ -163,8 +152,8 @@ test.describe('a share’s detail', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
-    await route(shell, 'shareR.shareDetail', { shareId: 3 });
+    await startSignedIn(shell, demo, DEALER);
+    await shell.route('shareR.shareDetail', { shareId: 3 });
     const detail = await shell.frame('shareDetail-frame');
     await expect(detail.locator('.share-detail-text')).toHaveText('店里新上的实木床，客户很满意。');
     await expect(detail.locator('.share-detail-name')).toHaveText('林木家居');
@@ -197,8 +186,8 @@ test.describe('a share’s detail', () => {
 
 test.describe('my shares', () => {
   test('by keyword and by month, and the detail of one', async ({ shell, demo }) => {
-    await signedIn(shell, demo);
-    await route(shell, 'myR.myShare');
+    await startSignedIn(shell, demo, DEALER);
+    await shell.route('myR.myShare');
     const mine = await shell.frame('myShare-frame');
     await expect(mine.locator('.my-share-post')).toHaveCount(3);
     await expect(mine.locator('.my-share-year-title')).toHaveText(['2026年']);
@@ -246,7 +235,7 @@ test.describe('my shares', () => {
         USER_INFO: `obj-{"id":${NO_POSTS},"userType":2}`,
       },
     });
-    await route(shell, 'myR.myShare');
+    await shell.route('myR.myShare');
     const mine = await shell.frame('myShare-frame');
     await expect(mine.getByText('暂时没有秀图记录哦~')).toBeVisible();
     await expect(mine.locator('.load-more')).not.toContainText('没有更多了');

@@ -1,18 +1,10 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
+import { DEALER, startSignedIn } from './support/signedIn';
 
 /** 林木家居: 19 products on sale in its own shop; 5001 and 5002 come first. */
-const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
-
-async function signedIn(shell: ShellDriver, demo: DemoServer): Promise<void> {
-  const session = await demo.session(DEALER.id);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(DEALER)}` },
-  });
-}
 
 async function openPicker(shell: ShellDriver, pageParam: Record<string, unknown> = {}): Promise<Frame> {
   await shell.sendFrom(await shell.frame('product'), 'routeAction', {
@@ -30,7 +22,7 @@ test.describe('the share product picker', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const picker = await openPicker(shell);
     await expect(picker.getByRole('radio')).toHaveCount(8);
     await expectNoSeriousA11y(picker);
@@ -48,7 +40,7 @@ test.describe('the share product picker', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const picker = await openPicker(shell, { type: 1, num: '8', id: 3001, add: 1 });
     const boxes = picker.getByRole('checkbox');
     await expect(boxes).toHaveCount(8);
@@ -75,7 +67,7 @@ test.describe('the share product picker', () => {
 const SOFA = '北欧布艺沙发 三人位 可拆洗';
 
 async function openShelf(shell: ShellDriver): Promise<Frame> {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod: 'homeR.shopManage' });
+  await shell.route('homeR.shopManage');
   await shell.expectWindows(['root', 'shopManage-win']);
   const shelf = await shell.frame('shopManage-frame');
   await expect(shelf.locator('.shop-manage-item')).toHaveCount(8);
@@ -112,7 +104,7 @@ test.describe('the share composer', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const shelf = await openShelf(shell);
     await shelf.getByRole('button', { name: `多图分享 ${SOFA}` }).click();
     await shell.expectWindows(['root', 'shopManage-win', 'shareing-win']);
@@ -240,7 +232,7 @@ test.describe('the share composer', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const composer = await openComposer(shell, { type: 'multiPic', id: 5001 });
     await expect(composer.getByRole('checkbox')).toHaveCount(2);
 
@@ -264,7 +256,7 @@ test.describe('the share composer', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const composer = await openComposer(shell, { type: 'multiPic', id: 5001 });
     await expect(composer.getByRole('checkbox')).toHaveCount(2);
     await shell.page.route('**/pic/furniture/armchair.svg', (route) => route.fulfill({ status: 404 }));
@@ -277,7 +269,7 @@ test.describe('the share composer', () => {
   });
 
   test('a furniture list of twelve gives nine tiles with the list’s link', async ({ shell, demo }) => {
-    await signedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const session = await demo.session(DEALER.id);
     const saved = await fetch(
       new URL(`/agencyQuotation/ajaxAddOrEditAgencyQuotation.do?_SESSION=${session}`, demo.url),

@@ -77,7 +77,7 @@ test.describe('a window page that holds only the common header', () => {
     page,
   }) => {
     await shell.start({ ...started, os: 'ios', statusBar: 44, bottom: 34 });
-    await route(shell, 'myR.aboutus', {});
+    await shell.route('myR.aboutus', {});
     const win = await shell.win('aboutus-win');
     const spacer = win.locator('#header > .header-topbar');
     await expect.poll(async () => (await spacer.boundingBox())?.height).toBe(44);
@@ -103,10 +103,6 @@ test.describe('a window page that holds only the common header', () => {
   });
 });
 
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam: Record<string, unknown>) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
-
 test.describe('a finger swipe from the left edge', () => {
   for (const [routeAndMethod, pageParam, win] of [
     ['productR.answer', { word: '沙发' }, 'answer-win'],
@@ -114,7 +110,7 @@ test.describe('a finger swipe from the left edge', () => {
   ] as const) {
     test(`closes ${win}, which opens with swipe-back from the edge`, async ({ shell, page }) => {
       await shell.start(started);
-      await route(shell, routeAndMethod, pageParam);
+      await shell.route(routeAndMethod, pageParam);
       await shell.expectWindows(['root', win]);
       await shell.settled();
       const { height } = page.viewportSize()!;
@@ -132,8 +128,8 @@ test.describe('a finger swipe from the left edge', () => {
     const host = page.url();
     const { height } = page.viewportSize()!;
     await shell.swipe({ x: 2, y: height / 2 }, { x: 300, y: height / 2 }, 12);
-    await route(shell, 'productR.detail', { id: 17 });
-    await route(shell, 'myR.aboutus', {});
+    await shell.route('productR.detail', { id: 17 });
+    await shell.route('myR.aboutus', {});
     await shell.expectWindows(['root', 'detail17-win', 'aboutus-win']);
     await shell.settled();
     await shell.swipe({ x: 2, y: height / 2 }, { x: 300, y: height / 2 }, 12);
@@ -177,7 +173,7 @@ test.describe('a horizontal swipe inside the phone', () => {
     await shell.rootWindow();
     await shell.frame('product');
     const entries = await page.evaluate(() => history.length);
-    await route(shell, 'productR.detail', { id: 17 });
+    await shell.route('productR.detail', { id: 17 });
     await shell.expectWindows(['root', 'detail17-win']);
     await shell.settled();
 

@@ -1,52 +1,17 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
-import type { DemoServer } from './support/demo';
 import { expectNoSeriousA11y } from './support/a11y';
+import { startSignedIn } from './support/signedIn';
 
 const DEALER = 10001;
 const orderNo = (id: number) => `SO2026122${String(id).padStart(5, '0')}`;
-
-async function signedIn(shell: ShellDriver, demo: DemoServer) {
-  const session = await demo.session(DEALER);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-{"id":${DEALER}}` },
-  });
-  return session;
-}
-
-async function route(shell: ShellDriver, routeAndMethod: string, pageParam: Record<string, unknown> = {}) {
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod, pageParam });
-}
-
-async function opened(shell: ShellDriver, win: string, frame: string): Promise<Frame> {
-  await expect.poll(() => shell.windowNames()).toContain(win);
-  return shell.frame(frame);
-}
-
-async function alertText(shell: ShellDriver): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = (await dialog.locator('.shell-dialog-msg').innerText()).trim();
-  await dialog.locator('.shell-dialog-button').first().click();
-  await expect(dialog).toBeHidden();
-  return message;
-}
-
-async function serverPost(demo: DemoServer, session: string, path: string, fields: Record<string, string>) {
-  const response = await fetch(new URL(`${path}?_SESSION=${session}`, demo.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Requested-With': 'XMLHttpRequest' },
-    body: new URLSearchParams({ ...fields, appid: '' }).toString(),
-  });
-  return (await response.json()) as Record<string, unknown> & { data?: Record<string, unknown> };
-}
 
 /** Marks every line on the no-purchase screen as shipped from own stock. */
 async function markNoPurchase(shell: ShellDriver, buy: Frame) {
   await buy.getByRole('button', { name: '菜单' }).click();
   await buy.getByRole('menuitem', { name: '无需采购' }).click();
-  const need = await opened(shell, 'noNeedBuy-win', 'noNeedBuy-frame');
+  const need = await shell.opened('noNeedBuy-win', 'noNeedBuy-frame');
   await expect(need.locator('.need-line').first()).toBeVisible();
   await expectNoSeriousA11y(need);
   await shell.answerNextDialog(2);
@@ -61,11 +26,11 @@ async function markNoPurchase(shell: ShellDriver, buy: Frame) {
 /** Ships what goSend offers with a company and a number. */
 async function shipWith(shell: ShellDriver, logi: Frame, number: string) {
   await logi.getByRole('button', { name: '确认发货' }).click();
-  expect(await alertText(shell)).toBe('请选择物流公司！');
+  expect(await shell.alertText()).toBe('请选择物流公司！');
   await logi.getByRole('button', { name: /选择物流公司/ }).click();
   await logi.getByRole('option', { name: '顺丰速运' }).click();
   await logi.getByRole('button', { name: '确认发货' }).click();
-  expect(await alertText(shell)).toBe('请填写物流单号');
+  expect(await shell.alertText()).toBe('请填写物流单号');
   await logi.getByRole('searchbox', { name: '物流单号' }).fill(number);
   await expectNoSeriousA11y(logi);
   await shell.answerNextDialog(1);
@@ -77,13 +42,13 @@ test.describe('deciding and shipping', () => {
     shell,
     demo,
   }) => {
-    await signedIn(shell, demo);
-    await route(shell, 'homeR.sellBill', { type: 'wait' });
-    const list = await opened(shell, 'sellBill-win', 'sellBill-frame');
+    await startSignedIn(shell, demo, DEALER);
+    await shell.route('homeR.sellBill', { type: 'wait' });
+    const list = await shell.opened('sellBill-win', 'sellBill-frame');
     const row = () => list.locator('.sell-card', { hasText: `订单编号:${orderNo(8102)}` });
     await shell.answerNextDialog(1);
     await row().getByRole('button', { name: '确认订单' }).click();
-    expect(await alertText(shell)).toBe('确认成功');
+    expect(await shell.alertText()).toBe('确认成功');
     const response = await fetch(new URL('__test/customerOrder', demo.url), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -93,12 +58,12 @@ test.describe('deciding and shipping', () => {
     await list.getByRole('button', { name: '待发货' }).click();
     await shell.answerNextDialog(2);
     await row().getByRole('button', { name: '去发货' }).click();
-    const buy = await opened(shell, 'buyBill-win', 'buyBill-frame');
+    const buy = await shell.opened('buyBill-win', 'buyBill-frame');
     await buy.locator('.buy-box').nth(0).click();
     await buy.locator('.buy-box').nth(1).click();
     await expect(buy.locator('.buy-block')).toContainText('待采成本:￥3620.00');
     await buy.getByRole('button', { name: '去采购' }).click();
-    const pre = await opened(shell, 'preBuyBill-win', 'preBuyBill-frame');
+    const pre = await shell.opened('preBuyBill-win', 'preBuyBill-frame');
     expect((await shell.windows()).at(-1)?.pageParam).toEqual({ list: '[810201,810202]', b2cOrderId: 8102 });
     await expect(pre.locator('.pre-used')).toContainText('北欧森林满1000减80');
     await expect(pre.locator('.pre-total')).toContainText('总计:￥');
@@ -118,19 +83,19 @@ test.describe('deciding and shipping', () => {
     demo,
   }) => {
     test.setTimeout(60_000);
-    const session = await signedIn(shell, demo);
-    await route(shell, 'homeR.sellBill', {});
-    const list = await opened(shell, 'sellBill-win', 'sellBill-frame');
+    const session = await startSignedIn(shell, demo, DEALER);
+    await shell.route('homeR.sellBill', {});
+    const list = await shell.opened('sellBill-win', 'sellBill-frame');
     await list.getByRole('button', { name: '待发货' }).click();
     const row = list.locator('.sell-card', { hasText: `订单编号:${orderNo(8116)}` });
     await shell.answerNextDialog(2);
     await row.getByRole('button', { name: '去发货' }).click();
-    const buy = await opened(shell, 'buyBill-win', 'buyBill-frame');
+    const buy = await shell.opened('buyBill-win', 'buyBill-frame');
     expect((await shell.windows()).at(-1)?.pageParam).toEqual({ id: 8116 });
     const block = buy.getByRole('region', { name: '陈静' }).or(buy.locator('.buy-block').first());
     await expect(block).toContainText('待采成本:￥0.00');
     await buy.getByRole('button', { name: '去采购' }).first().click();
-    expect(await alertText(shell)).toBe('请选择您要采购的产品');
+    expect(await shell.alertText()).toBe('请选择您要采购的产品');
     await buy.locator('.buy-box').first().click();
     await expect(block).not.toContainText('待采成本:￥0.00');
     await expect(block).not.toContainText('待付运费:￥0.00');
@@ -141,11 +106,11 @@ test.describe('deciding and shipping', () => {
     await shell.pressBack();
 
     await row.getByRole('button', { name: '去发货' }).click();
-    const send = await opened(shell, 'goSend-win', 'goSend-frame');
+    const send = await shell.opened('goSend-win', 'goSend-frame');
     await expect(send.getByText('已选3件商品')).toBeVisible();
     await expectNoSeriousA11y(send);
     await send.getByRole('button', { name: '确认发货' }).click();
-    const logi = await opened(shell, 'goSendLogi-win', 'goSendLogi-frame');
+    const logi = await shell.opened('goSendLogi-win', 'goSendLogi-frame');
     await shipWith(shell, logi, 'SF1402857777');
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'sellBill-win']);
     await expect(list.locator('.sell-card', { hasText: `订单编号:${orderNo(8116)}` })).toHaveCount(0);
@@ -154,7 +119,7 @@ test.describe('deciding and shipping', () => {
       '待收货',
     );
     // The sell tab's counters follow.
-    const waiting = await serverPost(demo, session, '/b2cOrder/waitingBuyB2cOrderCount.do', {});
+    const waiting = await demo.post(session, '/b2cOrder/waitingBuyB2cOrderCount.do', {});
     expect(waiting.data?.count).toBe(1);
   });
 
@@ -163,18 +128,18 @@ test.describe('deciding and shipping', () => {
     demo,
   }) => {
     test.setTimeout(60_000);
-    const session = await signedIn(shell, demo);
-    await route(shell, 'homeR.billDetail', { id: 8114 });
-    const detail = await opened(shell, 'billDetail-win', 'billDetail-frame');
+    const session = await startSignedIn(shell, demo, DEALER);
+    await shell.route('homeR.billDetail', { id: 8114 });
+    const detail = await shell.opened('billDetail-win', 'billDetail-frame');
     await shell.answerNextDialog(2);
     await detail.getByRole('button', { name: '去发货' }).click();
-    const buy = await opened(shell, 'buyBill-win', 'buyBill-frame');
+    const buy = await shell.opened('buyBill-win', 'buyBill-frame');
     await markNoPurchase(shell, buy);
     await shell.pressBack();
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'billDetail-win']);
 
     await detail.getByRole('button', { name: '去发货' }).click();
-    const send = await opened(shell, 'goSend-win', 'goSend-frame');
+    const send = await shell.opened('goSend-win', 'goSend-frame');
     await expect(send.getByText('已选7件商品')).toBeVisible();
     const quantity = send.getByRole('spinbutton');
     await quantity.nth(2).fill('9');
@@ -189,10 +154,10 @@ test.describe('deciding and shipping', () => {
     await send.locator('.send-all').click();
     await expect(send.getByText('已选0件商品')).toBeVisible();
     await send.getByRole('button', { name: '确认发货' }).click();
-    expect(await alertText(shell)).toBe('请选择发货物品！');
+    expect(await shell.alertText()).toBe('请选择发货物品！');
     await send.locator('.send-all').click();
     await send.getByRole('button', { name: '确认发货' }).click();
-    const logi = await opened(shell, 'goSendLogi-win', 'goSendLogi-frame');
+    const logi = await shell.opened('goSendLogi-win', 'goSendLogi-frame');
     const saved = await demo.requests('/b2cTransOrder/ajaxSaveSendList.do');
     expect(JSON.parse(saved[0].body.jsonarray)).toEqual({
       b2cTransOrderListQueryListObj: [
@@ -203,7 +168,7 @@ test.describe('deciding and shipping', () => {
     });
     await shipWith(shell, logi, 'DB8207356666');
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'billDetail-win']);
-    const order = (await serverPost(demo, session, '/b2cOrder/orderDetail.do', { id: '8114' })).data!;
+    const order = (await demo.post(session, '/b2cOrder/orderDetail.do', { id: '8114' })).data!;
     expect(order.status).toBe(30);
     expect(
       (order.subOrder as { logisticsNo: string; status: number }[]).map((s) => [s.status, s.logisticsNo]),

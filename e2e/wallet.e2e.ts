@@ -5,6 +5,7 @@ import type { DemoServer } from './support/demo';
 import type { ShellTestControl } from '../shell/src/test-control/definitions';
 import { expectNoSeriousA11y } from './support/a11y';
 import { DEFAULT_SECRETS } from '../server/settings.ts';
+import { startSignedIn } from './support/signedIn';
 
 const PAY_PASSWORD = process.env.DEMO_PAY_PASSWORD || DEFAULT_SECRETS.payPassword;
 const SMS_CODE = process.env.DEMO_SMS_CODE || DEFAULT_SECRETS.smsCode;
@@ -15,17 +16,10 @@ const NO_CARD = 10004;
 
 type Control = ShellTestControl;
 
-async function startSignedIn(shell: ShellDriver, demo: DemoServer, userId: number) {
-  const session = await demo.session(userId);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-{"id":${userId}}` },
-  });
-}
-
 /** Opens the wallet the way another window would, by asking the root for the route. */
 async function openWallet(shell: ShellDriver, demo: DemoServer, userId = DEALER): Promise<Frame> {
   await startSignedIn(shell, demo, userId);
-  await shell.sendFrom(await shell.frame('product'), 'routeAction', { routeAndMethod: 'myR.wallet' });
+  await shell.route('myR.wallet');
   await shell.expectWindows(['root', 'wallet-win']);
   return shell.frame('wallet-frame');
 }
@@ -33,15 +27,6 @@ async function openWallet(shell: ShellDriver, demo: DemoServer, userId = DEALER)
 async function top(shell: ShellDriver, name: string): Promise<Frame> {
   await expect.poll(async () => (await shell.windowNames()).at(-1)).toBe(`${name}-win`);
   return shell.frame(`${name}-frame`);
-}
-
-async function dismissAlert(shell: ShellDriver): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  await dialog.locator('.shell-dialog-button').first().click();
-  await expect(dialog).toBeHidden();
-  return message;
 }
 
 const payNext = (shell: ShellDriver, module: 'wxPay' | 'aliPay', result: string | number) =>
@@ -123,10 +108,10 @@ test.describe('the wallet', () => {
     const confirm = topUp.getByRole('button', { name: '确认充值' });
 
     await confirm.click();
-    expect(await dismissAlert(shell)).toBe('请输入充值金额');
+    expect(await shell.alertText()).toBe('请输入充值金额');
     await topUp.getByPlaceholder('输入金额').fill('1.234');
     await confirm.click();
-    expect(await dismissAlert(shell)).toBe('请输入充值金额');
+    expect(await shell.alertText()).toBe('请输入充值金额');
     expect(await demo.requests('/pay/orderAlipayPay.do')).toHaveLength(0);
 
     await topUp.getByPlaceholder('输入金额').fill('30');
@@ -135,16 +120,16 @@ test.describe('the wallet', () => {
     await expect(confirm).toBeEnabled();
     await payNext(shell, 'aliPay', 4000);
     await confirm.click();
-    expect(await dismissAlert(shell)).toBe('系统异常');
+    expect(await shell.alertText()).toBe('系统异常');
     expect(await demo.requests('/pay/orderAlipayPay.do')).toHaveLength(2);
 
     await topUp.getByRole('radio', { name: '微信支付' }).click();
     await payNext(shell, 'wxPay', 'fail');
     await confirm.click();
-    expect(await dismissAlert(shell)).toBe('未知错误，请重试！');
+    expect(await shell.alertText()).toBe('未知错误，请重试！');
     await payNext(shell, 'wxPay', 'success');
     await confirm.click();
-    expect(await dismissAlert(shell)).toBe('充值成功');
+    expect(await shell.alertText()).toBe('充值成功');
     await shell.expectWindows(['root', 'wallet-win']);
     await expect(balance(wallet)).toHaveText('￥150.00');
     const [sent] = await demo.requests('/pay/orderWxPay.do');
@@ -217,7 +202,7 @@ test.describe('the wallet', () => {
     const codeButton = personal.getByRole('button', { name: '获取验证码' });
     await personal.getByPlaceholder('填写银行卡绑定号码').fill('1586666777');
     await codeButton.click();
-    expect(await dismissAlert(shell)).toBe('手机号格式输入错误，请重新输入~');
+    expect(await shell.alertText()).toBe('手机号格式输入错误，请重新输入~');
     await personal.getByPlaceholder('填写银行卡绑定号码').fill('15866667777');
     await codeButton.click();
     await expect(personal.getByRole('button', { name: /^重新发送 \(\d+\)$/ })).toBeDisabled();
@@ -304,7 +289,7 @@ test.describe('withdrawals', () => {
     ]) {
       await amount.fill(typed);
       await takeOut.click();
-      expect(await dismissAlert(shell)).toBe(alert);
+      expect(await shell.alertText()).toBe(alert);
     }
     await take.getByRole('button', { name: /华运银行/ }).click();
     await expect(take.getByRole('radio')).toHaveCount(2);
@@ -319,7 +304,7 @@ test.describe('withdrawals', () => {
     const password = take.getByLabel('支付密码');
     await password.fill('000000');
     await take.getByRole('button', { name: '确定' }).click();
-    expect(await dismissAlert(shell)).toBe('支付密码错误');
+    expect(await shell.alertText()).toBe('支付密码错误');
     await expect(password).toHaveValue('');
     await password.fill(PAY_PASSWORD);
     await take.getByRole('button', { name: '确定' }).dblclick();

@@ -140,6 +140,20 @@ export class DemoServer {
   }
 
   /** Signs a demo user in on the server and answers the session id. */
+  /** A main-server call as the client makes it (a form post with the session), answering the reply's JSON. */
+  async post(
+    session: string,
+    path: string,
+    fields: Record<string, string>,
+  ): Promise<Record<string, unknown> & { data?: Record<string, unknown> }> {
+    const response = await fetch(new URL(`${path}?_SESSION=${session}`, this.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Requested-With': 'XMLHttpRequest' },
+      body: new URLSearchParams({ ...fields, appid: '' }).toString(),
+    });
+    return (await response.json()) as Record<string, unknown> & { data?: Record<string, unknown> };
+  }
+
   async session(userId: number): Promise<string> {
     return (await this.control<{ sessionid: string }>('POST', 'session', { userId })).sessionid;
   }

@@ -166,13 +166,19 @@ export class ShellDriver {
     await cdp.detach();
   }
 
-  /** The page of a loose frame by its name (a chat frame opened by address, too), in the topmost window that has it. */
-  /** The page whose address path ends as given (a page of the package opened by its address), once it is there. */
+  /**
+   * The page whose address path ends as given (a page of the package opened by its address), once
+   * it is there: the newest one, as a window of the same page may still be sliding out.
+   */
   async pageAt(path: string): Promise<Frame> {
     let found: Frame | undefined;
     await expect
       .poll(
-        () => (found = this.page.frames().find((f) => new URL(f.url(), 'http://x').pathname.endsWith(path))),
+        () =>
+          (found = this.page
+            .frames()
+            .filter((f) => !f.isDetached() && new URL(f.url(), 'http://x').pathname.endsWith(path))
+            .at(-1)),
       )
       .toBeTruthy();
     return found!;
@@ -206,6 +212,27 @@ export class ShellDriver {
     return this.page
       .locator(`.shell-window:not(.shell-window-closing) .shell-frame[data-frame=${JSON.stringify(name)}]`)
       .last();
+  }
+
+  /** Asks the root to run a route, from the home tab, as a tap on one of its links would. */
+  async route(routeAndMethod: string, pageParam?: Record<string, unknown>): Promise<void> {
+    await this.sendFrom(await this.frame('product'), 'routeAction', { routeAndMethod, pageParam });
+  }
+
+  /** The frame of a window once the window is on the stack. */
+  async opened(win: string, frame: string): Promise<Frame> {
+    await expect.poll(() => this.windowNames()).toContain(win);
+    return this.frame(frame);
+  }
+
+  /** The message of the shell's dialog now shown, which is then dismissed with its first button. */
+  async alertText(): Promise<string> {
+    const dialog = this.page.locator('.shell-dialog');
+    await expect(dialog).toBeVisible();
+    const message = (await dialog.locator('.shell-dialog-msg').innerText()).trim();
+    await dialog.locator('.shell-dialog-button').first().click();
+    await expect(dialog).toBeHidden();
+    return message;
   }
 
   /** Sends a shell event from inside a page, as that page's own script would. */
