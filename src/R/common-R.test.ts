@@ -158,6 +158,21 @@ describe('the root window runs route requests and launch intents', () => {
     expect(opened()).toEqual([expect.objectContaining(window)]);
   });
 
+  it('runs what came before the routers, in order, once they are there', async () => {
+    shell = installFakeShell({ winName: 'root' });
+    vi.resetModules();
+    const common = await import('./common-R');
+    common.register();
+    await vi.runAllTimersAsync();
+    shell.deliver('routeAction', { routeAndMethod: 'myR.login' });
+    shell.deliver('appintent', { appParam: { route: 'myR.order', activeTab: '2' } });
+    expect(opened()).toEqual([]);
+    common.registerRoutes((await import('./routes')).ROUTES);
+    expect(opened().map((o) => o.name)).toEqual(['login-win', 'order-win']);
+    shell.deliver('routeAction', { routeAndMethod: 'myR.aboutus' });
+    expect(opened().map((o) => o.name)).toEqual(['login-win', 'order-win', 'aboutus-win']);
+  });
+
   it('ignores a request without routeAndMethod and an intent without route', async () => {
     await registered('root');
     shell.deliver('routeAction', { route: 'myR.login' });

@@ -19,12 +19,24 @@ export const commonR = {
 
 let rootRegistered = false;
 
+/** Route requests and intents that came before the routers; none once they are there. */
+let early: (() => void)[] | undefined = [];
+
 /**
  * The routers the root window runs routes with. Only the root runs them, so the other pages never
- * load the router tables; their screens import the routers they call.
+ * load the router tables; their screens import the routers they call. What the root heard before
+ * runs now, in order.
  */
 export function registerRoutes(routes: Record<string, Router>): void {
   commonR.routes = routes;
+  const waiting = early ?? [];
+  early = undefined;
+  for (const run of waiting) run();
+}
+
+function whenRouted(run: () => void): void {
+  if (early) early.push(run);
+  else run();
 }
 
 export function register(): void {
@@ -93,14 +105,15 @@ export function _rootRegister(): void {
     // Launch parameters come from outside the app: they only ever name a route and carry text.
     const appParam = toRecord(event.value?.appParam);
     const route = typeof appParam.route === 'string' ? appParam.route : '';
-    action(route.split('.'), appParam);
+    whenRouted(() => action(route.split('.'), appParam));
   });
   api.addEventListener<{ routeAndMethod?: unknown; pageParam?: unknown }>('routeAction', (event) => {
     console.log(`执行routeAction：${safeJson(event)}`);
     const value = event.value;
     if (!value || typeof value.routeAndMethod !== 'string' || value.routeAndMethod === '') return;
     const param = typeof value.pageParam === 'string' ? value.pageParam : toRecord(value.pageParam);
-    action(value.routeAndMethod.split('.'), _formatParam(param));
+    const routeAndMethod = value.routeAndMethod.split('.');
+    whenRouted(() => action(routeAndMethod, _formatParam(param)));
   });
 }
 

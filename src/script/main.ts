@@ -3,7 +3,6 @@ import * as api from '@/U/api';
 import { channel } from '@/U/channel';
 import { safeJson } from '@/U/log';
 import { register, registerRoutes } from '@/R/common-R';
-import { ROUTES } from '@/R/routes';
 import { TAB_FRAMES, TAB_GROUP, Tab, tabIndex } from '@/R/tabs';
 import { findScreen } from '@/screens';
 import { storeConfig } from './config';
@@ -72,6 +71,9 @@ function startUp(): void {
     index: Tab.product,
     frames: TAB_FRAMES.map((name) => ({ name })),
   });
+  // The routers, with the server client beside them, load once the tabs are on their way; a
+  // route asked for before then runs when they are there.
+  void import('@/R/routes').then(({ ROUTES }) => registerRoutes(ROUTES));
   fetchConfig();
   api.setStorage('accountPath', '');
   api.setStorage('registerFrom', 0);
@@ -141,7 +143,6 @@ async function mountHome(): Promise<void> {
  * can ask for it, and loads the framework and the tab footer once the home tab has painted.
  */
 export function start(windowPage: boolean): void {
-  registerRoutes(ROUTES);
   register();
   api.init(
     {
