@@ -3,15 +3,12 @@ import { test, expect } from './support/fixtures';
 import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
+import { DEALER, startSignedIn } from './support/signedIn';
 
-const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
 const MARK = '/agency/agencyAdress/updateAgencyAdressIsDefault.do';
 
 async function openBook(shell: ShellDriver, demo: DemoServer): Promise<{ settings: Frame; book: Frame }> {
-  const session = await demo.session(DEALER.id);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(DEALER)}` },
-  });
+  await startSignedIn(shell, demo, DEALER);
   await shell.route('myR.mySetting');
   const settings = await shell.frame('mySetting-frame');
   await settings.locator('.setting-row', { hasText: '收货地址' }).click();

@@ -1,23 +1,13 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
+import { DEALER, startSignedIn } from './support/signedIn';
 
-const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
 const FILE_PAGE = '/custom-service/html/file.html';
 const INFO_PAGE = '/custom-service/html/file_info.html';
 /** A small PDF of the armchair's measurements. */
 const DRAWING = Buffer.from('%PDF-1.4\n% 扶手椅 W780 D820 H760 mm\n%%EOF\n');
-
-/** The page of a window or frame opened by its address. */
-/** Starts the app signed in, as a dealer who chats with the service. */
-async function startSignedIn(shell: ShellDriver, demo: DemoServer): Promise<void> {
-  const session = await demo.session(DEALER.id);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(DEALER)}` },
-  });
-}
 
 /** Opens the file window from the root page, as a file card of the chat box does. */
 async function openFileWin(
@@ -49,7 +39,7 @@ test.describe('the chat file window', () => {
       obj: 'f_1735000000000',
     };
     const stored = new URL(record.src).pathname.split('/').pop()!;
-    await startSignedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const { win, info } = await openFileWin(shell, record);
 
     await expect(win.getByRole('heading', { name: '文件' })).toBeVisible();
@@ -116,7 +106,7 @@ test.describe('the chat file window', () => {
       src: `${demo.url.replace(/\/$/, '')}/pic/furniture/armchair.svg`,
       obj: 'f_1735000000002',
     };
-    await startSignedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const { win } = await openFileWin(shell, record);
     const footer = win.locator('#file_footer');
     await footer.click();
@@ -133,7 +123,7 @@ test.describe('the chat file window', () => {
       src: await demo.csStore('pdf', DRAWING, 'application/pdf'),
       obj: 'f_1735000000001',
     };
-    await startSignedIn(shell, demo);
+    await startSignedIn(shell, demo, DEALER);
     const { win } = await openFileWin(shell, record);
     const footer = win.locator('#file_footer');
     await shell.control((c) => c.failNextDownload());

@@ -3,8 +3,8 @@ import { test, expect } from './support/fixtures';
 import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
+import { DEALER, startSignedIn } from './support/signedIn';
 
-const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
 const AGENT = 501;
 
 // The smallest PNG: one transparent pixel.
@@ -17,10 +17,7 @@ const CLIP = Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(
 /** Message tab → 在线客服 → 售前咨询: the chat window and its chat box, with the latest records in. */
 async function openChat(shell: ShellDriver, demo: DemoServer): Promise<{ kefu: Frame; box: Frame }> {
   await demo.csReset();
-  const session = await demo.session(DEALER.id);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(DEALER)}` },
-  });
+  await startSignedIn(shell, demo, DEALER);
   const root = await shell.rootWindow();
   await root.getByText('消息', { exact: true }).click();
   const tab = await shell.frame('myMessage');

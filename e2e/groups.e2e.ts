@@ -3,15 +3,11 @@ import { test, expect } from './support/fixtures';
 import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
-
-const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
+import { DEALER, startSignedIn } from './support/signedIn';
 
 /** The page of a window opened by its address. */
 async function openGroups(shell: ShellDriver, demo: DemoServer): Promise<{ tab: Frame; groups: Frame }> {
-  const session = await demo.session(DEALER.id);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(DEALER)}` },
-  });
+  await startSignedIn(shell, demo, DEALER);
   const root = await shell.rootWindow();
   await root.getByText('消息', { exact: true }).click();
   const tab = await shell.frame('myMessage');

@@ -3,16 +3,13 @@ import { test, expect } from './support/fixtures';
 import type { DemoServer } from './support/demo';
 import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
+import { DEALER, startSignedIn } from './support/signedIn';
 
 /** 林木家居: own lists 3001 to 3003 and two past quotes (6002 the newer). */
-const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
 const SUBMIT = '/shop/saveAgencyQuotation.do';
 
 async function start(shell: ShellDriver, demo: DemoServer): Promise<void> {
-  const session = await demo.session(DEALER.id);
-  await shell.start({
-    stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-${JSON.stringify(DEALER)}` },
-  });
+  await startSignedIn(shell, demo, DEALER);
 }
 
 const topParams = async (shell: ShellDriver) => (await shell.windows()).at(-1)!.pageParam;
