@@ -87,9 +87,9 @@ export default defineConfig({
         // chunks by area, rather than one file per small helper. Higher priority takes first.
         codeSplitting: {
           groups: [
-            // What both layout pages run before their screen, in one file; each page's own start
-            // module stays its entry, and the shell stand-in keeps its own files. The framework
-            // and the common start stay out of it, so that a window page without Vue never loads them.
+            // What both layout pages run before their screen, their one start included, in one file;
+            // the shell stand-in keeps its own files. The framework and the common start stay out of
+            // it, so that a window page without Vue never loads them.
             {
               name: 'layout',
               tags: ['$initial'],
@@ -97,7 +97,7 @@ export default defineConfig({
                 // The chat package's pages keep their own start: it must never run in a layout page.
                 // The build's own modules (the screens' loaders) and the pushed-list page's start
                 // stay out too.
-                !/^\0|[\\/]shell[\\/]|[\\/]custom-service[\\/]|\.html|[\\/]script[\\/]((win|frame)-layout|pushSold(Page)?)\.ts$/.test(
+                !/^\0|[\\/]shell[\\/]|[\\/]custom-service[\\/]|\.html|[\\/]script[\\/]pushSold(Page)?\.ts$/.test(
                   id,
                 ) &&
                 !START.test(id) &&
