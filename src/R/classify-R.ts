@@ -1,6 +1,6 @@
-import { opener } from './opener';
+import { routerOf } from './opener';
 
 /** The category screen as a picker window. */
-export const classifyR = {
-  classify: opener('classify', { noAnimation: true }),
-};
+export const classifyR = routerOf({
+  classify: { noAnimation: true },
+});

@@ -17,22 +17,41 @@ export function preHandle(_router: Router, method: string, _routerName: string |
 
 export function afterHandle(_router: Router, _method: string, _routerName: string | null): void {}
 
-/** Wraps every function member of a router with the guard's hooks. */
+/**
+ * Wraps every function member of a router with the guard's hooks, each the first time it is read,
+ * so that a page which loads the routers and opens nothing makes none of them.
+ */
 export function proxy(nameOrRouter: string | AnyRouter, maybeRouter?: AnyRouter): Router {
   const [name, router] =
     typeof nameOrRouter === 'string' ? [nameOrRouter, maybeRouter!] : [null, nameOrRouter];
   router._routerName = name;
   const wrapped: Router = {};
-  for (const [method, fn] of Object.entries(router)) {
-    if (typeof fn !== 'function') continue;
+  const unwrapped = (key: string | symbol): key is string =>
+    typeof key === 'string' &&
+    !Object.hasOwn(wrapped, key) &&
+    Object.hasOwn(router, key) &&
+    typeof router[key] === 'function';
+  const wrap = (method: string) => {
+    const fn = router[method] as (...a: unknown[]) => unknown;
     wrapped[method] = (...args: unknown[]) => {
-      const result =
-        preHandle(wrapped, method, name) === true
-          ? (fn as (...a: unknown[]) => unknown).apply(wrapped, args)
-          : null;
-      afterHandle(wrapped, method, name);
+      const result = preHandle(guarded, method, name) === true ? fn.apply(guarded, args) : null;
+      afterHandle(guarded, method, name);
       return result;
     };
-  }
-  return wrapped;
+  };
+  const guarded: Router = new Proxy(wrapped, {
+    get(target, key, receiver) {
+      if (unwrapped(key)) wrap(key);
+      return Reflect.get(target, key, receiver);
+    },
+    has: (target, key) => unwrapped(key) || Reflect.has(target, key),
+    ownKeys: (target) => [
+      ...new Set([...Reflect.ownKeys(target), ...Object.keys(router).filter((key) => unwrapped(key))]),
+    ],
+    getOwnPropertyDescriptor(target, key) {
+      if (unwrapped(key)) wrap(key);
+      return Reflect.getOwnPropertyDescriptor(target, key);
+    },
+  });
+  return guarded;
 }

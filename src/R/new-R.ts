@@ -1,7 +1,7 @@
 import * as api from '@/U/api';
 import type { PageParam } from '@/U/api';
 import type { OpenParams } from '@/pageParams';
-import { opener } from './opener';
+import { routerOf } from './opener';
 import { TAB_GROUP, TABS, Tab, type GatedWord } from './tabs';
 
 /** Highlights a tab in the footer and shows its frame of the root window's group. */
@@ -94,22 +94,22 @@ function closeTo(tab: Tab) {
 }
 
 /** Moves between the five tabs of the root window, through the gesture gate for the buy and sell tabs. */
-export const newR = {
-  home: plainTab(Tab.product),
-  buy: gatedTab(Tab.buy, TABS[Tab.buy].gate),
-  message: plainTab(Tab.myMessage),
-  classify: plainTab(Tab.classify),
-  sold: gatedTab(Tab.sold, TABS[Tab.sold].gate),
-  closeToProduct: closeTo(Tab.product),
-  closeToBuy: closeTo(Tab.buy),
-  closeToMsg: closeTo(Tab.myMessage),
-  closeToClassify: closeTo(Tab.classify),
-  closeToSold: closeTo(Tab.sold),
-  closeToMain() {
-    if (!api.isShell()) return;
-    api.ready(() => api.closeToWin('root', { type: 'none' }));
+export const newR = routerOf(
+  { wrongGesture: true, kefuGroup: true, editImage: true },
+  {
+    home: plainTab(Tab.product),
+    buy: gatedTab(Tab.buy, TABS[Tab.buy].gate),
+    message: plainTab(Tab.myMessage),
+    classify: plainTab(Tab.classify),
+    sold: gatedTab(Tab.sold, TABS[Tab.sold].gate),
+    closeToProduct: closeTo(Tab.product),
+    closeToBuy: closeTo(Tab.buy),
+    closeToMsg: closeTo(Tab.myMessage),
+    closeToClassify: closeTo(Tab.classify),
+    closeToSold: closeTo(Tab.sold),
+    closeToMain() {
+      if (!api.isShell()) return;
+      api.ready(() => api.closeToWin('root', { type: 'none' }));
+    },
   },
-  wrongGesture: opener('wrongGesture'),
-  kefuGroup: opener('kefuGroup'),
-  editImage: opener('editImage'),
-};
+);

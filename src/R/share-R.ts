@@ -1,9 +1,9 @@
-import { opener } from './opener';
+import { routerOf } from './opener';
 
 /** Share feed, share detail, share composer and share post. */
-export const shareR = {
-  share: opener('share', { noAnimation: true }),
-  shareDetail: opener('shareDetail'),
-  shareing: opener('shareing'),
-  uploadShare: opener('uploadShare'),
-};
+export const shareR = routerOf({
+  share: { noAnimation: true },
+  shareDetail: true,
+  shareing: true,
+  uploadShare: true,
+});
