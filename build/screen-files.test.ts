@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { renderedImports, screenImports } from './screen-files.ts';
+import { renderedImports, screenImports, tableData, tableLiteral } from './screen-files.ts';
+import { allScreens } from '../src/screens.ts';
 
 const registry = readFileSync(new URL('../src/screens.ts', import.meta.url), 'utf8');
 
@@ -15,6 +16,19 @@ describe('the build reading the screen registry', () => {
     expect(found.length).toBe(registry.match(/\(\) => import\('/g)?.length);
     expect(new Set(found.map((f) => f.name)).size).toBe(found.length);
     expect(byName.has('third')).toBe(false);
+  });
+
+  it('reads the table as the registry holds it, a loader standing as a mark', () => {
+    const literal = tableLiteral(registry);
+    expect(literal).toBeDefined();
+    const data = tableData(registry.slice(literal!.start, literal!.end));
+    const written = allScreens() as Record<string, Record<string, unknown>>;
+    expect(Object.keys(data)).toEqual(Object.keys(written));
+    for (const [name, entry] of Object.entries(written)) {
+      expect(data[name]).toEqual({ ...entry, component: entry.component ? true : undefined });
+    }
+    expect(data.buy).toMatchObject({ kind: 'tab', tab: 1 });
+    expect(JSON.parse(JSON.stringify(data))).toEqual(data);
   });
 
   it.each([

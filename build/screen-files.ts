@@ -1,4 +1,5 @@
 import type { Plugin, Rollup } from 'vite';
+import { Tab } from '../src/R/tabs.ts';
 
 /**
  * Every page loads through one of two layout pages, and each of them opens one screen. If the
@@ -7,7 +8,10 @@ import type { Plugin, Rollup } from 'vite';
  * loader for all screens, called with the screen's name, that reads that screen's file list
  * (`assets/screens/<name>.json`, written here) when the page opens it; the loaders themselves
  * move to an entry of their own that no page runs, so that the screens' chunks are still built
- * and split as before. The unit tests and the dev server keep the registry's own loaders.
+ * and split as before. The table itself becomes one string of JSON that a lookup parses: as code,
+ * every page would keep its own compiled copy of a few hundred entries, while a string is kept
+ * once for all the pages of the one main thread. The unit tests and the dev server keep the
+ * registry as it is written.
  */
 
 const REGISTRY = /[\\/]src[\\/]screens\.ts$/;
@@ -37,6 +41,29 @@ export function screenImports(source: string): ScreenImport[] {
     found.push({ name: key.name, spec: m[1], start: m.index, end: m.index + m[0].length });
   }
   return found;
+}
+
+/** Where the table's object literal stands in the registry's source (`function table() { return { … } … }`). */
+export function tableLiteral(source: string): { start: number; end: number } | undefined {
+  const head = 'function table() {\n  return ';
+  const at = source.indexOf(head);
+  if (at < 0 || source[at + head.length] !== '{') return undefined;
+  const start = at + head.length;
+  const close = source.indexOf('\n  } satisfies', start);
+  return close < 0 ? undefined : { start, end: close + 4 };
+}
+
+/**
+ * The table's entries as data: the literal as written, evaluated with the tab numbers, each
+ * component loader standing as `true` (the page puts the one loader in its place).
+ */
+export function tableData(literal: string): Record<string, Record<string, unknown>> {
+  const constant = literal.replace(/\(\) => import\('[^']+'\)/g, 'true');
+  // Our own source at build time; the literal holds only constants and tab numbers.
+  return new Function('Tab', `"use strict"; return (${constant});`)(Tab) as Record<
+    string,
+    Record<string, unknown>
+  >;
 }
 
 /** The files a chunk needs before it runs: its static imports, transitively, and their styles. */
@@ -90,16 +117,18 @@ export function screenFilesPlugin(): Plugin {
         const target = await this.resolve(spec, id);
         if (target) resolved.set(spec, target.id);
       }
-      let out = '';
-      let at = 0;
-      for (const one of imports) {
-        out += `${code.slice(at, one.start)}__loadScreenChunk`;
-        at = one.end;
-      }
-      out += code.slice(at);
+      const literal = tableLiteral(code);
+      if (!literal) return this.error('the registry has no table literal where the build reads it');
+      const json = JSON.stringify(tableData(code.slice(literal.start, literal.end)));
+      const out = `${code.slice(0, literal.start)}__withLoader(JSON.parse(${JSON.stringify(json)}))${code.slice(literal.end)}`;
       this.emitFile({ type: 'chunk', id: LOADERS, name: LOADERS_NAME, preserveSignature: 'strict' });
       return {
-        code: `import { loadScreenChunk as __loadScreenChunk } from '@/script/screenChunk';\n${out}`,
+        code: `import { loadScreenChunk as __loadScreenChunk } from '@/script/screenChunk';
+function __withLoader(all) {
+  for (const name in all) if (all[name].component) all[name].component = __loadScreenChunk;
+  return all;
+}
+${out}`,
         map: null,
       };
     },
