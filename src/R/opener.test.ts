@@ -20,15 +20,15 @@ describe('a router of a table', () => {
     const { shell, routerOf } = await fresh();
     const written = vi.fn();
     const router = routerOf(
-      { cache: true, answer: { edgeSwipe: true }, my: { noAnimation: true } },
+      { soldDetail: true, answer: { edgeSwipe: true }, my: { noAnimation: true } },
       { written },
     );
-    router.cache({ id: 3 });
+    router.soldDetail({ id: 3 });
     router.answer();
     router.my();
     router.written();
     expect(opened(shell)).toEqual([
-      expect.objectContaining({ name: 'cache-win', pageParam: { id: 3 }, animation: undefined }),
+      expect.objectContaining({ name: 'soldDetail-win', pageParam: { id: 3 }, animation: undefined }),
       expect.objectContaining({ name: 'answer-win', slidBackType: 'edge' }),
       expect.objectContaining({ name: 'my-win', animation: { type: 'none' } }),
     ]);
