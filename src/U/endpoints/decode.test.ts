@@ -74,6 +74,15 @@ describe('records and lists', () => {
     expect(fits(arrayOf(row), rows).ok).toBe(false);
   });
 
+  it('wraps one decoder once, and the wrap of each decoder reads by that decoder', () => {
+    expect(optional(string)).toBe(optional(string));
+    expect(listOf(row)).toBe(listOf(row));
+    expect(arrayOf(row)).not.toBe(listOf(row));
+    expect(optional(string)).not.toBe(optional(number));
+    expect(fits(optional(number), 'x')).toEqual({ ok: true, value: undefined });
+    expect(fits(optional(string), 'x')).toEqual({ ok: true, value: 'x' });
+  });
+
   it.each([null, 'list', { 0: 1 }])('a list is a list, not %j', (value) => {
     expect(fits(listOf(row), value).ok).toBe(false);
   });

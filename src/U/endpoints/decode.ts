@@ -85,9 +85,24 @@ export const truth: Decoder<boolean> = (value, at) => {
 export const record: Decoder<Record<string, unknown>> = (value, at) =>
   isRecord(value) ? value : fail(at, 'a record');
 
-/** Absent, null or unreadable counts as absent; the field may be left out of a record. */
-export function optional<T>(decoder: Decoder<T>): OptionalDecoder<T> {
-  const read = (value: unknown, at?: string): T | undefined => {
+/**
+ * One decoder made from another, once per decoder: the same wrap of `string` or of a row stands in
+ * dozens of reply shapes, and every page that loads the paths builds them all.
+ */
+function madeOnce<T, U>(make: (decoder: Decoder<T>) => U): (decoder: Decoder<T>) => U {
+  const made = new WeakMap<Decoder<T>, U>();
+  return (decoder) => {
+    let one = made.get(decoder);
+    if (one === undefined) {
+      one = make(decoder);
+      made.set(decoder, one);
+    }
+    return one;
+  };
+}
+
+const optionalOf = madeOnce((decoder: Decoder<unknown>) => {
+  const read = (value: unknown, at?: string): unknown => {
     if (value === undefined || value === null) return undefined;
     try {
       return decoder(value, at);
@@ -97,29 +112,38 @@ export function optional<T>(decoder: Decoder<T>): OptionalDecoder<T> {
     }
   };
   return Object.assign(read, { optional: true as const });
+});
+
+/** Absent, null or unreadable counts as absent; the field may be left out of a record. */
+export function optional<T>(decoder: Decoder<T>): OptionalDecoder<T> {
+  return optionalOf(decoder) as OptionalDecoder<T>;
 }
+
+const arrayOfAny = madeOnce((item: Decoder<unknown>): Decoder<unknown[]> => (value, at = '') => {
+  if (!Array.isArray(value)) fail(at, 'a list');
+  return value.map((entry, index) => item(entry, `${at}[${index}]`));
+});
 
 /** A list whose every item must fit. */
 export function arrayOf<T>(item: Decoder<T>): Decoder<T[]> {
-  return (value, at = '') => {
-    if (!Array.isArray(value)) fail(at, 'a list');
-    return value.map((entry, index) => item(entry, `${at}[${index}]`));
-  };
+  return arrayOfAny(item) as Decoder<T[]>;
 }
+
+const listOfAny = madeOnce((item: Decoder<unknown>): Decoder<unknown[]> => (value, at = '') => {
+  if (!Array.isArray(value)) fail(at, 'a list');
+  return value.flatMap((entry, index) => {
+    try {
+      return [item(entry, `${at}[${index}]`)];
+    } catch (error) {
+      if (error instanceof DecodeError) return [];
+      throw error;
+    }
+  });
+});
 
 /** A list; items that do not fit are left out. */
 export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
-  return (value, at = '') => {
-    if (!Array.isArray(value)) fail(at, 'a list');
-    return value.flatMap((entry, index) => {
-      try {
-        return [item(entry, `${at}[${index}]`)];
-      } catch (error) {
-        if (error instanceof DecodeError) return [];
-        throw error;
-      }
-    });
-  };
+  return listOfAny(item) as Decoder<T[]>;
 }
 
 /**
