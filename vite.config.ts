@@ -157,6 +157,13 @@ export default defineConfig({
             // family (the picture viewer, the region picker), the pattern pad and the payment sheets
             // go with the few screens that use them.
             { name: 'menu', test: /src[\\/]component[\\/](mainMenu-P|useUnreadCount)/, priority: 31 },
+            // The reading of scanned codes with the scan button's handler, which the tabs share, in
+            // one file rather than two of a few hundred bytes.
+            {
+              name: 'scan',
+              test: /src[\\/](U[\\/]scanText|P[\\/]product[\\/]home[\\/](useQrScan|homeLinks))\.ts$/,
+              priority: 31,
+            },
             {
               name: 'lists',
               test: /src[\\/]component[\\/](xyScroll-P|useXyScroll|usePagedList)/,
