@@ -20,6 +20,37 @@ export type Openers<T extends OpenerTable> = {
   readonly [S in keyof T & ScreenName]: (param?: OpenParams<S>) => void;
 };
 
+type RouterTarget = Record<string, unknown>;
+
+/** Each router's table, by the object its openers are made on. */
+const tables = new WeakMap<RouterTarget, OpenerTable>();
+
+/** Makes the opener of the table's screen a key names, unless it is made already. */
+function makeOpener(router: RouterTarget, key: string | symbol): void {
+  const table = tables.get(router);
+  if (typeof key !== 'string' || !table || !Object.hasOwn(table, key) || Object.hasOwn(router, key)) return;
+  const screen = key as ScreenName;
+  const options = table[screen];
+  router[screen] = opener(screen, options === true ? undefined : options);
+}
+
+/** One set of traps for every router, so that a router costs its table and nothing more. */
+const TRAPS: ProxyHandler<RouterTarget> = {
+  get(target, key, receiver) {
+    makeOpener(target, key);
+    return Reflect.get(target, key, receiver);
+  },
+  has(target, key) {
+    makeOpener(target, key);
+    return Reflect.has(target, key);
+  },
+  ownKeys: (target) => [...new Set([...Reflect.ownKeys(target), ...Object.keys(tables.get(target) ?? {})])],
+  getOwnPropertyDescriptor(target, key) {
+    makeOpener(target, key);
+    return Reflect.getOwnPropertyDescriptor(target, key);
+  },
+};
+
 /**
  * A router of the screens of a table, with the methods it writes out itself. Every page that loads
  * the routers would otherwise make a function for each of some hundred and fifty screens it never
@@ -30,23 +61,7 @@ export function routerOf<T extends OpenerTable, M extends object = object>(
   table: T,
   methods?: M,
 ): Openers<T> & M {
-  const router: Record<string, unknown> = methods ?? {};
-  const unmade = (key: string | symbol): key is keyof T & ScreenName =>
-    typeof key === 'string' && Object.hasOwn(table, key) && !Object.hasOwn(router, key);
-  const make = (screen: keyof T & ScreenName) => {
-    const options = table[screen];
-    router[screen] = opener(screen, options === true ? undefined : options);
-  };
-  return new Proxy(router, {
-    get(target, key, receiver) {
-      if (unmade(key)) make(key);
-      return Reflect.get(target, key, receiver);
-    },
-    has: (target, key) => unmade(key) || Reflect.has(target, key),
-    ownKeys: (target) => [...new Set([...Reflect.ownKeys(target), ...Object.keys(table)])],
-    getOwnPropertyDescriptor(target, key) {
-      if (unmade(key)) make(key);
-      return Reflect.getOwnPropertyDescriptor(target, key);
-    },
-  }) as Openers<T> & M;
+  const router: RouterTarget = methods ?? {};
+  tables.set(router, table);
+  return new Proxy(router, TRAPS) as Openers<T> & M;
 }
