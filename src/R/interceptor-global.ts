@@ -1,5 +1,6 @@
 import * as api from '@/U/api';
 import type { Router } from './types';
+import { madeOnRead, type PropertyMaker, type Target } from './opener';
 
 /** Router methods that need a session. */
 export const _loginMethod = ['mySetting'];
@@ -17,6 +18,32 @@ export function preHandle(_router: Router, method: string, _routerName: string |
 
 export function afterHandle(_router: Router, _method: string, _routerName: string | null): void {}
 
+/** The guarded wrappers of a router's function members. */
+class Guard implements PropertyMaker {
+  /** The guarded router, which the wrappers run their methods on. */
+  guarded: Router = {};
+
+  constructor(
+    private readonly router: AnyRouter,
+    private readonly name: string | null,
+  ) {}
+
+  names(): string[] {
+    return Object.keys(this.router).filter((key) => typeof this.router[key] === 'function');
+  }
+
+  make(target: Target, method: string): void {
+    const fn = Object.hasOwn(this.router, method) ? this.router[method] : undefined;
+    if (typeof fn !== 'function') return;
+    target[method] = (...args: unknown[]) => {
+      const result =
+        preHandle(this.guarded, method, this.name) === true ? fn.apply(this.guarded, args) : null;
+      afterHandle(this.guarded, method, this.name);
+      return result;
+    };
+  }
+}
+
 /**
  * Wraps every function member of a router with the guard's hooks, each the first time it is read,
  * so that a page which loads the routers and opens nothing makes none of them.
@@ -25,33 +52,7 @@ export function proxy(nameOrRouter: string | AnyRouter, maybeRouter?: AnyRouter)
   const [name, router] =
     typeof nameOrRouter === 'string' ? [nameOrRouter, maybeRouter!] : [null, nameOrRouter];
   router._routerName = name;
-  const wrapped: Router = {};
-  const unwrapped = (key: string | symbol): key is string =>
-    typeof key === 'string' &&
-    !Object.hasOwn(wrapped, key) &&
-    Object.hasOwn(router, key) &&
-    typeof router[key] === 'function';
-  const wrap = (method: string) => {
-    const fn = router[method] as (...a: unknown[]) => unknown;
-    wrapped[method] = (...args: unknown[]) => {
-      const result = preHandle(guarded, method, name) === true ? fn.apply(guarded, args) : null;
-      afterHandle(guarded, method, name);
-      return result;
-    };
-  };
-  const guarded: Router = new Proxy(wrapped, {
-    get(target, key, receiver) {
-      if (unwrapped(key)) wrap(key);
-      return Reflect.get(target, key, receiver);
-    },
-    has: (target, key) => unwrapped(key) || Reflect.has(target, key),
-    ownKeys: (target) => [
-      ...new Set([...Reflect.ownKeys(target), ...Object.keys(router).filter((key) => unwrapped(key))]),
-    ],
-    getOwnPropertyDescriptor(target, key) {
-      if (unwrapped(key)) wrap(key);
-      return Reflect.getOwnPropertyDescriptor(target, key);
-    },
-  });
-  return guarded;
+  const guard = new Guard(router, name);
+  guard.guarded = madeOnRead<Router>({}, guard);
+  return guard.guarded;
 }

@@ -5,7 +5,7 @@ import type { ScreenName } from '@/screens';
 export { openScreen, type OpenerOptions } from '@/U/windows';
 
 /** The router method pattern: open the window named after the screen with "-win", handing the record over unchanged. */
-export function opener<S extends ScreenName>(
+function opener<S extends ScreenName>(
   screen: S,
   options: OpenerOptions = {},
 ): (param?: OpenParams<S>) => void {
@@ -20,48 +20,73 @@ export type Openers<T extends OpenerTable> = {
   readonly [S in keyof T & ScreenName]: (param?: OpenParams<S>) => void;
 };
 
-type RouterTarget = Record<string, unknown>;
+/** An object whose properties are made when they are first read. */
+export type Target = Record<string, unknown>;
 
-/** Each router's table, by the object its openers are made on. */
-const tables = new WeakMap<RouterTarget, OpenerTable>();
-
-/** Makes the opener of the table's screen a key names, unless it is made already. */
-function makeOpener(router: RouterTarget, key: string | symbol): void {
-  const table = tables.get(router);
-  if (typeof key !== 'string' || !table || !Object.hasOwn(table, key) || Object.hasOwn(router, key)) return;
-  const screen = key as ScreenName;
-  const options = table[screen];
-  router[screen] = opener(screen, options === true ? undefined : options);
+/** What makes an object's properties the first time they are read. */
+export interface PropertyMaker {
+  /** The names it makes, for enumeration. */
+  names(): string[];
+  /** Puts the named property on the target, if it is one of its names. */
+  make(target: Target, name: string): void;
 }
 
-/** One set of traps for every router, so that a router costs its table and nothing more. */
-const TRAPS: ProxyHandler<RouterTarget> = {
+const makers = new WeakMap<Target, PropertyMaker>();
+
+function made(target: Target, key: string | symbol): void {
+  if (typeof key === 'string' && !Object.hasOwn(target, key)) makers.get(target)?.make(target, key);
+}
+
+/** One set of traps for every such object, so that each costs its maker and nothing more. */
+const TRAPS: ProxyHandler<Target> = {
   get(target, key, receiver) {
-    makeOpener(target, key);
+    made(target, key);
     return Reflect.get(target, key, receiver);
   },
   has(target, key) {
-    makeOpener(target, key);
+    made(target, key);
     return Reflect.has(target, key);
   },
-  ownKeys: (target) => [...new Set([...Reflect.ownKeys(target), ...Object.keys(tables.get(target) ?? {})])],
+  ownKeys: (target) => [...new Set([...Reflect.ownKeys(target), ...(makers.get(target)?.names() ?? [])])],
   getOwnPropertyDescriptor(target, key) {
-    makeOpener(target, key);
+    made(target, key);
     return Reflect.getOwnPropertyDescriptor(target, key);
   },
 };
 
 /**
+ * The target with its maker's properties made the first time each is read; they then stay as
+ * plain own properties of the target (which a test may also replace).
+ */
+export function madeOnRead<T>(target: Target, maker: PropertyMaker): T {
+  makers.set(target, maker);
+  return new Proxy(target, TRAPS) as T;
+}
+
+/** The openers of a table's screens. */
+class TableOpeners implements PropertyMaker {
+  constructor(private readonly table: OpenerTable) {}
+
+  names(): string[] {
+    return Object.keys(this.table);
+  }
+
+  make(target: Target, name: string): void {
+    if (!Object.hasOwn(this.table, name)) return;
+    const screen = name as ScreenName;
+    const options = this.table[screen];
+    target[screen] = opener(screen, options === true ? undefined : options);
+  }
+}
+
+/**
  * A router of the screens of a table, with the methods it writes out itself. Every page that loads
  * the routers would otherwise make a function for each of some hundred and fifty screens it never
- * opens, so each opener is made the first time it is read, and then stays as a plain property
- * (which a test may also replace).
+ * opens, so each opener is made the first time it is read.
  */
 export function routerOf<T extends OpenerTable, M extends object = object>(
   table: T,
   methods?: M,
 ): Openers<T> & M {
-  const router: RouterTarget = methods ?? {};
-  tables.set(router, table);
-  return new Proxy(router, TRAPS) as Openers<T> & M;
+  return madeOnRead((methods ?? {}) as Target, new TableOpeners(table));
 }
