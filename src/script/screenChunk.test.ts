@@ -11,7 +11,7 @@ describe("a screen's files", () => {
     document.head.innerHTML = '';
   });
 
-  it('are all asked for while the styles still load, so a page can run the framework meanwhile', async () => {
+  it("are all asked for, the screen's own chunk with them, while the styles still load", async () => {
     const list = {
       file: 'assets/cache-P-1.js',
       exported: 'default',
@@ -31,7 +31,11 @@ describe("a screen's files", () => {
     expect(preloads()).toEqual([]);
     const late = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 200));
     expect(await Promise.race([screenFilesAsked('cache'), late])).toBeUndefined();
-    expect(preloads().map((href) => href.replace(/^.*\/assets\//, ''))).toEqual(['kit-1.js', 'start-1.js']);
+    expect(preloads().map((href) => href.replace(/^.*\/assets\//, ''))).toEqual([
+      'kit-1.js',
+      'start-1.js',
+      'cache-P-1.js',
+    ]);
   });
 
   it('settle at once for a screen this loader does not load, and when the list cannot be read', async () => {

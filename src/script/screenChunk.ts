@@ -66,7 +66,8 @@ async function load(name: string, filesAsked: () => void): Promise<{ default: Co
     if (!href.startsWith(base.href)) throw new Error(`a file outside the build: ${file}`);
     return href;
   };
-  for (const file of files.js) preload(url(file));
+  // The screen's own chunk too, so that it loads beside the rest rather than after the styles.
+  for (const file of [...files.js, files.file]) preload(url(file));
   const styles = Promise.all(files.css.map((file) => style(url(file))));
   filesAsked();
   await styles;
