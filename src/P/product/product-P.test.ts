@@ -32,6 +32,8 @@ describe('the home tab', () => {
   let reload: MockInstance;
   /** Category feeds by id, page by page. */
   let categoryPages: Record<string, ReturnType<typeof rows>[]>;
+  /** What the tab showed and sent before its first frame. */
+  let firstFrame: { placeholders: number; sent: number };
 
   const sent = (path?: string) =>
     server
@@ -40,7 +42,10 @@ describe('the home tab', () => {
       .filter((r) => path === undefined || r.path === path);
 
   beforeEach(() => {
-    vi.useFakeTimers();
+    // Frames too: the tab asks for its data after its first one.
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame'],
+    });
     sessionStorage.clear();
     shell = installFakeShell({ winName: 'root', frameName: 'product' });
     reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {});
@@ -91,6 +96,10 @@ describe('the home tab', () => {
     const { default: scroller } = await import('@/component/xyScroll-P.vue');
     const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } }, attachTo: document.body });
     await settle();
+    // The tab asks for its data once its first frame is on screen.
+    firstFrame = { placeholders: wrapper.findAll('.home-strip-item').length, sent: sent().length };
+    await vi.advanceTimersByTimeAsync(20);
+    await settle();
     const pane = (index: number) => wrapper.findAll('.home-pane')[index]!;
     const call = async (index: number, name: 'onRefresh' | 'onInfinite', wait = true) => {
       const done = vi.fn();
@@ -124,6 +133,7 @@ describe('the home tab', () => {
   it('starts with one tab per category and the first page of the popular feed', async () => {
     const { wrapper, cards, pane } = await mountHome();
     mounted = wrapper;
+    expect(firstFrame).toEqual({ placeholders: 3, sent: 0 });
     expect(wrapper.findAll('.home-tab').map((t) => t.text())).toEqual(['首页', '沙发', '床', '户外家具']);
     expect(activeTab(wrapper)).toBe('首页');
     expect(cards(0)).toHaveLength(8);
@@ -142,6 +152,15 @@ describe('the home tab', () => {
     // Signed out: no unread count is asked and the dot stays hidden.
     expect(sent('/message/userUnReadMessageCount.do')).toEqual([]);
     expect(wrapper.find('.home-message-dot').exists()).toBe(false);
+  });
+
+  it('asks for nothing when it is gone before its first frame', async () => {
+    vi.resetModules();
+    const { default: screen } = await import('./product-P.vue');
+    mount(screen, { global: { directives: { lazy: lazyNow } } }).unmount();
+    await vi.advanceTimersByTimeAsync(20);
+    await flushPromises();
+    expect(sent()).toEqual([]);
   });
 
   it('a reply with no categories leaves only "首页"', async () => {

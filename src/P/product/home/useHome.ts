@@ -1,6 +1,7 @@
 /**
  * The home tab: start-up order, the header's unread dot, the events it hears and the ways out
- * of its blocks. No step of the start waits for a reply.
+ * of its blocks. No step of the start waits for a reply, and its requests go out after the
+ * tab's first frame, which shows the placeholders without waiting on their work.
  */
 import { getCurrentScope, onMounted, onScopeDispose, ref } from 'vue';
 import * as api from '@/U/api';
@@ -10,6 +11,7 @@ import { productR } from '@/R/product-R';
 import { useHomeBlocks } from './useHomeBlocks';
 import { useHomeFeeds, type HomeFeedOptions } from './useHomeFeeds';
 import { useNotice } from './useNotice';
+import { afterNextPaint } from '@/script/paint';
 import { openThird } from './homeLinks';
 import type { Factory } from './homeTypes';
 
@@ -20,6 +22,7 @@ export function useHome(options: Pick<HomeFeedOptions, 'reloadPage'> = {}) {
   const { msgCount, getMessageCount } = useUnreadCount();
   const statusBar = ref(0);
   let listening: ReturnType<typeof api.on> | undefined;
+  let disposed = false;
 
   /** Placeholders of the blocks that are never real products open nothing. */
   function toDetail(id: unknown): void {
@@ -46,8 +49,8 @@ export function useHome(options: Pick<HomeFeedOptions, 'reloadPage'> = {}) {
     });
   }
 
-  function start(): void {
-    blocks.showPlaceholders();
+  function load(): void {
+    if (disposed) return;
     void blocks.getBanner();
     void feeds.getCategory();
     blocks.loadBlocks();
@@ -59,8 +62,15 @@ export function useHome(options: Pick<HomeFeedOptions, 'reloadPage'> = {}) {
     void notice.getNotice();
   }
 
-  onMounted(start);
-  if (getCurrentScope()) onScopeDispose(() => listening?.remove());
+  onMounted(() => {
+    blocks.showPlaceholders();
+    afterNextPaint(load);
+  });
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      disposed = true;
+      listening?.remove();
+    });
 
   return { blocks, lists: feeds, notice, nav, msgCount, statusBar, getMessageCount };
 }
