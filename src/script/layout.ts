@@ -3,6 +3,9 @@
 import 'vant/es/style/base.css';
 import { findScreen, type ScreenEntry } from '@/screens';
 import { queryParam, screenName } from './query';
+// The root window's start is small and on the start's one path: in this chunk rather than one
+// more fetch between the root's page and its tabs.
+import { start as startRoot } from './main';
 
 /**
  * The home tab tells the root window once it has painted, so that the welcome slides and other
@@ -37,8 +40,12 @@ export async function loadScreen(
   if (!entry) return;
   // A frame has no title script; it reads as its screen for assistive technology and the tab list.
   if (!windowPage) document.title = entry.title;
-  if (entry.kind === 'root' || entry.kind === 'external') {
-    const { start } = await (entry.kind === 'root' ? import('./main') : import('./third'));
+  if (entry.kind === 'root') {
+    startRoot(windowPage);
+    return;
+  }
+  if (entry.kind === 'external') {
+    const { start } = await import('./third');
     start(windowPage);
     return;
   }
