@@ -36,7 +36,8 @@ function setUp(search = '') {
     clientBase: new URL('/src/', location.origin).href,
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (id) => clearTimeout(id) },
     idle: (task) => idleTasks.push(task),
-    painted: (page, then) => paintWaits.set(page.dataset.frame ?? '', then),
+    painted: (page, then) =>
+      paintWaits.set(page.dataset.frame ?? page.parentElement?.dataset.frame ?? '', then),
     audio,
   });
   const paint = (frame: string) => paintWaits.get(frame)?.();
@@ -333,6 +334,7 @@ describe('frames', () => {
           (f) => f.dataset.frame,
         );
       const loadEvent = (name: string) => iframeOf('root', name).dispatchEvent(new Event('load'));
+      iframeOf('root').dispatchEvent(new Event('load'));
       expect(loaded()).toEqual(['product']);
       expect(iframeOf('root', 'product').classList.contains('shell-hidden')).toBe(false);
       runIdle();
@@ -380,12 +382,44 @@ describe('frames', () => {
       tasks.run();
       expect(heard).toHaveBeenCalledWith({ value: { id: 1 } });
 
+      iframeOf('root').dispatchEvent(new Event('load'));
       iframeOf('root', 'product').dispatchEvent(new Event('load'));
       paint('product');
       runIdle();
       expect(hidden()).toEqual(['product', 'buy']);
       root.setFrameGroupIndex({ name: 'mainGroup', index: 9 });
       expect(shell.windows()[0].groups).toEqual([{ name: 'mainGroup', index: 3, frames: tabs }]);
+    });
+
+    it('wait while a window opens, until its frame has painted or for a while at most', () => {
+      const { connect, open, iframeOf, runIdle, windowLayer, paint } = setUp();
+      const root = connect('root');
+      iframeOf('root').dispatchEvent(new Event('load'));
+      openTabs(root);
+      const loaded = () => windowLayer.querySelectorAll('.shell-group iframe').length;
+      iframeOf('root', 'product').dispatchEvent(new Event('load'));
+      paint('product');
+      open(root, 'cache-win');
+      runIdle();
+      expect(loaded()).toBe(1);
+      iframeOf('cache-win').dispatchEvent(new Event('load'));
+      connect('cache-win').openFrame({ name: 'cache-frame', url: 'html/frame-layout.html?entry=cache' });
+      runIdle();
+      iframeOf('cache-win', 'cache-frame').dispatchEvent(new Event('load'));
+      runIdle();
+      expect(loaded()).toBe(1);
+      paint('cache-frame');
+      runIdle();
+      expect(loaded()).toBe(2);
+
+      // A window whose page never loads holds them back two seconds at most.
+      open(root, 'aboutus-win');
+      iframeOf('root', 'buy').dispatchEvent(new Event('load'));
+      runIdle();
+      expect(loaded()).toBe(2);
+      vi.advanceTimersByTime(2000);
+      runIdle();
+      expect(loaded()).toBe(3);
     });
 
     it('load nothing more once their window has closed', () => {

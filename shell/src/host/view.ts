@@ -12,6 +12,8 @@ const OFF_SCREEN = 'translateX(100%)';
 const SNAP_BACK_MS = 150;
 /** A group frame that does not load (or paint) holds the next one back this long at most. */
 const GROUP_LOAD_WAIT_MS = 5000;
+/** A window or frame that does not load (or paint) holds the hidden group frames back this long at most. */
+const OPENING_WAIT_MS = 2000;
 const IDLE_FALLBACK_MS = 50;
 
 /** The browser's idle callback, or a short timer where there is none. */
@@ -43,6 +45,9 @@ export class WindowLayer {
   private readonly motions = new WeakMap<HTMLElement, number>();
   private sliding = 0;
   private waiters: (() => void)[] = [];
+  /** Windows and frames still loading, which a hidden group frame lets go first. */
+  private opening = 0;
+  private openedWaiters: (() => void)[] = [];
 
   constructor(
     private readonly layer: HTMLElement,
@@ -61,6 +66,8 @@ export class WindowLayer {
     node.className = 'shell-window';
     node.dataset.win = win.name;
     node.append(page);
+    // A window page holds the common header at most, so its load is all it shows.
+    this.watchOpening(page, false);
     if (options.onEdgeClose) node.append(this.edgeStrip(node, options.onEdgeClose));
     this.wins.set(win.id, node);
     if (!options.animate) {
@@ -96,6 +103,7 @@ export class WindowLayer {
     const node = this.part(win, frame.id, 'shell-frame', frame.header, frame.footer);
     if (frame.rect) placeAt(node, frame.rect);
     node.dataset.frame = frame.name;
+    this.watchOpening(page, true);
     node.append(page);
   }
 
@@ -130,6 +138,11 @@ export class WindowLayer {
   /** Starts the next hidden frame once the main thread is idle, and the one after it once that has loaded. */
   private loadNextHidden(group: GroupModel): void {
     this.idle(() => {
+      // A window the user opened loads first; the hidden frame waits until it has.
+      if (this.opening > 0) {
+        this.openedWaiters.push(() => this.loadNextHidden(group));
+        return;
+      }
       const node = this.parts.get(group.id);
       const next = this.groupPages.get(group.id)?.find((page) => !page.isConnected);
       if (!node || !next) return;
@@ -146,8 +159,30 @@ export class WindowLayer {
     node.append(page);
   }
 
+  /** Counts the page as opening until it has loaded (and, if asked, painted), or for a while at most. */
+  private watchOpening(page: HTMLIFrameElement, andPainted: boolean): void {
+    this.opening++;
+    this.afterLoad(
+      page,
+      () => {
+        this.opening--;
+        if (this.opening > 0) return;
+        const waiting = this.openedWaiters;
+        this.openedWaiters = [];
+        waiting.forEach((resume) => resume());
+      },
+      andPainted,
+      OPENING_WAIT_MS,
+    );
+  }
+
   /** Runs `then` once the frame has loaded (and, if asked, painted), or after a while at most. */
-  private afterLoad(page: HTMLIFrameElement, then: () => void, andPainted = false): void {
+  private afterLoad(
+    page: HTMLIFrameElement,
+    then: () => void,
+    andPainted = false,
+    waitMs = GROUP_LOAD_WAIT_MS,
+  ): void {
     let done = false;
     const once = () => {
       if (done) return;
@@ -155,7 +190,7 @@ export class WindowLayer {
       this.timers.clearTimeout(timer);
       then();
     };
-    const timer = this.timers.setTimeout(once, GROUP_LOAD_WAIT_MS);
+    const timer = this.timers.setTimeout(once, waitMs);
     page.addEventListener('load', () => (andPainted ? this.painted(page, once) : once()), { once: true });
   }
 
