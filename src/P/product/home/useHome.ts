@@ -8,10 +8,10 @@ import * as api from '@/U/api';
 import { useUnreadCount } from '@/component/useUnreadCount';
 import { newR } from '@/R/new-R';
 import { productR } from '@/R/product-R';
+import { afterNextPaint } from '@/script/paint';
 import { useHomeBlocks } from './useHomeBlocks';
 import { useHomeFeeds, type HomeFeedOptions } from './useHomeFeeds';
 import { useNotice } from './useNotice';
-import { afterNextPaint } from '@/script/paint';
 import { openThird } from './homeLinks';
 import type { Factory } from './homeTypes';
 
