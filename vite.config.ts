@@ -119,7 +119,14 @@ export default defineConfig({
               test: /node_modules[\\/]@vant[\\/]area-data[\\/]|src[\\/]U[\\/]cityData\.ts$/,
               priority: 90,
             },
-            { name: 'money', test: /node_modules[\\/]big\.js[\\/]|src[\\/]U[\\/]money\.ts$/, priority: 90 },
+            // big.js with the money helpers, and the few hundred bytes of figures that the wallet,
+            // invoice, quote and shop screens work out from them: every screen that reads those
+            // figures loads this chunk already, so they need no file of their own.
+            {
+              name: 'money',
+              test: /node_modules[\\/]big\.js[\\/]|src[\\/](U[\\/]money|P[\\/](my[\\/](wallet[\\/](walletFigures|takeCashStatus)|invoice[\\/]invoiceRules)|home[\\/]quoteMoney|product[\\/]store[\\/]price))\.ts$/,
+              priority: 90,
+            },
             { name: 'sortable', test: /node_modules[\\/]sortablejs[\\/]/, priority: 90 },
             { name: 'qrcode', test: /node_modules[\\/](qrcode|dijkstrajs)[\\/]/, priority: 90 },
             // The kit by component family: a screen loads the families it uses and the shared base once.
@@ -143,7 +150,9 @@ export default defineConfig({
             // chunks of paths rather than one per exact set of callers. A new family joins goods.
             {
               name: 'endpoints-orders',
-              test: /src[\\/]U[\\/]endpoints[\\/](\w*[oO]rder\w*|b2c\w*|cart|pay|coupon|evaluation)\.ts$/,
+              // With the evaluation screens' record shapes and the payment screens' codes, a few
+              // hundred bytes that only screens calling these paths read.
+              test: /src[\\/](U[\\/]endpoints[\\/](\w*[oO]rder\w*|b2c\w*|cart|pay|coupon|evaluation)|P[\\/]my[\\/](evaluation[\\/]evaluationRecords|pay[\\/]payCodes))\.ts$/,
               priority: 39,
             },
             {
