@@ -119,12 +119,12 @@ export default defineConfig({
               test: /node_modules[\\/]@vant[\\/]area-data[\\/]|src[\\/]U[\\/]cityData\.ts$/,
               priority: 90,
             },
-            // big.js with the money helpers, and the few hundred bytes of figures that the wallet,
-            // invoice, quote and shop screens work out from them: every screen that reads those
-            // figures loads this chunk already, so they need no file of their own.
+            // big.js with the money helpers, and the few hundred bytes of figures and month lists
+            // that the wallet, invoice, quote and shop screens work out from them: every screen that
+            // reads those loads this chunk already, so they need no file of their own.
             {
               name: 'money',
-              test: /node_modules[\\/]big\.js[\\/]|src[\\/](U[\\/]money|P[\\/](my[\\/](wallet[\\/](walletFigures|takeCashStatus)|invoice[\\/]invoiceRules)|home[\\/]quoteMoney|product[\\/]store[\\/]price))\.ts$/,
+              test: /node_modules[\\/]big\.js[\\/]|src[\\/](U[\\/]money|P[\\/](my[\\/](wallet[\\/](walletFigures|takeCashStatus|monthList)|invoice[\\/]invoiceRules)|home[\\/]quoteMoney|product[\\/]store[\\/]price))\.ts$/,
               priority: 90,
             },
             { name: 'sortable', test: /node_modules[\\/]sortablejs[\\/]/, priority: 90 },
@@ -150,9 +150,9 @@ export default defineConfig({
             // chunks of paths rather than one per exact set of callers. A new family joins goods.
             {
               name: 'endpoints-orders',
-              // With the evaluation screens' record shapes and the payment screens' codes, a few
-              // hundred bytes that only screens calling these paths read.
-              test: /src[\\/](U[\\/]endpoints[\\/](\w*[oO]rder\w*|b2c\w*|cart|pay|coupon|evaluation)|P[\\/]my[\\/](evaluation[\\/]evaluationRecords|pay[\\/]payCodes))\.ts$/,
+              // With the evaluation screens' record shapes, the payment screens' codes and the order
+              // screens' way back, a few hundred bytes that only screens calling these paths read.
+              test: /src[\\/](U[\\/]endpoints[\\/](\w*[oO]rder\w*|b2c\w*|cart|pay|coupon|evaluation)|P[\\/]my[\\/](evaluation[\\/]evaluationRecords|pay[\\/]payCodes|order[\\/]orderBack))\.ts$/,
               priority: 39,
             },
             {
