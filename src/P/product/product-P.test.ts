@@ -33,7 +33,7 @@ describe('the home tab', () => {
   /** Category feeds by id, page by page. */
   let categoryPages: Record<string, ReturnType<typeof rows>[]>;
   /** What the tab showed and sent before its first frame. */
-  let firstFrame: { placeholders: number; sent: number };
+  let firstFrame: { figures: boolean; blocks: number; endLine: boolean; sent: number };
 
   const sent = (path?: string) =>
     server
@@ -96,8 +96,14 @@ describe('the home tab', () => {
     const { default: scroller } = await import('@/component/xyScroll-P.vue');
     const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } }, attachTo: document.body });
     await settle();
-    // The tab asks for its data once its first frame is on screen.
-    firstFrame = { placeholders: wrapper.findAll('.home-strip-item').length, sent: sent().length };
+    // The tab asks for its data, and mounts the blocks under its figures, once its first frame is
+    // on screen.
+    firstFrame = {
+      figures: wrapper.find('.home-stats').exists(),
+      blocks: wrapper.findAll('.home-block').length,
+      endLine: wrapper.find('.home-end').exists(),
+      sent: sent().length,
+    };
     await vi.advanceTimersByTimeAsync(20);
     await settle();
     const pane = (index: number) => wrapper.findAll('.home-pane')[index]!;
@@ -133,7 +139,8 @@ describe('the home tab', () => {
   it('starts with one tab per category and the first page of the popular feed', async () => {
     const { wrapper, cards, pane } = await mountHome();
     mounted = wrapper;
-    expect(firstFrame).toEqual({ placeholders: 3, sent: 0 });
+    expect(firstFrame).toEqual({ figures: true, blocks: 0, endLine: false, sent: 0 });
+    expect(wrapper.findAll('.home-block')).toHaveLength(5);
     expect(wrapper.findAll('.home-tab').map((t) => t.text())).toEqual(['首页', '沙发', '床', '户外家具']);
     expect(activeTab(wrapper)).toBe('首页');
     expect(cards(0)).toHaveLength(8);

@@ -1,7 +1,7 @@
 /**
  * The home tab: start-up order, the header's unread dot, the events it hears and the ways out
  * of its blocks. No step of the start waits for a reply, and its requests go out after the
- * tab's first frame, which shows the placeholders without waiting on their work.
+ * tab's first frame, which paints without waiting on their work.
  */
 import { getCurrentScope, onMounted, onScopeDispose, ref } from 'vue';
 import * as api from '@/U/api';
@@ -21,6 +21,12 @@ export function useHome(options: Pick<HomeFeedOptions, 'reloadPage'> = {}) {
   const notice = useNotice();
   const { msgCount, getMessageCount } = useUnreadCount();
   const statusBar = ref(0);
+  /**
+   * False until the tab's first frame is on screen. The blocks under the figures hold nothing but
+   * placeholders until the requests sent after that frame answer, so they mount after it too and
+   * leave the first frame the header, the tabs, the banner and the figures.
+   */
+  const painted = ref(false);
   let listening: ReturnType<typeof api.on> | undefined;
   let disposed = false;
 
@@ -51,6 +57,7 @@ export function useHome(options: Pick<HomeFeedOptions, 'reloadPage'> = {}) {
 
   function load(): void {
     if (disposed) return;
+    painted.value = true;
     void blocks.getBanner();
     void feeds.getCategory();
     blocks.loadBlocks();
@@ -72,5 +79,5 @@ export function useHome(options: Pick<HomeFeedOptions, 'reloadPage'> = {}) {
       listening?.remove();
     });
 
-  return { blocks, lists: feeds, notice, nav, msgCount, statusBar, getMessageCount };
+  return { blocks, lists: feeds, notice, nav, msgCount, statusBar, painted, getMessageCount };
 }
