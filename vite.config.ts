@@ -35,6 +35,25 @@ const kitGroups = KIT_FAMILIES.map(([name, folders], index) => ({
   priority: 59 - index,
 }));
 
+/**
+ * Screens that show one shared component, each family with it in one chunk: opening any of them
+ * loads one file instead of its own few hundred bytes and the component's. The chunk is named
+ * after the component. A family takes what only its screens use along with them, so every other
+ * thing they use must have a group of its own first.
+ */
+const SCREEN_FAMILIES: [component: string, screens: string[]][] = [
+  ['titleList', ['invoices', 'selectInvoiceTitle']],
+  ['demoTip', ['preView', 'preViewDetail']],
+  ['patternLock', ['resetGesture', 'checkGesture']],
+  ['tick', ['myFollow', 'myCollect', 'selectProduct']],
+];
+
+const familyGroups = SCREEN_FAMILIES.map(([component, screens]) => ({
+  name: `${component}-P`,
+  test: new RegExp(`src[\\\\/].+[\\\\/](${[component, ...screens].join('|')})-P\\.vue`),
+  priority: 20,
+}));
+
 // One multi-page build: the shell stand-in's host page and every page of the client package.
 export default defineConfig({
   root: here('.'),
@@ -194,6 +213,9 @@ export default defineConfig({
               priority: 30,
             },
             { name: 'about', test: /src[\\/]P[\\/]my[\\/]setting[\\/]about\w*-P\.vue/, priority: 30 },
+            // The page parameters' table, which most screens read, stays a file of its own.
+            { name: 'pageParams', test: /src[\\/]pageParams\.ts$/, priority: 25 },
+            ...familyGroups,
           ],
         },
       },
