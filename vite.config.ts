@@ -36,10 +36,10 @@ const kitGroups = KIT_FAMILIES.map(([name, folders], index) => ({
 }));
 
 /**
- * Screens that show one shared component, each family with it in one chunk: opening any of them
- * loads one file instead of its own few hundred bytes and the component's. The chunk is named
- * after the component. A family takes what only its screens use along with them, so every other
- * thing they use must have a group of its own first.
+ * Small screens built on one shared component, each family with it in one chunk named after it:
+ * opening any of them loads that one file instead of its own few hundred bytes and the
+ * component's. A family takes along whatever its members use that no group above it holds, so
+ * what other screens use too needs a group of its own (the page parameters' table has one).
  */
 const SCREEN_FAMILIES: [component: string, screens: string[]][] = [
   ['titleList', ['invoices', 'selectInvoiceTitle']],
