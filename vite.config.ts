@@ -8,9 +8,8 @@ import { screenFilesPlugin } from './build/screen-files.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
-/** What the host page and the client pages share: the page interface's names and the build's module preloader. */
-const BRIDGE =
-  /shell[\\/]src[\\/]bridge[\\/]definitions\.ts$|vite[\\/](modulepreload-polyfill|preload-helper)/;
+/** The build's module preloader, which every page's dynamic imports go through. */
+const PRELOADER = /vite[\\/](modulepreload-polyfill|preload-helper)/;
 
 /** What every page with Vue runs first: the framework, the common start and what it brings. */
 const START =
@@ -54,7 +53,8 @@ const familyGroups = SCREEN_FAMILIES.map(([component, screens]) => ({
   priority: 20,
 }));
 
-// One multi-page build: the shell stand-in's host page and every page of the client package.
+// One multi-page build of every page of the client package; the shell stand-in has a build of its
+// own (`shell/vite.config.ts`), which runs after this one.
 export default defineConfig({
   root: here('.'),
   publicDir: false,
@@ -83,7 +83,6 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
-        host: here('shell/index.html'),
         index: here('src/index.html'),
         winLayout: here('src/html/win-layout.html'),
         frameLayout: here('src/html/frame-layout.html'),
@@ -106,26 +105,23 @@ export default defineConfig({
         // chunks by area, rather than one file per small helper. Higher priority takes first.
         codeSplitting: {
           groups: [
-            // What both layout pages run before their screen, their one start included, in one file;
-            // the shell stand-in keeps its own files. The framework and the common start stay out of
-            // it, so that a window page without Vue never loads them.
+            // What both layout pages run before their screen, their one start, the page interface's
+            // names and the build's module preloader included, in one file. The framework and the
+            // common start stay out of it, so that a window page without Vue never loads them.
             {
               name: 'layout',
               tags: ['$initial'],
               test: (id) =>
+                PRELOADER.test(id) ||
                 // The chat package's pages keep their own start: it must never run in a layout page.
                 // The build's own modules (the screens' loaders) and the pushed-list page's start
                 // stay out too.
-                !/^\0|[\\/]shell[\\/]|[\\/]custom-service[\\/]|\.html|[\\/]script[\\/]pushSold(Page)?\.ts$/.test(
+                (!/^\0|[\\/]shell[\\/](?!src[\\/]bridge[\\/]definitions\.ts$)|[\\/]custom-service[\\/]|\.html|[\\/]script[\\/]pushSold(Page)?\.ts$/.test(
                   id,
                 ) &&
-                !START.test(id) &&
-                !BRIDGE.test(id),
+                  !START.test(id)),
               priority: 100,
             },
-            // The page interface's names, which the host page and the client pages share: in a file of
-            // their own, so that the host never runs the client's start.
-            { name: 'bridge', test: BRIDGE, priority: 110 },
             // The framework with the common start, the components' shared helper and the picture
             // directive: what every Vue page runs, in one file that the frame layout page preloads.
             { name: 'start', test: START, priority: 100 },

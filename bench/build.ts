@@ -57,9 +57,11 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
-/** `vite build` of the client and the shell stand-in into dist/. */
-export function buildClient(root: string): Promise<void> {
-  return run(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], root);
+/** `vite build` of the client, then of the shell stand-in, into dist/. */
+export async function buildClient(root: string): Promise<void> {
+  const vite = join(root, 'node_modules/.bin/vite');
+  await run(vite, ['build', '--logLevel', 'warn'], root);
+  await run(vite, ['build', '--logLevel', 'warn', '--config', 'shell/vite.config.ts'], root);
 }
 
 function makeWritable(path: string): void {
