@@ -38,7 +38,8 @@ const kitGroups = KIT_FAMILIES.map(([name, folders], index) => ({
  * Small screens built on one shared component, each family with it in one chunk named after it:
  * opening any of them loads that one file instead of its own few hundred bytes and the
  * component's. A family takes along whatever its members use that no group above it holds, so
- * what other screens use too needs a group of its own (the page parameters' table has one).
+ * what other screens use too needs a group of its own (as the page parameters' table, in the
+ * common chunk, has).
  */
 const SCREEN_FAMILIES: [component: string, screens: string[]][] = [
   ['titleList', ['invoices', 'selectInvoiceTitle']],
@@ -153,10 +154,11 @@ export default defineConfig({
             ...kitGroups,
             // What every screen loads and the root window's start too, in one file without the framework:
             // the server client with the start's own calls (configuration, installation), the routers
-            // with the window opener, and the pictures that more than one page shows.
+            // with the window opener, the pictures that more than one page shows, and the page
+            // parameters' table, which most screens read (it is made when first read).
             {
               name: 'common',
-              test: /src[\\/](U[\\/](endpoints[\\/](call|decode|types|index|sys)\.ts$|server|ajax|needLogin|kefu|session|settings|address|pickFlags|stars|windows)|R[\\/]((?!common-R)\w+-R|opener|interceptor-global|routes)\.ts$|image[\\/].*\.svg$)/,
+              test: /src[\\/](pageParams\.ts$|U[\\/](endpoints[\\/](call|decode|types|index|sys)\.ts$|server|ajax|needLogin|kefu|session|settings|address|pickFlags|stars|windows)|R[\\/]((?!common-R)\w+-R|opener|interceptor-global|routes)\.ts$|image[\\/].*\.svg$)/,
               minShareCount: 2,
               priority: 40,
             },
@@ -209,8 +211,6 @@ export default defineConfig({
               priority: 30,
             },
             { name: 'about', test: /src[\\/]P[\\/]my[\\/]setting[\\/]about\w*-P\.vue/, priority: 30 },
-            // The page parameters' table, which most screens read, stays a file of its own.
-            { name: 'pageParams', test: /src[\\/]pageParams\.ts$/, priority: 25 },
             ...familyGroups,
           ],
         },
