@@ -46,6 +46,7 @@ const SCREEN_FAMILIES: [component: string, screens: string[]][] = [
   ['demoTip', ['preView', 'preViewDetail']],
   ['patternLock', ['resetGesture', 'checkGesture']],
   ['tick', ['myFollow', 'myCollect', 'selectProduct']],
+  ['starPicker', ['evaPro', 'evaStore', 'evaMore']],
 ];
 
 const familyGroups = SCREEN_FAMILIES.map(([component, screens]) => ({
@@ -211,6 +212,8 @@ export default defineConfig({
               priority: 30,
             },
             { name: 'about', test: /src[\\/]P[\\/]my[\\/]setting[\\/]about\w*-P\.vue/, priority: 30 },
+            // The upload client, which the evaluation screens use beside many others, keeps its own file.
+            { name: 'qiniu', test: /src[\\/]U[\\/](objectStorage|qiniu)\.ts$/, priority: 25 },
             ...familyGroups,
           ],
         },
