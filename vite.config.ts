@@ -5,7 +5,6 @@ import { localFontsPlugin } from './build/local-fonts.ts';
 import { shellConfigPlugin } from './build/shell-config.ts';
 import { chatEmotionsPlugin } from './build/chat-emotions.ts';
 import { screenFilesPlugin } from './build/screen-files.ts';
-import { inlineStylesPlugin } from './build/inline-styles.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -61,14 +60,7 @@ const familyGroups = SCREEN_FAMILIES.map(([component, screens]) => ({
 export default defineConfig({
   root: here('.'),
   publicDir: false,
-  plugins: [
-    vue(),
-    shellConfigPlugin(),
-    localFontsPlugin(),
-    chatEmotionsPlugin(),
-    screenFilesPlugin(),
-    inlineStylesPlugin(),
-  ],
+  plugins: [vue(), shellConfigPlugin(), localFontsPlugin(), chatEmotionsPlugin(), screenFilesPlugin()],
   // Every component is written with setup, so the framework's options API stays out of the
   // bundle (the unit tests keep the framework's own default).
   define: process.env.VITEST

@@ -6,7 +6,6 @@ import { ControlState, registerControlRoutes } from './control.ts';
 import { handleError } from './errors.ts';
 import { registerFamily } from './family.ts';
 import {
-  inlineStyleHashes,
   registerCompression,
   registerSecurityHeaders,
   type ClientOrigins,
@@ -54,10 +53,8 @@ function pagePolicy(
   searchPort: number | undefined,
   clientOrigins: ClientOrigins = {},
   csPort?: number,
-  styleHashes: readonly string[] = [],
 ): PagePolicy {
   return {
-    styleHashes,
     searchOrigin: searchPort === undefined ? undefined : (request) => searchOriginFor(request, searchPort),
     clientOrigins,
     csOrigins:
@@ -92,17 +89,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   // No request logger: addresses carry the session id.
   const app = Fastify({ logger: false });
   app.setErrorHandler(handleError);
-  const distDir = options.distDir ?? join(rootDir, 'dist');
   registerSecurityHeaders(
     app,
     options.staticMode === 'vite'
       ? undefined
-      : pagePolicy(
-          options.searchPort,
-          options.clientOrigins,
-          options.csPort,
-          options.staticMode === 'dist' ? inlineStyleHashes(join(distDir, 'src')) : [],
-        ),
+      : pagePolicy(options.searchPort, options.clientOrigins, options.csPort),
   );
   // Before every route, the static files' included.
   await registerCompression(app);
@@ -110,7 +101,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await registerStatic(app, {
     mode: options.staticMode ?? 'none',
     rootDir,
-    distDir,
+    distDir: options.distDir ?? join(rootDir, 'dist'),
     pictureDir: options.pictureDir ?? join(SERVER_DIR, 'public'),
   });
   for (const family of families) registerFamily(app, { demo, gate: control }, family);

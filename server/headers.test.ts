@@ -16,12 +16,6 @@ beforeAll(() => {
     ['shell/index.html', '<!doctype html><title>host page</title>'],
     ['dist/shell/index.html', '<!doctype html><title>built host page</title>'],
     ['dist/src/html/win-layout.html', '<!doctype html><title>built window layout</title>'],
-    // The layout's stylesheet, written into the built pages.
-    ['dist/src/html/frame-layout.html', '<!doctype html><style>b{color:red}</style><title>frame</title>'],
-    [
-      'dist/src/html/chat/index.html',
-      '<!doctype html><style>.a{content:"家具"}</style><style>b{color:red}</style>',
-    ],
     ['dist/assets/chunk-1a2b.js', 'export {};\n'],
   ]) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
@@ -46,9 +40,7 @@ function get(url: string, headers: Record<string, string> = {}) {
 }
 
 const POLICY =
-  "default-src 'self'; script-src 'self'; " +
-  "style-src 'self' 'sha256-5uwWxuwD40VYhb5+z2i6Lsh6NRFC7R9QT6BCWjWiOIY=' 'sha256-ypIZpeWh67Lh3q46jpjGW7VCAJpmEqcFe8Dl5B2rXQU='; " +
-  "style-src-attr 'unsafe-inline'; " +
+  "default-src 'self'; script-src 'self'; style-src 'self'; style-src-attr 'unsafe-inline'; " +
   "img-src 'self' data: blob:; media-src 'self' blob:; font-src 'self' data:; connect-src 'self' blob: http://127.0.0.1:8081; " +
   "frame-src 'self' http: https:; object-src 'none'; base-uri 'self'; frame-ancestors 'self'";
 

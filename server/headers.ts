@@ -1,6 +1,3 @@
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 
@@ -39,34 +36,11 @@ export interface PagePolicy {
   csOrigins?: (request: FastifyRequest) => string[];
   /** The chat's media origin for this request: its pictures show and its videos play from there. */
   csMedia?: (request: FastifyRequest) => string | undefined;
-  /** The hash sources of the style elements the built pages carry (see `inlineStyleHashes`). */
-  styleHashes?: readonly string[];
 }
 
 /**
- * A `'sha256-…'` source for the text of every `<style>` element in the pages under `dir` (the
- * build writes the layout's stylesheet into its pages), so that the policy allows those and no
- * other inline style. None when there is no such folder.
- */
-export function inlineStyleHashes(dir: string): string[] {
-  let files: string[];
-  try {
-    files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.html'));
-  } catch {
-    return [];
-  }
-  const hashes = new Set<string>();
-  for (const file of files) {
-    for (const [, text] of readFileSync(join(dir, file), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)) {
-      hashes.add(`'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
-    }
-  }
-  return [...hashes].sort();
-}
-
-/**
- * What the pages may load: the client's own files only, no inline script, the built pages' own
- * style elements by their hashes, style attributes (the kit's and Vue's style bindings), pictures of its own or drawn in the page, the main server, the
+ * What the pages may load: the client's own files only, no inline script, style attributes (the
+ * kit's and Vue's style bindings), pictures of its own or drawn in the page, the main server, the
  * upload host and the product-search service (and the shell's pictures, which the crop screen reads
  * back), sound and video of its own or from the shell's file area, frames of its own and outside web pages.
  */
@@ -75,13 +49,12 @@ export function contentSecurityPolicy(
   origins: ClientOrigins = {},
   csOrigins: readonly string[] = [],
   csMedia?: string,
-  styleHashes: readonly string[] = [],
 ): string {
   const sources = (...list: (string | undefined)[]) => [...new Set(list.filter(Boolean))].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `style-src ${sources("'self'", ...styleHashes)}`,
+    "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
     `img-src ${sources("'self'", 'data:', 'blob:', origins.main, origins.upload, csMedia)}`,
     // The shell's sounds play from the bytes of its file area (a recording, a downloaded voice
@@ -113,7 +86,6 @@ export function registerSecurityHeaders(app: FastifyInstance, policy: PagePolicy
           policy.clientOrigins,
           policy.csOrigins?.(request),
           policy.csMedia?.(request),
-          policy.styleHashes,
         ),
       );
     }
