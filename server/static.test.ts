@@ -28,6 +28,10 @@ beforeAll(() => {
   write('dist/shell/index.html', '<!doctype html><title>built host page</title>');
   write('dist/src/html/win-layout.html', '<!doctype html><title>built window layout</title>');
   write('dist/assets/win-layout-1a2b.js', 'console.info("chunk");\n');
+  write(
+    'dist/assets/screens/aboutus.json',
+    '{"file":"assets/about-1a2b.js","exported":"t","js":[],"css":[]}',
+  );
   write('dist/package/config.xml', `<widget><secret>${SECRET}</secret></widget>`);
   write('server/data/users.json', '[]');
 });
@@ -39,8 +43,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-function get(url: string) {
-  return app!.inject({ method: 'GET', url });
+function get(url: string, headers: Record<string, string> = {}) {
+  return app!.inject({ method: 'GET', url, headers });
 }
 
 const privateUrls = [
@@ -103,6 +107,17 @@ describe('built client', () => {
     const response = await get(url);
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain(text);
+  });
+
+  it("keeps the chunks for good and asks again for the screens' file lists, whose names stay", async () => {
+    app = await buildApp({ rootDir: root, staticMode: 'dist' });
+    const chunk = await get('/assets/win-layout-1a2b.js');
+    expect(chunk.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const list = await get('/assets/screens/aboutus.json');
+    expect([list.statusCode, list.headers['cache-control']]).toEqual([200, 'no-cache']);
+    expect(JSON.parse(list.body)).toMatchObject({ file: 'assets/about-1a2b.js' });
+    const again = await get('/assets/screens/aboutus.json', { 'if-none-match': String(list.headers.etag) });
+    expect(again.statusCode).toBe(304);
   });
 
   it.each(privateUrls)('never serves %s', async (url) => {
