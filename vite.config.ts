@@ -191,6 +191,13 @@ export default defineConfig({
               test: /src[\\/](U[\\/]scanText|P[\\/]product[\\/]home[\\/](useQrScan|homeLinks))\.ts$/,
               priority: 31,
             },
+            // The quote sharing with the share icons, which the product's share box shows too, in one
+            // file rather than three of a few hundred bytes.
+            {
+              name: 'share',
+              test: /src[\\/]P[\\/](home[\\/]quoteShare\.ts$|product[\\/]detail[\\/]icons[\\/](wechat|moments)\.svg)/,
+              priority: 31,
+            },
             {
               name: 'lists',
               test: /src[\\/]component[\\/](xyScroll-P|useXyScroll|usePagedList)/,
