@@ -35,23 +35,24 @@ const kitGroups = KIT_FAMILIES.map(([name, folders], index) => ({
 }));
 
 /**
- * Small screens built on one shared component, each family with it in one chunk named after it:
- * opening any of them loads that one file instead of its own few hundred bytes and the
- * component's. A family takes along whatever its members use that no group above it holds, so
- * what other screens use too needs a group of its own (as the page parameters' table, in the
- * common chunk, has).
+ * Small screens built on one shared component (or composable), each family with it in one chunk
+ * named after it: opening any of them loads that one file instead of its own few hundred bytes
+ * and the shared one's. A family takes along whatever its members use that no group above it
+ * holds, so what other screens use too needs a group of its own (as the page parameters' table,
+ * in the common chunk, has).
  */
-const SCREEN_FAMILIES: [component: string, screens: string[]][] = [
+const SCREEN_FAMILIES: [shared: string, screens: string[]][] = [
   ['titleList', ['invoices', 'selectInvoiceTitle']],
   ['demoTip', ['preView', 'preViewDetail']],
   ['patternLock', ['resetGesture', 'checkGesture']],
   ['tick', ['myFollow', 'myCollect', 'selectProduct']],
   ['starPicker', ['evaPro', 'evaStore', 'evaMore']],
+  ['sort', ['store', 'storeCate']],
 ];
 
-const familyGroups = SCREEN_FAMILIES.map(([component, screens]) => ({
-  name: `${component}-P`,
-  test: new RegExp(`src[\\\\/].+[\\\\/](${[component, ...screens].join('|')})-P\\.vue`),
+const familyGroups = SCREEN_FAMILIES.map(([shared, screens]) => ({
+  name: `${shared}-P`,
+  test: new RegExp(`src[\\\\/].+[\\\\/]((${[shared, ...screens].join('|')})-P\\.vue|${shared}\\.ts$)`),
   priority: 20,
 }));
 
