@@ -10,7 +10,7 @@ import {
   type Seed,
   type Tab,
 } from './browser.ts';
-import { summariseLoads, type LoadSummary } from './network.ts';
+import { summariseLoads, type LoadSummary, type RequestRecord } from './network.ts';
 
 /** A window opened through the routers and the frame that shows its screen. */
 export interface Screen {
@@ -118,6 +118,8 @@ export interface WindowsSample {
 export interface ScreenLoad {
   screen: string;
   loads: LoadSummary;
+  /** Of its code files, those its pages fetched before it was opened (pages loaded ahead of need). */
+  aheadCode?: number;
 }
 
 export interface LoadsSample {
@@ -351,13 +353,18 @@ export async function windows(browser: Browser, url: string): Promise<WindowsSam
       'heap',
       'heap with ten windows',
       async (app) => {
+        // Each reading once the host has settled: what it loads ahead of need after a window
+        // opens or closes is then in all three, never in one alone.
+        await settled(tab);
         const base = await heapUsed(tab);
         for (const screen of TEN_WINDOWS) {
           await openWindow(tab, app.root, screen);
           await slid(tab.page);
         }
+        await settled(tab);
         const open = await heapUsed(tab);
         await closeToRoot(tab, app.root);
+        await settled(tab);
         const closed = await heapUsed(tab);
         sample.heap = { base, open, closed, windows: TEN_WINDOWS.length };
       },
@@ -402,6 +409,28 @@ export async function windows(browser: Browser, url: string): Promise<WindowsSam
   }
 }
 
+/** Waits for the network to be quiet and the host's main thread idle. */
+async function settled(tab: Tab): Promise<void> {
+  await until(
+    async () => tab.network.quietFor() >= QUIET_MS && (await idle(tab.page)),
+    'the host to settle',
+    SETTLE_MS,
+  );
+}
+
+/** CDP ids of the frames whose page the stand-in holds ahead of need (their address says `warm`). */
+async function heldPages(tab: Tab): Promise<Set<string>> {
+  const { frameTree } = await tab.cdp.send('Page.getFrameTree');
+  const held = new Set<string>();
+  const walk = (node: typeof frameTree) => {
+    if (URL.canParse(node.frame.url) && new URL(node.frame.url).searchParams.has('warm'))
+      held.add(node.frame.id);
+    node.childFrames?.forEach(walk);
+  };
+  walk(frameTree);
+  return held;
+}
+
 /** Waits until no request has started or ended for a while, so a window's pictures and data are in. */
 async function quiet(tab: Tab): Promise<void> {
   await until(() => tab.network.quietFor() >= LOADS_QUIET_MS, 'the network to be quiet', LOADS_WAIT_MS);
@@ -431,6 +460,7 @@ export async function screenLoads(browser: Browser, url: string): Promise<LoadsS
     });
     for (const screen of LOAD_SCREENS) {
       const known = new Set(recorder.records().map((r) => r.frameId));
+      const heldBefore = await heldPages(tab);
       const from = recorder.count;
       try {
         await step(tab, `${screen.route}, cache off`, async () => {
@@ -438,8 +468,18 @@ export async function screenLoads(browser: Browser, url: string): Promise<LoadsS
           await slid(tab.page);
           await quiet(tab);
         });
-        const own = recorder.records(from).filter((r) => !known.has(r.frameId));
-        sample.screens.push({ screen: screen.route, loads: summariseLoads(own) });
+        // The window's pages: new ones, and any the stand-in had loaded ahead and the window took
+        // (with what they fetched before the route); not the ones it loads ahead for the next.
+        const heldAfter = await heldPages(tab);
+        const taken = new Set([...heldBefore].filter((id) => !heldAfter.has(id)));
+        const mine = (r: RequestRecord, i: number) =>
+          taken.has(r.frameId) || (i >= from && !known.has(r.frameId) && !heldAfter.has(r.frameId));
+        const all = recorder.records();
+        sample.screens.push({
+          screen: screen.route,
+          loads: summariseLoads(all.filter(mine)),
+          aheadCode: summariseLoads(all.filter((r, i) => i < from && mine(r, i))).code.files,
+        });
       } catch (error) {
         sample.failures.push(error as MeasureError);
       }

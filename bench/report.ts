@@ -357,12 +357,13 @@ function sizeRows(results: Results): string[][] {
   ];
 }
 
-function loadRow(screen: string, loads: LoadSummary): string[] {
+function loadRow(screen: string, loads: LoadSummary, aheadCode?: number): string[] {
   const kind = (k: 'data' | 'image') => String(loads.kinds[k]?.files ?? 0);
   return [
     screen,
     String(loads.files),
     String(loads.code.files),
+    aheadCode ? String(aheadCode) : '',
     formatNumber(loads.bytes / KiB, 1),
     formatNumber(loads.code.bytes / KiB, 1),
     kind('data'),
@@ -372,12 +373,12 @@ function loadRow(screen: string, loads: LoadSummary): string[] {
 }
 
 function loadLines(loads: Loads): string[] {
-  const rows = loads.screens.map((s) => loadRow(s.screen, s.loads));
+  const rows = loads.screens.map((s) => loadRow(s.screen, s.loads, s.aheadCode));
   if (loads.start) rows.unshift(loadRow('later start, every page until settled', loads.start));
   if (rows.length === 0) return ['files each screen loads: not measured (see the problems below)'];
   return [
-    'files each screen loads (cache off; code = html, js, css and fonts; KiB as sent over the wire):',
-    table(['screen', 'files', 'code', 'KiB', 'code KiB', 'data', 'pictures', 'failed'], rows),
+    'files each screen loads (cache off; code = html, js, css and fonts, "ahead" those of its pages loaded before it opened; KiB as sent over the wire):',
+    table(['screen', 'files', 'code', 'ahead', 'KiB', 'code KiB', 'data', 'pictures', 'failed'], rows),
   ];
 }
 

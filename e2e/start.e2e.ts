@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { expectNoSeriousA11y } from './support/a11y';
 
 const TABS = ['精选', '买产品', '消息', '分类', '卖产品'];
 
@@ -142,5 +143,53 @@ test.describe('in a plain browser', () => {
     await expect(page).toHaveURL(/entry=classify&win=classify-win/);
     expect(await demo.requests('/sys/config.do')).toEqual([]);
     expect(await demo.requests('/sys/initApp.do')).toEqual([]);
+  });
+});
+
+test.describe('windows once the start has settled', () => {
+  test('open on the pages the stand-in loaded ahead of need, and the next window on the ones it loads after', async ({
+    shell,
+  }) => {
+    await shell.start({ stored: { ifFirst: 'str-true' } });
+    const held = () =>
+      shell.page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLIFrameElement>('.shell-warm iframe'), (f) => {
+          const url = new URL(f.src);
+          return `${url.pathname.split('/').pop()}${url.search}`;
+        }),
+      );
+    await expect.poll(held).toEqual(['win-layout.html?warm=', 'frame-layout.html?warm=']);
+    const mark = (label: string) =>
+      shell.page.evaluate(
+        (l) => document.querySelectorAll('.shell-warm iframe').forEach((f) => f.setAttribute('data-held', l)),
+        label,
+      );
+    const heldInPlace = () =>
+      shell.page.evaluate(() =>
+        [
+          '.shell-window:not(.shell-window-closing)[data-win="search-win"] > iframe',
+          '.shell-window:not(.shell-window-closing) .shell-frame[data-frame="search-frame"] iframe',
+        ].map((selector) => document.querySelector(selector)?.getAttribute('data-held')),
+      );
+    await mark('first');
+
+    await (await shell.rootWindow()).getByText('分类', { exact: true }).click();
+    const openSearch = async () => {
+      await (await shell.frame('classify')).getByRole('button', { name: '搜索' }).click();
+      const search = await shell.opened('search-win', 'search-frame');
+      await expect(search.getByText('搜索你想要找的产品')).toBeVisible();
+      return search;
+    };
+    const search = await openSearch();
+    expect(await heldInPlace()).toEqual(['first', 'first']);
+    expect(new URL(search.url()).search).toBe('?entry=search&frame=search-frame');
+    await expectNoSeriousA11y(search);
+
+    await shell.pressBack();
+    await shell.expectWindows(['root']);
+    await expect.poll(held).toEqual(['win-layout.html?warm=', 'frame-layout.html?warm=']);
+    await mark('second');
+    await openSearch();
+    expect(await heldInPlace()).toEqual(['second', 'second']);
   });
 });

@@ -64,7 +64,11 @@ export class ShellDriver {
 
   rootWindow(): Promise<Frame> {
     return this.findFrame(
-      (u) => u.pathname.endsWith('/html/win-layout.html') && !u.searchParams.has('win'),
+      // A page the stand-in holds ahead of need has no window yet.
+      (u) =>
+        u.pathname.endsWith('/html/win-layout.html') &&
+        !u.searchParams.has('win') &&
+        !u.searchParams.has('warm'),
       'root',
     );
   }

@@ -50,8 +50,11 @@ function boot(): void {
     pictureInput: pictureInput(),
   });
 
-  // Pages see only `connect`; the rest of the shell stays out of their reach.
-  const host: ShellHost = Object.freeze({ connect: (page: Window) => shell.connect(page) });
+  // Pages see only `connect` and `wait`; the rest of the shell stays out of their reach.
+  const host: ShellHost = Object.freeze({
+    connect: (page: Window) => shell.connect(page),
+    wait: (page: Window, start: (address: string) => void) => shell.wait(page, start),
+  });
   Object.defineProperty(window, HOST_GLOBAL, { value: host });
   Object.defineProperty(window, TEST_GLOBAL, { value: createTestControl(shell) });
 

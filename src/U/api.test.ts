@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HOST_GLOBAL } from '@shell/bridge/definitions';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 
 async function freshApi() {
@@ -139,6 +140,39 @@ describe('ready', () => {
     expect(later).toHaveBeenCalledOnce();
     expect(reported).toHaveBeenCalledWith(new Error('a screen failed'));
     vi.unstubAllGlobals();
+  });
+});
+
+describe('a page loaded ahead of need', () => {
+  afterEach(() => {
+    removeFakeShell();
+    history.replaceState(null, '', '/');
+  });
+
+  it('waits for its place, then runs its start as a task of its own at the address it was given', async () => {
+    let give: ((address: string) => void) | undefined;
+    const wait = vi.fn((_page: Window, start: (address: string) => void) => ((give = start), true));
+    (window as unknown as Record<string, unknown>)[HOST_GLOBAL] = { connect: (): null => null, wait };
+    const api = await freshApi();
+    const begin = vi.fn(() => window.location.search);
+    expect(api.waitForAddress(begin, '?warm=')).toBe(true);
+    expect(wait).toHaveBeenCalledWith(window, expect.any(Function));
+
+    give!(new URL('/src/html/win-layout.html?entry=aboutus&win=aboutus-win', location.origin).href);
+    expect(begin).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(begin).toHaveReturnedWith('?entry=aboutus&win=aboutus-win');
+  });
+
+  it.each([
+    ['an address without the mark', '?entry=aboutus', { connect: (): null => null, wait: () => true }],
+    ['a shell that does not hold the page', '?warm=', { connect: (): null => null, wait: () => false }],
+    ['a shell without the call', '?warm=', { connect: (): null => null }],
+    ['no shell', '?warm=', undefined],
+  ])('starts at once for %s', async (_case, search, host) => {
+    (window as unknown as Record<string, unknown>)[HOST_GLOBAL] = host;
+    const api = await freshApi();
+    expect(api.waitForAddress(vi.fn(), search)).toBe(false);
   });
 });
 

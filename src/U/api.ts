@@ -60,6 +60,26 @@ function shell(): ShellPage | null {
   return connected;
 }
 
+/**
+ * A page the shell loaded ahead of need (its address says `warm`) runs `begin` once the shell has
+ * given it a place, with its own address in place of the warm one. False for any other page.
+ */
+export function waitForAddress(begin: () => void, search = window.location.search): boolean {
+  if (!new URLSearchParams(search).has('warm')) return false;
+  let host: ShellHost | undefined;
+  try {
+    host = (window.parent as unknown as Record<string, ShellHost | undefined>)[HOST_GLOBAL];
+  } catch {
+    return false;
+  }
+  if (typeof host?.wait !== 'function') return false;
+  return host.wait(window, (address) => {
+    history.replaceState(history.state, '', address);
+    // A task of this page, not a part of the shell's call.
+    setTimeout(begin, 0);
+  });
+}
+
 /** True inside the shell, false in a plain browser. */
 export function isShell(): boolean {
   return shell() !== null;

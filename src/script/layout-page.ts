@@ -3,10 +3,16 @@ import '@/css/common.css';
 import '@/css/loading.css';
 import { startWindowPage } from './win-layout';
 import { startFramePage } from './frame-layout';
+import * as api from '@/U/api';
 
 // Both layout pages run this one start, in the chunk they share, so that a page opens with one
 // script of its own rather than a start of its kind beside the shared one. The pages mark their
 // root element; the other pages that load this chunk have no mark and start nothing here.
 const mark = document.documentElement.dataset.window;
-if (mark === 'true') startWindowPage();
-else if (mark === 'false') startFramePage();
+const begin = mark === 'true' ? startWindowPage : mark === 'false' ? startFramePage : undefined;
+if (begin) {
+  // A page the shell loaded ahead of need starts once it is given its address; a frame runs the
+  // framework meanwhile, as every frame of a screen needs it.
+  if (!api.waitForAddress(begin)) begin();
+  else if (mark === 'false') void import('./start');
+}

@@ -13,6 +13,11 @@ export const HOST_GLOBAL = '__marluneShell';
 export interface ShellHost {
   /** Identifies the calling page by its window object; null when the page is not one of the host's. */
   connect(page: Window): ShellPage | null;
+  /**
+   * A page the host loaded ahead of need waits for its place: `start` runs, with the page's own
+   * address, once a window or frame opens on it. False when the host holds no such page.
+   */
+  wait(page: Window, start: (address: string) => void): boolean;
 }
 
 export type SystemType = 'android' | 'ios';

@@ -436,6 +436,119 @@ describe('frames', () => {
   });
 });
 
+describe('pages loaded ahead of need', () => {
+  const tabs = ['product', 'buy'];
+  const warmPages = (layer: HTMLElement) =>
+    Array.from(layer.querySelectorAll<HTMLIFrameElement>('.shell-warm iframe'));
+  /** The start with its tabs loaded and the thread idle: the moment the host loads them. */
+  const started = () => {
+    const context = setUp();
+    const { connect, iframeOf, runIdle, paint } = context;
+    const root = connect('root');
+    root.openFrameGroup({
+      name: 'mainGroup',
+      frames: tabs.map((name) => ({ name, url: `html/frame-layout.html?entry=${name}&frame=${name}` })),
+    });
+    iframeOf('root').dispatchEvent(new Event('load'));
+    iframeOf('root', 'product').dispatchEvent(new Event('load'));
+    paint('product');
+    runIdle();
+    iframeOf('root', 'buy').dispatchEvent(new Event('load'));
+    runIdle();
+    runIdle();
+    return { ...context, root };
+  };
+  const address = (path: string) => new URL(`/src/${path}`, location.origin).href;
+
+  beforeEach(() => {
+    // The browser's move that keeps an iframe's document; jsdom has none (it reloads instead).
+    Object.defineProperty(Element.prototype, 'moveBefore', {
+      configurable: true,
+      value(this: Element, node: Node, child: Node | null) {
+        this.insertBefore(node, child);
+      },
+    });
+  });
+  afterEach(() => {
+    delete (Element.prototype as { moveBefore?: unknown }).moveBefore;
+  });
+
+  it('load one window page and one frame page out of sight once the start has loaded its tabs', () => {
+    const context = setUp();
+    const { connect, runIdle, windowLayer } = context;
+    connect('root').openFrameGroup({
+      name: 'mainGroup',
+      frames: [{ name: 'product', url: 'html/frame-layout.html?entry=product&frame=product' }],
+    });
+    runIdle();
+    expect(warmPages(windowLayer)).toEqual([]);
+
+    const { windowLayer: layer, shell } = started();
+    expect(warmPages(layer).map((f) => f.src)).toEqual([
+      address('html/win-layout.html?warm='),
+      address('html/frame-layout.html?warm='),
+    ]);
+    expect(layer.querySelector('.shell-warm')?.getAttribute('aria-hidden')).toBe('true');
+    expect(shell.wait(window, vi.fn())).toBe(false);
+  });
+
+  it('are taken by the window and the frame opened on them, which start at their own addresses', () => {
+    const { shell, root, open, windowLayer, iframeOf, connect, runIdle, paint } = started();
+    const [winPage, framePage] = warmPages(windowLayer);
+    const starts = { win: vi.fn(), frame: vi.fn() };
+    expect(shell.wait(winPage.contentWindow!, starts.win)).toBe(true);
+    expect(shell.wait(framePage.contentWindow!, starts.frame)).toBe(true);
+    winPage.dispatchEvent(new Event('load'));
+    framePage.dispatchEvent(new Event('load'));
+
+    open(root, 'aboutus-win');
+    expect(iframeOf('aboutus-win')).toBe(winPage);
+    expect(winPage.title).toBe('aboutus-win');
+    expect(starts.win).toHaveBeenCalledWith(
+      address('html/win-layout.html?entry=aboutus-win&win=aboutus-win'),
+    );
+    const win = connect('aboutus-win');
+    expect(win.winName).toBe('aboutus-win');
+    win.openFrame({ name: 'aboutus-frame', url: 'html/frame-layout.html?entry=aboutus', header: 44 });
+    expect(iframeOf('aboutus-win', 'aboutus-frame')).toBe(framePage);
+    expect(starts.frame).toHaveBeenCalledWith(address('html/frame-layout.html?entry=aboutus'));
+    expect(connect('aboutus-win', 'aboutus-frame').frameName).toBe('aboutus-frame');
+
+    // The next ones load once the frame has painted and the thread is idle.
+    runIdle();
+    expect(warmPages(windowLayer)).toEqual([]);
+    paint('aboutus-frame');
+    runIdle();
+    expect(warmPages(windowLayer)).toHaveLength(2);
+    expect(warmPages(windowLayer)).not.toContain(winPage);
+  });
+
+  it('start a page taken while loading when it asks, and give up one that loaded without asking', () => {
+    const { shell, root, open, windowLayer, iframeOf } = started();
+    const [winPage, framePage] = warmPages(windowLayer);
+    open(root, 'cache-win');
+    expect(iframeOf('cache-win')).toBe(winPage);
+    const start = vi.fn();
+    expect(shell.wait(winPage.contentWindow!, start)).toBe(true);
+    expect(start).toHaveBeenCalledWith(address('html/win-layout.html?entry=cache-win&win=cache-win'));
+
+    framePage.dispatchEvent(new Event('load'));
+    shell
+      .connect(winPage.contentWindow!)!
+      .openFrame({ name: 'cache-frame', url: 'html/frame-layout.html?entry=cache' });
+    const own = iframeOf('cache-win', 'cache-frame');
+    expect(own).not.toBe(framePage);
+    expect(own.src).toBe(address('html/frame-layout.html?entry=cache'));
+    expect(framePage.isConnected).toBe(false);
+  });
+
+  it('are not loaded where an iframe cannot move with its document', () => {
+    delete (Element.prototype as { moveBefore?: unknown }).moveBefore;
+    const { windowLayer } = started();
+    expect(warmPages(windowLayer)).toEqual([]);
+  });
+});
+
 describe('events between pages', () => {
   it('reach the listening pages as their own tasks, and nothing of a closed window', () => {
     const { connect, open, tasksOf, shell } = setUp();

@@ -18,7 +18,7 @@ import { planLoad, type LoadPlan } from './addresses';
 import { AudioPlayer, type SoundSource } from './audio';
 import { pressBack } from './back';
 import { EventBus, SYSTEM_EVENTS, type BusPage } from './bus';
-import { PHONE_SIZE, ROOT_URL, ROOT_WINDOW } from './config';
+import { PHONE_SIZE, ROOT_URL, ROOT_WINDOW, WARM_URLS } from './config';
 import type { DialogQueue } from './dialog-queue';
 import { createPageIframe } from './iframes';
 import { createShellPage } from './page';
@@ -39,7 +39,8 @@ import type { StatusBar } from './status-bar';
 import { PrefsStore } from './store';
 import type { Toaster } from './toast';
 import type { PaintWatch } from './first-paint';
-import { type IdleRunner, WindowLayer } from './view';
+import { type IdleRunner, WindowLayer, type Warmth } from './view';
+import { type TakenPage, WarmPages, type WarmStart } from './warm';
 
 /** One page's place: a window page (`frame` null) or a frame page of a window. */
 export interface PageSlot {
@@ -112,6 +113,11 @@ function senderOf(slot: PageSlot): string {
   return slot.frame ? `${slot.win.name}/${slot.frame.name}` : slot.win.name;
 }
 
+function warmth(page: TakenPage | null): Warmth | undefined {
+  if (!page) return undefined;
+  return page.loaded ? 'loaded' : 'loading';
+}
+
 function documentOf(page: Window): Document | null {
   try {
     return page.document;
@@ -136,6 +142,7 @@ export class Shell implements ShellHost {
   /** The HTTP upload with progress; its files come from the file area or the picture cache. */
   readonly uploads: Uploader;
   private readonly view: WindowLayer;
+  private readonly warm: WarmPages;
   private readonly pages = new Map<string, PageSlot>();
   private exited = false;
 
@@ -149,6 +156,12 @@ export class Shell implements ShellHost {
       this.files,
     );
     this.view = new WindowLayer(parts.windowLayer, parts.timers, parts.idle, parts.painted);
+    this.warm = new WarmPages(
+      parts.windowLayer,
+      WARM_URLS.map((url) => new URL(url, parts.clientBase).href),
+      (src) => this.pageIframe({ kind: 'page', src }, ''),
+    );
+    this.view.onSettled(() => this.warm.fill());
     this.modules = new ModuleRegistry({
       systemType: parts.settings.systemType,
       emitSystem: (name, value) => this.bus.system(name, value),
@@ -165,6 +178,10 @@ export class Shell implements ShellHost {
   /** Opens the first window, as the phone does when the app starts. */
   start(): void {
     this.openWindow({ name: ROOT_WINDOW, url: ROOT_URL }, false);
+  }
+
+  wait(page: Window, start: WarmStart): boolean {
+    return this.warm.wait(page, start);
   }
 
   connect(page: Window): ShellPage | null {
@@ -243,7 +260,10 @@ export class Shell implements ShellHost {
     });
     if (!added) return;
     this.dropReplaced(from.win, added.replaced);
-    this.view.mountFrame(from.win, added.frame, this.framePage(from.win, added.frame, plan));
+    const warm = plan.kind === 'page' ? this.warm.take(plan.src) : null;
+    const page = this.framePage(from.win, added.frame, plan, warm?.iframe);
+    this.view.mountFrame(from.win, added.frame, page, warmth(warm));
+    warm?.begin();
   }
 
   /** Closes a loose frame of the page's window, its own when no name is given; closing twice is harmless. */
@@ -371,7 +391,9 @@ export class Shell implements ShellHost {
     if (!opened) return;
     if (opened.replaced) this.teardown(opened.replaced, false);
     const { win } = opened;
-    const iframe = this.pageIframe(plan, name);
+    const warm = plan.kind === 'page' ? this.warm.take(plan.src) : null;
+    const iframe = warm?.iframe ?? this.pageIframe(plan, name);
+    iframe.title = name;
     this.pages.set(windowPageId(win), {
       id: windowPageId(win),
       win,
@@ -382,7 +404,9 @@ export class Shell implements ShellHost {
     this.view.mountWindow(win, iframe, {
       animate,
       onEdgeClose: opts.slidBackType === 'edge' ? () => this.closeWindow(win, true) : undefined,
+      warm: warmth(warm),
     });
+    warm?.begin();
   }
 
   private closeWindow(win: WindowModel, animate: boolean): void {
@@ -409,8 +433,15 @@ export class Shell implements ShellHost {
     this.dialogs.dropOwner(id);
   }
 
-  private framePage(win: WindowModel, frame: FrameModel, plan: LoadPlan): HTMLIFrameElement {
-    const iframe = this.pageIframe(plan, `${win.name}/${frame.name}`);
+  private framePage(
+    win: WindowModel,
+    frame: FrameModel,
+    plan: LoadPlan,
+    warm?: HTMLIFrameElement,
+  ): HTMLIFrameElement {
+    const title = `${win.name}/${frame.name}`;
+    const iframe = warm ?? this.pageIframe(plan, title);
+    iframe.title = title;
     const id = framePageId(win, frame);
     this.pages.set(id, { id, win, frame, pageParam: frame.pageParam, iframe });
     return iframe;

@@ -3,8 +3,12 @@ import { EDGE_STRIP_PX, SLIDE_MS } from './config';
 import type { FrameModel, GroupModel, WindowModel } from './stack';
 import { afterFirstPaint, type PaintWatch } from './first-paint';
 import { followEdgeSwipe } from './swipe';
+import { moveInto } from './warm';
 
 type Timers = Pick<Window, 'setTimeout' | 'clearTimeout'>;
+/** How far a page loaded ahead of need had got when it was taken. */
+export type Warmth = 'loading' | 'loaded';
+
 /** Runs a task once the host's main thread is idle. */
 export type IdleRunner = (task: () => void) => void;
 
@@ -48,6 +52,9 @@ export class WindowLayer {
   /** Windows and frames still loading, which a hidden group frame lets go first. */
   private opening = 0;
   private openedWaiters: (() => void)[] = [];
+  private settledListeners: (() => void)[] = [];
+  /** The start's hidden frames have loaded: from now on the settled listeners hear each settling. */
+  private started = false;
 
   constructor(
     private readonly layer: HTMLElement,
@@ -56,26 +63,35 @@ export class WindowLayer {
     private readonly painted: PaintWatch = afterFirstPaint,
   ) {}
 
-  /** Shows a window on top, sliding in from the right unless `animate` is false. */
+  /**
+   * Runs `listener` each time the windows' pages have all loaded and the thread is idle: after the
+   * start's hidden frames, and after each window or frame opened.
+   */
+  onSettled(listener: () => void): void {
+    this.settledListeners.push(listener);
+  }
+
+  /**
+   * Shows a window on top, sliding in from the right unless `animate` is false. A page loaded
+   * ahead of need (`warm`) is in the host's page already: it moves in and keeps its document.
+   */
   mountWindow(
     win: WindowModel,
     page: HTMLIFrameElement,
-    options: { animate: boolean; onEdgeClose?: () => void },
+    options: { animate: boolean; onEdgeClose?: () => void; warm?: Warmth },
   ): void {
     const node = this.layer.ownerDocument.createElement('div');
     node.className = 'shell-window';
     node.dataset.win = win.name;
-    node.append(page);
+    if (!options.warm) node.append(page);
     // A window page holds the common header at most, so its load is all it shows.
-    this.watchOpening(page, false);
+    if (options.warm !== 'loaded') this.watchOpening(page, false);
     if (options.onEdgeClose) node.append(this.edgeStrip(node, options.onEdgeClose));
     this.wins.set(win.id, node);
-    if (!options.animate) {
-      this.layer.append(node);
-      return;
-    }
-    node.style.transform = OFF_SCREEN;
+    if (options.animate) node.style.transform = OFF_SCREEN;
     this.layer.append(node);
+    if (options.warm) moveInto(node, page, node.firstChild);
+    if (!options.animate) return;
     // Read the layout once so the browser starts the transition from off screen.
     void node.offsetWidth;
     this.slide(node, '', SLIDE_MS);
@@ -99,12 +115,18 @@ export class WindowLayer {
     this.slide(node, OFF_SCREEN, SLIDE_MS, () => node.remove());
   }
 
-  mountFrame(win: WindowModel, frame: FrameModel, page: HTMLIFrameElement): void {
+  mountFrame(win: WindowModel, frame: FrameModel, page: HTMLIFrameElement, warm?: Warmth): void {
     const node = this.part(win, frame.id, 'shell-frame', frame.header, frame.footer);
     if (frame.rect) placeAt(node, frame.rect);
     node.dataset.frame = frame.name;
+    if (warm === 'loaded') {
+      moveInto(node, page);
+      this.watchPaint(page);
+      return;
+    }
     this.watchOpening(page, true);
-    node.append(page);
+    if (warm) moveInto(node, page);
+    else node.append(page);
   }
 
   mountGroup(win: WindowModel, group: GroupModel, pages: HTMLIFrameElement[]): void {
@@ -145,7 +167,13 @@ export class WindowLayer {
       }
       const node = this.parts.get(group.id);
       const next = this.groupPages.get(group.id)?.find((page) => !page.isConnected);
-      if (!node || !next) return;
+      if (!node || !next) {
+        if (node) {
+          this.started = true;
+          this.settle();
+        }
+        return;
+      }
       this.attach(group, next);
       this.afterLoad(next, () => this.loadNextHidden(group));
     });
@@ -162,18 +190,38 @@ export class WindowLayer {
   /** Counts the page as opening until it has loaded (and, if asked, painted), or for a while at most. */
   private watchOpening(page: HTMLIFrameElement, andPainted: boolean): void {
     this.opening++;
-    this.afterLoad(
-      page,
-      () => {
-        this.opening--;
-        if (this.opening > 0) return;
-        const waiting = this.openedWaiters;
-        this.openedWaiters = [];
-        waiting.forEach((resume) => resume());
-      },
-      andPainted,
-      OPENING_WAIT_MS,
-    );
+    this.afterLoad(page, () => this.opened(), andPainted, OPENING_WAIT_MS);
+  }
+
+  /** Counts a page that has loaded already as opening until it has painted, or for a while at most. */
+  private watchPaint(page: HTMLIFrameElement): void {
+    this.opening++;
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      this.timers.clearTimeout(timer);
+      this.opened();
+    };
+    const timer = this.timers.setTimeout(once, OPENING_WAIT_MS);
+    this.painted(page, once);
+  }
+
+  private opened(): void {
+    this.opening--;
+    if (this.opening > 0) return;
+    const waiting = this.openedWaiters;
+    this.openedWaiters = [];
+    waiting.forEach((resume) => resume());
+    if (this.started) this.settle();
+  }
+
+  /** Tells the listeners once the thread is idle with nothing opening. */
+  private settle(): void {
+    this.idle(() => {
+      if (this.opening > 0) return;
+      this.settledListeners.forEach((listener) => listener());
+    });
   }
 
   /** Runs `then` once the frame has loaded (and, if asked, painted), or after a while at most. */
