@@ -542,6 +542,19 @@ describe('pages loaded ahead of need', () => {
     expect(framePage.isConnected).toBe(false);
   });
 
+  it('open the window whole when the held page fails to start, and report its error', () => {
+    const { shell, root, open, windowLayer, names } = started();
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    shell.wait(warmPages(windowLayer)[0].contentWindow!, () => {
+      throw new Error('the page broke');
+    });
+    expect(() => open(root, 'cache-win')).not.toThrow();
+    expect(names()).toEqual(['root', 'cache-win']);
+    expect(reported).toHaveBeenCalledWith(new Error('the page broke'));
+    vi.unstubAllGlobals();
+  });
+
   it('are not loaded where an iframe cannot move with its document', () => {
     delete (Element.prototype as { moveBefore?: unknown }).moveBefore;
     const { windowLayer } = started();

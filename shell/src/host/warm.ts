@@ -14,6 +14,15 @@ export function moveInto(parent: Element, node: Node, child: Node | null = null)
   (parent as Mover).moveBefore!(node, child);
 }
 
+/** Runs a page's start; an error of the page's own stays the page's and leaves the opener's call whole. */
+function startPage(start: WarmStart, address: string): void {
+  try {
+    start(address);
+  } catch (error) {
+    reportError(error);
+  }
+}
+
 interface Warm {
   iframe: HTMLIFrameElement;
   loaded: boolean;
@@ -76,7 +85,7 @@ export class WarmPages {
       if (!warm.iframe.isConnected) this.pending.delete(warm);
       else if (warm.iframe.contentWindow === page) {
         this.pending.delete(warm);
-        start(warm.address!);
+        startPage(start, warm.address!);
         return true;
       }
     }
@@ -106,7 +115,7 @@ export class WarmPages {
       iframe: warm.iframe,
       loaded: warm.loaded,
       begin: () => {
-        if (warm.start) warm.start(address);
+        if (warm.start) startPage(warm.start, address);
         else this.pending.add(warm);
       },
     };
