@@ -10,9 +10,7 @@ import * as api from '@/U/api';
 // root element; the other pages that load this chunk have no mark and start nothing here.
 const mark = document.documentElement.dataset.window;
 const begin = mark === 'true' ? startWindowPage : mark === 'false' ? startFramePage : undefined;
-if (begin) {
-  // A page the shell loaded ahead of need starts once it is given its address; a frame runs the
-  // framework meanwhile, as every frame of a screen needs it.
-  if (!api.waitForAddress(begin)) begin();
-  else if (mark === 'false') void import('./start');
-}
+// A page the shell loaded ahead of need starts once it is given its address, and runs nothing
+// more until then: a frame that ran the framework ahead kept half a megabyte more of compiled
+// code for an opening barely faster.
+if (begin && !api.waitForAddress(begin)) begin();
