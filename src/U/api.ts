@@ -47,16 +47,18 @@ export type { VideoRecorderPlugin } from '@shell/modules/videoRecorder/definitio
 
 let connected: ShellPage | null | undefined;
 
-function shell(): ShellPage | null {
-  if (connected === undefined) {
-    try {
-      const host = (window.parent as unknown as Record<string, ShellHost | undefined>)[HOST_GLOBAL];
-      connected = host?.connect(window) ?? null;
-    } catch {
-      // A parent of another origin: not our shell.
-      connected = null;
-    }
+/** The shell's host object in the parent page, if the parent is our shell. */
+function host(): ShellHost | undefined {
+  try {
+    return (window.parent as unknown as Record<string, ShellHost | undefined>)[HOST_GLOBAL];
+  } catch {
+    // A parent of another origin: not our shell.
+    return undefined;
   }
+}
+
+function shell(): ShellPage | null {
+  if (connected === undefined) connected = host()?.connect(window) ?? null;
   return connected;
 }
 
@@ -66,14 +68,9 @@ function shell(): ShellPage | null {
  */
 export function waitForAddress(begin: () => void, search = window.location.search): boolean {
   if (!new URLSearchParams(search).has('warm')) return false;
-  let host: ShellHost | undefined;
-  try {
-    host = (window.parent as unknown as Record<string, ShellHost | undefined>)[HOST_GLOBAL];
-  } catch {
-    return false;
-  }
-  if (typeof host?.wait !== 'function') return false;
-  return host.wait(window, (address) => {
+  const shellHost = host();
+  if (typeof shellHost?.wait !== 'function') return false;
+  return shellHost.wait(window, (address) => {
     history.replaceState(history.state, '', address);
     // A task of this page, not a part of the shell's call.
     setTimeout(begin, 0);

@@ -39,8 +39,8 @@ import type { StatusBar } from './status-bar';
 import { PrefsStore } from './store';
 import type { Toaster } from './toast';
 import type { PaintWatch } from './first-paint';
-import { type IdleRunner, WindowLayer, type Warmth } from './view';
-import { type TakenPage, WarmPages, type WarmStart } from './warm';
+import { type IdleRunner, WindowLayer } from './view';
+import { WarmPages, type WarmStart } from './warm';
 
 /** One page's place: a window page (`frame` null) or a frame page of a window. */
 export interface PageSlot {
@@ -111,11 +111,6 @@ function animates(options: unknown): boolean {
 
 function senderOf(slot: PageSlot): string {
   return slot.frame ? `${slot.win.name}/${slot.frame.name}` : slot.win.name;
-}
-
-function warmth(page: TakenPage | null): Warmth | undefined {
-  if (!page) return undefined;
-  return page.loaded ? 'loaded' : 'loading';
 }
 
 function documentOf(page: Window): Document | null {
@@ -262,7 +257,7 @@ export class Shell implements ShellHost {
     this.dropReplaced(from.win, added.replaced);
     const warm = plan.kind === 'page' ? this.warm.take(plan.src) : null;
     const page = this.framePage(from.win, added.frame, plan, warm?.iframe);
-    this.view.mountFrame(from.win, added.frame, page, warmth(warm));
+    this.view.mountFrame(from.win, added.frame, page, warm?.warmth);
     warm?.begin();
   }
 
@@ -404,7 +399,7 @@ export class Shell implements ShellHost {
     this.view.mountWindow(win, iframe, {
       animate,
       onEdgeClose: opts.slidBackType === 'edge' ? () => this.closeWindow(win, true) : undefined,
-      warm: warmth(warm),
+      warm: warm?.warmth,
     });
     warm?.begin();
   }

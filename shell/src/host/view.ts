@@ -3,12 +3,9 @@ import { EDGE_STRIP_PX, SLIDE_MS } from './config';
 import type { FrameModel, GroupModel, WindowModel } from './stack';
 import { afterFirstPaint, type PaintWatch } from './first-paint';
 import { followEdgeSwipe } from './swipe';
-import { moveInto } from './warm';
+import { moveInto, type Warmth } from './warm';
 
 type Timers = Pick<Window, 'setTimeout' | 'clearTimeout'>;
-/** How far a page loaded ahead of need had got when it was taken. */
-export type Warmth = 'loading' | 'loaded';
-
 /** Runs a task once the host's main thread is idle. */
 export type IdleRunner = (task: () => void) => void;
 
@@ -196,15 +193,10 @@ export class WindowLayer {
   /** Counts a page that has loaded already as opening until it has painted, or for a while at most. */
   private watchPaint(page: HTMLIFrameElement): void {
     this.opening++;
-    let done = false;
-    const once = () => {
-      if (done) return;
-      done = true;
-      this.timers.clearTimeout(timer);
-      this.opened();
-    };
-    const timer = this.timers.setTimeout(once, OPENING_WAIT_MS);
-    this.painted(page, once);
+    this.painted(
+      page,
+      this.atMost(OPENING_WAIT_MS, () => this.opened()),
+    );
   }
 
   private opened(): void {
@@ -231,6 +223,12 @@ export class WindowLayer {
     andPainted = false,
     waitMs = GROUP_LOAD_WAIT_MS,
   ): void {
+    const once = this.atMost(waitMs, then);
+    page.addEventListener('load', () => (andPainted ? this.painted(page, once) : once()), { once: true });
+  }
+
+  /** `then` as a call that runs it once: when called, or after `waitMs` if it is not called by then. */
+  private atMost(waitMs: number, then: () => void): () => void {
     let done = false;
     const once = () => {
       if (done) return;
@@ -239,7 +237,7 @@ export class WindowLayer {
       then();
     };
     const timer = this.timers.setTimeout(once, waitMs);
-    page.addEventListener('load', () => (andPainted ? this.painted(page, once) : once()), { once: true });
+    return once;
   }
 
   unmountPart(id: number): void {

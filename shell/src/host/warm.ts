@@ -1,6 +1,9 @@
 /** What the host runs in a page it loaded ahead of need, once the page has its place: its address. */
 export type WarmStart = (address: string) => void;
 
+/** How far a page loaded ahead of need had got when it was taken. */
+export type Warmth = 'loading' | 'loaded';
+
 /** Moves a node without reloading the iframes in it, where the browser can. */
 type Mover = Element & { moveBefore?: (node: Node, child: Node | null) => void };
 
@@ -35,8 +38,8 @@ interface Warm {
 /** A page taken from the held ones: where it stands in its loading, and how to start it. */
 export interface TakenPage {
   iframe: HTMLIFrameElement;
-  /** Its load event has passed. */
-  loaded: boolean;
+  /** Whether its load event has passed. */
+  warmth: Warmth;
   /** Starts the page at its address, now or as soon as its script asks. */
   begin(): void;
 }
@@ -113,7 +116,7 @@ export class WarmPages {
     warm.address = address;
     return {
       iframe: warm.iframe,
-      loaded: warm.loaded,
+      warmth: warm.loaded ? 'loaded' : 'loading',
       begin: () => {
         if (warm.start) startPage(warm.start, address);
         else this.pending.add(warm);
