@@ -37,22 +37,28 @@ const kitGroups = KIT_FAMILIES.map(([name, folders], index) => ({
 /**
  * Small screens built on one shared component (or composable), each family with it in one chunk
  * named after it: opening any of them loads that one file instead of its own few hundred bytes
- * and the shared one's. A family takes along whatever its members use that no group above it
- * holds, so what other screens use too needs a group of its own (as the page parameters' table,
- * in the common chunk, has).
+ * and the shared one's. Members are file names (a component's styles go with it). A family takes
+ * along whatever its members use that no group above it holds, so what other screens use too
+ * needs a group of its own (as the page parameters' table, in the common chunk, has).
  */
-const SCREEN_FAMILIES: [shared: string, screens: string[]][] = [
-  ['titleList', ['invoices', 'selectInvoiceTitle']],
-  ['demoTip', ['preView', 'preViewDetail']],
-  ['patternLock', ['resetGesture', 'checkGesture']],
-  ['tick', ['myFollow', 'myCollect', 'selectProduct']],
-  ['starPicker', ['evaPro', 'evaStore', 'evaMore']],
-  ['sort', ['store', 'storeCate']],
+const SCREEN_FAMILIES: [name: string, members: string[]][] = [
+  ['titleList', ['titleList-P.vue', 'invoices-P.vue', 'selectInvoiceTitle-P.vue']],
+  ['demoTip', ['demoTip-P.vue', 'preView-P.vue', 'preViewDetail-P.vue']],
+  ['patternLock', ['patternLock-P.vue', 'resetGesture-P.vue', 'checkGesture-P.vue']],
+  ['tick', ['tick-P.vue', 'myFollow-P.vue', 'myCollect-P.vue', 'selectProduct-P.vue']],
+  ['starPicker', ['starPicker-P.vue', 'evaPro-P.vue', 'evaStore-P.vue', 'evaMore-P.vue']],
+  ['sort', ['sort.ts', 'store-P.vue', 'storeCate-P.vue']],
+  ['bankForm', ['bankForm-P.vue', 'addPersonalBank-P.vue', 'addCompanyBank-P.vue']],
+  ['categoryEdit', ['categoryEdit.ts', 'classifyManage-P.vue', 'classifyAdd-P.vue']],
+  ['addressRow', ['addressRow.css', 'myAdress-P.vue', 'addressSelect-P.vue']],
 ];
 
-const familyGroups = SCREEN_FAMILIES.map(([shared, screens]) => ({
-  name: `${shared}-P`,
-  test: new RegExp(`src[\\\\/].+[\\\\/]((${[shared, ...screens].join('|')})-P\\.vue|${shared}\\.ts$)`),
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const familyGroups = SCREEN_FAMILIES.map(([name, members]) => ({
+  name: `${name}-P`,
+  // A component's styles are modules of their own, named after it with a query.
+  test: new RegExp(`src[\\\\/](.+[\\\\/])?(${members.map(escaped).join('|')})(\\?|$)`),
   priority: 20,
 }));
 
@@ -220,6 +226,11 @@ export default defineConfig({
               priority: 30,
             },
             { name: 'about', test: /src[\\/]P[\\/]my[\\/]setting[\\/]about\w*-P\.vue/, priority: 30 },
+            // The region picker, which the bank card form and the address screens show, and the popup's
+            // styles, which the kit's picture viewer does without: groups of their own, or the bank
+            // card family would take them along.
+            { name: 'popup', test: /src[\\/]css[\\/]kit[\\/]popup\.css$/, priority: 26 },
+            { name: 'regionPicker-P', test: /src[\\/]component[\\/]regionPicker-P\.vue/, priority: 25 },
             // The upload client, which the evaluation screens use beside many others, keeps its own file.
             { name: 'qiniu', test: /src[\\/]U[\\/](objectStorage|qiniu)\.ts$/, priority: 25 },
             ...familyGroups,
