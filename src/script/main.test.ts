@@ -8,16 +8,15 @@ import { Tab } from '@/R/tabs';
 
 describe('the start of the root window', () => {
   let shell: FakeShell;
+  let server: ReturnType<typeof fakeServer>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.resetModules();
     document.body.innerHTML = '<div id="header"></div><div id="app"></div><div id="footer"></div>';
     shell = installFakeShell();
-    vi.stubGlobal(
-      'fetch',
-      fakeServer({ '/sys/config.do': { data: {} }, '/sys/initApp.do': { data: { appid: 'app-1' } } }).mock,
-    );
+    server = fakeServer({ '/sys/config.do': { data: {} }, '/sys/initApp.do': { data: { appid: 'app-1' } } });
+    vi.stubGlobal('fetch', server.mock);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -74,18 +73,24 @@ describe('the start of the root window', () => {
   it.each([
     ['once the home tab has painted', (shell: FakeShell) => shell.deliver('homePainted')],
     ['after a bounded wait when it never says so', () => vi.advanceTimersByTimeAsync(3000)],
-  ])('mounts the tab footer %s, not before', async (_case, paint) => {
-    shell.store.set('ifFirst', 'str-true');
-    const { start } = await import('./main');
-    start(true);
-    await vi.advanceTimersByTimeAsync(2900);
-    expect(shell.callsOf('openFrameGroup')).toHaveLength(1);
-    expect(document.querySelector('#main-footer')).toBeNull();
-    await paint(shell);
-    await vi.waitFor(() => expect(document.querySelector('#main-footer')).not.toBeNull(), {
-      timeout: 10_000,
-    });
-  });
+  ])(
+    'mounts the tab footer and asks for the configuration and the installation %s, not before',
+    async (_case, paint) => {
+      shell.store.set('ifFirst', 'str-true');
+      const { start } = await import('./main');
+      start(true);
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(shell.callsOf('openFrameGroup')).toHaveLength(1);
+      expect(document.querySelector('#main-footer')).toBeNull();
+      expect(server.paths()).toEqual([]);
+      await paint(shell);
+      await vi.waitFor(() => expect(document.querySelector('#main-footer')).not.toBeNull(), {
+        timeout: 10_000,
+      });
+      expect(server.paths().sort()).toEqual(['/sys/config.do', '/sys/initApp.do']);
+      await vi.waitFor(() => expect(shell.store.get('appid')).toBe('str-app-1'));
+    },
+  );
 
   it('opens no welcome slides on a later start', async () => {
     shell.store.set('ifFirst', 'str-true');

@@ -61,7 +61,10 @@ export function tabFooterInset(bottomInset: number): number {
   return layoutLength('--tab-footer-height') + bottomInset;
 }
 
-/** Start-up of the root window; none of the steps waits for a server reply. The tabs open first. */
+/**
+ * Start-up of the root window; none of the steps waits for a server reply. The tabs open first,
+ * and the calls no tab needs for its first paint wait for the home tab's.
+ */
 function startUp(): void {
   api.openFrameGroup({
     name: TAB_GROUP,
@@ -74,18 +77,28 @@ function startUp(): void {
   // The routers, with the server client beside them, load once the tabs are on their way; a
   // route asked for before then runs when they are there.
   void import('@/R/routes').then(({ ROUTES }) => registerRoutes(ROUTES));
-  fetchConfig();
   api.setStorage('accountPath', '');
   api.setStorage('registerFrom', 0);
   api.setStorage('orderPath', 0);
   api.setStorage('refusePath', '');
-  registerInstallation();
   if (!api.getStorage('ifFirst')) openWelcomeOnHomePaint();
   api.addEventListener<{ tab?: unknown }>('changeMenuFrame', (event) => {
     const tab = tabIndex(event.value?.tab);
     if (tab !== undefined) api.setFrameGroupIndex(TAB_GROUP, tab);
   });
+}
+
+/**
+ * What the root does once the home tab has painted: the configuration (the upload address and
+ * the customer-service phone, which no tab's first paint reads), the installation and the push
+ * module, whose calls would otherwise share the one main thread with the home tab's start; and
+ * the tab footer, whose framework would too.
+ */
+function lateStart(): void {
+  fetchConfig();
+  registerInstallation();
   void startPush();
+  void mountFooter();
 }
 
 /** How long the root waits for the home tab's paint before it does its late work all the same. */
@@ -153,8 +166,7 @@ export function start(windowPage: boolean): void {
       winShell() {
         api.ready(() => {
           startUp();
-          // The footer's framework would share the one main thread with the home tab's start.
-          afterHomePainted(() => void mountFooter());
+          afterHomePainted(lateStart);
         });
       },
       winWeb() {
