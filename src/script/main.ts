@@ -90,9 +90,9 @@ function startUp(): void {
 
 /**
  * What the root does once the home tab has painted: the configuration (the upload address and
- * the customer-service phone, which no tab's first paint reads), the installation, the push
- * module and the tab footer, whose calls and markup would otherwise share the one main thread
- * with the home tab's start.
+ * the customer-service phone, which no tab's first paint reads), the installation and the push
+ * module, whose calls would otherwise share the one main thread with the home tab's start; and
+ * the tab footer, whose framework would too.
  */
 function lateStart(): void {
   fetchConfig();
@@ -135,11 +135,13 @@ async function startPush(): Promise<void> {
   }
 }
 
-/** The tab footer is plain markup; only the home component needs the framework. */
+/** The tab footer and the home component need the framework, which loads after the tabs have opened. */
 async function mountFooter(): Promise<void> {
-  const { mountTabFooter } = await import('@/P/common/new-footer-P');
-  const place = document.getElementById('footer');
-  if (place) mountTabFooter(place, Tab.product);
+  const [{ mountOn }, { default: footer }] = await Promise.all([
+    import('./start'),
+    import('@/P/common/new-footer-P.vue'),
+  ]);
+  mountOn('#footer', footer, { active_menu: String(Tab.product) });
 }
 
 async function mountHome(): Promise<void> {

@@ -23,9 +23,8 @@ export function mountOn(
 }
 
 export async function createFooter(activeMenu: Tab): Promise<void> {
-  const { mountTabFooter } = await import('@/P/common/new-footer-P');
-  const place = document.getElementById('footer');
-  if (place) mountTabFooter(place, activeMenu);
+  const { default: footer } = await import('@/P/common/new-footer-P.vue');
+  mountOn('#footer', footer, { active_menu: String(activeMenu) });
 }
 
 export async function mountScreen(name: string, entry: ScreenEntry): Promise<void> {
