@@ -73,24 +73,21 @@ describe('the start of the root window', () => {
   it.each([
     ['once the home tab has painted', (shell: FakeShell) => shell.deliver('homePainted')],
     ['after a bounded wait when it never says so', () => vi.advanceTimersByTimeAsync(3000)],
-  ])(
-    'mounts the tab footer and asks for the configuration and the installation %s, not before',
-    async (_case, paint) => {
-      shell.store.set('ifFirst', 'str-true');
-      const { start } = await import('./main');
-      start(true);
-      await vi.advanceTimersByTimeAsync(2900);
-      expect(shell.callsOf('openFrameGroup')).toHaveLength(1);
-      expect(document.querySelector('#main-footer')).toBeNull();
-      expect(server.paths()).toEqual([]);
-      await paint(shell);
-      await vi.waitFor(() => expect(document.querySelector('#main-footer')).not.toBeNull(), {
-        timeout: 10_000,
-      });
-      expect(server.paths().sort()).toEqual(['/sys/config.do', '/sys/initApp.do']);
-      await vi.waitFor(() => expect(shell.store.get('appid')).toBe('str-app-1'));
-    },
-  );
+  ])('mounts the tab footer and registers the installation %s, not before', async (_case, paint) => {
+    shell.store.set('ifFirst', 'str-true');
+    const { start } = await import('./main');
+    start(true);
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(shell.callsOf('openFrameGroup')).toHaveLength(1);
+    expect(document.querySelector('#main-footer')).toBeNull();
+    expect(server.paths()).toEqual(['/sys/config.do']);
+    await paint(shell);
+    await vi.waitFor(() => expect(document.querySelector('#main-footer')).not.toBeNull(), {
+      timeout: 10_000,
+    });
+    expect(server.paths().sort()).toEqual(['/sys/config.do', '/sys/initApp.do']);
+    await vi.waitFor(() => expect(shell.store.get('appid')).toBe('str-app-1'));
+  });
 
   it('opens no welcome slides on a later start', async () => {
     shell.store.set('ifFirst', 'str-true');

@@ -62,8 +62,8 @@ export function tabFooterInset(bottomInset: number): number {
 }
 
 /**
- * Start-up of the root window; none of the steps waits for a server reply. The tabs open first,
- * and the calls no tab needs for its first paint wait for the home tab's.
+ * Start-up of the root window; none of the steps waits for a server reply. The tabs open first;
+ * the configuration is asked for at once, as the sell tab shows its service phone when it mounts.
  */
 function startUp(): void {
   api.openFrameGroup({
@@ -77,6 +77,7 @@ function startUp(): void {
   // The routers, with the server client beside them, load once the tabs are on their way; a
   // route asked for before then runs when they are there.
   void import('@/R/routes').then(({ ROUTES }) => registerRoutes(ROUTES));
+  fetchConfig();
   api.setStorage('accountPath', '');
   api.setStorage('registerFrom', 0);
   api.setStorage('orderPath', 0);
@@ -89,13 +90,11 @@ function startUp(): void {
 }
 
 /**
- * What the root does once the home tab has painted: the configuration (the upload address and
- * the customer-service phone, which no tab's first paint reads), the installation and the push
- * module, whose calls would otherwise share the one main thread with the home tab's start; and
- * the tab footer, whose framework would too.
+ * What the root does once the home tab has painted: the installation and the push module, which
+ * nothing on screen waits for, and the tab footer, whose framework would otherwise share the one
+ * main thread with the home tab's start.
  */
 function lateStart(): void {
-  fetchConfig();
   registerInstallation();
   void startPush();
   void mountFooter();
