@@ -17,9 +17,11 @@ test.describe('talking to the main server', () => {
 
   for (const kind of ['500', 'nonjson'] as const) {
     test(`a slow ${kind} reply shows the overlay and then hides it`, async ({ shell, demo }) => {
-      // Slow enough that a busy machine still shows the overlay before the reply.
+      // Slow enough that a busy machine still shows the overlay before the reply. The installation
+      // is registered already: its post, once the home tab has painted, would end first and hide
+      // the overlay that all posts of the page share.
       await demo.fault('/sys/config.do', kind, { ms: 3000 });
-      await shell.start({ stored: { ifFirst: 'str-true' } });
+      await shell.start({ stored: { ifFirst: 'str-true', appid: 'str-demo-app' } });
       const overlay = (await shell.rootWindow()).locator('.total-loading').first();
       await expect(overlay).toBeVisible();
       await expect(overlay).toBeHidden({ timeout: 8000 });
