@@ -53,12 +53,12 @@ const SCREEN_FAMILIES: [name: string, members: string[]][] = [
   ['addressRow', ['addressRow.css', 'myAdress-P.vue', 'addressSelect-P.vue']],
 ];
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 const familyGroups = SCREEN_FAMILIES.map(([name, members]) => ({
   name: `${name}-P`,
   // A component's styles are modules of their own, named after it with a query.
-  test: new RegExp(`src[\\\\/](.+[\\\\/])?(${members.map(escaped).join('|')})(\\?|$)`),
+  test: new RegExp(
+    `src[\\\\/](.+[\\\\/])?(${members.map((m) => m.replaceAll('.', '\\.')).join('|')})(\\?|$)`,
+  ),
   priority: 20,
 }));
 

@@ -40,7 +40,7 @@ import { PrefsStore } from './store';
 import type { Toaster } from './toast';
 import type { PaintWatch } from './first-paint';
 import { type IdleRunner, WindowLayer } from './view';
-import { WarmPages, type WarmStart } from './warm';
+import { WarmPages, type TakenPage, type WarmStart } from './warm';
 
 /** One page's place: a window page (`frame` null) or a frame page of a window. */
 export interface PageSlot {
@@ -255,7 +255,7 @@ export class Shell implements ShellHost {
     });
     if (!added) return;
     this.dropReplaced(from.win, added.replaced);
-    const warm = plan.kind === 'page' ? this.warm.take(plan.src) : null;
+    const warm = this.heldPage(plan);
     const page = this.framePage(from.win, added.frame, plan, warm?.iframe);
     this.view.mountFrame(from.win, added.frame, page, warm?.warmth);
     warm?.begin();
@@ -386,7 +386,7 @@ export class Shell implements ShellHost {
     if (!opened) return;
     if (opened.replaced) this.teardown(opened.replaced, false);
     const { win } = opened;
-    const warm = plan.kind === 'page' ? this.warm.take(plan.src) : null;
+    const warm = this.heldPage(plan);
     const iframe = warm?.iframe ?? this.pageIframe(plan, name);
     iframe.title = name;
     this.pages.set(windowPageId(win), {
@@ -426,6 +426,11 @@ export class Shell implements ShellHost {
     this.pages.delete(id);
     this.bus.dropPage(id);
     this.dialogs.dropOwner(id);
+  }
+
+  /** The page loaded ahead of need for an address of the client's, if one is held. */
+  private heldPage(plan: LoadPlan): TakenPage | null {
+    return plan.kind === 'page' ? this.warm.take(plan.src) : null;
   }
 
   private framePage(
