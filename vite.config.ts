@@ -16,6 +16,16 @@ const START =
   /node_modules[\\/](@vue[\\/]|vue[\\/])|plugin-vue:export-helper|rolldown[\\/]runtime|src[\\/]script[\\/](start|paint)\.ts$|src[\\/]U[\\/]lazy\.ts$/;
 
 /**
+ * The widgets nearly every screen shows (137 of 146), with the ticking countdowns' dates: they go
+ * with the framework rather than in a file of their own. The scroller, the main menu and those
+ * built on a kit family (the picture viewer, the region picker), the pattern pad and the payment
+ * and cancel sheets go with the few screens that use them. The server client does not need the
+ * dates, so that the root window's first calls still load no framework.
+ */
+const WIDGETS =
+  /src[\\/](component[\\/](?!patternLock|payPwdSheet|cancelDialog|regionPicker|pictureViewer|mainMenu-P|useUnreadCount|xyScroll-P|useXyScroll|usePagedList)|U[\\/]date\.ts$)/;
+
+/**
  * The kit by component family, so that a screen loads the families it uses and the shared base
  * once. A family that another one uses takes first, or it would join that one's chunk.
  */
@@ -131,9 +141,10 @@ export default defineConfig({
                   !START.test(id)),
               priority: 100,
             },
-            // The framework with the common start, the components' shared helper and the picture
-            // directive: what every Vue page runs, in one file that the frame layout page preloads.
-            { name: 'start', test: START, priority: 100 },
+            // The framework with the common start, the components' shared helper, the picture
+            // directive and the common widgets: what every Vue page runs, in one file that the frame
+            // layout page preloads.
+            { name: 'start', test: (id) => START.test(id) || WIDGETS.test(id), priority: 100 },
             // Libraries that one or two screens need, each in a chunk of its own.
             { name: 'cropper', test: /node_modules[\\/]cropperjs[\\/]/, priority: 90 },
             // The sanitiser with its library: only the pages that show server markup load either.
@@ -186,10 +197,8 @@ export default defineConfig({
               priority: 39,
             },
             { name: 'endpoints-goods', test: /src[\\/]U[\\/](endpoints[\\/]|search\.ts$)/, priority: 38 },
-            // The widgets most screens show, in one file; the scroller with its paging, and the main
-            // menu with its unread count (which calls the server), in one each; those built on a kit
-            // family (the picture viewer, the region picker), the pattern pad and the payment sheets
-            // go with the few screens that use them.
+            // The scroller with its paging, and the main menu with its unread count (which calls the
+            // server), in one file each.
             { name: 'menu', test: /src[\\/]component[\\/](mainMenu-P|useUnreadCount)/, priority: 31 },
             // The reading of scanned codes with the scan button's handler, which the tabs share, in
             // one file rather than two of a few hundred bytes.
@@ -209,13 +218,6 @@ export default defineConfig({
               name: 'lists',
               test: /src[\\/]component[\\/](xyScroll-P|useXyScroll|usePagedList)/,
               priority: 31,
-            },
-            // The ticking countdowns go with them, as they need the framework: the server client does
-            // not, so that the root window's first calls load it alone.
-            {
-              name: 'widgets',
-              test: /src[\\/](component[\\/](?!patternLock|payPwdSheet|cancelDialog|regionPicker|pictureViewer)|U[\\/]date\.ts$)/,
-              priority: 30,
             },
             // The sign-in, registration and password screens' shared helpers, and the three short
             // about pages together. Other helpers of these areas go with the screens that use them.
