@@ -118,6 +118,10 @@ export default defineConfig({
         csChatBox: here('src/html/custom-service/html/chat-box.html'),
       },
       output: {
+        // Every Vue page runs most of the framework's chunk as it mounts its screen: V8's hint has
+        // it compiled while it streams in, off the one main thread, rather than each function at
+        // its first call (it holds for all that follows it, so the preload table may stand first).
+        postBanner: (chunk) => (chunk.name === 'start' ? '//# allFunctionsCalledOnLoad' : ''),
         // A chunk split by its users is named after its group alone, not after every user.
         chunkFileNames: (chunk) => `assets/${chunk.name.replace(/~.*$/, '')}-[hash].js`,
         // Fewer, larger files: a page opens with its layout chunk, its screen and a few shared
