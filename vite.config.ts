@@ -23,7 +23,11 @@ const START =
  * dates, so that the root window's first calls still load no framework.
  */
 const WIDGETS =
-  /src[\\/](component[\\/](?!patternLock|payPwdSheet|cancelDialog|regionPicker|pictureViewer|mainMenu-P|useUnreadCount|xyScroll-P|useXyScroll|usePagedList)|U[\\/]date\.ts$)/;
+  /src[\\/](component[\\/](?!patternLock|payPwdSheet|cancelDialog|regionPicker|pictureViewer)|U[\\/]date\.ts$)/;
+/** The main menu with its unread count, which calls the server. */
+const MENU = /src[\\/]component[\\/](mainMenu-P|useUnreadCount)/;
+/** The scroller with its paging. */
+const LISTS = /src[\\/]component[\\/](xyScroll-P|useXyScroll|usePagedList)/;
 
 /**
  * The kit by component family, so that a screen loads the families it uses and the shared base
@@ -148,7 +152,11 @@ export default defineConfig({
             // The framework with the common start, the components' shared helper, the picture
             // directive and the common widgets: what every Vue page runs, in one file that the frame
             // layout page preloads.
-            { name: 'start', test: (id) => START.test(id) || WIDGETS.test(id), priority: 100 },
+            {
+              name: 'start',
+              test: (id) => START.test(id) || (WIDGETS.test(id) && !MENU.test(id) && !LISTS.test(id)),
+              priority: 100,
+            },
             // Libraries that one or two screens need, each in a chunk of its own.
             { name: 'cropper', test: /node_modules[\\/]cropperjs[\\/]/, priority: 90 },
             // The sanitiser with its library: only the pages that show server markup load either.
@@ -203,7 +211,7 @@ export default defineConfig({
             { name: 'endpoints-goods', test: /src[\\/]U[\\/](endpoints[\\/]|search\.ts$)/, priority: 38 },
             // The scroller with its paging, and the main menu with its unread count (which calls the
             // server), in one file each.
-            { name: 'menu', test: /src[\\/]component[\\/](mainMenu-P|useUnreadCount)/, priority: 31 },
+            { name: 'menu', test: MENU, priority: 31 },
             // The reading of scanned codes with the scan button's handler, which the tabs share, in
             // one file rather than two of a few hundred bytes.
             {
@@ -218,11 +226,7 @@ export default defineConfig({
               test: /src[\\/]P[\\/](home[\\/]quoteShare\.ts$|product[\\/]detail[\\/]icons[\\/](wechat|moments)\.svg)/,
               priority: 31,
             },
-            {
-              name: 'lists',
-              test: /src[\\/]component[\\/](xyScroll-P|useXyScroll|usePagedList)/,
-              priority: 31,
-            },
+            { name: 'lists', test: LISTS, priority: 31 },
             // The sign-in, registration and password screens' shared helpers, and the three short
             // about pages together. Other helpers of these areas go with the screens that use them.
             {
