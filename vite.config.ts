@@ -5,6 +5,7 @@ import { localFontsPlugin } from './build/local-fonts.ts';
 import { shellConfigPlugin } from './build/shell-config.ts';
 import { chatEmotionsPlugin } from './build/chat-emotions.ts';
 import { screenFilesPlugin } from './build/screen-files.ts';
+import { svgComponentPlugin } from './build/svg-component.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -81,7 +82,14 @@ const familyGroups = SCREEN_FAMILIES.map(([name, members]) => ({
 export default defineConfig({
   root: here('.'),
   publicDir: false,
-  plugins: [vue(), shellConfigPlugin(), localFontsPlugin(), chatEmotionsPlugin(), screenFilesPlugin()],
+  plugins: [
+    svgComponentPlugin(),
+    vue(),
+    shellConfigPlugin(),
+    localFontsPlugin(),
+    chatEmotionsPlugin(),
+    screenFilesPlugin(),
+  ],
   // Every component is written with setup, so the framework's options API stays out of the
   // bundle (the unit tests keep the framework's own default).
   define: process.env.VITEST

@@ -1,5 +1,10 @@
 /// <reference types="vite/client" />
 
+declare module '*.svg?component' {
+  const component: import('vue').DefineComponent;
+  export default component;
+}
+
 interface ImportMetaEnv {
   /** Origin of the main marketplace server; the page's own origin when not set. */
   readonly VITE_MAIN_ORIGIN?: string;

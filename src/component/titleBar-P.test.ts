@@ -19,6 +19,11 @@ describe('the title bar', () => {
     const wrapper = await mountBar({ title: '我的设置' });
     expect(wrapper.find('h1').text()).toBe('我的设置');
     expect(wrapper.find('.extra').text()).toBe('保存');
+    // The arrow is drawn in the page, hidden from assistive technology: the button carries the name.
+    const arrow = wrapper.find('button[aria-label="返回"] svg.title-bar-glyph');
+    expect(arrow.attributes('aria-hidden')).toBe('true');
+    expect(arrow.find('path').exists()).toBe(true);
+    expect(wrapper.find('img').exists()).toBe(false);
     await wrapper.find('button[aria-label="返回"]').trigger('click');
     expect(shell.callsOf('closeWin')).toHaveLength(1);
   });

@@ -1,9 +1,23 @@
-/** The grey line icons of the settings rows and the about pages, drawn as small inline pictures. */
-function icon(paths: string): string {
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="34" height="34" viewBox="0 0 24 24" fill="none" ' +
-    `stroke="#999" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+import { h, type FunctionalComponent } from 'vue';
+
+/**
+ * The grey line icons of the settings rows and the about pages, drawn inline: shown through an
+ * image, each SVG would be a document of its own for the main thread to build.
+ */
+function icon(paths: string): FunctionalComponent {
+  return () =>
+    h('svg', {
+      xmlns: 'http://www.w3.org/2000/svg',
+      viewBox: '0 0 24 24',
+      fill: 'none',
+      stroke: '#999',
+      'stroke-width': '1.6',
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+      'aria-hidden': 'true',
+      // Our own constant paths, never outside text.
+      innerHTML: paths,
+    });
 }
 
 export const icons = {
