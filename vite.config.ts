@@ -5,7 +5,7 @@ import { localFontsPlugin } from './build/local-fonts.ts';
 import { shellConfigPlugin } from './build/shell-config.ts';
 import { chatEmotionsPlugin } from './build/chat-emotions.ts';
 import { screenFilesPlugin } from './build/screen-files.ts';
-import { svgComponentPlugin } from './build/svg-component.ts';
+import { sharedIcons, svgComponentPlugin } from './build/svg-component.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -29,6 +29,8 @@ const WIDGETS =
 const MENU = /src[\\/]component[\\/](mainMenu-P|useUnreadCount)/;
 /** The scroller with its paging. */
 const LISTS = /src[\\/]component[\\/](xyScroll-P|useXyScroll|usePagedList)/;
+/** Our icons that more than one file shows inline: in the framework's chunk, which they need. */
+const SHARED_ICONS = sharedIcons(here('src'));
 
 /**
  * The kit by component family, so that a screen loads the families it uses and the shared base
@@ -162,7 +164,10 @@ export default defineConfig({
             // layout page preloads.
             {
               name: 'start',
-              test: (id) => START.test(id) || (WIDGETS.test(id) && !MENU.test(id) && !LISTS.test(id)),
+              test: (id) =>
+                START.test(id) ||
+                (WIDGETS.test(id) && !MENU.test(id) && !LISTS.test(id)) ||
+                SHARED_ICONS.has(id),
               priority: 100,
             },
             // Libraries that one or two screens need, each in a chunk of its own.

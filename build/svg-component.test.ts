@@ -1,6 +1,9 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
-import { svgComponentPlugin } from './svg-component.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sharedIcons, svgComponentPlugin } from './svg-component.ts';
 
 type Load = (this: { error(message: string): never }, id: string) => Promise<string | null>;
 
@@ -22,5 +25,40 @@ describe('pictures of our own as components', () => {
 
   it.each([picture, `${picture}?url`, `${picture}?raw`])('leaves %s to the build', async (id) => {
     expect(await load.call(context, id)).toBeNull();
+  });
+});
+
+describe('the icons that go with the framework', () => {
+  let root: string;
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'icons-'));
+    const write = (name: string, text: string) => {
+      mkdirSync(dirname(join(root, name)), { recursive: true });
+      writeFileSync(join(root, name), text);
+    };
+    write('image/bar/back.svg', '<svg/>');
+    write('image/buy/pay.svg', '<svg/>');
+    write('image/buy/show.svg', '<svg/>');
+    write(
+      'P/a-P.vue',
+      "import Back from '@/image/bar/back.svg?component';\nimport Pay from '@/image/buy/pay.svg?component';",
+    );
+    write(
+      'P/deep/b-P.vue',
+      "import Back from '../../image/bar/back.svg?component';\nimport Back2 from '@/image/bar/back.svg?component';",
+    );
+    write(
+      'P/c-P.vue',
+      "const icons = import.meta.glob<Component>('../image/buy/*.svg', {\n  query: '?component',\n  eager: true,\n});",
+    );
+    write('P/d-P.vue', "import url from '@/image/buy/show.svg';");
+    write('P/a-P.test.ts', "import Show from '@/image/buy/show.svg?component';");
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('are those that two files or more show, however each names them', () => {
+    expect([...sharedIcons(root)].sort()).toEqual(
+      [join(root, 'image/bar/back.svg?component'), join(root, 'image/buy/pay.svg?component')].sort(),
+    );
   });
 });
