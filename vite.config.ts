@@ -5,7 +5,7 @@ import { localFontsPlugin } from './build/local-fonts.ts';
 import { shellConfigPlugin } from './build/shell-config.ts';
 import { chatEmotionsPlugin } from './build/chat-emotions.ts';
 import { screenFilesPlugin } from './build/screen-files.ts';
-import { sharedIcons, svgComponentPlugin } from './build/svg-component.ts';
+import { sharedIcons, svgMarkupPlugin } from './build/svg-markup.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -14,7 +14,7 @@ const PRELOADER = /vite[\\/](modulepreload-polyfill|preload-helper)/;
 
 /** What every page with Vue runs first: the framework, the common start and what it brings. */
 const START =
-  /node_modules[\\/](@vue[\\/]|vue[\\/])|plugin-vue:export-helper|rolldown[\\/]runtime|src[\\/]script[\\/](start|paint)\.ts$|src[\\/]U[\\/]lazy\.ts$/;
+  /node_modules[\\/](@vue[\\/]|vue[\\/])|plugin-vue:export-helper|rolldown[\\/]runtime|src[\\/]script[\\/](start|paint)\.ts$|src[\\/]U[\\/](lazy|svg)\.ts$/;
 
 /**
  * The widgets nearly every screen shows (137 of 146), with the ticking countdowns' dates: they go
@@ -85,7 +85,7 @@ export default defineConfig({
   root: here('.'),
   publicDir: false,
   plugins: [
-    svgComponentPlugin(),
+    svgMarkupPlugin(),
     vue(),
     shellConfigPlugin(),
     localFontsPlugin(),

@@ -1,8 +1,8 @@
 /// <reference types="vite/client" />
 
-declare module '*.svg?component' {
-  const component: import('vue').DefineComponent;
-  export default component;
+declare module '*.svg?markup' {
+  const picture: import('@/U/svg').SvgPicture;
+  export default picture;
 }
 
 interface ImportMetaEnv {

@@ -1,23 +1,18 @@
-import { h, type FunctionalComponent } from 'vue';
+import type { SvgPicture } from '@/U/svg';
 
-/**
- * The grey line icons of the settings rows and the about pages, drawn inline: shown through an
- * image, each SVG would be a document of its own for the main thread to build.
- */
-function icon(paths: string): FunctionalComponent {
-  return () =>
-    h('svg', {
-      xmlns: 'http://www.w3.org/2000/svg',
+/** The grey line icons of the settings rows and the about pages, drawn inline by `v-svg`. */
+function icon(markup: string): SvgPicture {
+  return {
+    attributes: {
       viewBox: '0 0 24 24',
       fill: 'none',
       stroke: '#999',
       'stroke-width': '1.6',
       'stroke-linecap': 'round',
       'stroke-linejoin': 'round',
-      'aria-hidden': 'true',
-      // Our own constant paths, never outside text.
-      innerHTML: paths,
-    });
+    },
+    markup,
+  };
 }
 
 export const icons = {
