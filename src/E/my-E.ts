@@ -16,19 +16,19 @@ import fenxiang from '@/image/my/fenxiang.svg?markup';
 
 export const myE = {
   pics: {
-    geren: geren,
-    daiqueren: daiqueren,
-    daifukuan: daifukuan,
-    daifahuo: daifahuo,
-    daishouhuo: daishouhuo,
-    tuikuan: tuikuan,
-    qianbao: qianbao,
-    jifen: jifen,
-    youhuiquan: youhuiquan,
-    pingjia: pingjia,
-    shoucang: shoucang,
-    dianpu: dianpu,
-    fenxiang: fenxiang,
+    geren,
+    daiqueren,
+    daifukuan,
+    daifahuo,
+    daishouhuo,
+    tuikuan,
+    qianbao,
+    jifen,
+    youhuiquan,
+    pingjia,
+    shoucang,
+    dianpu,
+    fenxiang,
   } satisfies Record<string, SvgPicture>,
 } as const;
 
