@@ -63,6 +63,11 @@ export interface StartSample {
   ms: number;
   /** Navigation to the home tab's load event; null when it had not loaded when it painted. */
   loadMs: number | null;
+  /**
+   * From the host page's navigation to the root window page's: what the stand-in's page did
+   * before it asked for the client's first page, the work a phone's native shell does.
+   */
+  rootMs?: number;
   /** First start only: navigation to the welcome slides' first contentful paint. */
   welcomeMs?: number;
 }
@@ -280,12 +285,14 @@ export async function coldStart(browser: Browser, url: string, kind: 'first' | '
   const tab = await openTab(browser, kind === 'later' ? { seed: laterStart(url) } : {});
   try {
     const { start, origin } = await step(tab, `${kind} start`, async () => {
-      const { home } = await startApp(tab, url);
+      const { home, root } = await startApp(tab, url);
       const origin = (await tab.page.evaluate('performance.timeOrigin')) as number;
+      const rootOrigin = (await root.evaluate('performance.timeOrigin')) as number;
       const paint = await paintOf(home, HOME);
       const start: StartSample = {
         ms: paint.at - origin,
         loadMs: paint.load === null ? null : paint.load - origin,
+        rootMs: rootOrigin - origin,
       };
       return { start, origin };
     });

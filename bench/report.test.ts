@@ -23,7 +23,7 @@ const run = (n: number, ms: number, changes: Partial<RunSample> = {}): RunSample
   run: n,
   ms: 20_000,
   floorCold: 100,
-  laterStart: { ms, loadMs: ms - 100 },
+  laterStart: { ms, loadMs: ms - 100, rootMs: 60 },
   firstStart: { ms: ms + 100, loadMs: null, welcomeMs: ms + 400 },
   floorOpen: { fcp: 50, mounted: 40, load: 30 },
   floorHeap: heap(MiB, 6 * MiB, MiB),
@@ -140,6 +140,11 @@ describe('summarise', () => {
     expect(results.homeTab.firstStart).toMatchObject({ paintedAfterLoad: 0, starts: 3 });
   });
 
+  it('tells when the stand-in asked for the root window page, where a start measured it', () => {
+    expect(results.homeTab.laterStart.rootMs.median).toBe(60);
+    expect(results.homeTab.firstStart.rootMs.samples).toEqual([]);
+  });
+
   it('checks the screen chunks and finds the window that opens with the most files', () => {
     expect(results.chunks.checks.overTarget.map((c) => c.file)).toEqual(['detail-P-Dt2T0Q1b.js']);
     expect(results.chunks.checks.screenChunks).toBe(2);
@@ -158,6 +163,10 @@ describe('render', () => {
       /window opened from a settled start: route to frame painted \(ms\)\s+100\s+50\s+2\.00×/,
     );
     expect(text).toContain('medians of 3 runs (fewer than 5: indicative only)');
+    expect(text).toContain(
+      'later start: the root window page asked for at 60 ms, home tab load event at 350 ms (medians); ' +
+        'it painted after its load event in 2/2 starts.',
+    );
   });
 
   it('names the failed run, the start and what it waited for, with what the page showed', () => {

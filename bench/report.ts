@@ -111,6 +111,8 @@ export interface PaintStats {
   paintedAfterLoad: number;
   starts: number;
   loadMs: Figure;
+  /** When the root window page was asked for (`StartSample.rootMs`). */
+  rootMs: Figure;
 }
 
 export interface Results {
@@ -172,6 +174,7 @@ function paintStats(starts: readonly (StartSample | undefined)[]): PaintStats {
     paintedAfterLoad: done.filter((s) => s.loadMs !== null && s.loadMs < s.ms).length,
     starts: done.length,
     loadMs: figure(done.flatMap((s) => (s.loadMs === null ? [] : [s.loadMs]))),
+    rootMs: figure(done.flatMap((s) => (s.rootMs === undefined ? [] : [s.rootMs]))),
   };
 }
 
@@ -384,8 +387,11 @@ function loadLines(loads: Loads): string[] {
 
 function paintNote(name: string, stats: PaintStats): string {
   if (stats.starts === 0) return `${name}: no start painted.`;
+  const root = Number.isFinite(stats.rootMs.median)
+    ? `the root window page asked for at ${formatNumber(stats.rootMs.median, 0)} ms, `
+    : '';
   return (
-    `${name}: home tab load event at ${formatNumber(stats.loadMs.median, 0)} ms (median); ` +
+    `${name}: ${root}home tab load event at ${formatNumber(stats.loadMs.median, 0)} ms (medians); ` +
     `it painted after its load event in ${stats.paintedAfterLoad}/${stats.starts} starts.`
   );
 }
