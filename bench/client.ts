@@ -287,8 +287,9 @@ export async function coldStart(browser: Browser, url: string, kind: 'first' | '
     const { start, origin } = await step(tab, `${kind} start`, async () => {
       const { home, root } = await startApp(tab, url);
       const origin = (await tab.page.evaluate('performance.timeOrigin')) as number;
-      const rootOrigin = (await root.evaluate('performance.timeOrigin')) as number;
       const paint = await paintOf(home, HOME);
+      // Read once the home tab has painted, so that the question adds no task to the start it times.
+      const rootOrigin = (await root.evaluate('performance.timeOrigin')) as number;
       const start: StartSample = {
         ms: paint.at - origin,
         loadMs: paint.load === null ? null : paint.load - origin,
