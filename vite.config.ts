@@ -5,6 +5,7 @@ import { localFontsPlugin } from './build/local-fonts.ts';
 import { shellConfigPlugin } from './build/shell-config.ts';
 import { chatEmotionsPlugin } from './build/chat-emotions.ts';
 import { screenFilesPlugin } from './build/screen-files.ts';
+import { inlineHelpersPlugin } from './build/inline-helpers.ts';
 import { sharedIcons, svgMarkupPlugin } from './build/svg-markup.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -14,7 +15,7 @@ const PRELOADER = /vite[\\/](modulepreload-polyfill|preload-helper)/;
 
 /** What every page with Vue runs first: the framework, the common start and what it brings. */
 const START =
-  /node_modules[\\/](@vue[\\/]|vue[\\/])|plugin-vue:export-helper|rolldown[\\/]runtime|src[\\/]script[\\/](start|paint)\.ts$|src[\\/]U[\\/](lazy|svg)\.ts$/;
+  /node_modules[\\/](@vue[\\/]|vue[\\/])|plugin-vue:export-helper|src[\\/]script[\\/](start|paint)\.ts$|src[\\/]U[\\/](lazy|svg)\.ts$/;
 
 /**
  * The widgets nearly every screen shows (137 of 146), with the ticking countdowns' dates: they go
@@ -90,6 +91,8 @@ export default defineConfig({
     shellConfigPlugin(),
     localFontsPlugin(),
     chatEmotionsPlugin(),
+    // Before the screens' file lists are written, so that they name no helpers file.
+    inlineHelpersPlugin(),
     screenFilesPlugin(),
   ],
   // Every component is written with setup, so the framework's options API stays out of the
