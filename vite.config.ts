@@ -41,7 +41,6 @@ const KIT_FAMILIES: [name: string, folders: string[]][] = [
   ['swipe', ['swipe', 'swipe-item']],
   ['popup', ['popup', 'overlay']],
   ['field', ['field', 'cell']],
-  ['preview', ['image-preview', 'image']],
   ['picker', ['picker', 'picker-group', 'tabs', 'tab', 'sticky']],
   ['slider', ['slider']],
 ];
@@ -51,6 +50,21 @@ const kitGroups = KIT_FAMILIES.map(([name, folders], index) => ({
   test: new RegExp(`node_modules[\\\\/]vant[\\\\/]es[\\\\/](${folders.join('|')})[\\\\/]`),
   priority: 59 - index,
 }));
+
+/**
+ * The kit's picture viewer with ours, the one component that shows it: the screens that open
+ * pictures load one file for both, rather than ours of under a kilobyte beside the kit's. Our
+ * styles for the viewer keep a group of their own above it, as the product detail and the shared
+ * product page load them with their own viewer only when it opens.
+ */
+const PICTURE_VIEWER = [
+  { name: 'imagePreview', test: /src[\\/]css[\\/]kit[\\/]imagePreview\.css$/, priority: 60 },
+  {
+    name: 'pictureViewer-P',
+    test: /node_modules[\\/]vant[\\/]es[\\/](image-preview|image)[\\/]|src[\\/]component[\\/]pictureViewer-P\.vue/,
+    priority: 59 - KIT_FAMILIES.length,
+  },
+];
 
 /**
  * Small screens built on one shared component (or composable), each family with it in one chunk
@@ -199,6 +213,7 @@ export default defineConfig({
               priority: 60,
             },
             ...kitGroups,
+            ...PICTURE_VIEWER,
             // What every screen loads and the root window's start too, in one file without the framework:
             // the server client with the start's own calls (configuration, installation), the routers
             // with the window opener, the pictures that more than one page shows, and the page
