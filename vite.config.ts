@@ -53,12 +53,17 @@ const kitGroups = KIT_FAMILIES.map(([name, folders], index) => ({
 
 /**
  * The kit's picture viewer with ours, the one component that shows it: the screens that open
- * pictures load one file for both, rather than ours of under a kilobyte beside the kit's. Our
- * styles for the viewer keep a group of their own above it, as the product detail and the shared
- * product page load them with their own viewer only when it opens.
+ * pictures load one file for both, rather than ours of under a kilobyte beside the kit's. The
+ * viewer's styles (the kit's and this component's) keep a group of their own above it: the
+ * product detail and the shared product page show the kit's viewer themselves, with those
+ * styles from the start and its script only once it opens.
  */
 const PICTURE_VIEWER = [
-  { name: 'imagePreview', test: /src[\\/]css[\\/]kit[\\/]imagePreview\.css$/, priority: 60 },
+  {
+    name: 'imagePreview',
+    test: /src[\\/](css[\\/]kit[\\/]imagePreview\.css$|component[\\/]pictureViewer-P\.vue\?vue&type=style)/,
+    priority: 60,
+  },
   {
     name: 'pictureViewer-P',
     test: /node_modules[\\/]vant[\\/]es[\\/](image-preview|image)[\\/]|src[\\/]component[\\/]pictureViewer-P\.vue/,
