@@ -8,15 +8,9 @@ import { minifySync, parseSync, version, type Plugin, type Rollup } from 'vite';
  * file goes.
  */
 
-/** A top-level binding of the helpers' chunk, with its source. */
-interface Helper {
-  name: string;
-  code: string;
-}
-
 export interface Helpers {
-  /** In source order, so that a copy defines each one before the next may read it. */
-  bindings: Helper[];
+  /** The source of each top-level binding (`a=…`), in order, so that a copy defines each one before the next may read it. */
+  bindings: string[];
   /** Exported name → local binding. */
   exports: Map<string, string>;
 }
@@ -24,7 +18,7 @@ export interface Helpers {
 /** The helpers' chunk as the bundler writes it: `var a=…,b=…;export{a as n,…};` and nothing else. */
 export function readHelpers(code: string): Helpers {
   const program = parseSync('helpers.js', code, { sourceType: 'module' }).program;
-  const bindings: Helper[] = [];
+  const bindings: string[] = [];
   const exports = new Map<string, string>();
   for (const statement of program.body) {
     if (statement.type === 'VariableDeclaration') {
@@ -32,7 +26,7 @@ export function readHelpers(code: string): Helpers {
         if (declarator.id.type !== 'Identifier' || !declarator.init) {
           throw new Error('the helpers chunk declares something other than plain bindings');
         }
-        bindings.push({ name: declarator.id.name, code: code.slice(declarator.start, declarator.end) });
+        bindings.push(code.slice(declarator.start, declarator.end));
       }
     } else if (statement.type === 'ExportNamedDeclaration' && !statement.declaration && !statement.source) {
       for (const specifier of statement.specifiers) {
@@ -53,16 +47,14 @@ export function readHelpers(code: string): Helpers {
  * minifier drops the rest, as it knows which names a function's parameters shadow.
  */
 export function helperSource(helpers: Helpers, wanted: Iterable<string>): string {
-  const body = helpers.bindings.map((b) => b.code).join(',');
+  const body = helpers.bindings.join(',');
   const kept = minifySync('helpers.js', `var ${body};export{${[...new Set(wanted)].join(',')}};`, {
     module: true,
     compress: true,
     mangle: false,
   });
   if (kept.errors.length > 0) throw new Error(`the helpers would not minify: ${kept.errors[0]!.message}`);
-  return readHelpers(kept.code)
-    .bindings.map((b) => b.code)
-    .join(',');
+  return readHelpers(kept.code).bindings.join(',');
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
