@@ -6,6 +6,7 @@ import { shellConfigPlugin } from './build/shell-config.ts';
 import { chatEmotionsPlugin } from './build/chat-emotions.ts';
 import { screenFilesPlugin } from './build/screen-files.ts';
 import { inlineHelpersPlugin } from './build/inline-helpers.ts';
+import { layoutStylesPlugin } from './build/layout-styles.ts';
 import { sharedIcons, svgMarkupPlugin } from './build/svg-markup.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -112,6 +113,8 @@ export default defineConfig({
     chatEmotionsPlugin(),
     // Before the screens' file lists are written, so that they name no helpers file.
     inlineHelpersPlugin(),
+    // So is this one, so that they name no stylesheet of the framework's chunk either.
+    layoutStylesPlugin(),
     screenFilesPlugin(),
   ],
   // Every component is written with setup, so the framework's options API stays out of the
