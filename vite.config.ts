@@ -177,8 +177,9 @@ export default defineConfig({
                 PRELOADER.test(id) ||
                 // The chat package's pages keep their own start: it must never run in a layout page.
                 // The build's own modules (the screens' loaders) and the pushed-list page's start
-                // stay out too.
-                (!/^\0|[\\/]shell[\\/](?!src[\\/]bridge[\\/]definitions\.ts$)|[\\/]custom-service[\\/]|\.html|[\\/]script[\\/]pushSold(Page)?\.ts$/.test(
+                // stay out too, and so do the server replies' decoders, which that start alone of
+                // the pages' starts reads: they go with the server client, where the screens read them.
+                (!/^\0|[\\/]shell[\\/](?!src[\\/]bridge[\\/]definitions\.ts$)|[\\/]custom-service[\\/]|\.html|[\\/]script[\\/]pushSold(Page)?\.ts$|[\\/]U[\\/]endpoints[\\/]decode\.ts$/.test(
                   id,
                 ) &&
                   !START.test(id)),
