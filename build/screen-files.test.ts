@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { renderedImports, screenImports, tableData, tableLiteral } from './screen-files.ts';
+import { renderedImports, screenImports, tableData, tableLiteral, withScreenFiles } from './screen-files.ts';
+import { screenFilesOf } from '../src/script/screenFiles.ts';
 import { allScreens } from '../src/screens.ts';
 
 const registry = readFileSync(new URL('../src/screens.ts', import.meta.url), 'utf8');
@@ -44,5 +45,42 @@ describe('the build reading the screen registry', () => {
     ],
   ])('reads the chunk and export of a loader in %s', (_, code, expected) => {
     expect(renderedImports(`export default [${code}];`)).toEqual([expected]);
+  });
+});
+
+describe("the layout pages' file lists", () => {
+  const page =
+    '<!doctype html><head><script type="module" crossorigin src="/assets/layout-1.js"></script>' +
+    '<link rel="stylesheet" crossorigin href="/assets/layout-1.css"></head><body><div id="app"></div></body></html>';
+  const lists = new Map([
+    [
+      'aboutus',
+      {
+        file: 'assets/about-1.js',
+        exported: 't',
+        js: ['assets/layout-1.js', 'assets/start-1.js'],
+        css: ['assets/layout-1.css', 'assets/about-</script>-1.css'],
+      },
+    ],
+  ]);
+
+  it('stand in one data block at the end of the body, without what the page links itself', () => {
+    const html = withScreenFiles(page, lists);
+    // As a browser reads it: the block ends at the first end of a script after it starts.
+    const [, data, after] = /<script type="application\/json" id="screen-files">(.*?)<\/script>(.*)$/s.exec(
+      html,
+    )!;
+    expect(after).toBe('\n</body></html>');
+    // A file name that closes a script still reads as it was written, inside the one block.
+    expect(screenFilesOf(JSON.parse(data), 'aboutus')).toEqual({
+      file: 'assets/about-1.js',
+      exported: 't',
+      js: ['assets/start-1.js'],
+      css: ['assets/about-</script>-1.css'],
+    });
+  });
+
+  it('stop the build on a page without an end of body', () => {
+    expect(() => withScreenFiles('<div></div>', lists)).toThrow('no end of body');
   });
 });

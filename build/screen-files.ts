@@ -1,24 +1,26 @@
 import type { Plugin, Rollup } from 'vite';
 import { Tab } from '../src/R/tabs.ts';
+import { filesTable, SCREEN_FILES_ID, type ScreenFiles } from '../src/script/screenFiles.ts';
 
 /**
  * Every page loads through one of two layout pages, and each of them opens one screen. If the
  * registry's component loaders stayed in the layout chunk, every page would carry every screen's
  * loader and the list of files each one needs. In the build they are replaced by one small
- * loader for all screens, called with the screen's name, that reads that screen's file list
- * (`assets/screens/<name>.json`, written here) when the page opens it; the loaders themselves
- * move to an entry of their own that no page runs, so that the screens' chunks are still built
- * and split as before. The table itself becomes one string of JSON that a lookup parses: as code,
- * every page would keep its own compiled copy of a few hundred entries, while a string is kept
- * once for all the pages of the one main thread. The unit tests and the dev server keep the
- * registry as it is written.
+ * loader for all screens, called with the screen's name, that reads that screen's file list when
+ * the page opens it. The lists are one data block of the layout pages (written here), so that a
+ * page has its screen's list from its first byte rather than one more fetch once it knows its
+ * screen. The loaders themselves move to an entry of their own that no page runs, so that the
+ * screens' chunks are still built and split as before. The table itself becomes one string of
+ * JSON that a lookup parses: as code, every page would keep its own compiled copy of a few
+ * hundred entries, while a string is kept once for all the pages of the one main thread. The
+ * unit tests and the dev server keep the registry as it is written.
  */
 
 const REGISTRY = /[\\/]src[\\/]screens\.ts$/;
 const LOADERS = '\0marlune-screen-loaders';
 const LOADERS_NAME = 'screen-loaders';
-/** Where the lists go, beside the chunks; the loader in `script/screenChunk.ts` reads the same place. */
-export const SCREEN_FILES_DIR = 'assets/screens';
+/** The pages that open screens, which carry the lists. */
+const LAYOUT_PAGES = ['src/html/frame-layout.html', 'src/html/win-layout.html'];
 
 export interface ScreenImport {
   name: string;
@@ -86,6 +88,20 @@ export function filesOf(
   };
   visit(chunk.fileName);
   return { js, css: [...css] };
+}
+
+/**
+ * The page with its screens' file lists in one data block before its body ends, each list
+ * without the files the page links itself. A data block is neither fetched nor run, and `<` is
+ * escaped, so no list can end the block early.
+ */
+export function withScreenFiles(html: string, lists: ReadonlyMap<string, ScreenFiles>): string {
+  const end = html.lastIndexOf('</body>');
+  if (end < 0) throw new Error('the page has no end of body to write the lists before');
+  const own = new Set([...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((m) => m[1]));
+  const data = JSON.stringify(filesTable(lists, own)).replaceAll('<', '\\u003c');
+  const block = `<script type="application/json" id="${SCREEN_FILES_ID}">${data}</script>\n`;
+  return `${html.slice(0, end)}${block}${html.slice(end)}`;
 }
 
 /**
@@ -157,17 +173,18 @@ ${out}`,
           return this.error(`${rendered.length} screen chunks rendered for ${targets.length} loaders`);
         }
         const dir = loadersFile.slice(0, loadersFile.lastIndexOf('/') + 1);
+        const lists = new Map<string, ScreenFiles>();
         for (const { name, spec } of imports) {
           const { file, exported } = rendered[targets.indexOf(resolved.get(spec) ?? '')];
           const chunk = bundle[dir + file];
           if (!chunk || chunk.type !== 'chunk')
             return this.error(`no chunk for the screen "${name}" (${spec})`);
-          const { js, css } = filesOf(bundle, chunk);
-          this.emitFile({
-            type: 'asset',
-            fileName: `${SCREEN_FILES_DIR}/${name}.json`,
-            source: JSON.stringify({ file: chunk.fileName, exported, js, css }),
-          });
+          lists.set(name, { file: chunk.fileName, exported, ...filesOf(bundle, chunk) });
+        }
+        for (const fileName of LAYOUT_PAGES) {
+          const page = bundle[fileName];
+          if (page?.type !== 'asset') return this.error(`the layout page ${fileName} was not built`);
+          page.source = withScreenFiles(String(page.source), lists);
         }
       },
     },

@@ -28,10 +28,6 @@ beforeAll(() => {
   write('dist/shell/index.html', '<!doctype html><title>built host page</title>');
   write('dist/src/html/win-layout.html', '<!doctype html><title>built window layout</title>');
   write('dist/assets/win-layout-1a2b.js', 'console.info("chunk");\n');
-  write(
-    'dist/assets/screens/aboutus.json',
-    '{"file":"assets/about-1a2b.js","exported":"t","js":[],"css":[]}',
-  );
   write('dist/package/config.xml', `<widget><secret>${SECRET}</secret></widget>`);
   write('server/data/users.json', '[]');
 });
@@ -109,14 +105,13 @@ describe('built client', () => {
     expect(response.body).toContain(text);
   });
 
-  it("keeps the chunks for good and asks again for the screens' file lists, whose names stay", async () => {
+  it('keeps the chunks for good and asks again for the layout pages, whose lists name them', async () => {
     app = await buildApp({ rootDir: root, staticMode: 'dist' });
     const chunk = await get('/assets/win-layout-1a2b.js');
     expect(chunk.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    const list = await get('/assets/screens/aboutus.json');
-    expect([list.statusCode, list.headers['cache-control']]).toEqual([200, 'no-cache']);
-    expect(JSON.parse(list.body)).toMatchObject({ file: 'assets/about-1a2b.js' });
-    const again = await get('/assets/screens/aboutus.json', { 'if-none-match': String(list.headers.etag) });
+    const page = await get('/src/html/win-layout.html');
+    expect([page.statusCode, page.headers['cache-control']]).toEqual([200, 'public, max-age=0']);
+    const again = await get('/src/html/win-layout.html', { 'if-none-match': String(page.headers.etag) });
     expect(again.statusCode).toBe(304);
   });
 

@@ -3,7 +3,6 @@ import { readFile } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { SCREEN_FILES_DIR } from '../build/screen-files.ts';
 
 /** How the client and the shell stand-in are served: built files, Vite in dev, or not at all (tests). */
 export type StaticMode = 'dist' | 'vite' | 'none';
@@ -62,16 +61,6 @@ async function serveDist(app: FastifyInstance, distDir: string): Promise<void> {
     decorateReply: false,
     immutable: true,
     maxAge: '1y',
-  });
-  // The screens' file lists keep their names from one build to the next while the chunks they
-  // name do not: asked again each time (an unchanged one answers 304), so that a page of a new
-  // build never reads a kept list of the last one's chunks.
-  await app.register(fastifyStatic, {
-    root: join(distDir, SCREEN_FILES_DIR),
-    prefix: `/${SCREEN_FILES_DIR}/`,
-    decorateReply: false,
-    cacheControl: false,
-    setHeaders: (res) => res.setHeader('cache-control', 'no-cache'),
   });
   app.get('/', (_request, reply) => reply.header('cache-control', 'no-cache').sendFile(HOST_PAGE, distDir));
 }

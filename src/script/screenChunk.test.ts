@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadScreenChunk, screenFilesAsked } from './screenChunk';
+import { SCREEN_FILES_ID, filesTable } from './screenFiles';
 
 const preloads = () =>
   [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href);
@@ -7,9 +8,18 @@ const preloads = () =>
 describe("a screen's files", () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    vi.unstubAllGlobals();
     document.head.innerHTML = '';
+    document.body.innerHTML = '';
   });
+
+  /** The page's data block, as the build writes it. */
+  const carry = (text: string) => {
+    const block = document.createElement('script');
+    block.type = 'application/json';
+    block.id = SCREEN_FILES_ID;
+    block.textContent = text;
+    document.body.append(block);
+  };
 
   it("are all asked for, the screen's own chunk with them, while the styles still load", async () => {
     const list = {
@@ -18,17 +28,13 @@ describe("a screen's files", () => {
       js: ['assets/kit-1.js', 'assets/start-1.js'],
       css: ['assets/cache-P-1.css'],
     };
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response(JSON.stringify(list))),
-    );
+    carry(JSON.stringify(filesTable([['cache', list]], new Set())));
     // A stylesheet that never finishes loading.
     const append = document.head.append.bind(document.head);
     vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
       if (!nodes.some((n) => n instanceof HTMLLinkElement && n.rel === 'stylesheet')) append(...nodes);
     });
     loadScreenChunk('cache').catch(() => undefined);
-    expect(preloads()).toEqual([]);
     const late = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 200));
     expect(await Promise.race([screenFilesAsked('cache'), late])).toBeUndefined();
     expect(preloads().map((href) => href.replace(/^.*\/assets\//, ''))).toEqual([
@@ -38,14 +44,19 @@ describe("a screen's files", () => {
     ]);
   });
 
-  it('settle at once for a screen this loader does not load, and when the list cannot be read', async () => {
+  it.each([
+    ['a page without the block', null, 'no file list for the screen missing'],
+    ['a block that is not JSON', '{"files":', 'no readable file list for the screen missing'],
+    [
+      'a block without the screen',
+      '{"files":[],"screens":{}}',
+      'no readable file list for the screen missing',
+    ],
+  ])('settle at once for a screen this loader does not load, and on %s', async (_, text, error) => {
     await expect(screenFilesAsked('neverAsked')).resolves.toBeUndefined();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('no', { status: 404 })),
-    );
+    if (text !== null) carry(text);
     const screen = loadScreenChunk('missing');
     await expect(screenFilesAsked('missing')).resolves.toBeUndefined();
-    await expect(screen).rejects.toThrow('no file list for the screen missing');
+    await expect(screen).rejects.toThrow(error);
   });
 });

@@ -1,21 +1,14 @@
 import type { Component } from 'vue';
+import { SCREEN_FILES_ID, screenFilesOf, type ScreenFiles } from './screenFiles';
 
 /**
  * The build's loader of one screen's component (see `build/screen-files.ts`): it reads the
- * screen's file list beside the chunks, fetches its scripts side by side and its styles before
- * it runs, as the build's own preloader would, and imports the screen's chunk. Only the build
- * calls it; the registry's own loaders run elsewhere.
+ * screen's file list from the page's data block, fetches its scripts side by side and its
+ * styles before it runs, as the build's own preloader would, and imports the screen's chunk.
+ * Only the build calls it; the registry's own loaders run elsewhere.
  */
 
-export interface ScreenFiles {
-  file: string;
-  /** The export of the screen's module record in its chunk, `default` when the chunk is the screen's own. */
-  exported: string;
-  js: string[];
-  css: string[];
-}
-
-/** The folder the lists and chunks are under: the build's root, one up from this chunk. */
+/** The folder the chunks are under: the build's root, one up from this chunk. */
 const root = () => new URL(/* @vite-ignore */ '../', import.meta.url);
 
 const loaded = new Map<string, Promise<{ default: Component }>>();
@@ -47,19 +40,24 @@ function style(href: string): Promise<void> {
   });
 }
 
-export function isScreenFiles(value: unknown): value is ScreenFiles {
-  if (typeof value !== 'object' || value === null) return false;
-  const { file, exported, js, css } = value as Record<string, unknown>;
-  const names = (list: unknown) => Array.isArray(list) && list.every((f) => typeof f === 'string');
-  return typeof file === 'string' && typeof exported === 'string' && names(js) && names(css);
+/** The screen's list from the page's data block. */
+function filesOf(name: string): ScreenFiles {
+  const block = document.getElementById(SCREEN_FILES_ID);
+  if (!block) throw new Error(`no file list for the screen ${name}`);
+  let table: unknown;
+  try {
+    table = JSON.parse(block.textContent ?? '');
+  } catch {
+    table = undefined;
+  }
+  const files = screenFilesOf(table, name);
+  if (!files) throw new Error(`no readable file list for the screen ${name}`);
+  return files;
 }
 
 async function load(name: string, filesAsked: () => void): Promise<{ default: Component }> {
   const base = root();
-  const response = await fetch(new URL(`assets/screens/${encodeURIComponent(name)}.json`, base));
-  if (!response.ok) throw new Error(`no file list for the screen ${name}`);
-  const files: unknown = await response.json();
-  if (!isScreenFiles(files)) throw new Error(`unreadable file list for the screen ${name}`);
+  const files = filesOf(name);
   // Only the build's own files, under its root.
   const url = (file: string) => {
     const href = new URL(file, base).href;
