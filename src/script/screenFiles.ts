@@ -42,6 +42,18 @@ export function filesTable(
   return { files, screens };
 }
 
+/** The files at the places of a list; undefined unless every place names one. */
+function named(files: unknown[], places: unknown): string[] | undefined {
+  if (!Array.isArray(places)) return undefined;
+  const out: string[] = [];
+  for (const place of places) {
+    const file = typeof place === 'number' ? files[place] : undefined;
+    if (typeof file !== 'string') return undefined;
+    out.push(file);
+  }
+  return out;
+}
+
 /** The screen's list from a table as read from the page; undefined when it has none or it is unreadable. */
 export function screenFilesOf(table: unknown, name: string): ScreenFiles | undefined {
   if (typeof table !== 'object' || table === null) return undefined;
@@ -51,13 +63,9 @@ export function screenFilesOf(table: unknown, name: string): ScreenFiles | undef
   const places: unknown = (screens as Record<string, unknown>)[name];
   if (!Array.isArray(places) || places.length !== 4) return undefined;
   const [file, exported, js, css] = places as unknown[];
-  const at = (place: unknown) => (typeof place === 'number' ? files[place] : undefined);
-  const all = (list: unknown) => {
-    if (!Array.isArray(list)) return undefined;
-    const named = list.map(at);
-    return named.every((f): f is string => typeof f === 'string') ? named : undefined;
-  };
-  const [chunk, scripts, styles] = [at(file), all(js), all(css)];
-  if (typeof chunk !== 'string' || typeof exported !== 'string' || !scripts || !styles) return undefined;
+  const [chunk] = named(files, [file]) ?? [];
+  const scripts = named(files, js);
+  const styles = named(files, css);
+  if (chunk === undefined || typeof exported !== 'string' || !scripts || !styles) return undefined;
   return { file: chunk, exported, js: scripts, css: styles };
 }
