@@ -81,6 +81,8 @@ describe("the framework's styles in the layout stylesheet", () => {
   it('names the merged sheet after what it holds', () => {
     expect(mergedName(LAYOUT_CSS, 'a{}')).toBe(mergedName(LAYOUT_CSS, 'a{}'));
     expect(mergedName(LAYOUT_CSS, 'a{}')).not.toBe(mergedName(LAYOUT_CSS, 'b{}'));
+    // A hash of the bundler's may hold a dash of its own.
+    expect(mergedName('assets/layout-a-b_c123.css', 'a{}')).toMatch(/^assets\/layout-[\w-]{8}\.css$/);
   });
 
   it('will not put a rule that must stand first in the middle of a sheet', () => {

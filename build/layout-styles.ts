@@ -4,7 +4,7 @@ import { dropPreload } from './inline-helpers.ts';
 
 /**
  * The framework's chunk runs in nearly every page, and its styles (the common widgets' and the
- * icon font's) are one small stylesheet of their own that every screen fetched beside it. Every
+ * icon font's) would be one small stylesheet that every screen fetches beside it. Every
  * page that can run that chunk links the layout stylesheet already, so the framework's styles
  * join it: the layout's rules first and the framework's after them, in the order the pages
  * applied them, so that the cascade is as before. The merged file gets a name of its own, as the
@@ -30,7 +30,7 @@ export function mergeStyles(first: string, second: string): string | Error {
 /** `assets/layout-AbC12345.css` with the hash of the merged source in place of the old one. */
 export function mergedName(file: string, source: string): string {
   const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
-  return file.replace(/-[\w-]+\.css$/, `-${hash}.css`);
+  return file.replace(/-[\w-]{8}\.css$/, `-${hash}.css`);
 }
 
 /** The build's preloader table (`m.f=[…]`) with one file's name in place of another's. */
