@@ -88,13 +88,16 @@ export function inlineHelpers(code: string, helpersFile: string, helpers: Helper
   });
 }
 
+/** The build's preloader table of a chunk (`m.f=[…]`): its head and its array of file names. */
+export const PRELOAD_TABLE = /(\bm\.f=)(\[[^\]]*\])/;
+
 /**
  * The build's preloader lists, per chunk, the files each dynamic import needs
  * (`__vite__mapDeps([0,1,2])` into one array of names): the helpers' file leaves the array and
  * every list of indices into it.
  */
 export function dropPreload(code: string, file: string): string {
-  const table = /(\bm\.f=)(\[[^\]]*\])/.exec(code);
+  const table = PRELOAD_TABLE.exec(code);
   if (!table) return code;
   const names = JSON.parse(table[2]!) as string[];
   const gone = names.indexOf(file);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin, Rollup } from 'vite';
-import { dropPreload } from './inline-helpers.ts';
+import { dropPreload, PRELOAD_TABLE } from './inline-helpers.ts';
 
 /**
  * The framework's chunk runs in nearly every page, and its styles (the common widgets' and the
@@ -35,7 +35,7 @@ export function mergedName(file: string, source: string): string {
 
 /** The build's preloader table (`m.f=[…]`) with one file's name in place of another's. */
 export function renamePreload(code: string, from: string, to: string): string {
-  return code.replace(/(\bm\.f=)(\[[^\]]*\])/, (_all, head: string, list: string) => {
+  return code.replace(PRELOAD_TABLE, (_all, head: string, list: string) => {
     const names = (JSON.parse(list) as string[]).map((name) => (name === from ? to : name));
     return `${head}${JSON.stringify(names)}`;
   });
