@@ -113,7 +113,7 @@ export default defineConfig({
     chatEmotionsPlugin(),
     // Before the screens' file lists are written, so that they name no helpers file.
     inlineHelpersPlugin(),
-    // So is this one, so that they name no stylesheet of the framework's chunk either.
+    // So is this one, so that they name none of the stylesheets that join the layout's either.
     layoutStylesPlugin(),
     screenFilesPlugin(),
   ],

@@ -4,6 +4,7 @@ import { layoutStylesPlugin, mergedName, mergeStyles, renamePreload } from './la
 
 const LAYOUT_CSS = 'assets/layout-Aa111111.css';
 const START_CSS = 'assets/start-Bb222222.css';
+const KIT_CSS = 'assets/kit-Gg777777.css';
 
 const chunk = (fileName: string, name: string, code: string, css: string[]) =>
   ({
@@ -13,10 +14,11 @@ const chunk = (fileName: string, name: string, code: string, css: string[]) =>
     code,
     viteMetadata: { importedCss: new Set(css) },
   }) as unknown as Rollup.OutputChunk;
+type Meta = { viteMetadata?: { importedCss: Set<string> } };
 const asset = (fileName: string, source: string) =>
   ({ type: 'asset', fileName, source }) as unknown as Rollup.OutputAsset;
 
-/** A build as the bundler leaves it: the two layout chunks, a screen that lists both sheets, a page. */
+/** A build as the bundler leaves it: the layout chunk, two that join it, a screen that lists their sheets, a page. */
 function bundle(
   page = '<script type="module" src="/assets/layout-Cc333333.js"></script><link href="/assets/layout-Aa111111.css">',
 ) {
@@ -28,14 +30,16 @@ function bundle(
       [LAYOUT_CSS],
     ),
     chunk('assets/start-Dd444444.js', 'start', 'export{}', [START_CSS]),
+    chunk('assets/kit-Hh888888.js', 'kit', 'export{}', [KIT_CSS]),
     chunk(
       'assets/detail-Ee555555.js',
       'detail',
-      'm.f=["assets/layout-Aa111111.css","assets/start-Bb222222.css","assets/sku-Ff666666.css"];f(__vite__mapDeps([0,1,2]));',
-      [],
+      'm.f=["assets/kit-Gg777777.css","assets/layout-Aa111111.css","assets/start-Bb222222.css","assets/sku-Ff666666.css"];f(__vite__mapDeps([0,1,2,3]));',
+      [KIT_CSS],
     ),
     asset(LAYOUT_CSS, ':root{--a:1}\n'),
     asset(START_CSS, '.title-bar{height:1px}'),
+    asset(KIT_CSS, '.van-cell{color:red}'),
     asset('src/html/frame-layout.html', page),
   ];
   return Object.fromEntries(items.map((item) => [item.fileName, item])) as Rollup.OutputBundle;
@@ -55,17 +59,22 @@ function run(out: Rollup.OutputBundle) {
   return out;
 }
 
-describe("the framework's styles in the layout stylesheet", () => {
+describe("the shared chunks' styles in the layout stylesheet", () => {
   it('merges the sheets in cascade order under a new name and leaves no name of the old ones', () => {
     const out = run(bundle());
     const merged = Object.keys(out).find((file) => file.endsWith('.css'))!;
     expect(Object.keys(out).filter((file) => file.endsWith('.css'))).toEqual([merged]);
     expect(merged).toMatch(/^assets\/layout-[\w-]{8}\.css$/);
     expect(merged).not.toBe(LAYOUT_CSS);
-    expect((out[merged] as Rollup.OutputAsset).source).toBe(':root{--a:1}\n.title-bar{height:1px}');
+    expect((out[merged] as Rollup.OutputAsset).source).toBe(
+      ':root{--a:1}\n.title-bar{height:1px}\n.van-cell{color:red}',
+    );
     const detail = out['assets/detail-Ee555555.js'] as Rollup.OutputChunk;
-    // The preloader's indices still point at the same files once the framework's sheet has left.
+    // The preloader's indices still point at the same files once the joined sheets have left.
     expect(detail.code).toBe(`m.f=["${merged}","assets/sku-Ff666666.css"];f(__vite__mapDeps([0,1]));`);
+    expect([
+      ...(detail as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata!.importedCss,
+    ]).toEqual([]);
     expect((out['assets/layout-Cc333333.js'] as Rollup.OutputChunk).code).toBe(
       'm.f=["assets/start-Dd444444.js"];',
     );
@@ -76,6 +85,12 @@ describe("the framework's styles in the layout stylesheet", () => {
     expect(() => run(bundle('<script type="module" src="/assets/layout-Cc333333.js"></script>'))).toThrow(
       /without the layout stylesheet/,
     );
+  });
+
+  it('stops the build rather than choose between two stylesheets of a joining chunk', () => {
+    const out = bundle();
+    (out['assets/kit-Hh888888.js'] as Meta).viteMetadata!.importedCss.add('assets/kit-Ii999999.css');
+    expect(() => run(out)).toThrow(/kit chunk should be one chunk with one stylesheet/);
   });
 
   it('names the merged sheet after what it holds', () => {

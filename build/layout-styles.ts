@@ -4,12 +4,18 @@ import { dropPreload, PRELOAD_TABLE } from './inline-helpers.ts';
 
 /**
  * The framework's chunk runs in nearly every page, and its styles (the common widgets' and the
- * icon font's) would be one small stylesheet that every screen fetches beside it. Every
- * page that can run that chunk links the layout stylesheet already, so the framework's styles
- * join it: the layout's rules first and the framework's after them, in the order the pages
- * applied them, so that the cascade is as before. The merged file gets a name of its own, as the
- * files are kept for a year.
+ * icon font's) would be one small stylesheet that every screen fetches beside it; so would the
+ * kit's base, its swipe, the scroller and the main menu, which the home tab and many screens
+ * load. Every page that can run these chunks links the layout stylesheet already, so their
+ * styles join it: the layout's rules first and the others after them, in the order given, so
+ * that what a screen's own sheets say still comes later. Of the joining sheets the kit's match
+ * only the kit's classes and the others only their components' scoped ones, so their order
+ * among themselves changes nothing. The merged file gets a name of its own, as the files are kept
+ * for a year.
  */
+
+/** The chunks whose styles join the layout's, in cascade order. */
+export const JOINING_CHUNKS = ['start', 'kit', 'kit-swipe', 'lists', 'menu'] as const;
 
 type Meta = { viteMetadata?: { importedCss: Set<string> } };
 
@@ -41,44 +47,61 @@ export function renamePreload(code: string, from: string, to: string): string {
   });
 }
 
-export function layoutStylesPlugin(): Plugin {
+export function layoutStylesPlugin(joining: readonly string[] = JOINING_CHUNKS): Plugin {
   return {
     name: 'marlune-layout-styles',
     apply: 'build',
     enforce: 'pre',
     // The chunks' names are hashed before their preloader tables are edited here.
-    augmentChunkHash: () => 'layout styles 1',
+    augmentChunkHash: () => `layout styles 2: ${joining.join(' ')}`,
     generateBundle: {
       // After the build's preloader has written its lists, before the screens' file lists are.
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const start = chunks.find((chunk) => chunk.name === 'start');
-        const layout = chunks.find((chunk) => chunk.name === 'layout');
-        if (!start || !layout) return this.error('no framework or layout chunk to merge the styles of');
-        const [startCss, ...moreStart] = cssOf(start);
-        const [layoutCss, ...moreLayout] = cssOf(layout);
-        if (!startCss) return;
-        if (!layoutCss || moreStart.length > 0 || moreLayout.length > 0) {
-          return this.error('the framework and layout chunks should have one stylesheet each');
+        const named = (name: string) => chunks.filter((chunk) => chunk.name === name);
+        const [layout, ...moreLayouts] = named('layout');
+        if (!layout || moreLayouts.length > 0) {
+          return this.error('no single layout chunk to merge the styles of');
         }
-        const first = bundle[layoutCss];
-        const second = bundle[startCss];
-        if (first?.type !== 'asset' || second?.type !== 'asset') return this.error('a stylesheet is missing');
-        const merged = mergeStyles(text(first), text(second));
-        if (merged instanceof Error) return this.error(merged.message);
+        const [layoutCss, ...moreLayout] = cssOf(layout);
+        const joined: string[] = [];
+        for (const name of joining) {
+          const found = named(name);
+          const css = found.flatMap(cssOf);
+          if (found.length > 1 || css.length > 1) {
+            return this.error(`the ${name} chunk should be one chunk with one stylesheet at most`);
+          }
+          joined.push(...css);
+        }
+        if (joined.length === 0) return;
+        if (!layoutCss || moreLayout.length > 0) {
+          return this.error('the layout chunk should have one stylesheet');
+        }
+        const sheets = [layoutCss, ...joined].map((css) => bundle[css]);
+        const assets = sheets.filter((sheet) => sheet?.type === 'asset');
+        if (assets.length !== sheets.length) return this.error('a stylesheet is missing');
+        let merged = text(assets[0]!);
+        for (const [i, sheet] of assets.slice(1).entries()) {
+          const next = mergeStyles(merged, text(sheet));
+          if (next instanceof Error) return this.error(`${joined[i]}: ${next.message}`);
+          merged = next;
+        }
         const file = mergedName(layoutCss, merged);
-        delete bundle[layoutCss];
-        delete bundle[startCss];
+        for (const css of [layoutCss, ...joined]) delete bundle[css];
         this.emitFile({ type: 'asset', fileName: file, source: merged });
 
-        const gone = [baseName(layoutCss), baseName(startCss)];
+        const gone = [layoutCss, ...joined].map(baseName);
         for (const item of Object.values(bundle)) {
           if (item.type === 'chunk') {
-            item.code = renamePreload(dropPreload(item.code, startCss), layoutCss, file);
+            item.code = renamePreload(
+              joined.reduce((code, css) => dropPreload(code, css), item.code),
+              layoutCss,
+              file,
+            );
             const css = (item as Meta).viteMetadata?.importedCss;
             if (css?.delete(layoutCss)) css.add(file);
-            css?.delete(startCss);
+            for (const sheet of joined) css?.delete(sheet);
             if (gone.some((name) => item.code.includes(name))) {
               return this.error(`${item.fileName} still names a merged stylesheet`);
             }
