@@ -89,6 +89,7 @@ const SCREEN_FAMILIES: [name: string, members: string[]][] = [
   ['bankForm', ['bankForm-P.vue', 'addPersonalBank-P.vue', 'addCompanyBank-P.vue']],
   ['categoryEdit', ['categoryEdit.ts', 'classifyManage-P.vue', 'classifyAdd-P.vue']],
   ['addressRow', ['addressRow.css', 'myAdress-P.vue', 'addressSelect-P.vue']],
+  ['storeBanner', ['storeBanner-P.vue', 'storeDetail-P.vue', 'storeEva-P.vue']],
 ];
 
 const familyGroups = SCREEN_FAMILIES.map(([name, members]) => ({
