@@ -23,7 +23,7 @@ describe('the build reading the screen registry', () => {
     const literal = tableLiteral(registry);
     expect(literal).toBeDefined();
     const data = tableData(registry.slice(literal!.start, literal!.end));
-    const written = allScreens() as Record<string, Record<string, unknown>>;
+    const written = allScreens();
     expect(Object.keys(data)).toEqual(Object.keys(written));
     for (const [name, entry] of Object.entries(written)) {
       expect(data[name]).toEqual({ ...entry, component: entry.component ? true : undefined });
