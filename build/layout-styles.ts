@@ -6,12 +6,12 @@ import { dropPreload, PRELOAD_TABLE } from './inline-helpers.ts';
  * The framework's chunk runs in nearly every page, and its styles (the common widgets' and the
  * icon font's) would be one small stylesheet that every screen fetches beside it; so would the
  * kit's base, its swipe, the scroller and the main menu, which the home tab and many screens
- * load, and the password field that the sign-in and password screens share. Every page that can run these chunks links the layout stylesheet already, so their
- * styles join it: the layout's rules first and the others after them, in the order given, so
- * that what a screen's own sheets say still comes later. Of the joining sheets the kit's match
- * only the kit's classes and the others only their components' scoped ones, so their order
- * among themselves changes nothing. The merged file gets a name of its own, as the files are kept
- * for a year.
+ * load, and the password field that the sign-in and password screens share. Every page that can
+ * run these chunks links the layout stylesheet already, so their styles join it: the layout's
+ * rules first and the others after them, in the order given, so that what a screen's own sheets
+ * say still comes later. Of the joining sheets the kit's match only the kit's classes and the
+ * others only their components' scoped ones, so their order among themselves changes nothing.
+ * The merged file gets a name of its own, as the files are kept for a year.
  */
 
 /** The chunks whose styles join the layout's, in cascade order. */
