@@ -29,6 +29,8 @@ const WIDGETS =
   /src[\\/](component[\\/](?!patternLock|payPwdSheet|cancelDialog|regionPicker|pictureViewer)|U[\\/]date\.ts$)/;
 /** The main menu with its unread count, which calls the server. */
 const MENU = /src[\\/]component[\\/](mainMenu-P|useUnreadCount)/;
+/** The reading of scanned codes with the scan button's handler. */
+const SCAN = /src[\\/](U[\\/]scanText|P[\\/]product[\\/]home[\\/](useQrScan|homeLinks))\.ts$/;
 /** The scroller with its paging. */
 const LISTS = /src[\\/]component[\\/](xyScroll-P|useXyScroll|usePagedList)/;
 /** Our icons that more than one file shows inline: in the framework's chunk, which they need. */
@@ -250,16 +252,10 @@ export default defineConfig({
               priority: 39,
             },
             { name: 'endpoints-goods', test: /src[\\/]U[\\/](endpoints[\\/]|search\.ts$)/, priority: 38 },
-            // The scroller with its paging, and the main menu with its unread count (which calls the
-            // server), in one file each.
-            { name: 'menu', test: MENU, priority: 31 },
-            // The reading of scanned codes with the scan button's handler, which the tabs share, in
-            // one file rather than two of a few hundred bytes.
-            {
-              name: 'scan',
-              test: /src[\\/](U[\\/]scanText|P[\\/]product[\\/]home[\\/](useQrScan|homeLinks))\.ts$/,
-              priority: 31,
-            },
+            // The main menu with its unread count (which calls the server), and the reading of
+            // scanned codes with the scan button's handler, which the tabs share: the home tab needs
+            // both, in one file rather than two of under a kilobyte.
+            { name: 'menu', test: (id) => MENU.test(id) || SCAN.test(id), priority: 31 },
             // The quote sharing with the share icons, which the product's share box shows too, in one
             // file rather than three of a few hundred bytes.
             {
@@ -267,6 +263,7 @@ export default defineConfig({
               test: /src[\\/]P[\\/](home[\\/]quoteShare\.ts$|product[\\/]detail[\\/]icons[\\/](wechat|moments)\.svg)/,
               priority: 31,
             },
+            // The scroller with its paging, in one file.
             { name: 'lists', test: LISTS, priority: 31 },
             // The sign-in, registration and password screens' shared helpers, and the three short
             // about pages together. Other helpers of these areas go with the screens that use them.
