@@ -6,6 +6,8 @@ const LAYOUT_CSS = 'assets/layout-Aa111111.css';
 const START_CSS = 'assets/start-Bb222222.css';
 const KIT_CSS = 'assets/kit-Gg777777.css';
 
+type Meta = { viteMetadata?: { importedCss: Set<string> } };
+
 const chunk = (fileName: string, name: string, code: string, css: string[]) =>
   ({
     type: 'chunk',
@@ -14,7 +16,6 @@ const chunk = (fileName: string, name: string, code: string, css: string[]) =>
     code,
     viteMetadata: { importedCss: new Set(css) },
   }) as unknown as Rollup.OutputChunk;
-type Meta = { viteMetadata?: { importedCss: Set<string> } };
 const asset = (fileName: string, source: string) =>
   ({ type: 'asset', fileName, source }) as unknown as Rollup.OutputAsset;
 
@@ -72,9 +73,7 @@ describe("the shared chunks' styles in the layout stylesheet", () => {
     const detail = out['assets/detail-Ee555555.js'] as Rollup.OutputChunk;
     // The preloader's indices still point at the same files once the joined sheets have left.
     expect(detail.code).toBe(`m.f=["${merged}","assets/sku-Ff666666.css"];f(__vite__mapDeps([0,1]));`);
-    expect([
-      ...(detail as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata!.importedCss,
-    ]).toEqual([]);
+    expect([...(detail as Meta).viteMetadata!.importedCss]).toEqual([]);
     expect((out['assets/layout-Cc333333.js'] as Rollup.OutputChunk).code).toBe(
       'm.f=["assets/start-Dd444444.js"];',
     );

@@ -78,7 +78,8 @@ export function layoutStylesPlugin(joining: readonly string[] = JOINING_CHUNKS):
         if (!layoutCss || moreLayout.length > 0) {
           return this.error('the layout chunk should have one stylesheet');
         }
-        const sheets = [layoutCss, ...joined].map((css) => bundle[css]);
+        const merging = [layoutCss, ...joined];
+        const sheets = merging.map((css) => bundle[css]);
         const assets = sheets.filter((sheet) => sheet?.type === 'asset');
         if (assets.length !== sheets.length) return this.error('a stylesheet is missing');
         let merged = text(assets[0]!);
@@ -88,10 +89,10 @@ export function layoutStylesPlugin(joining: readonly string[] = JOINING_CHUNKS):
           merged = next;
         }
         const file = mergedName(layoutCss, merged);
-        for (const css of [layoutCss, ...joined]) delete bundle[css];
+        for (const css of merging) delete bundle[css];
         this.emitFile({ type: 'asset', fileName: file, source: merged });
 
-        const gone = [layoutCss, ...joined].map(baseName);
+        const gone = merging.map(baseName);
         for (const item of Object.values(bundle)) {
           if (item.type === 'chunk') {
             item.code = renamePreload(
