@@ -266,11 +266,8 @@ function matches(frame: Frame, test: (url: URL) => boolean): boolean {
   }
 }
 
-/**
- * JS heap in use after a full collection, summed over the page's own target and any frame that
- * runs in a process of its own.
- */
-export async function heapUsed(tab: Tab): Promise<number> {
+/** Runs `read` on the page's own target and on any frame that runs in a process of its own, summed. */
+async function sumOverHeaps(tab: Tab, read: (session: CDPSession) => Promise<number>): Promise<number> {
   const extra: CDPSession[] = [];
   for (const frame of tab.page.frames().slice(1)) {
     try {
@@ -281,13 +278,65 @@ export async function heapUsed(tab: Tab): Promise<number> {
   }
   try {
     let total = 0;
-    for (const session of [tab.cdp, ...extra]) {
-      for (let i = 0; i < 3; i++)
-        await withTimeout(session.send('HeapProfiler.collectGarbage'), 'garbage collection');
-      total += (await withTimeout(session.send('Runtime.getHeapUsage'), 'heap usage')).usedSize;
-    }
+    for (const session of [tab.cdp, ...extra]) total += await read(session);
     return total;
   } finally {
     await Promise.all(extra.map((session) => session.detach().catch(() => undefined)));
   }
+}
+
+async function collectGarbage(session: CDPSession): Promise<void> {
+  for (let i = 0; i < 3; i++)
+    await withTimeout(session.send('HeapProfiler.collectGarbage'), 'garbage collection');
+}
+
+/** JS heap in use after a full collection, summed over the page and its out-of-process frames. */
+export async function heapUsed(tab: Tab): Promise<number> {
+  return sumOverHeaps(tab, async (session) => {
+    await collectGarbage(session);
+    return (await withTimeout(session.send('Runtime.getHeapUsage'), 'heap usage')).usedSize;
+  });
+}
+
+/**
+ * Bytes of compiled code in the JS heap after a full collection (bytecode, machine code and what
+ * the engine keeps beside them), from a heap snapshot, summed as `heapUsed` sums. The engine
+ * compiles a function again as it grows hot, so this is what a heap reading holds that no
+ * object of the page's does.
+ */
+export async function heapCode(tab: Tab): Promise<number> {
+  return sumOverHeaps(tab, async (session) => {
+    await collectGarbage(session);
+    const chunks: string[] = [];
+    const keep = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+    session.on('HeapProfiler.addHeapSnapshotChunk', keep);
+    try {
+      await withTimeout(
+        session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false }),
+        'a heap snapshot',
+      );
+    } finally {
+      session.off('HeapProfiler.addHeapSnapshotChunk', keep);
+    }
+    return codeBytes(chunks.join(''));
+  });
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/** The self sizes of a heap snapshot's nodes of the type `code`, summed. */
+export function codeBytes(snapshot: string): number {
+  const { snapshot: about, nodes } = JSON.parse(snapshot) as HeapSnapshot;
+  const fields = about.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = about.meta.node_types[0].indexOf('code');
+  if (type < 0 || size < 0 || code < 0) throw new Error('a heap snapshot without node types or sizes');
+  let total = 0;
+  for (let at = 0; at < nodes.length; at += fields.length)
+    if (nodes[at + type] === code) total += nodes[at + size];
+  return total;
 }

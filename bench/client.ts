@@ -1,6 +1,7 @@
 import type { Browser, Frame, Page } from '@playwright/test';
 import {
   findFrame,
+  heapCode,
   heapUsed,
   openTab,
   paintOf,
@@ -76,6 +77,10 @@ export interface HeapSample {
   base: number;
   open: number;
   closed: number;
+  /** After the same windows opened and closed a second time. */
+  again: number;
+  /** Compiled code at `base`, `closed` and `again` (`heapCode`). */
+  code: { base: number; closed: number; again: number };
   windows: number;
 }
 
@@ -325,7 +330,8 @@ async function startSettled(tab: Tab, url: string): Promise<{ app: App; settle: 
 /**
  * One later start with the client's code cached (one start and one window opened before): the
  * window opened the moment the home tab painted, the same window `OPENS` times once the start
- * has settled, then the JS heap before, with ten windows open and after closing them.
+ * has settled, then the JS heap before, with ten windows open, after closing them and after
+ * opening and closing them again.
  */
 export async function windows(browser: Browser, url: string): Promise<WindowsSample> {
   const tab = await openTab(browser, { seed: laterStart(url) });
@@ -363,18 +369,33 @@ export async function windows(browser: Browser, url: string): Promise<WindowsSam
       async (app) => {
         // Each reading once the host has settled: what it loads ahead of need after a window
         // opens or closes is then in all three, never in one alone.
+        const openAll = async () => {
+          for (const screen of TEN_WINDOWS) {
+            await openWindow(tab, app.root, screen);
+            await slid(tab.page);
+          }
+          await settled(tab);
+        };
+        const closeAll = async () => {
+          await closeToRoot(tab, app.root);
+          await settled(tab);
+        };
+        // Each snapshot right after its reading: what its collection frees comes back as the
+        // windows run, so the readings stay as they are without snapshots.
         await settled(tab);
         const base = await heapUsed(tab);
-        for (const screen of TEN_WINDOWS) {
-          await openWindow(tab, app.root, screen);
-          await slid(tab.page);
-        }
-        await settled(tab);
+        const codeBase = await heapCode(tab);
+        await openAll();
         const open = await heapUsed(tab);
-        await closeToRoot(tab, app.root);
-        await settled(tab);
+        await closeAll();
         const closed = await heapUsed(tab);
-        sample.heap = { base, open, closed, windows: TEN_WINDOWS.length };
+        const codeClosed = await heapCode(tab);
+        await openAll();
+        await closeAll();
+        const again = await heapUsed(tab);
+        const codeAgain = await heapCode(tab);
+        const code = { base: codeBase, closed: codeClosed, again: codeAgain };
+        sample.heap = { base, open, closed, again, code, windows: TEN_WINDOWS.length };
       },
     ],
   ];

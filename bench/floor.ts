@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { heapUsed, openTab, paintOf, until, withTimeout, type Tab } from './browser.ts';
+import { heapCode, heapUsed, openTab, paintOf, until, withTimeout, type Tab } from './browser.ts';
 import type { HeapSample } from './client.ts';
 import { median } from './stats.ts';
 
@@ -56,12 +56,22 @@ export async function windows(
     const at = (key: keyof FrameTimes) => median(times.map((t) => t[key]));
     const open = { fcp: at('fcp'), mounted: at('mounted'), load: at('load') };
 
+    const openAll = async () => {
+      for (let i = 0; i < count; i++) await openFrame(tab.page, 'index.html');
+    };
     const base = await heapUsed(tab);
-    for (let i = 0; i < count; i++) await openFrame(tab.page, 'index.html');
+    const codeBase = await heapCode(tab);
+    await openAll();
     const opened = await heapUsed(tab);
     await closeAllFrames(tab);
     const closed = await heapUsed(tab);
-    return { open, opens: times, heap: { base, open: opened, closed, windows: count } };
+    const codeClosed = await heapCode(tab);
+    await openAll();
+    await closeAllFrames(tab);
+    const again = await heapUsed(tab);
+    const codeAgain = await heapCode(tab);
+    const code = { base: codeBase, closed: codeClosed, again: codeAgain };
+    return { open, opens: times, heap: { base, open: opened, closed, again, code, windows: count } };
   } finally {
     await tab.close();
   }

@@ -5,12 +5,10 @@ import { summariseLoads } from './network.ts';
 import { compareRuns, render, summarise, type Failure, type Meta, type RunSample } from './report.ts';
 
 const MiB = 1024 * 1024;
-const heap = (base: number, open: number, closed: number): HeapSample => ({
-  base,
-  open,
-  closed,
-  windows: 10,
-});
+const heap = (
+  [base, open, closed, again]: number[],
+  code: HeapSample['code'] = { base: 0, closed: 0, again: 0 },
+): HeapSample => ({ base, open, closed, again, code, windows: 10 });
 const chunk = (file: string, gzip: number): Chunk => ({
   file,
   kind: file.endsWith('.css') ? 'css' : 'js',
@@ -26,10 +24,14 @@ const run = (n: number, ms: number, changes: Partial<RunSample> = {}): RunSample
   laterStart: { ms, loadMs: ms - 100, rootMs: 60 },
   firstStart: { ms: ms + 100, loadMs: null, welcomeMs: ms + 400 },
   floorOpen: { fcp: 50, mounted: 40, load: 30 },
-  floorHeap: heap(MiB, 6 * MiB, MiB),
+  floorHeap: heap([MiB, 6 * MiB, MiB, MiB]),
   openDuringStart: 150,
   openSettled: 100,
-  clientHeap: heap(10 * MiB, 30 * MiB, 11 * MiB),
+  clientHeap: heap([10 * MiB, 30 * MiB, 11 * MiB, 11.1 * MiB], {
+    base: 2 * MiB,
+    closed: 2.9 * MiB,
+    again: 2.95 * MiB,
+  }),
   settle: { ms: 1500, groupLoaded: 5, groupFrames: 5, timedOut: false },
   ...changes,
 });
@@ -133,6 +135,10 @@ describe('summarise', () => {
     expect(figures.heapPerOpenWindow.ratio.median).toBe(4);
     expect(figures.heapPerClosedWindow.client.median).toBe(0.1 * MiB);
     expect(figures.heapPerClosedWindow.ratio.median).toBeNaN();
+    // The second round counts from the first one's closed reading, not from before both.
+    expect(figures.heapPerClosedWindowAgain.client.median).toBeCloseTo(0.01 * MiB);
+    expect(figures.heapCodePerClosedWindow.client.median).toBeCloseTo(0.09 * MiB);
+    expect(figures.heapCodePerClosedWindowAgain.client.median).toBeCloseTo(0.005 * MiB);
   });
 
   it('counts the starts whose home tab painted only after its load event', () => {

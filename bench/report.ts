@@ -52,12 +52,15 @@ export type FigureKey =
   | 'openSettled'
   | 'openDuringStart'
   | 'heapPerOpenWindow'
-  | 'heapPerClosedWindow';
+  | 'heapPerClosedWindow'
+  | 'heapCodePerClosedWindow'
+  | 'heapPerClosedWindowAgain'
+  | 'heapCodePerClosedWindowAgain';
 
 /** A measure that did not complete: which run, which figure, which step and what it waited for. */
 export interface Failure {
   run: number | null;
-  /** `heap` stands for both heap rows, `floorWindows` for the floor's window and heap figures. */
+  /** `heap` stands for every heap row, `floorWindows` for the floor's window and heap figures. */
   figure: FigureKey | 'heap' | 'floorCold' | 'floorWindows' | 'screenLoads';
   step: string;
   message: string;
@@ -135,7 +138,8 @@ export interface Results {
 }
 
 export const HEAP_METHOD =
-  'CDP HeapProfiler.collectGarbage then Runtime.getHeapUsage, summed over the page and any out-of-process frame';
+  'CDP HeapProfiler.collectGarbage then Runtime.getHeapUsage, summed over the page and any out-of-process frame; ' +
+  "compiled code: the self sizes of the nodes of type 'code' in a heap snapshot taken after the same collection";
 
 export const PAINT_RULE =
   "the frame's first contentful paint, from a PerformanceObserver of type 'paint' (buffered) set up in " +
@@ -145,7 +149,21 @@ export const PAINT_RULE =
 /** Medians of fewer runs than this are indicative only. */
 export const MIN_RUNS = 5;
 
-const perWindow = (pick: 'open' | 'closed') => (s: HeapSample) => (s[pick] - s.base) / s.windows;
+/** Two readings of a heap sample: the one before and the one after what a figure counts. */
+type Readings = (s: HeapSample) => readonly [number, number];
+
+const READINGS = {
+  open: (s) => [s.base, s.open],
+  closed: (s) => [s.base, s.closed],
+  codeClosed: (s) => [s.code.base, s.code.closed],
+  again: (s) => [s.closed, s.again],
+  codeAgain: (s) => [s.code.closed, s.code.again],
+} satisfies Record<string, Readings>;
+
+const perWindow = (readings: Readings) => (s: HeapSample) => {
+  const [before, after] = readings(s);
+  return (after - before) / s.windows;
+};
 
 type Measure = (run: RunSample) => number | undefined;
 
@@ -203,13 +221,11 @@ export function summarise(
   const floor = { totals: totals(floorChunks), files: floorChunks };
   const clientHeap = runs.flatMap((r) => (r.clientHeap ? [r.clientHeap] : []));
   const floorHeap = runs.flatMap((r) => (r.floorHeap ? [r.floorHeap] : []));
-  const heap = (pick: 'open' | 'closed'): Measure => {
-    const per = perWindow(pick);
-    return (r) => (r.clientHeap ? per(r.clientHeap) : undefined);
-  };
-  const floorHeapOf = (pick: 'open' | 'closed'): Measure => {
-    const per = perWindow(pick);
-    return (r) => (r.floorHeap ? per(r.floorHeap) : undefined);
+  const heapRow = (readings: Readings, row: Pick<Compared, 'label' | 'floorIs' | 'target'>): Compared => {
+    const per = perWindow(readings);
+    const client: Measure = (r) => r.clientHeap && per(r.clientHeap);
+    const floor: Measure = (r) => r.floorHeap && per(r.floorHeap);
+    return compareRuns(runs, client, floor, { ...row, unit: 'bytes' });
   };
   return {
     when: new Date().toISOString(),
@@ -251,17 +267,30 @@ export function summarise(
         floorIs: FLOOR_OPEN,
         target: '≤ 3×',
       }),
-      heapPerOpenWindow: compareRuns(runs, heap('open'), floorHeapOf('open'), {
+      heapPerOpenWindow: heapRow(READINGS.open, {
         label: `JS heap per open window, ${extra.meta.clientWindows.length} open`,
-        unit: 'bytes',
         floorIs: 'one iframe of index.html',
         target: '≤ 1.1 MiB',
       }),
-      heapPerClosedWindow: compareRuns(runs, heap('closed'), floorHeapOf('closed'), {
+      heapPerClosedWindow: heapRow(READINGS.closed, {
         label: 'JS heap left per window after closing',
-        unit: 'bytes',
         floorIs: 'after removing the iframes',
         target: 'nothing left',
+      }),
+      heapCodePerClosedWindow: heapRow(READINGS.codeClosed, {
+        label: '  of it, compiled code',
+        floorIs: 'the same',
+        target: '',
+      }),
+      heapPerClosedWindowAgain: heapRow(READINGS.again, {
+        label: 'JS heap left per window, the same windows again',
+        floorIs: 'the same iframes again',
+        target: 'nothing left',
+      }),
+      heapCodePerClosedWindowAgain: heapRow(READINGS.codeAgain, {
+        label: '  of it, compiled code',
+        floorIs: 'the same',
+        target: '',
       }),
     },
     homeTab: {
