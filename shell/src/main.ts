@@ -70,4 +70,8 @@ function boot(): void {
   shell.start();
 }
 
-boot();
+// From a microtask rather than the module's top level: a tool that records where each request of
+// the page came from (DevTools does, and so do the browser drivers of the tests and the bench)
+// then needs the source positions of the start's own functions, not a second parse of this
+// whole module.
+queueMicrotask(boot);
