@@ -7,6 +7,7 @@ import {
   type Frame,
   type Page,
 } from '@playwright/test';
+import type { HeapSample } from './client.ts';
 import { isOffMachine, LoadRecorder, NetworkLog } from './network.ts';
 
 export const CPU_SLOWDOWN = 4;
@@ -291,7 +292,7 @@ async function collectGarbage(session: CDPSession): Promise<void> {
 }
 
 /** JS heap in use after a full collection, summed over the page and its out-of-process frames. */
-export async function heapUsed(tab: Tab): Promise<number> {
+async function heapUsed(tab: Tab): Promise<number> {
   return sumOverHeaps(tab, async (session) => {
     await collectGarbage(session);
     return (await withTimeout(session.send('Runtime.getHeapUsage'), 'heap usage')).usedSize;
@@ -304,7 +305,7 @@ export async function heapUsed(tab: Tab): Promise<number> {
  * compiles a function again as it grows hot, so this is what a heap reading holds that no
  * object of the page's does.
  */
-export async function heapCode(tab: Tab): Promise<number> {
+async function heapCode(tab: Tab): Promise<number> {
   return sumOverHeaps(tab, async (session) => {
     await collectGarbage(session);
     const chunks: string[] = [];
@@ -320,6 +321,40 @@ export async function heapCode(tab: Tab): Promise<number> {
     }
     return codeBytes(chunks.join(''));
   });
+}
+
+/**
+ * The heap before `windows` windows open, with them open, after they close and after they open
+ * and close a second time; `openAll` and `closeAll` return once the page is ready to be read.
+ */
+export async function heapRounds(
+  tab: Tab,
+  windows: number,
+  openAll: () => Promise<void>,
+  closeAll: () => Promise<void>,
+): Promise<HeapSample> {
+  // Each snapshot right after its reading: what its collection frees comes back as the windows
+  // run, so the readings stay as they are without snapshots.
+  const closedState = async () => {
+    const used = await heapUsed(tab);
+    return { used, code: await heapCode(tab) };
+  };
+  const base = await closedState();
+  await openAll();
+  const open = await heapUsed(tab);
+  await closeAll();
+  const closed = await closedState();
+  await openAll();
+  await closeAll();
+  const again = await closedState();
+  return {
+    base: base.used,
+    open,
+    closed: closed.used,
+    again: again.used,
+    code: { base: base.code, closed: closed.code, again: again.code },
+    windows,
+  };
 }
 
 interface HeapSnapshot {

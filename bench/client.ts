@@ -1,8 +1,7 @@
 import type { Browser, Frame, Page } from '@playwright/test';
 import {
   findFrame,
-  heapCode,
-  heapUsed,
+  heapRounds,
   openTab,
   paintOf,
   shortUrl,
@@ -368,7 +367,7 @@ export async function windows(browser: Browser, url: string): Promise<WindowsSam
       'heap with ten windows',
       async (app) => {
         // Each reading once the host has settled: what it loads ahead of need after a window
-        // opens or closes is then in all three, never in one alone.
+        // opens or closes is then in every reading, never in one alone.
         const openAll = async () => {
           for (const screen of TEN_WINDOWS) {
             await openWindow(tab, app.root, screen);
@@ -380,22 +379,8 @@ export async function windows(browser: Browser, url: string): Promise<WindowsSam
           await closeToRoot(tab, app.root);
           await settled(tab);
         };
-        // Each snapshot right after its reading: what its collection frees comes back as the
-        // windows run, so the readings stay as they are without snapshots.
         await settled(tab);
-        const base = await heapUsed(tab);
-        const codeBase = await heapCode(tab);
-        await openAll();
-        const open = await heapUsed(tab);
-        await closeAll();
-        const closed = await heapUsed(tab);
-        const codeClosed = await heapCode(tab);
-        await openAll();
-        await closeAll();
-        const again = await heapUsed(tab);
-        const codeAgain = await heapCode(tab);
-        const code = { base: codeBase, closed: codeClosed, again: codeAgain };
-        sample.heap = { base, open, closed, again, code, windows: TEN_WINDOWS.length };
+        sample.heap = await heapRounds(tab, TEN_WINDOWS.length, openAll, closeAll);
       },
     ],
   ];

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { heapCode, heapUsed, openTab, paintOf, until, withTimeout, type Tab } from './browser.ts';
+import { heapRounds, openTab, paintOf, until, withTimeout, type Tab } from './browser.ts';
 import type { HeapSample } from './client.ts';
 import { median } from './stats.ts';
 
@@ -59,19 +59,8 @@ export async function windows(
     const openAll = async () => {
       for (let i = 0; i < count; i++) await openFrame(tab.page, 'index.html');
     };
-    const base = await heapUsed(tab);
-    const codeBase = await heapCode(tab);
-    await openAll();
-    const opened = await heapUsed(tab);
-    await closeAllFrames(tab);
-    const closed = await heapUsed(tab);
-    const codeClosed = await heapCode(tab);
-    await openAll();
-    await closeAllFrames(tab);
-    const again = await heapUsed(tab);
-    const codeAgain = await heapCode(tab);
-    const code = { base: codeBase, closed: codeClosed, again: codeAgain };
-    return { open, opens: times, heap: { base, open: opened, closed, again, code, windows: count } };
+    const heap = await heapRounds(tab, count, openAll, () => closeAllFrames(tab));
+    return { open, opens: times, heap };
   } finally {
     await tab.close();
   }
