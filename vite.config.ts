@@ -8,6 +8,7 @@ import { screenFilesPlugin } from './build/screen-files.ts';
 import { inlineHelpersPlugin } from './build/inline-helpers.ts';
 import { layoutStylesPlugin } from './build/layout-styles.ts';
 import { sharedIcons, svgMarkupPlugin } from './build/svg-markup.ts';
+import { compileHintPlugin } from './build/compile-hint.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -119,6 +120,9 @@ export default defineConfig({
     // So is this one, so that they name none of the stylesheets that join the layout's either.
     layoutStylesPlugin(),
     screenFilesPlugin(),
+    // Every Vue page runs most of the framework's chunk as it mounts its screen: compiled while it
+    // streams in, rather than each function at its first call.
+    compileHintPlugin(['start']),
   ],
   // Every component is written with setup, so the framework's options API stays out of the
   // bundle (the unit tests keep the framework's own default).
@@ -160,10 +164,6 @@ export default defineConfig({
         csChatBox: here('src/html/custom-service/html/chat-box.html'),
       },
       output: {
-        // Every Vue page runs most of the framework's chunk as it mounts its screen: V8's hint has
-        // it compiled while it streams in, off the one main thread, rather than each function at
-        // its first call (it holds for all that follows it, so the preload table may stand first).
-        postBanner: (chunk) => (chunk.name === 'start' ? '//# allFunctionsCalledOnLoad' : ''),
         // A chunk split by its users is named after its group alone, not after every user.
         chunkFileNames: (chunk) => `assets/${chunk.name.replace(/~.*$/, '')}-[hash].js`,
         // Fewer, larger files: a page opens with its layout chunk, its screen and a few shared
