@@ -1,4 +1,4 @@
-import type { Plugin, Rollup } from 'vite';
+import type { Plugin } from 'vite';
 
 /**
  * V8's hint that a script's functions run as it loads: it compiles them while the script streams
@@ -9,7 +9,7 @@ import type { Plugin, Rollup } from 'vite';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** `code` opening with the hint, once. */
-export function withCompileHint(code: string): string {
+function withCompileHint(code: string): string {
   return code.startsWith(COMPILE_HINT) ? code : COMPILE_HINT + code;
 }
 
@@ -28,7 +28,7 @@ export function compileHintPlugin(chunkNames: readonly string[]): Plugin {
       handler(_options, bundle) {
         for (const item of Object.values(bundle)) {
           if (item.type === 'chunk' && hinted(item)) {
-            (item as Rollup.OutputChunk).code = withCompileHint(item.code);
+            item.code = withCompileHint(item.code);
           }
         }
       },
