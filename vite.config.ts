@@ -279,8 +279,13 @@ export default defineConfig({
             // card family would take them along.
             { name: 'popup', test: /src[\\/]css[\\/]kit[\\/]popup\.css$/, priority: 26 },
             { name: 'regionPicker-P', test: /src[\\/]component[\\/]regionPicker-P\.vue/, priority: 25 },
-            // The upload client, which the evaluation screens use beside many others, keeps its own file.
-            { name: 'qiniu', test: /src[\\/]U[\\/](objectStorage|qiniu)\.ts$/, priority: 25 },
+            // The upload client, which the evaluation screens use beside many others, keeps its own
+            // file, with the share screens' taking and uploading of one picture.
+            {
+              name: 'qiniu',
+              test: /src[\\/](U[\\/](objectStorage|qiniu)|P[\\/]share[\\/]pickShot)\.ts$/,
+              priority: 25,
+            },
             ...familyGroups,
           ],
         },
