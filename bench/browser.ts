@@ -7,12 +7,12 @@ import {
   type Frame,
   type Page,
 } from '@playwright/test';
-import type { HeapSample } from './client.ts';
 import { isOffMachine, LoadRecorder, NetworkLog } from './network.ts';
 
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 375, height: 667 };
-const FLAGS = [
+/** What every browser of the bench runs with. */
+export const FLAGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
@@ -37,14 +37,20 @@ export async function withTimeout<T>(work: Promise<T>, what: string, ms = WAIT_M
   }
 }
 
-/** Debian's Chromium (or CHROMIUM_PATH), headless; the test tool's own browsers are never downloaded. */
-export async function launch(): Promise<Browser> {
+/** Debian's Chromium, or the one `CHROMIUM_PATH` names; the test tool's own browsers are never downloaded. */
+export function chromiumPath(): string {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(executablePath)) {
     throw new Error(
       `no Chromium at ${executablePath}: install it (apt-get install chromium) or set CHROMIUM_PATH`,
     );
   }
+  return executablePath;
+}
+
+/** The browser the measures drive, headless. */
+export async function launch(): Promise<Browser> {
+  const executablePath = chromiumPath();
   // Signals are the runner's to handle: it closes the browser and then stops the servers.
   return chromium.launch({
     executablePath,
@@ -265,113 +271,4 @@ function matches(frame: Frame, test: (url: URL) => boolean): boolean {
   } catch {
     return false;
   }
-}
-
-/** Runs `read` on the page's own target and on any frame that runs in a process of its own, summed. */
-async function sumOverHeaps(tab: Tab, read: (session: CDPSession) => Promise<number>): Promise<number> {
-  const extra: CDPSession[] = [];
-  for (const frame of tab.page.frames().slice(1)) {
-    try {
-      extra.push(await tab.context.newCDPSession(frame));
-    } catch {
-      // A same-process frame: its heap is counted in the page's.
-    }
-  }
-  try {
-    let total = 0;
-    for (const session of [tab.cdp, ...extra]) total += await read(session);
-    return total;
-  } finally {
-    await Promise.all(extra.map((session) => session.detach().catch(() => undefined)));
-  }
-}
-
-async function collectGarbage(session: CDPSession): Promise<void> {
-  for (let i = 0; i < 3; i++)
-    await withTimeout(session.send('HeapProfiler.collectGarbage'), 'garbage collection');
-}
-
-/** JS heap in use after a full collection, summed over the page and its out-of-process frames. */
-async function heapUsed(tab: Tab): Promise<number> {
-  return sumOverHeaps(tab, async (session) => {
-    await collectGarbage(session);
-    return (await withTimeout(session.send('Runtime.getHeapUsage'), 'heap usage')).usedSize;
-  });
-}
-
-/**
- * Bytes of compiled code in the JS heap after a full collection (bytecode, machine code and what
- * the engine keeps beside them), from a heap snapshot, summed as `heapUsed` sums. The engine
- * compiles a function again as it grows hot, so this is what a heap reading holds that no
- * object of the page's does.
- */
-async function heapCode(tab: Tab): Promise<number> {
-  return sumOverHeaps(tab, async (session) => {
-    await collectGarbage(session);
-    const chunks: string[] = [];
-    const keep = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
-    session.on('HeapProfiler.addHeapSnapshotChunk', keep);
-    try {
-      await withTimeout(
-        session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false }),
-        'a heap snapshot',
-      );
-    } finally {
-      session.off('HeapProfiler.addHeapSnapshotChunk', keep);
-    }
-    return codeBytes(chunks.join(''));
-  });
-}
-
-/**
- * The heap before `windows` windows open, with them open, after they close and after they open
- * and close a second time; `openAll` and `closeAll` return once the page is ready to be read.
- */
-export async function heapRounds(
-  tab: Tab,
-  windows: number,
-  openAll: () => Promise<void>,
-  closeAll: () => Promise<void>,
-): Promise<HeapSample> {
-  // Each snapshot right after its reading: what its collection frees comes back as the windows
-  // run, so the readings stay as they are without snapshots.
-  const closedState = async () => {
-    const used = await heapUsed(tab);
-    return { used, code: await heapCode(tab) };
-  };
-  const base = await closedState();
-  await openAll();
-  const open = await heapUsed(tab);
-  await closeAll();
-  const closed = await closedState();
-  await openAll();
-  await closeAll();
-  const again = await closedState();
-  return {
-    base: base.used,
-    open,
-    closed: closed.used,
-    again: again.used,
-    code: { base: base.code, closed: closed.code, again: again.code },
-    windows,
-  };
-}
-
-interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
-  nodes: number[];
-}
-
-/** The self sizes of a heap snapshot's nodes of the type `code`, summed. */
-export function codeBytes(snapshot: string): number {
-  const { snapshot: about, nodes } = JSON.parse(snapshot) as HeapSnapshot;
-  const fields = about.meta.node_fields;
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
-  const code = about.meta.node_types[0].indexOf('code');
-  if (type < 0 || size < 0 || code < 0) throw new Error('a heap snapshot without node types or sizes');
-  let total = 0;
-  for (let at = 0; at < nodes.length; at += fields.length)
-    if (nodes[at + type] === code) total += nodes[at + size];
-  return total;
 }

@@ -1,15 +1,5 @@
 import type { Browser, Frame, Page } from '@playwright/test';
-import {
-  findFrame,
-  heapRounds,
-  openTab,
-  paintOf,
-  shortUrl,
-  until,
-  withTimeout,
-  type Seed,
-  type Tab,
-} from './browser.ts';
+import { findFrame, openTab, paintOf, shortUrl, until, withTimeout, type Seed, type Tab } from './browser.ts';
 import { summariseLoads, type LoadSummary, type RequestRecord } from './network.ts';
 
 /** A window opened through the routers and the frame that shows its screen. */
@@ -72,17 +62,6 @@ export interface StartSample {
   welcomeMs?: number;
 }
 
-export interface HeapSample {
-  base: number;
-  open: number;
-  closed: number;
-  /** After the same windows opened and closed a second time. */
-  again: number;
-  /** Compiled code at `base`, `closed` and `again` (`heapCode`). */
-  code: { base: number; closed: number; again: number };
-  windows: number;
-}
-
 export interface Settle {
   /** From the home tab painted (or the last window closed) to settled. */
   ms: number;
@@ -111,14 +90,13 @@ export class MeasureError extends Error {
   }
 }
 
-export type WindowFigure = 'openDuringStart' | 'openSettled' | 'heap';
+export type WindowFigure = 'openDuringStart' | 'openSettled';
 
 export interface WindowsSample {
   /** Route sent the moment the home tab painted, to the window's frame painted (ms). */
   openDuringStart?: number;
   /** Route sent once the start had settled, to the window's frame painted (ms), `OPENS` times. */
   openSettled?: number[];
-  heap?: HeapSample;
   settle?: Settle;
   /** Figures that could not be measured in this run; the others were. */
   failures: { figure: WindowFigure; error: MeasureError }[];
@@ -328,9 +306,8 @@ async function startSettled(tab: Tab, url: string): Promise<{ app: App; settle: 
 
 /**
  * One later start with the client's code cached (one start and one window opened before): the
- * window opened the moment the home tab painted, the same window `OPENS` times once the start
- * has settled, then the JS heap before, with ten windows open, after closing them and after
- * opening and closing them again.
+ * window opened the moment the home tab painted, then the same window `OPENS` times once the
+ * start has settled. The heap is read in a browser of its own (`bare.ts`).
  */
 export async function windows(browser: Browser, url: string): Promise<WindowsSample> {
   const tab = await openTab(browser, { seed: laterStart(url) });
@@ -360,27 +337,6 @@ export async function windows(browser: Browser, url: string): Promise<WindowsSam
           await closeToRoot(tab, app.root);
         }
         sample.openSettled = times;
-      },
-    ],
-    [
-      'heap',
-      'heap with ten windows',
-      async (app) => {
-        // Each reading once the host has settled: what it loads ahead of need after a window
-        // opens or closes is then in every reading, never in one alone.
-        const openAll = async () => {
-          for (const screen of TEN_WINDOWS) {
-            await openWindow(tab, app.root, screen);
-            await slid(tab.page);
-          }
-          await settled(tab);
-        };
-        const closeAll = async () => {
-          await closeToRoot(tab, app.root);
-          await settled(tab);
-        };
-        await settled(tab);
-        sample.heap = await heapRounds(tab, TEN_WINDOWS.length, openAll, closeAll);
       },
     ],
   ];
@@ -421,15 +377,6 @@ export async function windows(browser: Browser, url: string): Promise<WindowsSam
   } finally {
     await tab.close();
   }
-}
-
-/** Waits for the network to be quiet and the host's main thread idle. */
-async function settled(tab: Tab): Promise<void> {
-  await until(
-    async () => tab.network.quietFor() >= QUIET_MS && (await idle(tab.page)),
-    'the host to settle',
-    SETTLE_MS,
-  );
 }
 
 /** CDP ids of the frames whose page the stand-in holds ahead of need (their address says `warm`). */

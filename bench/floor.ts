@@ -1,6 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { heapRounds, openTab, paintOf, until, withTimeout, type Tab } from './browser.ts';
-import type { HeapSample } from './client.ts';
+import { openTab, paintOf, until, withTimeout, type Tab } from './browser.ts';
 import { median } from './stats.ts';
 
 export interface FrameTimes {
@@ -34,15 +33,13 @@ async function closeAllFrames(tab: Tab): Promise<void> {
 
 /**
  * host.html: opening lazy.html `opens` times once its code is cached (the app's windows open
- * after start, with their code cached too), then the JS heap before, with `count` index.html
- * frames and after.
+ * after start, with their code cached too). Its heap is read in a browser of its own (`bare.ts`).
  */
 export async function windows(
   browser: Browser,
   url: string,
-  count: number,
   opens: number,
-): Promise<{ open: FrameTimes; opens: FrameTimes[]; heap: HeapSample }> {
+): Promise<{ open: FrameTimes; opens: FrameTimes[] }> {
   const tab = await openTab(browser, { reportFcp: true });
   try {
     await tab.page.goto(new URL('host.html', url).href, { waitUntil: 'load' });
@@ -54,13 +51,7 @@ export async function windows(
       await closeAllFrames(tab);
     }
     const at = (key: keyof FrameTimes) => median(times.map((t) => t[key]));
-    const open = { fcp: at('fcp'), mounted: at('mounted'), load: at('load') };
-
-    const openAll = async () => {
-      for (let i = 0; i < count; i++) await openFrame(tab.page, 'index.html');
-    };
-    const heap = await heapRounds(tab, count, openAll, () => closeAllFrames(tab));
-    return { open, opens: times, heap };
+    return { open: { fcp: at('fcp'), mounted: at('mounted'), load: at('load') }, opens: times };
   } finally {
     await tab.close();
   }

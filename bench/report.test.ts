@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Chunk } from './chunks.ts';
-import type { HeapSample, ScreenLoad } from './client.ts';
+import type { HeapSample } from './bare.ts';
+import type { ScreenLoad } from './client.ts';
 import { summariseLoads } from './network.ts';
 import { compareRuns, render, summarise, type Failure, type Meta, type RunSample } from './report.ts';
 

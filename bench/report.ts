@@ -7,7 +7,8 @@ import {
   type ChunkChecks,
   type ChunkTotals,
 } from './chunks.ts';
-import type { HeapSample, ScreenLoad, Settle, StartSample } from './client.ts';
+import type { HeapSample } from './bare.ts';
+import type { ScreenLoad, Settle, StartSample } from './client.ts';
 import type { FrameTimes } from './floor.ts';
 import type { LoadSummary } from './network.ts';
 import {
@@ -138,7 +139,8 @@ export interface Results {
 }
 
 export const HEAP_METHOD =
-  'CDP HeapProfiler.collectGarbage then Runtime.getHeapUsage, summed over the page and any out-of-process frame; ' +
+  'in a browser of its own, driven over the DevTools protocol with no script world added to its pages; ' +
+  'CDP HeapProfiler.collectGarbage then Runtime.getHeapUsage of the page (its frames are of its origin, in its process); ' +
   "compiled code: the self sizes of the nodes of type 'code' in a heap snapshot taken after the same collection";
 
 export const PAINT_RULE =

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs, UsageError, type BenchOptions } from './args.ts';
+import * as bare from './bare.ts';
 import { CPU_SLOWDOWN, launch, offMachine, VIEWPORT, WAIT_MS } from './browser.ts';
 import { buildClient, buildFloor, floorSource } from './build.ts';
 import { chunksOf } from './chunks.ts';
@@ -79,6 +80,8 @@ async function bench(options: BenchOptions): Promise<void> {
 
   const browser = await launch();
   cleanups.push(() => browser.close());
+  const bareBrowser = await bare.BareBrowser.launch();
+  cleanups.push(() => bareBrowser.close());
 
   const runs: RunSample[] = [];
   const failures: Failure[] = [];
@@ -118,23 +121,29 @@ async function bench(options: BenchOptions): Promise<void> {
     sample.floorColdSamples = colds.filter((ms) => ms !== undefined);
     if (sample.floorColdSamples.length) sample.floorCold = median(sample.floorColdSamples);
     const floorWindows = await attempt(run, ['floorWindows'], () =>
-      floor.windows(browser, floorServer.url, client.TEN_WINDOWS.length, client.OPENS),
+      floor.windows(browser, floorServer.url, client.OPENS),
     );
     sample.floorOpen = floorWindows?.open;
     sample.floorOpenSamples = floorWindows?.opens;
-    sample.floorHeap = floorWindows?.heap;
     await resetDemo(demo.url, warned);
-    const windows = await attempt(run, ['openDuringStart', 'openSettled', 'heap'], () =>
+    const windows = await attempt(run, ['openDuringStart', 'openSettled'], () =>
       client.windows(browser, demo.url),
     );
     if (windows) {
       sample.openDuringStart = windows.openDuringStart;
       sample.openSettledSamples = windows.openSettled;
       if (windows.openSettled) sample.openSettled = median(windows.openSettled);
-      sample.clientHeap = windows.heap;
       sample.settle = windows.settle;
       for (const { figure, error } of windows.failures) record(run, figure, error);
     }
+    // The heap in the browser without the test tool, the floor's iframes and then the client's windows.
+    sample.floorHeap = await attempt(run, ['floorWindows'], () =>
+      bare.floorHeap(bareBrowser, floorServer.url, client.TEN_WINDOWS.length),
+    );
+    await resetDemo(demo.url, warned);
+    sample.clientHeap = await attempt(run, ['heap'], () =>
+      bare.clientHeap(bareBrowser, demo.url, client.ABOUT, client.TEN_WINDOWS),
+    );
     sample.ms = Date.now() - started;
     runs.push(sample);
   }

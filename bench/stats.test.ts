@@ -22,6 +22,7 @@ describe('ratio', () => {
   it.each([
     [300, 150, 2],
     [1, 0, Number.NaN],
+    [16, -1, Number.NaN],
     [Number.NaN, 2, Number.NaN],
   ])('%d over %d is %d', (client, floor, expected) => {
     expect(ratio(client, floor)).toBe(expected);

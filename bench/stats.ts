@@ -28,9 +28,12 @@ export function spread(figure: Figure): number {
   return ratio((figure.max - figure.min) / 2, figure.median);
 }
 
-/** How many floors the client's figure is; NaN when the floor is zero or missing. */
+/**
+ * How many floors the client's figure is; NaN when the floor is missing, zero or below (a heap
+ * that the floor's closed iframes left smaller than before is no floor to count in).
+ */
 export function ratio(client: number, floor: number): number {
-  return Number.isFinite(client) && Number.isFinite(floor) && floor !== 0 ? client / floor : Number.NaN;
+  return Number.isFinite(client) && Number.isFinite(floor) && floor > 0 ? client / floor : Number.NaN;
 }
 
 export function formatNumber(value: number, digits = 1): string {

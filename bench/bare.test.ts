@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeBytes } from './browser.ts';
+import { codeBytes, splitMessages } from './bare.ts';
 
 /** A snapshot in the engine's layout: flat node rows, the field order and type names in its meta. */
 const snapshot = (fields: string[], types: string[], rows: (string | number)[][]) =>
@@ -28,5 +28,20 @@ describe('codeBytes', () => {
 
   it('stops at a snapshot it cannot read rather than reading no code', () => {
     expect(() => codeBytes(snapshot(['type', 'name'], ['object', 'code'], [['code', 1]]))).toThrow(/sizes/);
+  });
+});
+
+describe('splitMessages', () => {
+  it('keeps a message cut by the pipe for the next chunk, reads several in one and no escaped NUL', () => {
+    const sent = ['{"id":1,"result":{}}', '{"method":"Page.loadEventFired","params":{"text":"a\\u0000b"}}'];
+    const stream = sent.map((m) => `${m}\0`).join('');
+    for (const cut of [0, 5, sent[0].length, sent[0].length + 1, stream.length - 1, stream.length]) {
+      const first = splitMessages(stream.slice(0, cut));
+      const second = splitMessages(first.rest + stream.slice(cut));
+      expect([...first.messages, ...second.messages].map((m) => JSON.parse(m))).toEqual(
+        sent.map((m) => JSON.parse(m)),
+      );
+      expect(second.rest).toBe('');
+    }
   });
 });
