@@ -120,9 +120,10 @@ export default defineConfig({
     // So is this one, so that they name none of the stylesheets that join the layout's either.
     layoutStylesPlugin(),
     screenFilesPlugin(),
-    // Every Vue page runs most of the framework's chunk as it mounts its screen: compiled while it
-    // streams in, rather than each function at its first call.
-    compileHintPlugin(['start']),
+    // Every Vue page runs most of the framework's chunk as it mounts its screen, and the start
+    // runs most of the layout pages' chunk, the common chunk, the kit's base and swipe and the
+    // home tab's: compiled while they stream in, rather than each function at its first call.
+    compileHintPlugin(['start', 'layout', 'common', 'kit', 'kit-swipe', 'product-P']),
   ],
   // Every component is written with setup, so the framework's options API stays out of the
   // bundle (the unit tests keep the framework's own default).

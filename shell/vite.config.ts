@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { compileHintPlugin } from '../build/compile-hint.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -9,6 +10,8 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 export default defineConfig({
   root: here('..'),
   publicDir: false,
+  // The host page runs most of the stand-in as it starts: compiled while it streams in.
+  plugins: [compileHintPlugin(['host'])],
   resolve: { alias: { '@shell/': here('src/') } },
   build: {
     outDir: 'dist',
