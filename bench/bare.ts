@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { chromiumPath, FLAGS, until, VIEWPORT, WAIT_MS, withTimeout } from './browser.ts';
-import type { Screen } from './client.ts';
+import { chromiumPath, FLAGS, IDLE_PROBE, until, VIEWPORT, WAIT_MS, withTimeout } from './browser.ts';
+import { isWindowPage, laterStart, rootWindow, tabFrame, type Screen } from './client.ts';
 
 /**
  * A browser without the test tool: its pages run nothing but their own scripts. The tool that
@@ -324,17 +324,6 @@ const ACTIVITY = `(() => {
   return [fetched, loading];
 })()`;
 
-/** True once the page has had a whole idle period: nothing queued on the one main thread. */
-const IDLE = `new Promise((resolve) => {
-  const end = performance.now() + 1000;
-  const next = () => requestIdleCallback((deadline) => {
-    if (deadline.timeRemaining() >= 40) resolve(true);
-    else if (performance.now() > end) resolve(false);
-    else next();
-  });
-  next();
-})`;
-
 /** Nothing fetched and no document loading for `quietMs`, then a whole idle period. */
 export async function settled(page: BarePage, quietMs = 500, ms = WAIT_MS): Promise<void> {
   let last = -1;
@@ -347,20 +336,15 @@ export async function settled(page: BarePage, quietMs = 500, ms = WAIT_MS): Prom
         since = Date.now();
         return false;
       }
-      return Date.now() - since >= quietMs && (await page.evaluate<boolean>(IDLE));
+      return Date.now() - since >= quietMs && (await page.evaluate<boolean>(IDLE_PROBE));
     },
     'the page to settle',
     ms,
   );
 }
 
-const isLayout = (url: URL, page: 'win' | 'frame') => url.pathname.endsWith(`/html/${page}-layout.html`);
-/** The root window page: the window page of no window name, and not a page held ahead of need. */
-const isRoot = (url: URL) =>
-  isLayout(url, 'win') && !url.searchParams.has('win') && !url.searchParams.has('warm');
-const isWindowPage = (url: URL) => isLayout(url, 'win') && url.searchParams.has('win');
-const isFrame = (name: string) => (url: URL) =>
-  isLayout(url, 'frame') && url.searchParams.get('frame') === name;
+/** The root window page, and not a page the stand-in holds ahead of need. */
+const isRoot = (url: URL) => rootWindow(url) && !url.searchParams.has('warm');
 
 const windowCount = (page: BarePage) => page.evaluate<number>('window.__shellTest.windows().length');
 
@@ -391,7 +375,7 @@ async function openWindow(page: BarePage, screen: Screen): Promise<void> {
   const before = await windowCount(page);
   await route(page, screen.route);
   await until(async () => (await windowCount(page)) > before, `${screen.route} to open`);
-  await until(() => frameLoaded(page, isFrame(screen.frame)), `the frame "${screen.frame}" to load`);
+  await until(() => frameLoaded(page, tabFrame(screen.frame)), `the frame "${screen.frame}" to load`);
   await withTimeout(page.evaluate('window.__shellTest.settled()'), 'the windows to stop sliding');
 }
 
@@ -411,7 +395,7 @@ async function tabsLoaded(page: BarePage): Promise<boolean> {
     '(window.__shellTest?.windows()[0]?.groups ?? []).flatMap((group) => group.frames)',
   );
   if (names.length === 0) return false;
-  for (const name of names) if (!(await frameLoaded(page, isFrame(name)))) return false;
+  for (const name of names) if (!(await frameLoaded(page, tabFrame(name)))) return false;
   return true;
 }
 
@@ -430,7 +414,10 @@ export async function clientHeap(
   try {
     // Any address of the origin (this one answers 404), to write the store before the app runs.
     await page.goto(new URL('/bench-store', url).href);
-    await page.evaluate(`localStorage.setItem('ifFirst', 'str-true')`);
+    await page.evaluate(`(() => {
+      const items = ${JSON.stringify(laterStart(url).items)};
+      for (const [name, value] of Object.entries(items)) localStorage.setItem(name, value);
+    })()`);
     await page.goto(url);
     await until(() => tabsLoaded(page), 'every tab frame to load');
     await settled(page);

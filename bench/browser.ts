@@ -233,6 +233,17 @@ export async function openTab(
   }
 }
 
+/** True once the page has had a whole idle period: nothing queued on the one main thread. */
+export const IDLE_PROBE = `new Promise((resolve) => {
+  const end = performance.now() + 1000;
+  const next = () => requestIdleCallback((deadline) => {
+    if (deadline.timeRemaining() >= 40) resolve(true);
+    else if (performance.now() > end) resolve(false);
+    else next();
+  });
+  next();
+})`;
+
 /** Waits until `condition` holds; polls in Node, so it costs the throttled page nothing. */
 export async function until(
   condition: () => boolean | Promise<boolean>,

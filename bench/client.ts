@@ -1,5 +1,15 @@
 import type { Browser, Frame, Page } from '@playwright/test';
-import { findFrame, openTab, paintOf, shortUrl, until, withTimeout, type Seed, type Tab } from './browser.ts';
+import {
+  findFrame,
+  IDLE_PROBE,
+  openTab,
+  paintOf,
+  shortUrl,
+  until,
+  withTimeout,
+  type Seed,
+  type Tab,
+} from './browser.ts';
 import { summariseLoads, type LoadSummary, type RequestRecord } from './network.ts';
 
 /** A window opened through the routers and the frame that shows its screen. */
@@ -127,12 +137,15 @@ const layoutFrame = (page: 'win' | 'frame', test: (params: URLSearchParams) => b
 /** A frame's address; a frame that has not started its navigation yet has none. */
 const urlOf = (frame: Frame): URL => new URL(frame.url() || 'about:blank');
 
-const tabFrame = (name: string) => layoutFrame('frame', (q) => q.get('frame') === name);
-const rootWindow = layoutFrame('win', (q) => !q.has('win'));
-const isWindowPage = layoutFrame('win', (q) => q.has('win'));
+export const tabFrame = (name: string) => layoutFrame('frame', (q) => q.get('frame') === name);
+export const rootWindow = layoutFrame('win', (q) => !q.has('win'));
+export const isWindowPage = layoutFrame('win', (q) => q.has('win'));
 
 /** The store of a later start: the welcome slides were seen. */
-const laterStart = (url: string): Seed => ({ origin: new URL(url).origin, items: { ifFirst: 'str-true' } });
+export const laterStart = (url: string): Seed => ({
+  origin: new URL(url).origin,
+  items: { ifFirst: 'str-true' },
+});
 
 async function diagnose(tab: Tab): Promise<Diagnosis> {
   const frames = tab.page
@@ -204,15 +217,7 @@ async function loadedCount(page: Page, names: readonly string[]): Promise<number
 
 /** True once the host page has had a whole idle period: nothing queued on the one main thread. */
 async function idle(page: Page): Promise<boolean> {
-  const probe = page.evaluate(`new Promise((resolve) => {
-    const end = performance.now() + 1000;
-    const next = () => requestIdleCallback((deadline) => {
-      if (deadline.timeRemaining() >= 40) resolve(true);
-      else if (performance.now() > end) resolve(false);
-      else next();
-    });
-    next();
-  })`) as Promise<boolean>;
+  const probe = page.evaluate(IDLE_PROBE) as Promise<boolean>;
   return withTimeout(probe, 'an idle period', 3_000).catch(() => false);
 }
 
