@@ -9,6 +9,7 @@ import { inlineHelpersPlugin } from './build/inline-helpers.ts';
 import { layoutStylesPlugin } from './build/layout-styles.ts';
 import { sharedIcons, svgMarkupPlugin } from './build/svg-markup.ts';
 import { compileHintPlugin } from './build/compile-hint.ts';
+import { copiedModulesPlugin } from './build/copied-modules.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -110,6 +111,17 @@ export default defineConfig({
   root: here('.'),
   publicDir: false,
   plugins: [
+    // The helpers of two or three screens each, a few hundred bytes: each screen holds a copy.
+    copiedModulesPlugin(
+      [
+        'src/P/home/useCusManage.ts',
+        'src/P/my/wallet/useIncome.ts',
+        'src/P/my/useCustomerService.ts',
+        'src/P/home/afterSale/useRefusePass.ts',
+        'src/U/crop.ts',
+        'src/P/home/usePutOn.ts',
+      ].map(here),
+    ),
     svgMarkupPlugin(),
     vue(),
     shellConfigPlugin(),

@@ -1,0 +1,36 @@
+import type { Plugin } from 'vite';
+
+/** The query that marks one importer's copy of a module. */
+const COPY = '?copy=';
+
+/** The module a copy was made of, or the id itself. */
+export const originalOf = (id: string) => (id.includes(COPY) ? id.slice(0, id.indexOf(COPY)) : id);
+
+/** A short, stable name for an importer, so that a copy's id stays the same from build to build. */
+export function copyKey(importer: string): string {
+  let hash = 0x811c9dc5;
+  for (const char of originalOf(importer)) hash = Math.imul(hash ^ char.charCodeAt(0), 0x01000193);
+  return (hash >>> 0).toString(36);
+}
+
+/**
+ * A module that two or three screens import, of a few hundred bytes and no state that those
+ * screens share, would be a chunk of its own that each of them fetches beside its own. Each
+ * importer gets a copy of it instead (an id of its own, so that the bundler places it with that
+ * importer): the bytes come twice in the package, and no screen opens with that file. Each screen
+ * runs in a document of its own, so two copies never meet. `files` are absolute paths.
+ */
+export function copiedModulesPlugin(files: readonly string[]): Plugin {
+  const copied = new Set(files);
+  return {
+    name: 'marlune-copied-modules',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || importer.startsWith('\0')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved || resolved.external || !copied.has(resolved.id)) return null;
+      return `${resolved.id}${COPY}${copyKey(importer)}`;
+    },
+  };
+}
