@@ -7,9 +7,10 @@ import * as api from '@/U/api';
 import { register } from '@/R/common-R';
 import { mountHeader } from '@/P/common/header-P';
 import type { ScreenEntry } from '@/screens';
-// Two small handlers on the page interface alone: in the window page's start, so that the back
-// key's window page never fetches the account screens' helpers (and the framework with them).
+// Small handlers on the page interface alone: in the window page's start, so that the back key's
+// window page never fetches the account or after-sales screens' helpers (and the framework with them).
 import { loginBack, registerBack } from '@/P/my/accountBack';
+import { chooseBackKey } from '@/P/my/refuse/chooseBack';
 
 interface Insets {
   header?: number;
@@ -49,7 +50,7 @@ const BACK_KEYS: Record<string, () => Promise<() => void>> = {
   register: () => Promise.resolve(registerBack),
   order: () => import('@/P/my/order/orderBack').then((m) => m.orderListBack),
   orderDetail: () => import('@/P/my/order/orderBack').then((m) => m.orderDetailBack),
-  refuseChoose: () => import('@/P/my/refuse/refuseBack').then((m) => m.chooseBackKey),
+  refuseChoose: () => Promise.resolve(chooseBackKey),
 };
 
 function listenBackKey(name: string): void {

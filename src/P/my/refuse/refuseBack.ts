@@ -1,20 +1,7 @@
-/** The way back out of the after-sales screens, kept under `refusePath` by the order screens. */
+/** The after-sales detail's way back, to the window the order screens kept under `refusePath`. */
 import * as api from '@/U/api';
 import { myR } from '@/R/my-R';
-
-export const REFUSE_PATH = 'refusePath';
-
-/** The choice's back arrow: no return window is left named. */
-export function chooseBack(): void {
-  api.rmStorage(REFUSE_PATH);
-  api.closeWin();
-}
-
-/** The choice's back key leaves the empty text. */
-export function chooseBackKey(): void {
-  api.setStorage(REFUSE_PATH, '');
-  api.closeWin();
-}
+import { REFUSE_PATH } from './chooseBack';
 
 /**
  * The detail's back arrow: to the stored window while it is open, else the list after a new
