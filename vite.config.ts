@@ -94,6 +94,31 @@ const SCREEN_FAMILIES: [name: string, members: string[]][] = [
   ['categoryEdit', ['categoryEdit.ts', 'classifyManage-P.vue', 'classifyAdd-P.vue']],
   ['addressRow', ['addressRow.css', 'myAdress-P.vue', 'addressSelect-P.vue']],
   ['storeBanner', ['storeBanner-P.vue', 'storeDetail-P.vue', 'storeEva-P.vue']],
+  // Screens of a few hundred bytes that use no more than the common chunk: a title bar, a notice,
+  // the landing page's two buttons. In one file they open with no file of their own.
+  [
+    'brief',
+    [
+      'kefuGroup-P.vue',
+      'manyPicShare-P.vue',
+      'manyShopShare-P.vue',
+      'uploadShop-P.vue',
+      'shopIntrodution-P.vue',
+      'sureBill-P.vue',
+      'refuseRefuse-P.vue',
+      'payBuyBill-P.vue',
+      'home-P.vue',
+      'homeShop-P.vue',
+      'paySuccess-P.vue',
+      'invoicePaySuccess-P.vue',
+      'refuseChoose-P.vue',
+      'customerService-P.vue',
+    ],
+  ],
+  // The wallet's short records, which read the money helpers and the account's paths.
+  ['walletNote', ['dealDetail-P.vue', 'inOutMsg-P.vue', 'takeCashSuccess-P.vue']],
+  // The shipment's two short screens, which read the orders' paths.
+  ['shipNote', ['sendProduct-P.vue', 'wlDetail-P.vue']],
 ];
 
 const familyGroups = SCREEN_FAMILIES.map(([name, members]) => ({
