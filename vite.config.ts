@@ -93,6 +93,15 @@ const SCREEN_FAMILIES: [name: string, members: string[]][] = [
   ['bankForm', ['bankForm-P.vue', 'addPersonalBank-P.vue', 'addCompanyBank-P.vue']],
   ['categoryEdit', ['categoryEdit.ts', 'classifyManage-P.vue', 'classifyAdd-P.vue']],
   ['addressRow', ['addressRow.css', 'myAdress-P.vue', 'addressSelect-P.vue']],
+  [
+    'categoryProducts',
+    [
+      'categoryProducts.ts',
+      'categoryProductRow-P.vue',
+      'classifyManageDetail-P.vue',
+      'classifyProductAdd-P.vue',
+    ],
+  ],
   ['storeBanner', ['storeBanner-P.vue', 'storeDetail-P.vue', 'storeEva-P.vue']],
   // Screens of a few hundred bytes that use no more than the common chunk: a title bar, a notice,
   // the landing page's two buttons. In one file they open with no file of their own.
@@ -136,7 +145,7 @@ export default defineConfig({
   root: here('.'),
   publicDir: false,
   plugins: [
-    // The helpers of two or three screens each, a few hundred bytes: each screen holds a copy.
+    // The helpers of two to four screens each, a few hundred bytes: each screen holds a copy.
     copiedModulesPlugin(
       [
         'src/P/home/useCusManage.ts',
