@@ -154,6 +154,8 @@ export default defineConfig({
         'src/P/home/afterSale/useRefusePass.ts',
         'src/U/crop.ts',
         'src/P/home/usePutOn.ts',
+        'src/P/my/setting/useTel.ts',
+        'src/P/my/setting/settingIcons.ts',
       ].map(here),
     ),
     svgMarkupPlugin(),

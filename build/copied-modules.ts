@@ -14,11 +14,11 @@ export function copyKey(importer: string): string {
 }
 
 /**
- * A module that two or three screens import, of a few hundred bytes and no state that those
- * screens share, would be a chunk of its own that each of them fetches beside its own. Each
- * importer gets a copy of it instead (an id of its own, so that the bundler places it with that
- * importer): the bytes come twice in the package, and no screen opens with that file. Each screen
- * runs in a document of its own, so two copies never meet. `files` are absolute paths.
+ * A module that a few screens import, of a few hundred bytes and no state that those screens
+ * share, would be a chunk of its own that each of them fetches beside its own. Each importer gets
+ * a copy of it instead (an id of its own, so that the bundler places it with that importer): the
+ * bytes come more than once in the package, and no screen opens with that file. Each screen runs
+ * in a document of its own, so two copies never meet. `files` are absolute paths.
  */
 export function copiedModulesPlugin(files: readonly string[]): Plugin {
   const copied = new Set(files);
