@@ -315,19 +315,14 @@ export default defineConfig({
             // The scroller with its paging, in one file.
             { name: 'lists', test: LISTS, priority: 31 },
             // The sign-in, registration and password screens' shared helpers, and the three short
-            // about pages with the user agreement, which share their styles, together. Other helpers
-            // of these areas go with the screens that use them.
+            // about pages together. Other helpers of these areas go with the screens that use them.
             {
               name: 'account',
               test: /src[\\/]P[\\/](my[\\/](useCodeButton|accountCalls|phone|accountBack|loginReturn)|new[\\/]passwordCheck)\.ts$|pwdField-P\.vue/,
               minShareCount: 2,
               priority: 30,
             },
-            {
-              name: 'about',
-              test: /src[\\/]P[\\/]my[\\/](setting[\\/]about\w*|userAgr)-P\.vue/,
-              priority: 30,
-            },
+            { name: 'about', test: /src[\\/]P[\\/]my[\\/]setting[\\/]about\w*-P\.vue/, priority: 30 },
             // The region picker, which the bank card form and the address screens show, and the popup's
             // styles, which the kit's picture viewer does without: groups of their own, or the bank
             // card family would take them along.
