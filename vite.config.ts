@@ -170,8 +170,19 @@ export default defineConfig({
     screenFilesPlugin(),
     // Every Vue page runs most of the framework's chunk as it mounts its screen, and the start
     // runs most of the layout pages' chunk, the common chunk, the kit's base and swipe and the
-    // home tab's: compiled while they stream in, rather than each function at its first call.
-    compileHintPlugin(['start', 'layout', 'common', 'kit', 'kit-swipe', 'product-P']),
+    // home tab's, and the home tab's notice as soon as it opens (its popup, the kit's popup and
+    // the sanitiser): compiled while they stream in, rather than each function at its first call.
+    compileHintPlugin([
+      'start',
+      'layout',
+      'common',
+      'kit',
+      'kit-swipe',
+      'product-P',
+      'noticePopup-P',
+      'kit-popup',
+      'purify',
+    ]),
   ],
   // Every component is written with setup, so the framework's options API stays out of the
   // bundle (the unit tests keep the framework's own default).
