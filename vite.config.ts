@@ -128,6 +128,8 @@ const SCREEN_FAMILIES: [name: string, members: string[]][] = [
   ['walletNote', ['dealDetail-P.vue', 'inOutMsg-P.vue', 'takeCashSuccess-P.vue']],
   // The shipment's two short screens, which read the orders' paths.
   ['shipNote', ['sendProduct-P.vue', 'wlDetail-P.vue']],
+  // The sales orders, listed for the dealer and for one customer.
+  ['sellOrderList', ['sellOrderList-P.vue', 'sellBill-P.vue', 'customerDetail-P.vue']],
 ];
 
 const familyGroups = SCREEN_FAMILIES.map(([name, members]) => ({
@@ -345,6 +347,19 @@ export default defineConfig({
               name: 'qiniu',
               test: /src[\\/](U[\\/](objectStorage|qiniu)|P[\\/]share[\\/]pickShot)\.ts$/,
               priority: 25,
+            },
+            // What the sales orders' family shares with the other order screens keeps its files, or
+            // the family would take it along.
+            { name: 'orderRecords', test: /src[\\/]P[\\/]my[\\/]order[\\/]orderRecords\.ts$/, priority: 21 },
+            {
+              name: 'sellButtons',
+              test: /src[\\/]P[\\/]home[\\/]sellBill[\\/](sellRecords|sellButtons)\.ts$/,
+              priority: 21,
+            },
+            {
+              name: 'useSellActions',
+              test: /src[\\/]P[\\/]home[\\/]sellBill[\\/](sellDialogs-P\.vue|useSellActions\.ts)/,
+              priority: 21,
             },
             ...familyGroups,
           ],
