@@ -147,7 +147,8 @@ export default defineConfig({
   root: here('.'),
   publicDir: false,
   plugins: [
-    // The helpers of two to four screens each, a few hundred bytes: each screen holds a copy.
+    // The helpers of two to four screens each, a few hundred bytes, and the region picker and the
+    // payment password sheet, which a handful of screens show: each screen holds a copy.
     copiedModulesPlugin(
       [
         'src/P/home/useCusManage.ts',
@@ -158,6 +159,8 @@ export default defineConfig({
         'src/P/home/usePutOn.ts',
         'src/P/my/setting/useTel.ts',
         'src/P/my/setting/settingIcons.ts',
+        'src/component/regionPicker-P.vue',
+        'src/component/payPwdSheet-P.vue',
       ].map(here),
     ),
     svgMarkupPlugin(),
@@ -336,11 +339,9 @@ export default defineConfig({
               priority: 30,
             },
             { name: 'about', test: /src[\\/]P[\\/]my[\\/]setting[\\/]about\w*-P\.vue/, priority: 30 },
-            // The region picker, which the bank card form and the address screens show, and the popup's
-            // styles, which the kit's picture viewer does without: groups of their own, or the bank
-            // card family would take them along.
+            // The popup's styles, which the kit's picture viewer does without: a group of their own, or
+            // the bank card family would take them along.
             { name: 'popup', test: /src[\\/]css[\\/]kit[\\/]popup\.css$/, priority: 26 },
-            { name: 'regionPicker-P', test: /src[\\/]component[\\/]regionPicker-P\.vue/, priority: 25 },
             // The upload client, which the evaluation screens use beside many others, keeps its own
             // file, with the share screens' taking and uploading of one picture.
             {
