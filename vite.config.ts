@@ -175,8 +175,8 @@ export default defineConfig({
     screenFilesPlugin(),
     // Every Vue page runs most of the framework's chunk as it mounts its screen, and the start
     // runs most of the layout pages' chunk, the common chunk, the kit's base and swipe and the
-    // home tab's, and the home tab's notice as soon as it opens (its popup, the kit's popup and
-    // the sanitiser): compiled while they stream in, rather than each function at its first call.
+    // home tab's, and the home tab's notice as soon as it opens (its popup and the sanitiser):
+    // compiled while they stream in, rather than each function at its first call.
     compileHintPlugin([
       'start',
       'layout',
@@ -185,7 +185,6 @@ export default defineConfig({
       'kit-swipe',
       'product-P',
       'noticePopup-P',
-      'kit-popup',
       'purify',
     ]),
   ],
