@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkChunks, chunkName, isScreenChunk, type Chunk } from './chunks.ts';
+import { checkChunks, chunkName, isScreenChunk, listedScripts, markListed, type Chunk } from './chunks.ts';
 
 describe('chunkName', () => {
   it.each([
@@ -42,5 +42,35 @@ describe('checkChunks', () => {
     expect(checks.overTarget.map((c) => c.file)).toEqual(['editImage-P-CS2RkGBG.js']);
     expect(checks.largestScreen?.file).toBe('editImage-P-CS2RkGBG.js');
     expect(checks).toMatchObject({ screenChunks: 3, smallJs: 1, js: 4 });
+  });
+
+  it("counts the small chunks that a screen's file list names, not those loaded later", () => {
+    const table = {
+      files: ['assets/feedback-P-a1b2c3d4.js', 'assets/common-e5f6g7h8.js', 'assets/feedback-P-i9j0k1l2.css'],
+      screens: { feedback: [0, 'default', [1], [2]] },
+    };
+    const page = `<body><script type="application/json" id="screen-files">${JSON.stringify(table)}</script></body>`;
+    const listed = listedScripts(page);
+    expect([...listed].sort()).toEqual(['common-e5f6g7h8.js', 'feedback-P-a1b2c3d4.js']);
+    const checks = checkChunks(
+      markListed(
+        [
+          chunk('feedback-P-a1b2c3d4.js', 1003),
+          chunk('common-e5f6g7h8.js', 7600),
+          chunk('skuSheet-P-m3n4o5p6.js', 900),
+          chunk('feedback-P-i9j0k1l2.css', 300),
+        ],
+        listed,
+      ),
+    );
+    expect(checks.smallListed.map((c) => c.file)).toEqual(['feedback-P-a1b2c3d4.js']);
+    expect(checks.smallJs).toBe(2);
+  });
+
+  it('stops on a layout page without readable lists', () => {
+    expect(() => listedScripts('<body></body>')).toThrow(/build first/);
+    const broken =
+      '<script type="application/json" id="screen-files">{"files":[],"screens":{"x":[3,"default",[],[]]}}</script>';
+    expect(() => listedScripts(broken)).toThrow(/screen x/);
   });
 });

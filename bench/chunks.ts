@@ -1,12 +1,15 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { SCREEN_FILES_ID, screenFilesOf } from '../src/script/screenFiles.ts';
 
 export interface Chunk {
   file: string;
   kind: 'js' | 'css';
   bytes: number;
   gzip: number;
+  /** Named in a screen's file list: a file that some screen fetches as it opens. */
+  listed?: boolean;
 }
 
 export interface ChunkTotals {
@@ -32,6 +35,30 @@ export function chunksOf(assets: string): Chunk[] {
     });
   }
   return chunks.sort((a, b) => b.gzip - a.gzip || a.file.localeCompare(b.file));
+}
+
+/**
+ * The scripts that the screens' file lists in a layout page name (each screen's chunk and what it
+ * needs first), as paths inside the assets folder.
+ */
+export function listedScripts(layoutHtml: string): Set<string> {
+  const block = new RegExp(`<script type="application/json" id="${SCREEN_FILES_ID}">([^<]*)</script>`).exec(
+    layoutHtml,
+  );
+  if (!block) throw new Error('no screen file lists in the layout page: build first');
+  const table = JSON.parse(block[1]!) as { screens?: Record<string, unknown> };
+  const listed = new Set<string>();
+  for (const name of Object.keys(table.screens ?? {})) {
+    const files = screenFilesOf(table, name);
+    if (!files) throw new Error(`an unreadable file list for the screen ${name}`);
+    for (const file of [files.file, ...files.js]) listed.add(file.replace(/^assets\//, ''));
+  }
+  return listed;
+}
+
+/** The chunks, each marked when a screen's file list names it. */
+export function markListed(chunks: readonly Chunk[], listed: ReadonlySet<string>): Chunk[] {
+  return chunks.map((c) => ({ ...c, listed: listed.has(c.file) }));
 }
 
 export function totals(chunks: readonly Chunk[]): ChunkTotals {
@@ -66,6 +93,8 @@ export interface ChunkChecks {
   overTarget: Chunk[];
   largestScreen: Chunk | null;
   smallJs: number;
+  /** Of the JS chunks under 1 KiB, those that a screen's file list names, largest first. */
+  smallListed: Chunk[];
   js: number;
 }
 
@@ -77,6 +106,7 @@ export function checkChunks(chunks: readonly Chunk[]): ChunkChecks {
     overTarget: screens.filter((c) => c.gzip > SCREEN_CHUNK_TARGET),
     largestScreen: screens.reduce<Chunk | null>((top, c) => (top && top.gzip >= c.gzip ? top : c), null),
     smallJs: js.filter((c) => c.gzip < SMALL_CHUNK).length,
+    smallListed: js.filter((c) => c.gzip < SMALL_CHUNK && c.listed),
     js: js.length,
   };
 }

@@ -81,7 +81,7 @@ const results = summarise(
     chunk('a-B2MUiF9p.js', 300),
     chunk('b-CzpVpBXm.css', 50),
     chunk('detail-P-Dt2T0Q1b.js', 9000),
-    chunk('x-P-AAAAAAAA.js', 100),
+    { ...chunk('x-P-AAAAAAAA.js', 100), listed: true },
   ],
   [chunk('f-LDgFOyZN.js', 100)],
   { meta, failures: [failure], offMachine: [] },
@@ -187,6 +187,8 @@ describe('render', () => {
   it('prints the files of each screen, the oversized screen chunks and how long it took', () => {
     expect(text).toMatch(/myR\.aboutus\s+9\s+9\s+8\.8\s+8\.8/);
     expect(text).toContain('screen chunks over 8 KiB gzip (KiB): detail-P 8.8.');
+    expect(text).toMatch(/of them in a screen's file list\s+1\s+none/);
+    expect(text).toContain("JS chunks under 1 KiB that screens' file lists name (bytes gzip): x-P 100.");
     expect(text).toContain('took 1 min 35 s: building 15 s, 3 runs 1 min 0 s, file counts 20 s.');
   });
 });

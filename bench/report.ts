@@ -380,6 +380,7 @@ function sizeRows(results: Results): string[][] {
       'none',
     ],
     ['JS chunks under 1 KiB gzip', `${checks.smallJs} of ${checks.js}`, '', '', ''],
+    ["  of them in a screen's file list", String(checks.smallListed.length), '', '', 'none'],
     [
       `most html/js/css/font files to open one screen${loads.mostCode ? `: ${loads.mostCode.screen}` : ''}`,
       loads.mostCode ? String(loads.mostCode.files) : '–',
@@ -470,9 +471,20 @@ function failureLines(failures: readonly Failure[]): string[] {
 }
 
 function overLines(checks: ChunkChecks): string[] {
-  if (checks.overTarget.length === 0) return [];
-  const list = checks.overTarget.map((c) => `${chunkName(c.file)} ${formatNumber(c.gzip / KiB, 1)}`);
-  return [`screen chunks over ${SCREEN_CHUNK_TARGET / KiB} KiB gzip (KiB): ${list.join(', ')}.`];
+  const named = (chunks: readonly Chunk[], digits: number, unit: number) =>
+    chunks.map((c) => `${chunkName(c.file)} ${formatNumber(c.gzip / unit, digits)}`).join(', ');
+  return [
+    ...(checks.overTarget.length
+      ? [
+          `screen chunks over ${SCREEN_CHUNK_TARGET / KiB} KiB gzip (KiB): ${named(checks.overTarget, 1, KiB)}.`,
+        ]
+      : []),
+    ...(checks.smallListed.length
+      ? [
+          `JS chunks under 1 KiB that screens' file lists name (bytes gzip): ${named(checks.smallListed, 0, 1)}.`,
+        ]
+      : []),
+  ];
 }
 
 const LISTED_CHUNKS = 12;

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,7 +6,7 @@ import { parseArgs, UsageError, type BenchOptions } from './args.ts';
 import * as bare from './bare.ts';
 import { CPU_SLOWDOWN, launch, offMachine, VIEWPORT, WAIT_MS } from './browser.ts';
 import { buildClient, buildFloor, floorSource } from './build.ts';
-import { chunksOf } from './chunks.ts';
+import { chunksOf, listedScripts, markListed } from './chunks.ts';
 import * as client from './client.ts';
 import * as floor from './floor.ts';
 import { render, summarise, type Failure, type RunSample } from './report.ts';
@@ -158,7 +158,10 @@ async function bench(options: BenchOptions): Promise<void> {
   const results = summarise(
     runs,
     { start: loads.start, screens: loads.screens },
-    chunksOf(join(root, 'dist/assets')),
+    markListed(
+      chunksOf(join(root, 'dist/assets')),
+      listedScripts(readFileSync(join(root, 'dist/src/html/frame-layout.html'), 'utf8')),
+    ),
     chunksOf(join(floorDir, 'assets')),
     {
       meta: {
