@@ -8,6 +8,7 @@ import { screenFilesPlugin } from './build/screen-files.ts';
 import { inlineHelpersPlugin } from './build/inline-helpers.ts';
 import { layoutStylesPlugin } from './build/layout-styles.ts';
 import { sharedIcons, svgMarkupPlugin } from './build/svg-markup.ts';
+import { precompressPlugin } from './build/precompress.ts';
 import { compileHintPlugin } from './build/compile-hint.ts';
 import { copiedModulesPlugin } from './build/copied-modules.ts';
 
@@ -187,6 +188,7 @@ export default defineConfig({
       'noticePopup-P',
       'purify',
     ]),
+    precompressPlugin(),
   ],
   // Every component is written with setup, so the framework's options API stays out of the
   // bundle (the unit tests keep the framework's own default).

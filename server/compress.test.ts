@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressFile } from '../build/precompress.ts';
 import { buildApp } from './app.ts';
 import { postForm, signIn } from './testing.ts';
 
@@ -28,6 +29,9 @@ beforeAll(async () => {
   write('dist/assets/chunk-1a2b.js', SCRIPT);
   write('dist/assets/layout-1a2b.css', STYLES);
   write('pic/sofa.svg', SVG);
+  // As the build leaves a chunk: compressed beside it.
+  write('dist/assets/start-1a2b.js', SCRIPT);
+  await precompressFile(join(root, 'dist/assets/start-1a2b.js'));
   app = await buildApp({ rootDir: root, staticMode: 'dist', control: true, pictureDir: join(root, 'pic') });
 });
 
@@ -74,6 +78,21 @@ describe('text replies', () => {
     }
   });
 
+  it('sends a file the build compressed as the build wrote it, once decoded the same text', async () => {
+    for (const [accepted, file] of [
+      ['gzip, deflate, br', 'start-1a2b.js.br'],
+      ['gzip', 'start-1a2b.js.gz'],
+      ['identity', 'start-1a2b.js'],
+    ]) {
+      const response = await get('/assets/start-1a2b.js', { 'accept-encoding': accepted });
+      expect(response.statusCode).toBe(200);
+      expect(response.rawPayload.equals(readFileSync(join(root, 'dist/assets', file)))).toBe(true);
+      expect(decoded(response)).toBe(SCRIPT);
+      expect(response.headers['content-type']).toMatch(/^application\/javascript/);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+    }
+  });
+
   it('compresses JSON replies of the main-server paths', async () => {
     const plain = await postForm(app, '/newProductList.do', { pageSize: '30' });
     const response = await app.inject({
@@ -87,15 +106,15 @@ describe('text replies', () => {
     expect(JSON.parse(decoded(response))).toEqual(plain.json());
   });
 
-  it('answers a range of a file uncompressed, with the bytes of that range', async () => {
-    const response = await get('/assets/chunk-1a2b.js', {
-      'accept-encoding': 'gzip, br',
-      range: 'bytes=10-59',
-    });
-    expect(response.statusCode).toBe(206);
-    expect(response.headers['content-encoding']).toBeUndefined();
-    expect(response.body).toBe(SCRIPT.slice(10, 60));
-  });
+  it.each(['/assets/chunk-1a2b.js', '/assets/start-1a2b.js'])(
+    'answers a range of %s uncompressed, with the bytes of that range',
+    async (url) => {
+      const response = await get(url, { 'accept-encoding': 'gzip, br', range: 'bytes=10-59' });
+      expect(response.statusCode).toBe(206);
+      expect(response.headers['content-encoding']).toBeUndefined();
+      expect(response.body).toBe(SCRIPT.slice(10, 60));
+    },
+  );
 });
 
 describe('the upload route', () => {

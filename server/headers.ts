@@ -5,14 +5,19 @@ import compress from '@fastify/compress';
 export const COMPRESSED_TYPES =
   /^(?:text\/(?:html|css|javascript)|application\/(?:javascript|json)|image\/svg\+xml)\s*(?:;|$)/;
 
+/** Replies smaller than this go out as they are (the build compresses no smaller file ahead either). */
+export const COMPRESS_MIN_BYTES = 1024;
+
 /**
  * Compresses text replies by Accept-Encoding (brotli first, then gzip). Registered before the
- * routes it applies to; partial (range) replies go out as they are.
+ * routes it applies to; partial (range) replies, and built files sent in the form the build
+ * compressed them to, go out as they are.
  */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     customTypes: COMPRESSED_TYPES,
+    threshold: COMPRESS_MIN_BYTES,
     // Request bodies are read as sent: the client compresses nothing it posts.
     globalDecompression: false,
   });

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 
 /** How the client and the shell stand-in are served: built files, Vite in dev, or not at all (tests). */
 export type StaticMode = 'dist' | 'vite' | 'none';
@@ -53,14 +53,28 @@ async function serveDist(app: FastifyInstance, distDir: string): Promise<void> {
       `No built client in ${distDir} (${HOST_PAGE} is missing): run npm run build first`,
     );
   }
-  // Only these two folders and the host page: dist/package/ must stay unreachable.
-  await app.register(fastifyStatic, { root: join(distDir, 'src'), prefix: '/src/', decorateReply: false });
-  await app.register(fastifyStatic, {
-    root: join(distDir, 'assets'),
-    prefix: '/assets/',
-    decorateReply: false,
-    immutable: true,
-    maxAge: '1y',
+  // Only these two folders and the host page: dist/package/ must stay unreachable. The build
+  // wrote each text file compressed beside it (`.br`, `.gz`); those go out as Accept-Encoding asks.
+  await app.register(async (scope) => {
+    // A range is one of the file as it stands, as with the replies compressed on the way out.
+    scope.addHook('onRequest', async (request) => {
+      if (request.headers.range) delete request.headers['accept-encoding'];
+    });
+    const compressed = {
+      decorateReply: false,
+      preCompressed: true,
+      setHeaders: (response: SetHeadersResponse) => {
+        response.setHeader('vary', 'accept-encoding');
+      },
+    };
+    await scope.register(fastifyStatic, { root: join(distDir, 'src'), prefix: '/src/', ...compressed });
+    await scope.register(fastifyStatic, {
+      root: join(distDir, 'assets'),
+      prefix: '/assets/',
+      immutable: true,
+      maxAge: '1y',
+      ...compressed,
+    });
   });
   app.get('/', (_request, reply) => reply.header('cache-control', 'no-cache').sendFile(HOST_PAGE, distDir));
 }

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { compileHintPlugin } from '../build/compile-hint.ts';
+import { precompressPlugin } from '../build/precompress.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -11,7 +12,7 @@ export default defineConfig({
   root: here('..'),
   publicDir: false,
   // The host page runs most of the stand-in as it starts: compiled while it streams in.
-  plugins: [compileHintPlugin(['host'])],
+  plugins: [compileHintPlugin(['host']), precompressPlugin()],
   resolve: { alias: { '@shell/': here('src/') } },
   build: {
     outDir: 'dist',
