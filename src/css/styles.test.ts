@@ -183,10 +183,14 @@ describe('base stylesheet', () => {
     expect(value(rules, '.hide', 'display')).toBe('none !important');
   });
 
-  it('sets 1 rem to 50px and body text to 0.26rem #333', () => {
+  it('sets 1 rem to 50px and body text to 0.26rem #333 in the faces phones have', () => {
     expect(value(rules, 'html', 'font-size')).toBe('50px');
     expect(value(rules, 'body', 'font-size')).toBe('0.26rem');
     expect(themed(value(rules, 'body', 'color'))).toBe('#333');
+    // Also on the pages without the kit's base stylesheet, which would show the browser's serif.
+    const font = themed(value(rules, 'body', 'font-family'));
+    expect(font).toMatch(/^-apple-system, .*'Noto Sans CJK SC', sans-serif$/);
+    expect(font).not.toMatch(/BlinkMacSystemFont|Segoe UI|Microsoft Yahei/i);
   });
 
   it.each([
