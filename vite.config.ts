@@ -125,6 +125,14 @@ const SCREEN_FAMILIES: [name: string, members: string[]][] = [
       'customerService-P.vue',
     ],
   ],
+  // The expected income and the guarantee money it opens, on their one composable.
+  ['income', ['useIncome.ts', 'incomeInfo-P.vue', 'guarantee-P.vue']],
+  // The three forms that change a password.
+  ['passwordForms', ['updatePwd-P.vue', 'updatePayPwd-P.vue', 'updatePayPwdByPhone-P.vue']],
+  // The shop's customers and its product editing, which read the goods paths.
+  ['shopBrief', ['cusManage-P.vue', 'shopEdit-P.vue']],
+  // The buyers' sayings and the shops a search found: lists under the main menu.
+  ['menuList', ['buyerSay-P.vue', 'storeAnswer-P.vue']],
   // The wallet's short records, which read the money helpers and the account's paths.
   ['walletNote', ['dealDetail-P.vue', 'inOutMsg-P.vue', 'takeCashSuccess-P.vue']],
   // The shipment's two short screens, which read the orders' paths.
@@ -153,7 +161,6 @@ export default defineConfig({
     copiedModulesPlugin(
       [
         'src/P/home/useCusManage.ts',
-        'src/P/my/wallet/useIncome.ts',
         'src/P/my/useCustomerService.ts',
         'src/P/home/afterSale/useRefusePass.ts',
         'src/U/crop.ts',
