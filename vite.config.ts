@@ -84,7 +84,7 @@ const PICTURE_VIEWER = [
  * along whatever its members use that no group above it holds, so what other screens use too
  * needs a group of its own (as the page parameters' table, in the common chunk, has).
  */
-const SCREEN_FAMILIES: [name: string, members: string[]][] = [
+export const SCREEN_FAMILIES: [name: string, members: string[]][] = [
   ['titleList', ['titleList-P.vue', 'invoices-P.vue', 'selectInvoiceTitle-P.vue']],
   ['demoTip', ['demoTip-P.vue', 'preView-P.vue', 'preViewDetail-P.vue']],
   ['patternLock', ['patternLock-P.vue', 'resetGesture-P.vue', 'checkGesture-P.vue']],
@@ -141,6 +141,22 @@ const SCREEN_FAMILIES: [name: string, members: string[]][] = [
   ['sellOrderList', ['sellOrderList-P.vue', 'sellBill-P.vue', 'customerDetail-P.vue']],
 ];
 
+/**
+ * The helpers of two to four screens each, a few hundred bytes, and the region picker and the
+ * payment password sheet, which a handful of screens show: each screen holds a copy.
+ */
+export const COPIED_MODULES = [
+  'src/P/home/useCusManage.ts',
+  'src/P/my/useCustomerService.ts',
+  'src/P/home/afterSale/useRefusePass.ts',
+  'src/U/crop.ts',
+  'src/P/home/usePutOn.ts',
+  'src/P/my/setting/useTel.ts',
+  'src/P/my/setting/settingIcons.ts',
+  'src/component/regionPicker-P.vue',
+  'src/component/payPwdSheet-P.vue',
+];
+
 const familyGroups = SCREEN_FAMILIES.map(([name, members]) => ({
   name: `${name}-P`,
   // A component's styles are modules of their own, named after it with a query.
@@ -156,21 +172,7 @@ export default defineConfig({
   root: here('.'),
   publicDir: false,
   plugins: [
-    // The helpers of two to four screens each, a few hundred bytes, and the region picker and the
-    // payment password sheet, which a handful of screens show: each screen holds a copy.
-    copiedModulesPlugin(
-      [
-        'src/P/home/useCusManage.ts',
-        'src/P/my/useCustomerService.ts',
-        'src/P/home/afterSale/useRefusePass.ts',
-        'src/U/crop.ts',
-        'src/P/home/usePutOn.ts',
-        'src/P/my/setting/useTel.ts',
-        'src/P/my/setting/settingIcons.ts',
-        'src/component/regionPicker-P.vue',
-        'src/component/payPwdSheet-P.vue',
-      ].map(here),
-    ),
+    copiedModulesPlugin(COPIED_MODULES.map(here)),
     svgMarkupPlugin(),
     vue(),
     shellConfigPlugin(),
