@@ -30,10 +30,12 @@ describe('server markup on the product screens', () => {
     const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
     await vi.advanceTimersByTimeAsync(0);
     await flushPromises();
+    // A finger on the screen: the detail's second page loads on the first touch.
+    await wrapper.trigger('pointerdown');
     return wrapper;
   }
 
-  /** The element, once the part of the screen that holds it has loaded beside the first paint. */
+  /** The element, once the part of the screen that holds it has loaded. */
   async function loaded(wrapper: ReturnType<typeof mount>, selector: string) {
     await vi.waitFor(() => expect(wrapper.find(selector).exists()).toBe(true));
     return wrapper.get(selector);

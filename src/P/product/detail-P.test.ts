@@ -38,6 +38,8 @@ interface MountOptions {
   skus?: Sku[];
   /** Paths that answer otherwise than the defaults. */
   answers?: Record<string, Route>;
+  /** Leave the screen untouched: its second page and SKU sheet wait for the first touch. */
+  untouched?: boolean;
 }
 
 async function mountDetail(options: MountOptions = {}) {
@@ -56,7 +58,15 @@ async function mountDetail(options: MountOptions = {}) {
   const { default: Detail } = await import('./detail-P.vue');
   const wrapper = mount(Detail, { global: { directives: { lazy: lazyNow } } });
   await settle();
+  if (!options.untouched) await touch(wrapper);
   return wrapper;
+}
+
+/** A finger on the screen, and the parts that load on it. */
+async function touch(wrapper: VueWrapper) {
+  await wrapper.get('.detail').trigger('pointerdown');
+  await vi.waitFor(() => expect(wrapper.find('.second-page').exists()).toBe(true));
+  await settle();
 }
 
 const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
@@ -67,8 +77,18 @@ const loginOpened = () => opened().filter((o) => o.name === 'login-win');
 const collectButton = (w: VueWrapper) => w.get('.status-collect');
 
 describe('the product detail', () => {
-  // The first import transforms the whole screen; later ones, after resetModules, reuse that work.
-  beforeAll(() => import('./detail-P.vue'), 30_000);
+  // The first import transforms the whole screen and the parts it loads on demand; later ones,
+  // after resetModules, reuse that work.
+  beforeAll(
+    () =>
+      Promise.all([
+        import('./detail-P.vue'),
+        import('./detail/secondPage-P.vue'),
+        import('./detail/skuSheet-P.vue'),
+        import('vant/es/image-preview'),
+      ]),
+    30_000,
+  );
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
@@ -100,6 +120,29 @@ describe('the product detail', () => {
     expect(wrapper.get('.status-title').text()).toBe('--');
     expect(wrapper.get('.status-spec').text()).toBe('颜色/规格：--,--,X1');
     expect(server.paths().sort()).toEqual(['/data/productDetail', '/data/userOperatQuery']);
+  });
+
+  describe('the parts under the first paint', () => {
+    it('load on the first touch, not with the product', async () => {
+      const wrapper = await mountDetail({ untouched: true });
+      expect(wrapper.get('.status-title').text()).toBe('北欧布艺沙发');
+      expect(wrapper.find('.second-page').exists()).toBe(false);
+      expect(wrapper.find('.product-layer').exists()).toBe(false);
+      await touch(wrapper);
+      expect(wrapper.get('.second-page').classes()).not.toContain('open');
+      expect(wrapper.get('.product-layer').attributes('style')).toContain('display: none');
+    });
+
+    it.each([
+      ['the description', '.detail-more-hint', '.second-page.open'],
+      ['the SKU sheet', '.status-spec', '.product-layer'],
+      ['the zoomed pictures', '.banner-open', '.banner-zoom'],
+    ])('a key opens %s without a touch first', async (_part, opener, shown) => {
+      const wrapper = await mountDetail({ untouched: true });
+      await wrapper.get(opener).trigger('click');
+      await vi.waitFor(() => expect(wrapper.find(shown).exists()).toBe(true));
+      expect(wrapper.get(shown).attributes('style') ?? '').not.toContain('display: none');
+    });
   });
 
   describe('favourite', () => {

@@ -60,7 +60,8 @@ describe('every list screen after a failed first page', () => {
         global: { directives: { lazy: lazyNow } },
       });
       await settle();
-      // What loads beside the first paint (the detail's second page) comes a moment later.
+      // A finger on the screen: the detail's second page, with its list, loads on the first touch.
+      await wrapper.trigger('pointerdown');
       await vi.waitFor(() => expect(wrapper.find('.load-more button').exists()).toBe(true));
       await settle();
 
