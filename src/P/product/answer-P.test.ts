@@ -237,7 +237,10 @@ describe('the product search results', () => {
   });
 
   describe('the price drawer', () => {
+    /** A tap on "筛选": the finger lands first, and the drawer, loaded on it, then slides open. */
     async function openDrawer(wrapper: VueWrapper) {
+      await wrapper.find('.filter-price').trigger('pointerdown');
+      await vi.waitFor(() => expect(wrapper.find('.price-drawer').exists()).toBe(true));
       await wrapper.find('.filter-price').trigger('click');
       expect(wrapper.find('.price-drawer').classes()).toContain('open');
     }
@@ -288,6 +291,17 @@ describe('the product search results', () => {
         '0',
       ]);
       expect(wrapper.find('.price-drawer').classes()).not.toContain('open');
+    });
+
+    it('loads on the first touch, and a key opens it without one', async () => {
+      const touched = await mountAnswer({ word: '北欧' });
+      expect(touched.find('.price-drawer').exists()).toBe(false);
+      await openDrawer(touched);
+      touched.unmount();
+      const keyed = await mountAnswer({ word: '北欧' });
+      await keyed.find('.filter-price').trigger('click');
+      await vi.waitFor(() => expect(keyed.find('.price-drawer').exists()).toBe(true));
+      expect(keyed.find('.price-drawer').classes()).toContain('open');
     });
 
     it('"筛选" closes the category panel', async () => {
