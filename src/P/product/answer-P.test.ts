@@ -293,7 +293,7 @@ describe('the product search results', () => {
       expect(wrapper.find('.price-drawer').classes()).not.toContain('open');
     });
 
-    it('loads on the first touch, and a key opens it without one', async () => {
+    it('loads on the first touch, and a click with no touch before it opens it too', async () => {
       const touched = await mountAnswer({ word: '北欧' });
       expect(touched.find('.price-drawer').exists()).toBe(false);
       await openDrawer(touched);

@@ -137,7 +137,7 @@ describe('the product detail', () => {
       ['the description', '.detail-more-hint', '.second-page.open'],
       ['the SKU sheet', '.status-spec', '.product-layer'],
       ['the zoomed pictures', '.banner-open', '.banner-zoom'],
-    ])('a key opens %s without a touch first', async (_part, opener, shown) => {
+    ])("a click with no touch before it (a screen reader's) opens %s", async (_part, opener, shown) => {
       const wrapper = await mountDetail({ untouched: true });
       await wrapper.get(opener).trigger('click');
       await vi.waitFor(() => expect(wrapper.find(shown).exists()).toBe(true));
