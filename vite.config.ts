@@ -60,9 +60,9 @@ const kitGroups = KIT_FAMILIES.map(([name, folders], index) => ({
 /**
  * The kit's picture viewer with ours, the one component that shows it: the screens that open
  * pictures load one file for both, rather than ours of under a kilobyte beside the kit's. The
- * viewer's styles (the kit's and this component's) keep a group of their own above it: the
- * product detail and the shared product page show the kit's viewer themselves, with those
- * styles from the start and its script only once it opens.
+ * viewer's styles (the kit's and this component's) keep a group of their own above it, which
+ * this chunk brings along: the product detail and the shared post show the kit's viewer
+ * themselves, and load its script and styles together once a finger is on their pictures.
  */
 const PICTURE_VIEWER = [
   {

@@ -171,6 +171,8 @@ test.describe('the product detail', () => {
     const zoom = detail.locator('.banner-zoom');
     await expect(zoom).toBeVisible();
     await expect(zoom.locator('.banner-zoom-count')).toHaveText(/^1\/\d+$/);
+    // The viewer's styles come with its script.
+    await expect(zoom.locator('.van-image-preview__swipe-item').first()).toHaveCSS('display', 'flex');
   });
 
   test('the evaluations page: grade tabs and paging', async ({ shell, demo }) => {

@@ -181,6 +181,8 @@ test.describe('a share’s detail', () => {
 
     await detail.getByRole('button', { name: '查看第3张大图' }).click({ force: true });
     await expect(detail.locator('.share-detail-viewer-count')).toBeVisible();
+    const slide = detail.locator('.share-detail-viewer .van-image-preview__swipe-item').first();
+    await expect(slide).toHaveCSS('display', 'flex');
   });
 });
 
