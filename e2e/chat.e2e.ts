@@ -108,7 +108,7 @@ test.describe('the customer-service chat', () => {
       userId: DEALER.id,
       agentId: 502,
       type: 'FORWARD',
-      content: { custom_service_id: 503, nickname: '晓雯', headimgurl: '/pic/avatar.svg' },
+      content: { custom_service_id: 503, nickname: '晓雯', headimgurl: '/pic/avatar.webp' },
     });
     await expect(notices(box).last()).toHaveText('下拉可刷新');
     await expect(notices(box).nth(4)).toHaveText('Marlune客服 晓雯 为您服务');

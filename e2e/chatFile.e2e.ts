@@ -101,9 +101,9 @@ test.describe('the chat file window', () => {
     demo,
   }) => {
     const record = {
-      file: '扶手椅尺寸图.svg',
+      file: '扶手椅尺寸图.webp',
       size: 530,
-      src: `${demo.url.replace(/\/$/, '')}/pic/furniture/armchair.svg`,
+      src: `${demo.url.replace(/\/$/, '')}/pic/furniture/armchair.webp`,
       obj: 'f_1735000000002',
     };
     await startSignedIn(shell, demo, DEALER);

@@ -160,7 +160,7 @@ test.describe('the product detail', () => {
       title: '北欧布艺沙发 三人位 可拆洗',
       description: expect.stringContaining('顺德华美家具厂源厂直供'),
       link: expect.stringMatching(/\/pic\/pages\/product\.html\?id=1$/),
-      picture: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/pic\/product\.svg$/),
+      picture: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/pic\/product\.webp$/),
     });
   });
 

@@ -213,9 +213,9 @@ test.describe('the back-office message', () => {
           data: {
             message: {
               title: '年终家具展邀请',
-              picture: '/pic/furniture/banner-activity.svg',
+              picture: '/pic/furniture/banner-activity.webp',
               content:
-                '<h3>年终家具展</h3><script>top.hacked = 1</script><img src="/pic/avatar.svg" onerror="top.hacked = 2"><a href="javascript:top.hacked = 3">看看</a>',
+                '<h3>年终家具展</h3><script>top.hacked = 1</script><img src="/pic/avatar.webp" onerror="top.hacked = 2"><a href="javascript:top.hacked = 3">看看</a>',
             },
           },
         }),

@@ -45,7 +45,7 @@ test.describe('the external web-page window', () => {
   }) => {
     await shell.start(started);
     const home = await shell.frame('product');
-    const page = `${demo.url}pic/product.svg`;
+    const page = `${demo.url}pic/product.webp`;
     await openByName(home, 'third-win', 'third', { url: page, _SESSION: 'S1' });
     await expect
       .poll(async () => (await shell.windows()).at(-1)?.frames.map((f) => f.url))
@@ -71,12 +71,12 @@ test.describe('the external web-page window', () => {
     await shell.start(started);
     const other = demo.url.replace('127.0.0.1', 'localhost');
     await openByName(await shell.frame('product'), 'third-win', 'third', {
-      url: `${other}pic/product.svg?a=1`,
+      url: `${other}pic/product.webp?a=1`,
       _SESSION: 'S1',
     });
     await expect
       .poll(async () => (await shell.windows()).at(-1)?.frames.map((f) => f.url))
-      .toEqual([`${other}pic/product.svg?a=1`]);
+      .toEqual([`${other}pic/product.webp?a=1`]);
     const sandbox = await shell.page.locator('iframe[sandbox]').getAttribute('sandbox');
     expect(sandbox).not.toContain('allow-same-origin');
   });
@@ -87,7 +87,7 @@ test.describe('the crop screen', () => {
     await shell.start(started);
     await shell.sendFrom(await shell.frame('product'), 'routeAction', {
       routeAndMethod: 'newR.editImage',
-      pageParam: { width: '15', height: '8', url: `${demo.url}pic/product.svg`, method: 'banner-crop' },
+      pageParam: { width: '15', height: '8', url: `${demo.url}pic/product.webp`, method: 'banner-crop' },
     });
     const crop = await shell.frame('editImage-frame');
     const box = crop.locator('.cropper-crop-box');
@@ -105,7 +105,7 @@ test.describe('the crop screen', () => {
     await shell.start({ stored: { ifFirst: 'str-true', editImage: 'str-data:image/jpeg;base64,OLD' } });
     await shell.sendFrom(await shell.frame('product'), 'routeAction', {
       routeAndMethod: 'newR.editImage',
-      pageParam: { width: 1, height: 1, url: `${demo.url}pic/avatar.svg`, method: 'avatar-crop' },
+      pageParam: { width: 1, height: 1, url: `${demo.url}pic/avatar.webp`, method: 'avatar-crop' },
     });
     const crop = await shell.frame('editImage-frame');
     await expect(crop.locator('.cropper-crop-box')).toBeVisible();

@@ -19,7 +19,7 @@ test('the shop QR code shows its card, shares the poster to a chat and saves it 
   await shell.expectWindows(['root', 'qrCode-win']);
   const qr = await shell.frame('qrCode-frame');
   await expect(qr.getByText('林木家居体验店')).toBeVisible();
-  await expect(qr.getByRole('img', { name: '店铺二维码' })).toHaveAttribute('src', /shop-qr\.svg$/);
+  await expect(qr.getByRole('img', { name: '店铺二维码' })).toHaveAttribute('src', /shop-qr\.webp$/);
   await expectNoSeriousA11y(qr);
 
   // The share hands the downloaded poster file to a chat.
@@ -32,7 +32,7 @@ test('the shop QR code shows its card, shares the poster to a chat and saves it 
   ]);
   const files = await shell.control((c) => c.files());
   expect(files).toEqual([
-    expect.objectContaining({ path: 'fs://c.png', source: expect.stringMatching(/shop-poster\.svg$/) }),
+    expect.objectContaining({ path: 'fs://c.png', source: expect.stringMatching(/shop-poster\.webp$/) }),
   ]);
 
   // A share that WeChat refuses says nothing; a failed download shares nothing.

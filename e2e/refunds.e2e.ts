@@ -265,7 +265,7 @@ test.describe('following a request', () => {
       torId: 9102,
       action: 'refuseReceipt',
       reason: '退回的椅子有划痕',
-      pictures: ['/pic/furniture/chair.svg'],
+      pictures: ['/pic/furniture/chair.webp'],
     });
     await shell.sendFrom(detail, 'refuseDetail-refresh');
     await expect(detail.locator('.rd-status')).toHaveText('卖家拒绝收货');

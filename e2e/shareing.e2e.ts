@@ -259,7 +259,7 @@ test.describe('the share composer', () => {
     await startSignedIn(shell, demo, DEALER);
     const composer = await openComposer(shell, { type: 'multiPic', id: 5001 });
     await expect(composer.getByRole('checkbox')).toHaveCount(2);
-    await shell.page.route('**/pic/furniture/armchair.svg', (route) => route.fulfill({ status: 404 }));
+    await shell.page.route('**/pic/furniture/armchair.webp', (route) => route.fulfill({ status: 404 }));
     await copyAndTips(shell, composer);
     await shell.answerNextDialog(1);
     await composer.getByRole('button', { name: '赶快分享' }).click();

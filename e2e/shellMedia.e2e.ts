@@ -184,7 +184,7 @@ test.describe('the photo browser', () => {
   }) => {
     await shell.start(started);
     const root = await connectIn(await shell.rootWindow());
-    const picture = new URL('/pic/product.svg', shell.baseUrl).href;
+    const picture = new URL('/pic/product.webp', shell.baseUrl).href;
     const open = () =>
       root.evaluate(
         (images) =>

@@ -221,7 +221,7 @@ describe('with the control setting on', () => {
     });
 
     it('holds only main-server requests', async () => {
-      await app.inject({ method: 'GET', url: '/pic/avatar.svg' });
+      await app.inject({ method: 'GET', url: '/pic/avatar.webp' });
       await postForm(app, CONFIG);
       expect((await loggedRequests()).map((entry: { path: string }) => entry.path)).toEqual([CONFIG]);
     });
@@ -237,7 +237,7 @@ describe('with the control setting on', () => {
         id: 10001,
         mobile: '13800138000',
         nickname: '林木家居',
-        headImg: '/pic/avatar.svg',
+        headImg: '/pic/avatar.webp',
         userType: 2,
         gestureStatus: 1,
         hasGesture: true,

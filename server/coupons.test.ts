@@ -101,7 +101,7 @@ describe('checking the coupons of an order', () => {
       {
         id: 3001,
         name: '华美家具满2000减150',
-        img: '/pic/furniture/logo-huamei.svg',
+        img: '/pic/furniture/logo-huamei.webp',
         amount: 150,
         useConf: 2000,
         useConfRemark: '满2000元可用',

@@ -146,7 +146,7 @@ describe('agents and history', () => {
     expect((await call(CS_PATHS.agent, { custom_service_id: '502' }, session)).object).toEqual({
       custom_service_id: 502,
       nickname: '阿杰',
-      headimgurl: '/pic/avatar.svg',
+      headimgurl: '/pic/avatar.webp',
     });
     expect(await call(CS_PATHS.agent, { custom_service_id: 999 }, session)).toMatchObject({ code: 404 });
     expect(await call(CS_PATHS.agent, { custom_service_id: 502 }, 'made-up')).toMatchObject({ code: 401 });

@@ -28,12 +28,8 @@ function filesUnder(dir: string, ends: readonly string[]): string[] {
     .map((name) => join(dir, name));
 }
 
-/** Every text a user can be shown: the data files, the web pages and the pictures with words in them. */
-const shownFiles = [
-  ...filesUnder(DATA_DIR, ['.json']),
-  ...filesUnder(join(PUBLIC_DIR, 'pages'), ['.html']),
-  ...filesUnder(PUBLIC_DIR, ['.svg']),
-];
+/** Every text a user can be shown: the data files and the web pages. */
+const shownFiles = [...filesUnder(DATA_DIR, ['.json']), ...filesUnder(join(PUBLIC_DIR, 'pages'), ['.html'])];
 
 // ---------------------------------------------------------------- prices
 
@@ -184,26 +180,26 @@ describe('one product, one price', () => {
 
 /** What each product picture shows. */
 const PICTURE_KIND: Record<string, string> = {
-  '/pic/product.svg': 'sofa',
-  '/pic/furniture/armchair.svg': 'sofa',
-  '/pic/furniture/corner-sofa.svg': 'sofa',
-  '/pic/furniture/recliner.svg': 'sofa',
-  '/pic/furniture/bed.svg': 'bed',
-  '/pic/furniture/bed-wood.svg': 'bed',
-  '/pic/furniture/mattress.svg': 'mattress',
-  '/pic/furniture/dining.svg': 'dining table',
-  '/pic/furniture/round-table.svg': 'dining table',
-  '/pic/furniture/chair.svg': 'dining chair',
-  '/pic/furniture/wardrobe.svg': 'wardrobe',
-  '/pic/furniture/tv-cabinet.svg': 'tv cabinet',
-  '/pic/furniture/shoe-cabinet.svg': 'shoe cabinet',
-  '/pic/furniture/coffee-table.svg': 'low table',
-  '/pic/furniture/side-table.svg': 'low table',
-  '/pic/furniture/desk.svg': 'desk',
-  '/pic/furniture/office-chair.svg': 'office chair',
-  '/pic/furniture/bunk-bed.svg': 'kids bed',
-  '/pic/furniture/kids-bed.svg': 'kids bed',
-  '/pic/furniture/kids-desk.svg': 'kids desk',
+  '/pic/product.webp': 'sofa',
+  '/pic/furniture/armchair.webp': 'sofa',
+  '/pic/furniture/corner-sofa.webp': 'sofa',
+  '/pic/furniture/recliner.webp': 'sofa',
+  '/pic/furniture/bed.webp': 'bed',
+  '/pic/furniture/bed-wood.webp': 'bed',
+  '/pic/furniture/mattress.webp': 'mattress',
+  '/pic/furniture/dining.webp': 'dining table',
+  '/pic/furniture/round-table.webp': 'dining table',
+  '/pic/furniture/chair.webp': 'dining chair',
+  '/pic/furniture/wardrobe.webp': 'wardrobe',
+  '/pic/furniture/tv-cabinet.webp': 'tv cabinet',
+  '/pic/furniture/shoe-cabinet.webp': 'shoe cabinet',
+  '/pic/furniture/coffee-table.webp': 'low table',
+  '/pic/furniture/side-table.webp': 'low table',
+  '/pic/furniture/desk.webp': 'desk',
+  '/pic/furniture/office-chair.webp': 'office chair',
+  '/pic/furniture/bunk-bed.webp': 'kids bed',
+  '/pic/furniture/kids-bed.webp': 'kids bed',
+  '/pic/furniture/kids-desk.webp': 'kids desk',
 };
 
 /** What a product of each sub-category looks like. */

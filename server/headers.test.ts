@@ -56,7 +56,7 @@ describe('every reply', () => {
       await get('/', { host: '127.0.0.1:8080' }),
       await get('/src/html/win-layout.html', { host: '127.0.0.1:8080' }),
       await get('/assets/chunk-1a2b.js', { host: '127.0.0.1:8080' }),
-      await get('/pic/avatar.svg', { host: '127.0.0.1:8080' }),
+      await get('/pic/avatar.webp', { host: '127.0.0.1:8080' }),
       await get('/no/such/page', { host: '127.0.0.1:8080' }),
       await get('/package/config.xml', { host: '127.0.0.1:8080' }),
       await postForm(app!, '/sys/config.do'),

@@ -105,7 +105,7 @@ interface SeedRequest {
   proofImg?: string[];
 }
 
-const PICTURE = (name: string) => `/pic/furniture/${name}.svg`;
+const PICTURE = (name: string) => `/pic/furniture/${name}.webp`;
 
 // Requests at every code; those still running mark their shipments.
 const SEEDS: readonly SeedRequest[] = [

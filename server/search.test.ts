@@ -66,7 +66,7 @@ describe('product search phases', () => {
             productId: 7,
             productTitle: '天然乳胶床垫 泰国进口乳胶',
             shopName: '顺德华美家具厂',
-            productPic: '/pic/furniture/mattress.svg',
+            productPic: '/pic/furniture/mattress.webp',
           },
         ],
         total: 1,

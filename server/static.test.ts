@@ -71,7 +71,7 @@ describe('isPrivatePath', () => {
     '/?os=ios',
     '/src/html/win-layout.html',
     '/assets/a.js',
-    '/pic/avatar.svg',
+    '/pic/avatar.webp',
     '/node_modules/vant/dist/x.js',
   ])('lets %s through', (url) => {
     expect(isPrivatePath(url, dirs)).toBe(false);
@@ -81,8 +81,8 @@ describe('isPrivatePath', () => {
 describe('pictures', () => {
   it('serves the placeholders at /pic/ without any client build', async () => {
     app = await buildApp({ rootDir: root, staticMode: 'none' });
-    const response = await get('/pic/product.svg');
-    expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    const response = await get('/pic/product.webp');
+    expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/webp']);
   });
 });
 

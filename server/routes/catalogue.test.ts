@@ -96,7 +96,7 @@ describe('categories and styles', () => {
     expect(data.shopData[0]).toEqual({
       shopId: 1,
       name: '顺德华美家具厂',
-      icon: '/pic/furniture/logo-huamei.svg',
+      icon: '/pic/furniture/logo-huamei.webp',
     });
   });
 });
@@ -109,7 +109,7 @@ describe('product lists', () => {
     expect(row).toMatchObject({
       id: 1,
       title: '北欧布艺沙发 三人位 可拆洗',
-      picurl: '/pic/product.svg',
+      picurl: '/pic/product.webp',
       shopName: '顺德华美家具厂',
       minPrice: 2680,
       storePrice: 2680,
@@ -118,7 +118,7 @@ describe('product lists', () => {
     });
     expect(row.sumStock).toBeGreaterThan(0);
     expect(row.productService).toContainEqual({
-      serviceIcon: '/pic/furniture/badge-genuine.svg',
+      serviceIcon: '/pic/furniture/badge-genuine.webp',
       serviceName: '正品保障',
     });
   });

@@ -29,16 +29,16 @@ describe('/data/slideData', () => {
   it('answers a banner of each kind, web pages addressed on the origin the client came by', async () => {
     const { slideData } = await data('/data/slideData', { type: '1' }, { host: 'demo.local:9000' });
     expect(slideData).toEqual([
-      { imgUrl: '/pic/furniture/banner-spring.svg', type: 1, objectId: 1 },
-      { imgUrl: '/pic/furniture/banner-nordic.svg', type: 2, objectId: 2 },
+      { imgUrl: '/pic/furniture/banner-spring.webp', type: 1, objectId: 1 },
+      { imgUrl: '/pic/furniture/banner-nordic.webp', type: 2, objectId: 2 },
       {
-        imgUrl: '/pic/furniture/banner-activity.svg',
+        imgUrl: '/pic/furniture/banner-activity.webp',
         type: 3,
         clickUrl: 'http://demo.local:9000/pic/pages/activity.html',
         isLogin: false,
       },
       {
-        imgUrl: '/pic/furniture/banner-member.svg',
+        imgUrl: '/pic/furniture/banner-member.webp',
         type: 3,
         clickUrl: 'http://demo.local:9000/pic/pages/member.html',
         isLogin: true,
@@ -125,7 +125,7 @@ describe('home blocks', () => {
   it('answers the virtual-product entry', async () => {
     expect(await data('/platform/entryActivity.do')).toEqual({
       objectId: 900,
-      img: '/pic/furniture/flash-sale.svg',
+      img: '/pic/furniture/flash-sale.webp',
       type: 1,
       isLogin: true,
       url: '',
@@ -141,13 +141,13 @@ describe('/getDirectManufactor.do', () => {
     expect(byId.get(1)).toMatchObject({
       name: '顺德华美家具厂',
       score: 4.8,
-      icons: '/pic/furniture/badge-genuine.svg,/pic/furniture/badge-factory.svg',
+      icons: '/pic/furniture/badge-genuine.webp,/pic/furniture/badge-factory.webp',
       stsum: 0,
     });
     expect(byId.get(3)).toMatchObject({ score: 0, icons: '' });
     expect(byId.get(1)?.recommendProductList).toContainEqual({
       id: 1,
-      picurl: '/pic/product.svg',
+      picurl: '/pic/product.webp',
       title: '北欧布艺沙发 三人位 可拆洗',
       defaultPrice: 2680,
     });

@@ -76,7 +76,7 @@ describe('products of a coupon', () => {
     expect(ids(first.listmaps)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect((first.listmaps as Row[])[0]).toEqual({
       id: 1,
-      picurl: '/pic/product.svg',
+      picurl: '/pic/product.webp',
       title: '北欧布艺沙发 三人位 可拆洗',
       memberPrice: 2390,
       minPrice: 2680,
@@ -116,7 +116,7 @@ describe('coupons an order can take', () => {
     expect(ids((reply.data as Row).coupon)).toEqual([3001, 3005]);
     expect(((reply.data as Row).coupon as Row[])[0]).toMatchObject({
       name: '华美家具满2000减150',
-      img: '/pic/furniture/logo-huamei.svg',
+      img: '/pic/furniture/logo-huamei.webp',
       amount: 150,
       useConfRemark: '满2000元可用',
     });

@@ -63,8 +63,8 @@ describe('the sell tab', () => {
   it('answers the shop and its QR pictures, and needs a session', async () => {
     expect((await post('/shop/shopSetData.do')).data).toMatchObject({ name: '林木家居体验店', status: 1 });
     expect((await post('/shop/shareQrCode.do')).data).toEqual({
-      qrPicture: '/pic/furniture/shop-qr.svg',
-      shareQrPicture: '/pic/furniture/shop-poster.svg',
+      qrPicture: '/pic/furniture/shop-qr.webp',
+      shareQrPicture: '/pic/furniture/shop-poster.webp',
     });
     expect((await post('/shop/shareQrCode.do', {}, await signIn(app, 9006))).success).toBe(false);
     expect((await postForm(app, '/shop/shopSetData.do', {})).json<Row>().code).toBe(20002);

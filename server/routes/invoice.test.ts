@@ -59,7 +59,7 @@ describe('invoiceable orders', () => {
     expect(rows[0]).toMatchObject({ orderNo: 'PO20261223116', orderType: 3, usableAmount: 399 });
     expect(rows[1]).toMatchObject({
       usableAmount: 500,
-      skuList: [{ productSkuImg: '/pic/furniture/side-table.svg' }],
+      skuList: [{ productSkuImg: '/pic/furniture/side-table.webp' }],
     });
     expect(ids(await openOrders(await signIn(app, 10004)))).toEqual([]);
   });
@@ -199,7 +199,7 @@ describe('records', () => {
         id: 7051,
         status: 3,
         amount: 3700,
-        order: [{ id: 3112, skuList: [{ productImg: '/pic/product.svg' }] }],
+        order: [{ id: 3112, skuList: [{ productImg: '/pic/product.webp' }] }],
       }),
     ]);
     expect((await post('/my/invoiceDetail', { id: '7051' })).data).toMatchObject({
@@ -221,7 +221,7 @@ describe('invoice titles', () => {
     registerTel: '0757-28880000',
     bankAccount: '6228480402564890099',
     openAccountBank: '顺德农商银行乐从支行',
-    businessLicence: '/pic/licence-linmu.svg',
+    businessLicence: '/pic/licence-linmu.webp',
     isDefault: '1',
   };
   const titles = async () =>

@@ -29,10 +29,14 @@ describe('/data/productDetail', () => {
       productMemberPrice: 2390,
       productShopId: 1,
       productShopName: '顺德华美家具厂',
-      productDefaultImg: '/pic/product.svg',
+      productDefaultImg: '/pic/product.webp',
       productUrl: 'http://demo.local:9000/pic/pages/product.html?id=1',
     });
-    expect(data.productImg[0]).toEqual({ previewImg: '/pic/product.svg', img: '/pic/product.svg', index: 1 });
+    expect(data.productImg[0]).toEqual({
+      previewImg: '/pic/product.webp',
+      img: '/pic/product.webp',
+      index: 1,
+    });
     expect(data.productProperty).toEqual({
       brand: '顺德华美家具厂',
       features: '<b>可拆洗</b>棉麻面料，高回弹海绵坐垫',
@@ -83,7 +87,7 @@ describe('product reads', () => {
     const { productService } = (await post('/data/productService', { productId: '1' })).data;
     expect(productService[0]).toEqual({
       serviceName: '正品保障',
-      serviceIcon: '/pic/furniture/badge-genuine.svg',
+      serviceIcon: '/pic/furniture/badge-genuine.webp',
       serviceDesc: '平台严选源头工厂，假一赔三。',
     });
   });
@@ -155,7 +159,7 @@ describe('product evaluations', () => {
       name: '林木家居',
       size: '三人位 2.1米',
       color: '浅灰',
-      toepUrl: '/pic/furniture/corner-sofa.svg,/pic/product.svg',
+      toepUrl: '/pic/furniture/corner-sofa.webp,/pic/product.webp',
     });
     expect(row.mapList).toEqual([
       { create_time: '2026-12-22 09:00:00', comments: '用了一个月没有起球，再订两套。', toepUrl: '' },

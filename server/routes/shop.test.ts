@@ -19,12 +19,12 @@ describe('/data/shop', () => {
     expect((await post('/data/shop', { id: '2' })).data).toEqual({
       id: 2,
       shopName: '北欧森林家居',
-      shopLogo: '/pic/furniture/logo-senlin.svg',
-      shopSign: '/pic/furniture/sign-green.svg',
+      shopLogo: '/pic/furniture/logo-senlin.webp',
+      shopSign: '/pic/furniture/sign-green.webp',
       shopService: [
-        { serviceIcon: '/pic/furniture/badge-genuine.svg', serviceName: '正品保障' },
-        { serviceIcon: '/pic/furniture/badge-ship.svg', serviceName: '48小时发货' },
-        { serviceIcon: '/pic/furniture/badge-warranty.svg', serviceName: '一年质保' },
+        { serviceIcon: '/pic/furniture/badge-genuine.webp', serviceName: '正品保障' },
+        { serviceIcon: '/pic/furniture/badge-ship.webp', serviceName: '48小时发货' },
+        { serviceIcon: '/pic/furniture/badge-warranty.webp', serviceName: '一年质保' },
       ],
       shopScore: 4.6,
     });
@@ -65,11 +65,11 @@ describe('/data/shopInfo', () => {
     expect(data.companyInfo.companyName).toBe('佛山市顺德区华美家具制造有限公司');
     expect(data.shopInfo).toMatchObject({
       contactTel: '0757-2288-6601',
-      shopQr: '/pic/furniture/shop-qr.svg',
+      shopQr: '/pic/furniture/shop-qr.webp',
     });
     expect(data.brand).toHaveLength(2);
     expect(data.certificate).toHaveLength(5);
-    expect(data.certificate[0]).toEqual({ certificateImg: '/pic/furniture/certificate.svg' });
+    expect(data.certificate[0]).toEqual({ certificateImg: '/pic/furniture/certificate.webp' });
   });
 
   it.each([
@@ -86,7 +86,7 @@ describe('store home blocks', () => {
     expect(ids(data.shopRecomm)).toEqual([1, 5, 6, 7]);
     expect(data.shopRecomm[0]).toEqual({
       id: 1,
-      productImg: '/pic/product.svg',
+      productImg: '/pic/product.webp',
       title: '北欧布艺沙发 三人位 可拆洗',
       marketPrice: 2680,
       memberPrice: 2390,
@@ -139,7 +139,7 @@ describe('/shopProductSearch.do', () => {
     const [row] = await search({ sortSalesVolume: 'DESC' });
     expect(row).toEqual({
       id: 6,
-      picurl: '/pic/furniture/mattress.svg',
+      picurl: '/pic/furniture/mattress.webp',
       title: '独立弹簧床垫 软硬两用',
       minPrice: 1400,
       memberPrice: 1250,
@@ -202,7 +202,7 @@ describe('store evaluations', () => {
     expect(rows[0]).toMatchObject({
       name: '林木家居',
       pmScore: 5,
-      toepUrl: '/pic/furniture/corner-sofa.svg',
+      toepUrl: '/pic/furniture/corner-sofa.webp',
     });
     expect(rows[0].mapList[0]).toEqual({
       create_time: '2026-12-22 09:00:00',
@@ -228,11 +228,11 @@ describe('/firmShop/searchShop.do', () => {
     const rows = (await post('/firmShop/searchShop.do', { name: '' })).listmaps;
     expect(rows[0]).toEqual({
       id: 1,
-      brandLogo: '/pic/furniture/sign-warm.svg',
-      logo: '/pic/furniture/logo-huamei.svg',
+      brandLogo: '/pic/furniture/sign-warm.webp',
+      logo: '/pic/furniture/logo-huamei.webp',
       name: '顺德华美家具厂',
       score: 4.8,
-      icons: '/pic/furniture/badge-genuine.svg,/pic/furniture/badge-factory.svg',
+      icons: '/pic/furniture/badge-genuine.webp,/pic/furniture/badge-factory.webp',
     });
     expect(Object.keys(rows[4]).sort()).toEqual(['brandLogo', 'id', 'logo', 'name']);
   });

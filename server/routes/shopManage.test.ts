@@ -27,7 +27,7 @@ const SHOP = {
   summary: '实木家具',
   status: '2',
   isBy: '0',
-  shopPicture: '/pic/furniture/dealer-shop.svg',
+  shopPicture: '/pic/furniture/dealer-shop.webp',
 };
 
 describe('shop settings', () => {

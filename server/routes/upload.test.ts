@@ -229,7 +229,7 @@ describe('POST /upload', () => {
 
 describe('/pic/', () => {
   it.each([
-    ['/pic/avatar.svg', 200],
+    ['/pic/avatar.webp', 200],
     [`/pic/${sha1(JPEG)}`, 404],
   ])('serves placeholders beside uploads: %s answers %i', async (url, status) => {
     expect((await app.inject({ method: 'GET', url })).statusCode).toBe(status);

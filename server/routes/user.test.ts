@@ -505,7 +505,7 @@ describe('profile', () => {
       data: {
         id: DEALER_ID,
         userType: 2,
-        headImg: '/pic/avatar.svg',
+        headImg: '/pic/avatar.webp',
         nickname: '林木家居',
         mobile: DEALER_MOBILE,
         inviteCode: 'LM8K2Q',
@@ -554,7 +554,7 @@ describe('profile', () => {
       return { reply: response.json(), headImg: (await info(sessionId)).headImg };
     }
 
-    it.each([`http://127.0.0.1:8080/pic/${HASH}`, '/pic/avatar.svg'])(
+    it.each([`http://127.0.0.1:8080/pic/${HASH}`, '/pic/avatar.webp'])(
       'saves the picture %s',
       async (logo) => {
         expect(await save(logo)).toEqual({
@@ -577,7 +577,7 @@ describe('profile', () => {
     ])('refuses %j and keeps the avatar', async (logo) => {
       expect(await save(logo)).toEqual({
         reply: { success: false, code: 400, msg: '图片地址无效' },
-        headImg: '/pic/avatar.svg',
+        headImg: '/pic/avatar.webp',
       });
     });
   });

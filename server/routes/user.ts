@@ -177,7 +177,7 @@ async function register(demo: DemoState, fields: FormFields): Promise<Reply> {
   demo.addUser({
     mobile,
     nickname: '',
-    headImg: '/pic/avatar.svg',
+    headImg: '/pic/avatar.webp',
     userType: 1,
     inviteCode: newInviteCode(demo),
     isPartner: 0,

@@ -68,13 +68,13 @@ describe('the buyer-show feed', () => {
 
 describe('posting', () => {
   it('publishes one to nine pictures, first in the feed, and refuses none, ten or a foreign scheme', async () => {
-    const reply = await post(POST, { jsonArray: jsonArray(['/pic/furniture/bed.svg'], '新床到了') });
+    const reply = await post(POST, { jsonArray: jsonArray(['/pic/furniture/bed.webp'], '新床到了') });
     expect(reply.success).toBe(true);
     const [top] = await feed(1);
-    expect(top!.mapList as Picture[]).toMatchObject([{ url: '/pic/furniture/bed.svg', upvote_num: 0 }]);
+    expect(top!.mapList as Picture[]).toMatchObject([{ url: '/pic/furniture/bed.webp', upvote_num: 0 }]);
     const refused = [
       jsonArray([]),
-      jsonArray(Array.from({ length: 10 }, () => '/pic/furniture/bed.svg')),
+      jsonArray(Array.from({ length: 10 }, () => '/pic/furniture/bed.webp')),
       jsonArray(['javascript:alert(1)']),
       'not json',
     ];
