@@ -401,8 +401,9 @@ async function tabsLoaded(page: BarePage): Promise<boolean> {
 
 /**
  * The client's heap: a later start (the welcome slides seen) with the code cached by a window
- * opened and closed before, then the rounds of `windows` over it, each reading once the page
- * has settled, so that what the stand-in loads ahead of need is in every reading.
+ * opened and closed before, and once more after a full collection, then the rounds of `windows`
+ * over it, each reading once the page has settled, so that what the stand-in loads ahead of need
+ * is in every reading.
  */
 export async function clientHeap(
   browser: BareBrowser,
@@ -421,9 +422,17 @@ export async function clientHeap(
     await page.goto(url);
     await until(() => tabsLoaded(page), 'every tab frame to load');
     await settled(page);
-    await openWindow(page, warmUp);
-    await closeToRoot(page);
-    await settled(page);
+    const warmUpRound = async () => {
+      await openWindow(page, warmUp);
+      await closeToRoot(page);
+      await settled(page);
+    };
+    await warmUpRound();
+    // A reading's full collection empties the engine's compilation cache, so the next page made
+    // compiles the layout chunk anew and a page held ahead of need keeps that copy: a window
+    // opened after a collection pays for it before the first reading, not the rounds.
+    await page.heapUsed();
+    await warmUpRound();
     const openAll = async () => {
       for (const screen of windows) await openWindow(page, screen);
       await settled(page);
@@ -447,7 +456,7 @@ const OPEN_FRAME = (src: string) => `new Promise((resolve, reject) => {
   document.body.append(frame);
 })`;
 
-/** The floor's heap: `count` iframes of index.html in host.html, after one opened and removed. */
+/** The floor's heap: `count` iframes of index.html in host.html, after one opened and removed twice. */
 export async function floorHeap(browser: BareBrowser, url: string, count: number): Promise<HeapSample> {
   const page = await browser.newPage();
   try {
@@ -456,8 +465,12 @@ export async function floorHeap(browser: BareBrowser, url: string, count: number
       await page.evaluate('window.closeAllFrames()');
       await settled(page);
     };
-    await page.evaluate(OPEN_FRAME('index.html'));
-    await closeAll();
+    // As for the client: one iframe opened and removed, a collection, and one again.
+    for (let round = 0; round < 2; round++) {
+      if (round > 0) await page.heapUsed();
+      await page.evaluate(OPEN_FRAME('index.html'));
+      await closeAll();
+    }
     const openAll = async () => {
       for (let i = 0; i < count; i++) await page.evaluate(OPEN_FRAME('index.html'));
       await settled(page);
