@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePage } from '../test/fakePage';
-import { EventBus } from './bus';
+import { EventBus, LOG_LIMIT } from './bus';
 
 describe('events sent by pages', () => {
   it('reach every listener of the name as a task of the listening page', () => {
@@ -90,6 +90,15 @@ describe('events sent by pages', () => {
     ]);
     bus.clearEvents();
     expect(bus.events()).toEqual([]);
+  });
+
+  it('are logged up to the latest few hundred, so that a long session does not grow the record', () => {
+    const bus = new EventBus();
+    for (let i = 0; i < LOG_LIMIT + 3; i++) bus.send('routeAction', { n: i }, 'root');
+    const logged = bus.events();
+    expect(logged).toHaveLength(LOG_LIMIT);
+    expect(logged[0].value).toEqual({ n: 3 });
+    expect(logged.at(-1)!.value).toEqual({ n: LOG_LIMIT + 2 });
   });
 });
 

@@ -31,6 +31,9 @@ export const SYSTEM_EVENTS: ReadonlySet<string> = new Set([KEYBACK, ...HELD_EVEN
 
 const SHELL_SENDER = 'shell';
 
+/** The record is the tests' view of the bus; a long session keeps only its latest events. */
+export const LOG_LIMIT = 500;
+
 export class EventBus {
   private listeners: Listener[] = [];
   private held = new Map<string, string[]>();
@@ -126,6 +129,7 @@ export class EventBus {
 
   private record(name: string, text: string, from: string): void {
     this.log.push({ name, value: (JSON.parse(text) as ShellEvent).value, from, at: this.now() });
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
 }
 

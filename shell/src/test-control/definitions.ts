@@ -50,6 +50,7 @@ export interface ShellTestControl {
   deliverNotice(notice: PushNotice): void;
   /** Window stack from the bottom (`root`) to the top. */
   windows(): WindowInfo[];
+  /** The events of the bus since the last `clearEvents()`, oldest first: the latest 500 at most. */
   events(): LoggedEvent[];
   clearEvents(): void;
   dialogs(): DialogRecord[];
