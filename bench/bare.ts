@@ -400,6 +400,17 @@ async function tabsLoaded(page: BarePage): Promise<boolean> {
 }
 
 /**
+ * Runs `round` before a reading's full collection and again after it. The collection empties the
+ * engine's compilation cache, so the next page made compiles its chunks anew, and a page held
+ * ahead of need keeps that copy: the second round pays for it before the first reading.
+ */
+async function warmedUp(page: BarePage, round: () => Promise<void>): Promise<void> {
+  await round();
+  await page.heapUsed();
+  await round();
+}
+
+/**
  * The client's heap: a later start (the welcome slides seen) with the code cached by a window
  * opened and closed before, and once more after a full collection, then the rounds of `windows`
  * over it, each reading once the page has settled, so that what the stand-in loads ahead of need
@@ -422,17 +433,11 @@ export async function clientHeap(
     await page.goto(url);
     await until(() => tabsLoaded(page), 'every tab frame to load');
     await settled(page);
-    const warmUpRound = async () => {
+    await warmedUp(page, async () => {
       await openWindow(page, warmUp);
       await closeToRoot(page);
       await settled(page);
-    };
-    await warmUpRound();
-    // A reading's full collection empties the engine's compilation cache, so the next page made
-    // compiles the layout chunk anew and a page held ahead of need keeps that copy: a window
-    // opened after a collection pays for it before the first reading, not the rounds.
-    await page.heapUsed();
-    await warmUpRound();
+    });
     const openAll = async () => {
       for (const screen of windows) await openWindow(page, screen);
       await settled(page);
@@ -465,12 +470,10 @@ export async function floorHeap(browser: BareBrowser, url: string, count: number
       await page.evaluate('window.closeAllFrames()');
       await settled(page);
     };
-    // As for the client: one iframe opened and removed, a collection, and one again.
-    for (let round = 0; round < 2; round++) {
-      if (round > 0) await page.heapUsed();
+    await warmedUp(page, async () => {
       await page.evaluate(OPEN_FRAME('index.html'));
       await closeAll();
-    }
+    });
     const openAll = async () => {
       for (let i = 0; i < count; i++) await page.evaluate(OPEN_FRAME('index.html'));
       await settled(page);
