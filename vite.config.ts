@@ -139,6 +139,11 @@ export const SCREEN_FAMILIES: [name: string, members: string[]][] = [
   ['shipNote', ['sendProduct-P.vue', 'wlDetail-P.vue']],
   // The sales orders, listed for the dealer and for one customer.
   ['sellOrderList', ['sellOrderList-P.vue', 'sellBill-P.vue', 'customerDetail-P.vue']],
+  // One kind of message listed, and the back-office message that one of them opens, which loads
+  // its sanitiser on its own.
+  ['msgDetail', ['msgDetail-P.vue', 'cmsMsgDetail-P.vue']],
+  // The two short screens of the settings: the password menu and the feedback form.
+  ['settingNote', ['myPwd-P.vue', 'feedback-P.vue']],
 ];
 
 /**
@@ -352,6 +357,8 @@ export default defineConfig({
             // The popup's styles, which the kit's picture viewer does without: a group of their own, or
             // the bank card family would take them along.
             { name: 'popup', test: /src[\\/]css[\\/]kit[\\/]popup\.css$/, priority: 26 },
+            // And the field's, or the settings' family would.
+            { name: 'field', test: /src[\\/]css[\\/]kit[\\/]field\.css$/, priority: 26 },
             // The upload client, which the evaluation screens use beside many others, keeps its own
             // file, with the share screens' taking and uploading of one picture.
             {
@@ -362,6 +369,12 @@ export default defineConfig({
             // What the sales orders' family shares with the other order screens keeps its files, or
             // the family would take it along.
             { name: 'orderRecords', test: /src[\\/]P[\\/]my[\\/]order[\\/]orderRecords\.ts$/, priority: 21 },
+            // So does what the message tab shares with the messages' family.
+            {
+              name: 'messageRules',
+              test: /src[\\/]P[\\/]my[\\/]message[\\/]messageRules\.ts$/,
+              priority: 21,
+            },
             {
               name: 'sellButtons',
               test: /src[\\/]P[\\/]home[\\/]sellBill[\\/](sellRecords|sellButtons)\.ts$/,

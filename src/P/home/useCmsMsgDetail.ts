@@ -1,8 +1,9 @@
-import { computed, ref } from 'vue';
+import { ref } from 'vue';
 import * as api from '@/U/api';
 import { cmsMessageMsg, type CmsMessage } from '@/U/endpoints/message';
-import { sanitizeHtml } from '@/U/html';
 import { readPageParams } from '@/pageParams';
+
+type Sanitiser = typeof import('@/U/html');
 
 /**
  * A back-office message: title, picture and a body of HTML. The body is outside markup: it is
@@ -11,12 +12,25 @@ import { readPageParams } from '@/pageParams';
 export function useCmsMsgDetail() {
   const { id } = readPageParams('cmsMsgDetail');
   const message = ref<CmsMessage>({});
-  const document = computed(() => sanitizeHtml(message.value.content));
+  const document = ref('');
+  // The sanitiser loads beside the message rather than with the screen, which shares its file
+  // with the message list that opens it. Should it fail to load, the title and picture still
+  // show, and the next refresh asks for it again.
+  let sanitiser: Promise<Sanitiser | undefined> | undefined;
+  const loadSanitiser = () =>
+    (sanitiser ??= import('@/U/html').catch(() => {
+      sanitiser = undefined;
+      return undefined;
+    }));
 
   async function getCmsMessageMsg(): Promise<void> {
     if (id === undefined) return;
+    const sanitising = loadSanitiser();
     const reply = await cmsMessageMsg({ id });
-    if (reply.ok) message.value = reply.data;
+    if (!reply.ok) return;
+    message.value = reply.data;
+    const html = await sanitising;
+    if (html) document.value = html.sanitizeHtml(reply.data.content);
   }
 
   function start(): void {
