@@ -309,10 +309,12 @@ export default defineConfig({
             // What every screen loads and the root window's start too, in one file without the framework:
             // the server client with the start's own calls (configuration, installation), the routers
             // with the window opener, the pictures that more than one page shows, and the page
-            // parameters' table, which most screens read (it is made when first read).
+            // parameters' table, which most screens read (it is made when first read). The cart's
+            // add and count go here too: a few hundred bytes that would bring the order paths into
+            // the product detail, or the goods paths into the buy tab.
             {
               name: 'common',
-              test: /src[\\/](pageParams\.ts$|U[\\/](endpoints[\\/](call|decode|types|index|sys)\.ts$|server|ajax|needLogin|kefu|session|settings|address|pickFlags|stars|windows)|R[\\/]((?!common-R)\w+-R|opener|interceptor-global|routes)\.ts$|image[\\/].*\.svg$)/,
+              test: /src[\\/](pageParams\.ts$|U[\\/](endpoints[\\/](call|decode|types|index|sys|cartAdd)\.ts$|server|ajax|needLogin|kefu|session|settings|address|pickFlags|stars|windows)|R[\\/]((?!common-R)\w+-R|opener|interceptor-global|routes)\.ts$|image[\\/].*\.svg$)/,
               minShareCount: 2,
               priority: 40,
             },

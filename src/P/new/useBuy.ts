@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import * as api from '@/U/api';
 import { gestureStatus, info, type UserRecord } from '@/U/endpoints/user';
-import { getShopPingCartCount } from '@/U/endpoints/cart';
+import { getShopPingCartCount } from '@/U/endpoints/cartAdd';
 import { adv, userCouponStat, type Advert } from '@/U/endpoints/my';
 import { countTransOrder, type CountFilter } from '@/U/endpoints/transOrder';
 import { countReturnOrder } from '@/U/endpoints/returnOrder';

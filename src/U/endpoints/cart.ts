@@ -15,22 +15,6 @@ import {
 import { ignored, postForm, type Result } from './call';
 import type { Id, Money } from './types';
 
-export function addShopPingCart(request: { skulist: string }): Promise<Result<void>> {
-  return postForm(
-    '/agencyShoppingCart/addShopPingCart.do',
-    { skulist: request.skulist },
-    { refused: 'unlessSuccess', reply: ignored },
-  );
-}
-
-/** How many lines the purchase list holds. */
-export function getShopPingCartCount(): Promise<Result<number>> {
-  return postForm('/agencyShoppingCart/getShopPingCartCount.do', undefined, {
-    refused: 'unlessSuccess',
-    reply: map(recordOf({ cartcount: numeric }), (reply) => reply.cartcount),
-  });
-}
-
 /** 0: every line; 1: made-to-order lines only. */
 export type CartTab = 0 | 1;
 

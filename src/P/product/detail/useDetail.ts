@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import * as api from '@/U/api';
 import { openKefu } from '@/U/kefu';
-import { addShopPingCart } from '@/U/endpoints/cart';
+import { addShopPingCart } from '@/U/endpoints/cartAdd';
 import { requireSession } from '@/U/needLogin';
 import { passFlags } from '@/U/pickFlags';
 import { myR } from '@/R/my-R';

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import * as api from '@/U/api';
 import { readPageParams } from '@/pageParams';
-import { getShopPingCartCount } from '@/U/endpoints/cart';
+import { getShopPingCartCount } from '@/U/endpoints/cartAdd';
 import {
   productData as readSales,
   productDetail,
