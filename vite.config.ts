@@ -36,8 +36,13 @@ const MENU = /src[\\/]component[\\/](mainMenu-P|useUnreadCount)/;
 const SCAN = /src[\\/](U[\\/]scanText|P[\\/]product[\\/]home[\\/](useQrScan|homeLinks))\.ts$/;
 /** The scroller with its paging. */
 const LISTS = /src[\\/]component[\\/](xyScroll-P|useXyScroll|usePagedList)/;
-/** Our icons that more than one file shows inline: in the framework's chunk, which they need. */
+/** Our icons that more than one file shows inline: in the framework's chunk, beside the directive that draws them. */
 const SHARED_ICONS = sharedIcons(here('src'));
+/**
+ * The tab footer's icons, which the root window draws without the framework: those that the main
+ * menu shows too go in the common chunk, which both load, so that the root never loads the framework.
+ */
+const FOOTER_ICONS = /src[\\/]image[\\/]footer[\\/][\w-]+\.svg\?markup$/;
 
 /**
  * The kit by component family, so that a screen loads the families it uses and the shared base
@@ -276,7 +281,7 @@ export default defineConfig({
               test: (id) =>
                 START.test(id) ||
                 (WIDGETS.test(id) && !MENU.test(id) && !LISTS.test(id)) ||
-                SHARED_ICONS.has(id),
+                (SHARED_ICONS.has(id) && !FOOTER_ICONS.test(id)),
               priority: 100,
             },
             // Libraries that one or two screens need, each in a chunk of its own.
@@ -314,7 +319,10 @@ export default defineConfig({
             // the product detail, or the goods paths into the buy tab.
             {
               name: 'common',
-              test: /src[\\/](pageParams\.ts$|U[\\/](endpoints[\\/](call|decode|types|index|sys|cartAdd)\.ts$|server|ajax|needLogin|kefu|session|settings|address|pickFlags|stars|windows)|R[\\/]((?!common-R)\w+-R|opener|interceptor-global|routes)\.ts$|image[\\/].*\.svg$)/,
+              test: (id) =>
+                /src[\\/](pageParams\.ts$|U[\\/](endpoints[\\/](call|decode|types|index|sys|cartAdd)\.ts$|server|ajax|needLogin|kefu|session|settings|address|pickFlags|stars|windows)|R[\\/]((?!common-R)\w+-R|opener|interceptor-global|routes)\.ts$|image[\\/].*\.svg$)/.test(
+                  id,
+                ) || FOOTER_ICONS.test(id),
               minShareCount: 2,
               priority: 40,
             },

@@ -20,6 +20,20 @@ function hostElementAt(page: Page, x: number, y: number): Promise<string> {
   );
 }
 
+/** The scripts a page loaded, with their text, so a test can tell which code a page runs. */
+async function scriptsOf(frame: Frame, page: Page): Promise<{ url: string; text: string }[]> {
+  const urls = await frame.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => /\.js(?:\?|$)/.test(url)),
+  );
+  return Promise.all(urls.map(async (url) => ({ url, text: await (await page.request.get(url)).text() })));
+}
+
+/** A mark of the framework's runtime in built code. */
+const FRAMEWORK = '__v_isRef';
+
 test.describe('the tab footer', () => {
   for (const device of [
     { os: 'android', bottom: 0 },
@@ -55,21 +69,17 @@ test.describe('the tab footer', () => {
       }
     });
   }
+
+  test('is plain markup: the root window runs no framework inside the shell', async ({ shell, page }) => {
+    await shell.start(started);
+    const root = await shell.rootWindow();
+    await expect(root.locator('#main-footer .footer-item.active')).toHaveText('精选');
+    await shell.settled();
+    const scripts = await scriptsOf(root, page);
+    expect(scripts.some(({ url }) => url.includes('new-footer-P'))).toBe(true);
+    for (const { url, text } of scripts) expect(text.includes(FRAMEWORK), url).toBe(false);
+  });
 });
-
-/** The scripts a page loaded, with their text, so a test can tell which code a page runs. */
-async function scriptsOf(frame: Frame, page: Page): Promise<{ url: string; text: string }[]> {
-  const urls = await frame.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((url) => /\.js(?:\?|$)/.test(url)),
-  );
-  return Promise.all(urls.map(async (url) => ({ url, text: await (await page.request.get(url)).text() })));
-}
-
-/** A mark of the framework's runtime in built code. */
-const FRAMEWORK = '__v_isRef';
 
 test.describe('a window page that holds only the common header', () => {
   test('draws the white spacer as tall as the status bar without the framework, its frame right under it', async ({

@@ -30,7 +30,7 @@ describe('the configuration reply at start-up', () => {
     start(true);
     await vi.runAllTimersAsync();
     // The root loads its tab footer after the group has opened; let it finish before the test ends.
-    await import('@/P/common/new-footer-P.vue');
+    await import('@/P/common/new-footer-P');
     await vi.runAllTimersAsync();
     await flushPromises();
     expect(server.bodies('/sys/config.do')).toHaveLength(1);

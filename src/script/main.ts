@@ -91,7 +91,7 @@ function startUp(): void {
 
 /**
  * What the root does once the home tab has painted: the installation and the push module, which
- * nothing on screen waits for, and the tab footer, whose framework would otherwise share the one
+ * nothing on screen waits for, and the tab footer, whose chunks and calls would otherwise share the one
  * main thread with the home tab's start.
  */
 function lateStart(): void {
@@ -134,13 +134,10 @@ async function startPush(): Promise<void> {
   }
 }
 
-/** The tab footer and the home component need the framework, which loads after the tabs have opened. */
+/** The tab footer is plain markup: the root loads the framework only for the home component of a plain browser. */
 async function mountFooter(): Promise<void> {
-  const [{ mountOn }, { default: footer }] = await Promise.all([
-    import('./start'),
-    import('@/P/common/new-footer-P.vue'),
-  ]);
-  mountOn('#footer', footer, { active_menu: String(Tab.product) });
+  const { mountTabFooter } = await import('@/P/common/new-footer-P');
+  mountTabFooter(Tab.product);
 }
 
 async function mountHome(): Promise<void> {
@@ -152,7 +149,7 @@ async function mountHome(): Promise<void> {
 
 /**
  * The root window's first module: inside the shell it opens the tab group as soon as the page
- * can ask for it, and loads the framework and the tab footer once the home tab has painted.
+ * can ask for it, and mounts the tab footer once the home tab has painted.
  */
 export function start(windowPage: boolean): void {
   register();

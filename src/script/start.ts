@@ -23,8 +23,8 @@ export function mountOn(
 }
 
 export async function createFooter(activeMenu: Tab): Promise<void> {
-  const { default: footer } = await import('@/P/common/new-footer-P.vue');
-  mountOn('#footer', footer, { active_menu: String(activeMenu) });
+  const { mountTabFooter } = await import('@/P/common/new-footer-P');
+  mountTabFooter(activeMenu);
 }
 
 export async function mountScreen(name: string, entry: ScreenEntry): Promise<void> {

@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json } from '@/test/fakeServer';
 
-async function mountFooter(activeMenu: string | number = '0', fresh = true) {
+async function mountFooter(activeMenu: unknown = '0', fresh = true) {
   if (fresh) vi.resetModules();
-  const { default: footer } = await import('./new-footer-P.vue');
-  const wrapper = mount(footer, { props: { active_menu: activeMenu } });
+  document.body.innerHTML = '<div id="footer"></div>';
+  const { mountTabFooter } = await import('./new-footer-P');
+  const footer = mountTabFooter(activeMenu);
   await vi.runAllTimersAsync();
-  await flushPromises();
-  return wrapper;
+  return footer;
 }
+
+const bar = () => document.querySelector<HTMLElement>('#main-footer')!;
+const badge = () => document.querySelector('.footer-msg-count')?.textContent ?? null;
+const activeLabel = () => document.querySelector('.footer-item.active')?.textContent;
 
 describe('the tab footer', () => {
   let shell: FakeShell;
@@ -25,6 +28,7 @@ describe('the tab footer', () => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
     removeFakeShell();
+    document.body.innerHTML = '';
   });
 
   function counts(main: unknown, cs: unknown) {
@@ -38,47 +42,62 @@ describe('the tab footer', () => {
   it.each([
     [3, 2, '0', '5'],
     [3, 2, '2', null],
+    [3, 2, 2, null],
     [0, 0, '0', null],
     [undefined, 2, '0', null],
-  ])('main %s + service %s with tab %s shows %s', async (main, cs, tab, badge) => {
+  ])('main %s + service %s with tab %j shows %s', async (main, cs, tab, shown) => {
     shell.store.set('sessionid', 'str-s1');
     counts(main, cs);
-    const wrapper = await mountFooter(tab);
-    const found = wrapper.find('.footer-msg-count');
-    expect(found.exists() ? found.text() : null).toBe(badge);
+    await mountFooter(tab);
+    expect(badge()).toBe(shown);
+  });
+
+  it('marks the given tab, and the first for a value that names none', async () => {
+    await mountFooter('4');
+    expect(activeLabel()).toBe('卖产品');
+    expect(document.querySelectorAll('.footer-item.active')).toHaveLength(1);
+    await mountFooter('7');
+    expect(activeLabel()).toBe('精选');
   });
 
   it('signed out sends nothing and shows no badge', async () => {
-    const wrapper = await mountFooter();
+    await mountFooter();
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(wrapper.find('.footer-msg-count').exists()).toBe(false);
+    expect(badge()).toBeNull();
   });
 
   it('follows changeActiveMenu, reloads the count and refreshes the messages on tab 2', async () => {
     shell.store.set('sessionid', 'str-s1');
     counts(1, 1);
-    const wrapper = await mountFooter();
+    await mountFooter();
+    const activeIcon = bar().querySelector('.active svg')!.outerHTML;
     shell.deliver('changeActiveMenu', { tab: 4 });
-    await flushPromises();
-    expect(wrapper.find('.footer-item.active').text()).toBe('卖产品');
+    await vi.runAllTimersAsync();
+    expect(activeLabel()).toBe('卖产品');
+    expect(badge()).toBe('2');
+    // The first tab shows its plain picture again.
+    expect(bar().querySelector('.footer-item svg')!.outerHTML).not.toBe(activeIcon);
     expect(shell.callsOf('sendEvent')).toEqual([]);
     shell.deliver('changeActiveMenu', { tab: 2 });
-    await flushPromises();
+    await vi.runAllTimersAsync();
     expect(shell.callsOf('sendEvent')).toEqual([['msg-refresh', undefined]]);
     expect(fetchMock).toHaveBeenCalledTimes(6);
-    // On the message tab the badge steps aside.
-    expect(wrapper.find('.footer-msg-count').exists()).toBe(false);
+    // On the message tab the badge steps aside, and comes back when another tab is active.
+    expect(badge()).toBeNull();
+    shell.deliver('changeActiveMenu', { tab: 0 });
+    await vi.runAllTimersAsync();
+    expect(badge()).toBe('2');
   });
 
   it('switches tabs through the tab router, and the tap goes no further up the page', async () => {
     vi.resetModules();
     const { newR } = await import('@/R/new-R');
     const classify = vi.spyOn(newR, 'classify').mockImplementation(() => undefined);
-    const wrapper = await mountFooter('0', false);
+    await mountFooter('0', false);
     const above = vi.fn();
-    wrapper.element.parentElement?.addEventListener('click', above);
-    const tab = wrapper.findAll('.footer-item').find((button) => button.text() === '分类');
-    await tab!.trigger('click');
+    document.body.addEventListener('click', above);
+    const tab = [...bar().querySelectorAll('button')].find((button) => button.textContent === '分类');
+    tab!.click();
     expect(classify).toHaveBeenCalledWith();
     expect(above).not.toHaveBeenCalled();
   });
@@ -86,8 +105,8 @@ describe('the tab footer', () => {
   it('sits above the bottom inset and sends the service count for the stored user', async () => {
     shell.store.set('sessionid', 'str-s1');
     counts(0, 0);
-    const wrapper = await mountFooter();
-    expect((wrapper.find('#main-footer').element as HTMLElement).style.paddingBottom).toBe('34px');
+    await mountFooter();
+    expect(bar().style.paddingBottom).toBe('34px');
     const body = new URLSearchParams(fetchMock.mock.calls[1][1].body as string);
     expect(JSON.parse(body.get('content')!)).toEqual({ company_id: 142, user_id: 10001 });
     expect(body.get('version')).toBe('v1');
@@ -96,10 +115,10 @@ describe('the tab footer', () => {
   it('keeps the count when a reply is missing', async () => {
     shell.store.set('sessionid', 'str-s1');
     counts(3, 2);
-    const wrapper = await mountFooter();
+    await mountFooter();
     fetchMock.mockImplementation(() => Promise.resolve(new Response('oops', { status: 500 })));
     shell.deliver('footerMsg-refresh');
-    await flushPromises();
-    expect(wrapper.find('.footer-msg-count').text()).toBe('5');
+    await vi.runAllTimersAsync();
+    expect(badge()).toBe('5');
   });
 });
