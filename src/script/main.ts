@@ -91,8 +91,8 @@ function startUp(): void {
 
 /**
  * What the root does once the home tab has painted: the installation and the push module, which
- * nothing on screen waits for, and the tab footer, whose chunks and calls would otherwise share the one
- * main thread with the home tab's start.
+ * nothing on screen waits for, and the tab footer, whose files and calls would otherwise share
+ * the one main thread with the home tab's start.
  */
 function lateStart(): void {
   registerInstallation();
