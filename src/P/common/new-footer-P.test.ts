@@ -6,9 +6,8 @@ async function mountFooter(activeMenu: unknown = '0', fresh = true) {
   if (fresh) vi.resetModules();
   document.body.innerHTML = '<div id="footer"></div>';
   const { mountTabFooter } = await import('./new-footer-P');
-  const footer = mountTabFooter(activeMenu);
+  mountTabFooter(activeMenu);
   await vi.runAllTimersAsync();
-  return footer;
 }
 
 const bar = () => document.querySelector<HTMLElement>('#main-footer')!;

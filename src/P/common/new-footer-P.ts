@@ -52,15 +52,10 @@ async function messageCount(): Promise<number | undefined> {
   return (main.data.unReadCount ?? Number.NaN) + (cs.data.unread_num ?? Number.NaN);
 }
 
-export interface TabFooter {
-  /** Reloads the badge; the last reload to complete wins. */
-  getMessageCount(): Promise<void>;
-}
-
 /** Mounts the footer in the page's `#footer` place with the tab `activeMenu` (0 to 4, text or number) marked. */
-export function mountTabFooter(activeMenu: unknown = 0, doc: Document = document): TabFooter | undefined {
+export function mountTabFooter(activeMenu: unknown = 0, doc: Document = document): void {
   const place = doc.getElementById('footer');
-  if (!place) return undefined;
+  if (!place) return;
   let active = tabIndex(activeMenu) ?? 0;
   let msgCount = 0;
 
@@ -93,6 +88,7 @@ export function mountTabFooter(activeMenu: unknown = 0, doc: Document = document
       const on = index === active;
       button.classList.toggle('active', on);
       const picture = on ? pictures.activeIcon : pictures.icon;
+      // Drawn as `v-svg` draws (`U/svg`), which rides in the framework's chunk the root must not load.
       for (const [name, value] of Object.entries(picture.attributes)) icon.setAttribute(name, value);
       // Our own files, read at build time: never outside text.
       icon.innerHTML = picture.markup;
@@ -107,6 +103,7 @@ export function mountTabFooter(activeMenu: unknown = 0, doc: Document = document
     }
   };
 
+  // The last reload to complete wins.
   const getMessageCount = async () => {
     const count = await messageCount();
     if (count === undefined) return;
@@ -130,5 +127,4 @@ export function mountTabFooter(activeMenu: unknown = 0, doc: Document = document
     api.on('footerMsg-refresh', () => void getMessageCount());
     bar.style.paddingBottom = `${api.bottomHeight()}px`;
   });
-  return { getMessageCount };
 }
