@@ -7,7 +7,7 @@ export const ROOT_WINDOW = 'root';
 /** The first window's page: the window layout page without a query runs the root screen. */
 export const ROOT_URL = 'html/win-layout.html';
 /** The pages nearly every window and frame opens on: one of each is kept loaded ahead of need. */
-export const WARM_URLS = ['html/win-layout.html', 'html/frame-layout.html'];
+export const WARM_URLS = { win: 'html/win-layout.html', frame: 'html/frame-layout.html' } as const;
 
 /** Keys of the stand-in itself in the shared store; clearing the client's keys leaves them. */
 export const SHELL_KEY_PREFIX = '__shell.';

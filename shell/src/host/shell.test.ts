@@ -523,6 +523,23 @@ describe('pages loaded ahead of need', () => {
     expect(warmPages(windowLayer)).not.toContain(winPage);
   });
 
+  it('hold a frame page from the moment a window opens before the start has settled', () => {
+    const { shell, connect, open, windowLayer, iframeOf } = setUp();
+    const root = connect('root');
+    root.openWin({ name: 'blocked-win', url: 'javascript:void 0' });
+    expect(warmPages(windowLayer)).toEqual([]);
+
+    open(root, 'aboutus-win');
+    const [framePage] = warmPages(windowLayer);
+    expect(warmPages(windowLayer).map((f) => f.src)).toEqual([address('html/frame-layout.html?warm=')]);
+    expect(iframeOf('aboutus-win')).not.toBe(framePage);
+    const start = vi.fn();
+    expect(shell.wait(framePage.contentWindow!, start)).toBe(true);
+    connect('aboutus-win').openFrame({ name: 'aboutus-frame', url: 'html/frame-layout.html?entry=aboutus' });
+    expect(iframeOf('aboutus-win', 'aboutus-frame')).toBe(framePage);
+    expect(start).toHaveBeenCalledWith(address('html/frame-layout.html?entry=aboutus'));
+  });
+
   it('start a page taken while loading when it asks, and give up one that loaded without asking', () => {
     const { shell, root, open, windowLayer, iframeOf } = started();
     const [winPage, framePage] = warmPages(windowLayer);

@@ -138,6 +138,8 @@ export class Shell implements ShellHost {
   readonly uploads: Uploader;
   private readonly view: WindowLayer;
   private readonly warm: WarmPages;
+  /** Whole address of the frame layout page. */
+  private readonly frameLayout: string;
   private readonly pages = new Map<string, PageSlot>();
   private exited = false;
 
@@ -151,9 +153,10 @@ export class Shell implements ShellHost {
       this.files,
     );
     this.view = new WindowLayer(parts.windowLayer, parts.timers, parts.idle, parts.painted);
+    this.frameLayout = new URL(WARM_URLS.frame, parts.clientBase).href;
     this.warm = new WarmPages(
       parts.windowLayer,
-      WARM_URLS.map((url) => new URL(url, parts.clientBase).href),
+      [new URL(WARM_URLS.win, parts.clientBase).href, this.frameLayout],
       (src) => this.pageIframe({ kind: 'page', src }, ''),
     );
     this.view.onSettled(() => this.warm.fill());
@@ -219,7 +222,10 @@ export class Shell implements ShellHost {
 
   openWin(from: PageSlot, options: OpenWinOptions): void {
     if (!this.isLive(from)) return;
-    this.openWindow(options, animates(options));
+    if (!this.openWindow(options, animates(options))) return;
+    // Its page asks for its frame as soon as it runs. Before the start has settled no frame page
+    // is held: one loads beside the window page rather than once the window page has asked.
+    this.warm.fill(this.frameLayout);
   }
 
   /** Closes the page's own window, once; `root` stays. */
@@ -375,15 +381,16 @@ export class Shell implements ShellHost {
     }));
   }
 
-  private openWindow(options: unknown, animate: boolean): void {
+  /** Opens a window on top; false when none opened on a page of the client's. */
+  private openWindow(options: unknown, animate: boolean): boolean {
     const opts = record(options);
     const name = requiredText(opts.name, 'A window name');
     const url = requiredText(opts.url, 'A window address');
     const plan = planLoad(url, { clientBase: this.parts.clientBase });
     // An address that cannot load (another scheme) opens no window at all.
-    if (plan.kind === 'blocked') return;
+    if (plan.kind === 'blocked') return false;
     const opened = this.stack.open({ name, url, pageParam: copyParam(opts.pageParam) });
-    if (!opened) return;
+    if (!opened) return false;
     if (opened.replaced) this.teardown(opened.replaced, false);
     const { win } = opened;
     const warm = this.heldPage(plan);
@@ -402,6 +409,7 @@ export class Shell implements ShellHost {
       warm: warm?.warmth,
     });
     warm?.begin();
+    return plan.kind === 'page';
   }
 
   private closeWindow(win: WindowModel, animate: boolean): void {

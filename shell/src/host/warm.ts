@@ -66,12 +66,15 @@ export class WarmPages {
     this.box.setAttribute('aria-hidden', 'true');
   }
 
-  /** Loads the kinds not held. Without a move that keeps an iframe's document, it holds none. */
-  fill(): void {
+  /**
+   * Loads the kinds not held, or only the one at `address` (one of the addresses to hold).
+   * Without a move that keeps an iframe's document, it holds none.
+   */
+  fill(address?: string): void {
     if (!canMoveFrames(this.layer.ownerDocument)) return;
     if (!this.box.isConnected) this.layer.prepend(this.box);
-    for (const address of this.addresses) {
-      const src = new URL(address);
+    for (const page of address === undefined ? this.addresses : [address]) {
+      const src = new URL(page);
       if (this.held.has(src.pathname)) continue;
       src.searchParams.set('warm', '');
       const warm: Warm = { iframe: this.create(src.href), loaded: false };
