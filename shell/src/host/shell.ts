@@ -381,7 +381,7 @@ export class Shell implements ShellHost {
     }));
   }
 
-  /** Opens a window on top; false when none opened on a page of the client's. */
+  /** Opens a window on top; true when it opened one on a page of the client's. */
   private openWindow(options: unknown, animate: boolean): boolean {
     const opts = record(options);
     const name = requiredText(opts.name, 'A window name');
