@@ -45,8 +45,11 @@ async function messageCount(): Promise<number | undefined> {
     return 0;
   }
   if (!signedIn) return 0;
-  const main = await unreadCount({ quiet: true });
-  const cs = await countUnReadMessage({ userId: storedUserId() }, { quiet: true });
+  // Neither call needs the other's reply.
+  const [main, cs] = await Promise.all([
+    unreadCount({ quiet: true }),
+    countUnReadMessage({ userId: storedUserId() }, { quiet: true }),
+  ]);
   if (!main.ok || !cs.ok) return undefined;
   // A count the server left out makes no sum, so no badge shows.
   return (main.data.unReadCount ?? Number.NaN) + (cs.data.unread_num ?? Number.NaN);
