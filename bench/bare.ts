@@ -22,7 +22,16 @@ export interface HeapSample {
   again: number;
   /** Compiled code at `base`, `closed` and `again` (`heapCode`). */
   code: { base: number; closed: number; again: number };
+  /** What the page's process holds at `base`, `closed` and `again` (`domCounts`). */
+  dom: { base: DomCounts; closed: DomCounts; again: DomCounts };
   windows: number;
+}
+
+/** The live documents, DOM nodes and JS event listeners of a page's renderer process. */
+export interface DomCounts {
+  documents: number;
+  nodes: number;
+  listeners: number;
 }
 
 interface Message {
@@ -235,6 +244,17 @@ export class BarePage {
     return (await this.send<{ usedSize: number }>('Runtime.getHeapUsage')).usedSize;
   }
 
+  /**
+   * The process's documents, nodes and listeners; read right after a collection, as a document
+   * nothing holds any more stays counted until it is collected.
+   */
+  async domCounts(): Promise<DomCounts> {
+    const counts = await this.send<{ documents: number; nodes: number; jsEventListeners: number }>(
+      'Memory.getDOMCounters',
+    );
+    return { documents: counts.documents, nodes: counts.nodes, listeners: counts.jsEventListeners };
+  }
+
   /** Bytes of compiled code after a full collection, from a heap snapshot (see `codeBytes`). */
   async heapCode(): Promise<number> {
     await this.collectGarbage();
@@ -278,7 +298,8 @@ export function codeBytes(snapshot: string): number {
 
 /**
  * The heap before `windows` windows open, with them open, after they close and after they open
- * and close a second time; `openAll` and `closeAll` return once the page is ready to be read.
+ * and close a second time, with the process's documents, nodes and listeners at each closed
+ * reading; `openAll` and `closeAll` return once the page is ready to be read.
  * Each snapshot comes right after its reading: what its collection frees comes back as the
  * windows run, so the readings stay as they are without snapshots.
  */
@@ -288,7 +309,11 @@ export async function heapRounds(
   openAll: () => Promise<void>,
   closeAll: () => Promise<void>,
 ): Promise<HeapSample> {
-  const closedState = async () => ({ used: await page.heapUsed(), code: await page.heapCode() });
+  const closedState = async () => {
+    const used = await page.heapUsed();
+    const dom = await page.domCounts();
+    return { used, dom, code: await page.heapCode() };
+  };
   const base = await closedState();
   await openAll();
   const open = await page.heapUsed();
@@ -303,6 +328,7 @@ export async function heapRounds(
     closed: closed.used,
     again: again.used,
     code: { base: base.code, closed: closed.code, again: again.code },
+    dom: { base: base.dom, closed: closed.dom, again: again.dom },
     windows,
   };
 }

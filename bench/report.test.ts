@@ -1,15 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import type { Chunk } from './chunks.ts';
-import type { HeapSample } from './bare.ts';
+import type { DomCounts, HeapSample } from './bare.ts';
 import type { ScreenLoad } from './client.ts';
 import { summariseLoads } from './network.ts';
-import { compareRuns, render, summarise, type Failure, type Meta, type RunSample } from './report.ts';
+import {
+  compareRuns,
+  domLeft,
+  render,
+  summarise,
+  type Failure,
+  type Meta,
+  type RunSample,
+} from './report.ts';
 
 const MiB = 1024 * 1024;
+const counts = (documents: number, nodes: number, listeners: number): DomCounts => ({
+  documents,
+  nodes,
+  listeners,
+});
+const STILL = counts(14, 2491, 362);
 const heap = (
   [base, open, closed, again]: number[],
   code: HeapSample['code'] = { base: 0, closed: 0, again: 0 },
-): HeapSample => ({ base, open, closed, again, code, windows: 10 });
+  dom: HeapSample['dom'] = { base: STILL, closed: STILL, again: STILL },
+): HeapSample => ({ base, open, closed, again, code, dom, windows: 10 });
 const chunk = (file: string, gzip: number): Chunk => ({
   file,
   kind: file.endsWith('.css') ? 'css' : 'js',
@@ -125,6 +140,25 @@ describe('compareRuns', () => {
   });
 });
 
+describe('domLeft', () => {
+  it('takes the most that any run left of each count, the second round from the first closing', () => {
+    const left = domLeft([
+      heap([0, 0, 0, 0], undefined, {
+        base: STILL,
+        closed: counts(15, 2500, 362),
+        again: counts(15, 2500, 362),
+      }),
+      heap([0, 0, 0, 0], undefined, {
+        base: STILL,
+        closed: counts(14, 2480, 364),
+        again: counts(14, 2486, 366),
+      }),
+    ]);
+    expect(left).toEqual({ closed: counts(1, 9, 2), again: counts(0, 6, 2) });
+    expect(domLeft([])).toBeNull();
+  });
+});
+
 describe('summarise', () => {
   it('carries every figure against its floor', () => {
     const { figures } = results;
@@ -188,6 +222,9 @@ describe('render', () => {
     expect(text).toMatch(/myR\.aboutus\s+9\s+9\s+8\.8\s+8\.8/);
     expect(text).toContain('screen chunks over 8 KiB gzip (KiB): detail-P 8.8.');
     expect(text).toMatch(/of them in a screen's file list\s+1\s+none/);
+    expect(text).toMatch(
+      /documents \/ DOM nodes \/ listeners left after closing \(again\)\s+0 \/ 0 \/ 0 \(0 \/ 0 \/ 0\)\s+0 \/ 0 \/ 0 \(0 \/ 0 \/ 0\)\s+none/,
+    );
     expect(text).toContain("JS chunks under 1 KiB that screens' file lists name (bytes gzip): x-P 100.");
     expect(text).toContain('took 1 min 35 s: building 15 s, 3 runs 1 min 0 s, file counts 20 s.');
   });

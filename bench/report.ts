@@ -7,7 +7,7 @@ import {
   type ChunkChecks,
   type ChunkTotals,
 } from './chunks.ts';
-import type { HeapSample } from './bare.ts';
+import type { DomCounts, HeapSample } from './bare.ts';
 import type { ScreenLoad, Settle, StartSample } from './client.ts';
 import type { FrameTimes } from './floor.ts';
 import type { LoadSummary } from './network.ts';
@@ -126,6 +126,8 @@ export interface Results {
   homeTab: { laterStart: PaintStats; firstStart: PaintStats };
   settle: Settle[];
   heapSamples: { client: HeapSample[]; floor: HeapSample[] };
+  /** What closed windows left of the page's documents, nodes and listeners; null if never read. */
+  domLeft: { client: DomLeft | null; floor: DomLeft | null };
   loads: Loads;
   chunks: {
     client: ChunkSet;
@@ -141,7 +143,8 @@ export interface Results {
 export const HEAP_METHOD =
   'in a browser of its own, driven over the DevTools protocol with no script world added to its pages; ' +
   'CDP HeapProfiler.collectGarbage then Runtime.getHeapUsage of the page (its frames are of its origin, in its process); ' +
-  "compiled code: the self sizes of the nodes of type 'code' in a heap snapshot taken after the same collection";
+  "compiled code: the self sizes of the nodes of type 'code' in a heap snapshot taken after the same collection; " +
+  "documents, DOM nodes and listeners: CDP Memory.getDOMCounters of the page's process after the same collection";
 
 export const PAINT_RULE =
   "the frame's first contentful paint, from a PerformanceObserver of type 'paint' (buffered) set up in " +
@@ -150,6 +153,30 @@ export const PAINT_RULE =
 
 /** Medians of fewer runs than this are indicative only. */
 export const MIN_RUNS = 5;
+
+/** The most of each count that a run's windows left, after their first closing and after the second. */
+export interface DomLeft {
+  closed: DomCounts;
+  again: DomCounts;
+}
+
+const DOM_COUNTS = ['documents', 'nodes', 'listeners'] as const;
+
+/** For each count, the most by which the `after` reading exceeds the `before` one over the samples. */
+function mostAdded(
+  samples: readonly HeapSample[],
+  before: keyof HeapSample['dom'],
+  after: keyof HeapSample['dom'],
+): DomCounts {
+  const most = (count: keyof DomCounts) =>
+    Math.max(...samples.map((s) => s.dom[after][count] - s.dom[before][count]));
+  return { documents: most('documents'), nodes: most('nodes'), listeners: most('listeners') };
+}
+
+export function domLeft(samples: readonly HeapSample[]): DomLeft | null {
+  if (samples.length === 0) return null;
+  return { closed: mostAdded(samples, 'base', 'closed'), again: mostAdded(samples, 'closed', 'again') };
+}
 
 /** Two readings of a heap sample: the one before and the one after what a figure counts. */
 type Readings = (s: HeapSample) => readonly [number, number];
@@ -301,6 +328,7 @@ export function summarise(
     },
     settle: runs.flatMap((r) => (r.settle ? [r.settle] : [])),
     heapSamples: { client: clientHeap, floor: floorHeap },
+    domLeft: { client: domLeft(clientHeap), floor: domLeft(floorHeap) },
     loads: { ...loads, mostCode: mostCode(loads.screens) },
     chunks: {
       client,
@@ -388,8 +416,21 @@ function sizeRows(results: Results): string[][] {
       '',
       '≤ about 10',
     ],
+    [
+      'documents / DOM nodes / listeners left after closing (again)',
+      formatLeft(results.domLeft.client),
+      formatLeft(results.domLeft.floor),
+      '',
+      'none',
+    ],
     ['requests off the machine, whole bench', String(offMachine.count), '', '', 'none'],
   ];
+}
+
+function formatLeft(left: DomLeft | null): string {
+  if (!left) return '–';
+  const counts = (c: DomCounts) => DOM_COUNTS.map((count) => c[count]).join(' / ');
+  return `${counts(left.closed)} (${counts(left.again)})`;
 }
 
 function loadRow(screen: string, loads: LoadSummary, aheadCode?: number): string[] {
