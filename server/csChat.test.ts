@@ -162,8 +162,21 @@ describe('agents and history', () => {
     expect(first[0]).not.toHaveProperty('agent');
     const rest = (await call(CS_PATHS.history, { size: 20, start: 2 }, session)).object!.list as unknown[];
     expect(rest).toHaveLength(1);
-    const other = (await signIn(10001, 302)).object!.session_id as string;
+    const other = (await signIn(10001, 306)).object!.session_id as string;
     expect((await call(CS_PATHS.history, { size: 20, start: 0 }, other)).object!.list).toEqual([]);
+  });
+
+  it('pages on from the row the chat names, whatever came since, and by `start` for an id it does not know', async () => {
+    const session = (await signIn()).object!.session_id as string;
+    const page = async (content: Record<string, unknown>) =>
+      ((await call(CS_PATHS.history, content, session)).object!.list as { message_id: string }[]).map(
+        (row) => row.message_id,
+      );
+    const [newest, middle, oldest] = await page({ size: 3, start: 0 });
+    await control('agent-send', { user_id: 10001, agent_id: 501, content: '<p>新消息</p>' });
+    expect(await page({ size: 20, start: 1, before: newest })).toEqual([middle, oldest]);
+    expect(await page({ size: 1, start: 0, before: middle })).toEqual([oldest]);
+    expect(await page({ size: 20, start: 2, before: 'm999999' })).toEqual([middle, oldest]);
   });
 });
 
@@ -180,8 +193,14 @@ describe('the channel', () => {
       target: 501,
       session_id: object.session_id,
     });
-    expect(answer).toMatchObject({ success: true });
-    expect(await copy).toMatchObject({ self: true, content: '<p>茶几有胡桃色吗？</p>', type: 'TXT' });
+    expect(answer).toEqual({ success: true, message_id: expect.any(String), timestamp: expect.any(Number) });
+    expect(await copy).toMatchObject({
+      self: true,
+      content: '<p>茶几有胡桃色吗？</p>',
+      type: 'TXT',
+      message_id: answer.message_id,
+      timestamp: answer.timestamp,
+    });
     expect(phoneCopies).toBe(0);
     expect((await log()).sent).toMatchObject([{ content: '<p>茶几有胡桃色吗？</p>', target: 501 }]);
     const history = await call(CS_PATHS.history, { size: 1, start: 0 }, object.session_id as string);
@@ -257,5 +276,119 @@ describe('the channel', () => {
       session_id: object.session_id,
     });
     await signed;
+  });
+});
+
+describe('conversations', () => {
+  /** The group list as the dealer's phone asks it. */
+  async function groups(userId = 10001) {
+    const fields = envelope({ company_id: 142, shop_id: 121, user_id: userId }, await mainSession(userId));
+    const response = await cs.inject({ method: 'GET', url: '/cst/dispatch/group/list.do', query: fields });
+    return response.json().object.list as Record<string, unknown>[];
+  }
+  const unread = async (userId = 10001) => (await groups(userId)).map((group) => group.unread_num);
+
+  it("keeps an agent's messages while the client has no connection, and sends them once on the next channel sign-in", async () => {
+    const object = (await signIn()).object!;
+    const ids: string[] = [];
+    for (const content of ['<p>第一条</p>', '<p>第二条</p>'])
+      ids.push(
+        (await control('agent-send', { user_id: 10001, agent_id: 501, content })).json().message_id as string,
+      );
+    const history = await call(CS_PATHS.history, { size: 2, start: 0 }, object.session_id as string);
+    expect((history.object!.list as { message_id: string }[]).map((row) => row.message_id)).toEqual(
+      [...ids].reverse(),
+    );
+    const received: Record<string, unknown>[] = [];
+    const socket = connect(origin, { transports: ['websocket'], forceNew: true });
+    sockets.push(socket);
+    socket.on('MESSAGE', (record: Record<string, unknown>) => received.push(record));
+    await next(socket, 'CONNECT_SUCCESS');
+    socket.emit('CLIENT_LOGIN', {
+      type: 'system',
+      content: { client_id: object.client_id },
+      session_id: object.session_id,
+    });
+    await expect.poll(() => received.length).toBe(2);
+    expect(received).toMatchObject([
+      { message_id: ids[0], from: 501, to: 70001, content: '<p>第一条</p>' },
+      { message_id: ids[1], content: '<p>第二条</p>' },
+    ]);
+    // A second connection finds nothing left to send: its own answer comes after anything sent before it.
+    const other = await channelFor(object);
+    let later = 0;
+    other.on('MESSAGE', () => (later += 1));
+    await other.emitWithAck('MESSAGE', { type: 'TXT', content: '<p>收到</p>', target: 501 });
+    expect(later).toBe(0);
+  });
+
+  it('counts what an agent sent as unread until the chat acknowledges it or opens the group', async () => {
+    expect(await unread()).toEqual([2, 0, 0, 0, 0, 0]);
+    const object = (await signIn(10001, 302)).object!;
+    const socket = await channelFor(object);
+    const received = next(socket, 'MESSAGE');
+    await control('agent-send', { user_id: 10001, agent_id: 503, type: 'IMAGE', content: '/app/-1/x.png' });
+    await received;
+    expect(await unread()).toEqual([2, 1, 0, 0, 0, 0]);
+    socket.emit('CALLBACK', { type: 'MESSAGE', target: 503 });
+    await expect.poll(unread).toEqual([2, 0, 0, 0, 0, 0]);
+    expect((await groups())[1]).toMatchObject({ message_type: 'IMAGE', message: '/app/-1/x.png' });
+    await signIn(10001, 301);
+    expect(await unread()).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(await unread(10004)).toEqual([1, 0, 0, 0, 0, 0]);
+  });
+
+  it("previews a group's last file card by its file name", async () => {
+    await signIn(10001, 305);
+    await control('agent-send', {
+      user_id: 10001,
+      agent_id: 503,
+      type: 'FILE',
+      content: { file: '对账单-十二月.xlsx', size: 9000, src: 'http://127.0.0.1/app/-1/a.xlsx', obj: 'f1' },
+    });
+    expect((await groups())[4]).toMatchObject({
+      message_type: 'FILE',
+      message: '对账单-十二月.xlsx',
+      unread_num: 1,
+    });
+  });
+
+  it('serves the voice clip the seeded logistics conversation names', async () => {
+    const session = (await signIn(10001, 303)).object!.session_id as string;
+    const [voice] = (await call(CS_PATHS.history, { size: 1, start: 0 }, session)).object!.list as {
+      content: string;
+    }[];
+    const { src } = JSON.parse(voice.content) as { src: string };
+    const clip = await cs.inject({ method: 'GET', url: src });
+    expect(clip.statusCode).toBe(200);
+    expect(clip.headers['content-type']).toBe('audio/mpeg');
+    expect(clip.rawPayload.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xfb]));
+  });
+});
+
+describe('test faults', () => {
+  it('answers a path late, or with a 500, for the number of calls asked, and forgets it at the reset', async () => {
+    expect((await control('fault', { path: CS_PATHS.agent, kind: '500', times: 1 })).json()).toEqual({
+      ok: true,
+    });
+    const session = (await signIn()).object!.session_id as string;
+    const agent = () =>
+      cs.inject({ method: 'GET', url: CS_PATHS.agent, query: envelope({ custom_service_id: 502 }, session) });
+    expect((await agent()).statusCode).toBe(500);
+    expect((await agent()).statusCode).toBe(200);
+    await control('fault', { path: CS_PATHS.agent, kind: 'slow', ms: 300 });
+    const started = Date.now();
+    expect((await agent()).json().object).toMatchObject({ custom_service_id: 502 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    await control('reset', {});
+    expect((await agent()).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a path outside the service', { path: '/user/login.do', kind: 'slow' }],
+    ['an unknown kind', { path: CS_PATHS.agent, kind: 'expired' }],
+    ['a delay past two minutes', { path: CS_PATHS.agent, kind: 'slow', ms: 120_001 }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await control('fault', body)).statusCode).toBe(400);
   });
 });

@@ -17,13 +17,26 @@ export interface HistoryRow {
   target: 'TO_CLIENT' | 'TO_SERVICE';
   content: string;
   create_time: number;
-  /** The agent the row was sent by or to; not sent to the client. */
-  agent: number;
 }
 
-interface GroupSeed {
+/** A row as the service keeps it: who sent it and, for an agent's row, whether it reached and was read. */
+export interface StoredRow extends HistoryRow {
+  /** The agent the row was sent by or to. */
+  agent: number;
+  /** An agent's row that no connection of the client has been sent yet. */
+  pending: boolean;
+  /** An agent's row the client has not read yet. */
+  unread: boolean;
+  /** Sent to a group. */
+  group?: true;
+}
+
+export interface GroupSeed {
   group_id: number;
   group_name: string;
+  /** The group's picture. */
+  path: string;
+  /** The group's agents; the first one on line serves. */
   agents: number[];
 }
 
@@ -35,9 +48,22 @@ interface HistorySeed {
   types: string;
   content: string;
   minutesAgo: number;
+  /** An agent's row the user has not read. */
+  unread?: boolean;
 }
 
-interface Seeds {
+/** A group as the group list answers it, with the last message of the user's conversation in it. */
+export interface GroupRow {
+  group_id: number;
+  group_name: string;
+  path: string;
+  unread_num: number;
+  message_type?: string;
+  message?: string;
+  create_time?: number;
+}
+
+export interface ChatSeeds {
   groups: GroupSeed[];
   defaultGroup: number;
   agents: Agent[];
@@ -68,30 +94,46 @@ export interface SentRecord {
 export const OFFLINE = -1;
 const MESSAGE_TYPES = new Set(['TXT', 'IMAGE', 'VOICE', 'VIDEO', 'FILE']);
 
-export function loadChatSeeds(dataDir: string): Seeds {
-  return JSON.parse(readFileSync(join(dataDir, 'csChat.json'), 'utf8')) as Seeds;
+export function loadChatSeeds(dataDir: string): ChatSeeds {
+  return JSON.parse(readFileSync(join(dataDir, 'csChat.json'), 'utf8')) as ChatSeeds;
 }
+
+/** What a group's preview names for its last row: a file card by its file name, anything else as stored. */
+export function previewOf(row: HistoryRow): string {
+  if (row.types !== 'FILE') return row.content;
+  try {
+    const file = (JSON.parse(row.content) as { file?: unknown } | null)?.file;
+    return typeof file === 'string' ? file : row.content;
+  } catch {
+    return row.content;
+  }
+}
+
+const visible = ({ agent: _agent, pending: _pending, unread: _unread, group: _group, ...row }: StoredRow) =>
+  row as HistoryRow;
 
 /** The service's accounts, sessions, agents and conversations; everything lives until `reset`. */
 export class ChatStore {
-  readonly #seeds: Seeds;
+  #seeds: ChatSeeds;
   readonly #now: () => number;
   #clients = new Map<number, Client>();
   #sessions = new Map<string, number>();
   #agents = new Map<number, Agent>();
-  #history = new Map<string, HistoryRow[]>();
+  #history = new Map<string, StoredRow[]>();
   #sent: SentRecord[] = [];
   #acknowledged: { client_id: number; target: number; message_id?: string }[] = [];
   #deny = new Set<number>();
   #nextId = 1;
 
-  constructor(seeds: Seeds, now: () => number = Date.now) {
+  constructor(seeds: ChatSeeds, now: () => number = Date.now) {
     this.#seeds = seeds;
     this.#now = now;
     this.reset();
   }
 
-  reset(): void {
+  /** Everything as seeded; given seeds replace the ones read before. */
+  reset(seeds: ChatSeeds = this.#seeds): void {
+    this.#seeds = seeds;
     this.#clients = new Map();
     this.#sessions = new Map();
     this.#agents = new Map(this.#seeds.agents.map((agent) => [agent.custom_service_id, { ...agent }]));
@@ -103,7 +145,9 @@ export class ChatStore {
     for (const { user_id, client_id } of this.#seeds.clients)
       this.#clients.set(user_id, this.#newClient(user_id, client_id));
     const now = this.#now();
-    for (const seed of this.#seeds.history)
+    // Oldest first, so that each row goes on top of the older ones whatever the seed's order.
+    const seeded = [...this.#seeds.history].sort((a, b) => b.minutesAgo - a.minutesAgo);
+    for (const seed of seeded)
       this.#rows(seed.user_id, seed.group_id).unshift({
         message_id: this.#messageId(),
         types: seed.types,
@@ -111,6 +155,8 @@ export class ChatStore {
         content: seed.content,
         create_time: now - seed.minutesAgo * 60_000,
         agent: seed.agent,
+        pending: false,
+        unread: seed.from === 'SERVICE' && seed.unread === true,
       });
   }
 
@@ -122,11 +168,16 @@ export class ChatStore {
     return `m${String(this.#nextId++).padStart(6, '0')}`;
   }
 
-  #rows(userId: number, groupId: number): HistoryRow[] {
+  /** A conversation, newest row first. */
+  #rows(userId: number, groupId: number): StoredRow[] {
     const key = `${userId}:${groupId}`;
     let rows = this.#history.get(key);
     if (!rows) this.#history.set(key, (rows = []));
     return rows;
+  }
+
+  #current(client: Client): StoredRow[] {
+    return this.#rows(client.user_id, client.group_id);
   }
 
   groupOf(groupId: unknown): GroupSeed {
@@ -135,6 +186,28 @@ export class ChatStore {
       this.#seeds.groups.find((group) => group.group_id === id) ??
       this.#seeds.groups.find((group) => group.group_id === this.#seeds.defaultGroup)!
     );
+  }
+
+  /** The company's groups in the seed's order, each with the user's unread count and last message. */
+  groups(userId: number): GroupRow[] {
+    return this.#seeds.groups.map(({ group_id, group_name, path }) => {
+      const rows = this.#history.get(`${userId}:${group_id}`) ?? [];
+      const last = rows[0];
+      return {
+        group_id,
+        group_name,
+        path,
+        unread_num: rows.filter((row) => row.unread).length,
+        ...(last
+          ? { message_type: last.types, message: previewOf(last), create_time: last.create_time }
+          : {}),
+      };
+    });
+  }
+
+  /** The user's unread agent messages over all groups: the message tab's customer-service count. */
+  unread(userId: number): number {
+    return this.groups(userId).reduce((sum, group) => sum + group.unread_num, 0);
   }
 
   client(userId: number): Client | undefined {
@@ -155,13 +228,17 @@ export class ChatStore {
     return client;
   }
 
-  /** Signs the client in to a group: the first online agent of the group serves, and a new session begins. */
+  /**
+   * Signs the client in to a group: the first online agent of the group serves, a new session
+   * begins, and the chat that opens reads the group's conversation.
+   */
   signIn(client: Client, groupId: unknown, nickName: string): { session_id: string; group: GroupSeed } {
     const group = this.groupOf(groupId);
     client.group_id = group.group_id;
     client.nick_name = nickName;
     const serving = group.agents.find((id) => this.#agents.get(id)?.online);
     client.agent = serving ?? OFFLINE;
+    for (const row of this.#current(client)) row.unread = false;
     const session_id = randomBytes(16).toString('hex');
     this.#sessions.set(session_id, client.client_id);
     return { session_id, group };
@@ -183,6 +260,10 @@ export class ChatStore {
     return record;
   }
 
+  isOnline(id: number): boolean {
+    return this.#agents.get(id)?.online === true;
+  }
+
   setOnline(id: number, online: boolean): boolean {
     const agent = this.#agents.get(id);
     if (!agent) return false;
@@ -190,10 +271,15 @@ export class ChatStore {
     return true;
   }
 
-  /** History of the client's current group, newest first, from `start`. */
-  history(client: Client, start: number, size: number): Omit<HistoryRow, 'agent'>[] {
-    const rows = this.#rows(client.user_id, client.group_id);
-    return rows.slice(start, start + size).map(({ agent: _agent, ...row }) => row);
+  /**
+   * History of the client's current group, newest first: the rows older than the row `before`
+   * names when it is one of the conversation's, else from `start`.
+   */
+  history(client: Client, start: number, size: number, before?: unknown): HistoryRow[] {
+    const rows = this.#current(client);
+    const cursor = before === undefined ? -1 : rows.findIndex((row) => row.message_id === before);
+    const from = cursor >= 0 ? cursor + 1 : start;
+    return rows.slice(from, from + size).map(visible);
   }
 
   /** Takes a client's message; undefined when it is refused. */
@@ -208,43 +294,58 @@ export class ChatStore {
       target,
       time: this.#now(),
     };
-    this.#rows(client.user_id, client.group_id).unshift({
+    this.#current(client).unshift({
       message_id: record.message_id,
       types: type,
       target: 'TO_SERVICE',
       content,
       create_time: record.time,
       agent: target,
+      pending: false,
+      unread: false,
     });
     this.#sent.push(record);
     return record;
   }
 
-  /** Stores an agent's message to the client; its id and time. */
-  takeFromAgent(client: Client, agent: number, type: string, content: string) {
-    const row: HistoryRow = {
+  /** Stores an agent's message to the client, unread and not yet sent to any connection. */
+  takeFromAgent(client: Client, agent: number, type: string, content: string, group = false): StoredRow {
+    const row: StoredRow = {
       message_id: this.#messageId(),
       types: type,
       target: 'TO_CLIENT',
       content,
       create_time: this.#now(),
       agent,
+      pending: true,
+      unread: true,
+      ...(group ? { group: true } : {}),
     };
-    if (MESSAGE_TYPES.has(type)) this.#rows(client.user_id, client.group_id).unshift(row);
+    if (MESSAGE_TYPES.has(type)) this.#current(client).unshift(row);
     return row;
   }
 
-  /** An acknowledgement: the latest message of that agent to the client counts as delivered. */
+  /** The agent's rows of the current group that no connection got yet, oldest first; they count as sent from now on. */
+  takePending(client: Client): StoredRow[] {
+    const rows = this.#current(client)
+      .filter((row) => row.pending)
+      .reverse();
+    for (const row of rows) row.pending = false;
+    return rows;
+  }
+
+  /** An acknowledgement: the agent's messages that reached the client are read; the latest is logged. */
   acknowledge(client: Client, target: number): void {
-    const row = this.#rows(client.user_id, client.group_id).find(
+    const rows = this.#current(client).filter(
       (entry) => entry.target === 'TO_CLIENT' && entry.agent === target,
     );
-    this.#acknowledged.push({ client_id: client.client_id, target, message_id: row?.message_id });
+    for (const row of rows) if (!row.pending) row.unread = false;
+    this.#acknowledged.push({ client_id: client.client_id, target, message_id: rows[0]?.message_id });
   }
 
   /** A voice or video of the client's history counts as played; false when the client has no such row. */
   markPlayed(client: Client, messageId: unknown): boolean {
-    const row = this.#rows(client.user_id, client.group_id).find((entry) => entry.message_id === messageId);
+    const row = this.#current(client).find((entry) => entry.message_id === messageId);
     if (!row || (row.types !== 'VOICE' && row.types !== 'VIDEO')) return false;
     try {
       const content: unknown = JSON.parse(row.content);

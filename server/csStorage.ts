@@ -220,6 +220,8 @@ export interface StorageOptions {
   now: () => number;
   /** `GET /__test/cs/storage`: the stored objects (tests). */
   control?: boolean;
+  /** Objects the demo data names, served beside the stored ones and never dropped. */
+  seeded?: readonly StoredObject[];
 }
 
 /**
@@ -271,7 +273,8 @@ export async function registerStorage(app: FastifyInstance, options: StorageOpti
   });
 
   app.get<{ Params: { name: string } }>('/app/-1/:name', async (request, reply) => {
-    const object = store.get(KEY_PREFIX + request.params.name);
+    const key = KEY_PREFIX + request.params.name;
+    const object = store.get(key) ?? options.seeded?.find((entry) => entry.key === key);
     if (!object) return refuse(reply, 'NoSuchKey');
     if (MEDIA_TYPES.has(object.type)) reply.type(object.type);
     else reply.type('application/octet-stream').header('content-disposition', 'attachment');

@@ -41,33 +41,54 @@ function envelope(content: Record<string, unknown>, sessionId = 'cs-session-1') 
 const LIST = { company_id: 142, shop_id: 121, user_id: DEALER_ID };
 
 describe('the group list', () => {
-  it('answers the groups with their unread counts and last messages of every type', async () => {
-    const response = await cs.inject({
-      method: 'GET',
-      url: GROUP_LIST_PATH,
-      query: envelope(LIST),
-      headers: { origin: 'http://127.0.0.1:4173' },
-    });
+  /** The group list as the dealer's group page asks it, carrying the main session. */
+  async function groups(init: { method?: 'GET' | 'POST'; origin?: string; sessionId?: string } = {}) {
+    const fields = envelope(LIST, init.sessionId ?? (await signIn(main)));
+    const response = await cs.inject(
+      init.method === 'POST'
+        ? {
+            method: 'POST',
+            url: GROUP_LIST_PATH,
+            payload: new URLSearchParams(fields).toString(),
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          }
+        : {
+            method: 'GET',
+            url: GROUP_LIST_PATH,
+            query: fields,
+            headers: init.origin ? { origin: init.origin } : {},
+          },
+    );
+    return response;
+  }
+
+  it("answers every group with the unread count and the last message of the user's conversation", async () => {
+    const response = await groups({ origin: 'http://127.0.0.1:4173' });
     expect(response.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173');
     const body = response.json();
     expect(body).toMatchObject({ success: true, code: 0, message: '' });
     const list = body.object.list as Record<string, unknown>[];
-    expect(list.map((group) => group.message_type)).toEqual([
-      'TXT',
-      'IMAGE',
-      'VOICE',
-      'VIDEO',
-      'FILE',
-      undefined,
+    expect(list.map((group) => [group.group_name, group.message_type, group.unread_num])).toEqual([
+      ['售前咨询', 'TXT', 2],
+      ['售后服务', 'IMAGE', 0],
+      ['物流查询', 'VOICE', 0],
+      ['安装预约', 'TXT', 0],
+      ['发票与对账', 'TXT', 0],
+      ['加盟合作', undefined, 0],
     ]);
-    expect(list[0]).toMatchObject({ group_id: 301, group_name: '售前咨询', unread_num: 2 });
+    expect(list[0]).toMatchObject({
+      group_id: 301,
+      message: '<p>您好，<b>北欧实木餐桌</b>现货充足，今天下单明天发货。</p>',
+    });
     expect(typeof list[0].create_time).toBe('number');
     expect(list[5].create_time).toBeUndefined();
   });
 
   it("agrees with the main origin's customer-service count", async () => {
-    const groups = (await cs.inject({ method: 'GET', url: GROUP_LIST_PATH, query: envelope(LIST) })).json();
-    const sum = (groups.object.list as { unread_num: number }[]).reduce((s, g) => s + g.unread_num, 0);
+    const sum = ((await groups()).json().object.list as { unread_num: number }[]).reduce(
+      (s, g) => s + g.unread_num,
+      0,
+    );
     const count = await postForm(
       main,
       '/cst/dispatch/client/countUnReadMessage.do',
@@ -78,13 +99,18 @@ describe('the group list', () => {
   });
 
   it('reads a form post the same way', async () => {
-    const response = await cs.inject({
-      method: 'POST',
-      url: GROUP_LIST_PATH,
-      payload: new URLSearchParams(envelope(LIST)).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    expect(response.json().object.list).toHaveLength(6);
+    expect((await groups({ method: 'POST' })).json().object.list).toHaveLength(6);
+  });
+
+  it.each([
+    ['no session', ''],
+    ['a session the main server never gave', 'f'.repeat(32)],
+  ])("keeps the user's conversations from a call with %s", async (_case, sessionId) => {
+    expect((await groups({ sessionId })).json()).toMatchObject({ success: false, code: 401, object: null });
+  });
+
+  it("keeps them from another user's session", async () => {
+    expect((await groups({ sessionId: await signIn(main, 10003) })).json()).toMatchObject({ code: 401 });
   });
 
   it.each([
@@ -97,12 +123,7 @@ describe('the group list', () => {
   });
 
   it('refuses a page of another origin', async () => {
-    const response = await cs.inject({
-      method: 'GET',
-      url: GROUP_LIST_PATH,
-      query: envelope(LIST),
-      headers: { origin: 'https://elsewhere.example' },
-    });
+    const response = await groups({ origin: 'https://elsewhere.example' });
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });
 

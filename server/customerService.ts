@@ -1,19 +1,16 @@
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import { handleError } from './errors.ts';
 import { originOf, parseJsonRecord, toFields } from './family.ts';
 import { registerSecurityHeaders } from './headers.ts';
+import { DemoAgent } from './csAgent.ts';
 import { ChatChannel } from './csChannel.ts';
-import { ChatStore, loadChatSeeds, type Client } from './csChat.ts';
-import { ObjectStore, registerStorage, type StorageKeys } from './csStorage.ts';
+import type { ChatStore, Client } from './csChat.ts';
+import { ObjectStore, registerStorage, type StorageKeys, type StoredObject } from './csStorage.ts';
 import { DEFAULT_CS_STORAGE } from './settings.ts';
 import { isAllowedOrigin } from './search.ts';
 import type { DemoState } from './state.ts';
-
-const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
 export const CS_ORIGIN_PATH = '/cs-origin.json';
 export const GROUP_LIST_PATH = '/cst/dispatch/group/list.do';
@@ -43,6 +40,8 @@ export interface CsAppOptions {
   now?: () => number;
   /** The object storage's form-upload credentials; the settings' demo ones when absent. */
   storage?: StorageKeys;
+  /** The demo agent answers the dealers' messages (`CS_DEMO_AGENT`); off when absent. */
+  demoAgent?: boolean;
 }
 
 const RESETS = new WeakMap<FastifyInstance, () => void>();
@@ -97,6 +96,10 @@ export async function buildCsApp(options: CsAppOptions): Promise<FastifyInstance
       log(`${request.method} ${request.url.split('?')[0]} ${response.statusCode}`);
     });
 
+  const faults = new Map<string, CsFault>();
+  if (options.control)
+    app.addHook('preHandler', async (request, response) => applyFault(faults, request, response));
+  const chat = () => options.demo().chat;
   app.route({
     method: ['GET', 'POST'],
     url: GROUP_LIST_PATH,
@@ -106,16 +109,23 @@ export async function buildCsApp(options: CsAppOptions): Promise<FastifyInstance
       if (Number(content.company_id) !== COMPANY_ID) return reply({ list: [] });
       const userId = Number(content.user_id);
       if (!Number.isInteger(userId)) return reply(null, 400, '参数错误');
-      return reply({ list: options.demo().messages.groups(userId) });
+      // The previews are the user's conversations: only the user's own sessions see them.
+      const sessionId = toFields(request.method === 'GET' ? request.query : request.body).session_id;
+      if (!isMainUser(request, options.demo(), userId) && chat().bySession(sessionId)?.user_id !== userId)
+        return reply(null, 401, '未登录');
+      return reply({ list: chat().groups(userId) });
     },
   });
-  const chat = new ChatStore(loadChatSeeds(DATA_DIR), options.now);
   const channel = new ChatChannel(
     app.server,
     chat,
     (origin) => origin === undefined || isAllowedOrigin(origin, allowOrigins),
   );
-  app.addHook('preClose', async () => channel.close());
+  const agent = new DemoAgent({ store: chat, channel, on: options.demoAgent === true });
+  app.addHook('preClose', async () => {
+    agent.stop();
+    channel.close();
+  });
   registerChatRoutes(app, chat, options.demo);
   registerRecordRoutes(app, chat, options.demo);
   const objects = new ObjectStore();
@@ -124,13 +134,21 @@ export async function buildCsApp(options: CsAppOptions): Promise<FastifyInstance
     store: objects,
     now: options.now ?? Date.now,
     control: options.control,
+    seeded: SEEDED_OBJECTS,
   });
+  // The main reset has reset the conversations already; the service's own reset does it here.
   const reset = () => {
-    chat.reset();
+    agent.stop();
+    agent.on = options.demoAgent === true;
+    faults.clear();
     objects.clear();
   };
   RESETS.set(app, reset);
-  if (options.control) registerChatControl(app, chat, channel, reset);
+  if (options.control)
+    registerChatControl(app, { chat, channel, agent, faults }, () => {
+      chat().reset();
+      reset();
+    });
   app.setNotFoundHandler(async (_request, response) =>
     response.code(404).send(reply(null, 404, '接口不存在')),
   );
@@ -166,8 +184,9 @@ function signedIn(chat: ChatStore, client: Client, content: Record<string, unkno
   });
 }
 
-function registerChatRoutes(app: FastifyInstance, chat: ChatStore, demo: () => DemoState): void {
+function registerChatRoutes(app: FastifyInstance, store: () => ChatStore, demo: () => DemoState): void {
   app.post(CS_PATHS.login, async (request) => {
+    const chat = store();
     const content = envelopeContent(request);
     const userId = Number(content?.user_id);
     if (!content || !Number.isInteger(userId) || userId <= 0) return reply(null, 400, '参数错误');
@@ -178,6 +197,7 @@ function registerChatRoutes(app: FastifyInstance, chat: ChatStore, demo: () => D
     return signedIn(chat, client, content);
   });
   app.post(CS_PATHS.register, async (request) => {
+    const chat = store();
     const content = envelopeContent(request);
     const userId = Number(content?.user_id);
     if (!content || !Number.isInteger(userId) || userId <= 0) return reply(null, 400, '参数错误');
@@ -186,6 +206,7 @@ function registerChatRoutes(app: FastifyInstance, chat: ChatStore, demo: () => D
     return signedIn(chat, chat.register(userId), content);
   });
   app.get(CS_PATHS.agent, async (request) => {
+    const chat = store();
     const content = envelopeContent(request);
     if (!content) return reply(null, 400, '参数错误');
     if (!chat.bySession(toFields(request.query).session_id)) return reply(null, 401, '未登录');
@@ -193,6 +214,7 @@ function registerChatRoutes(app: FastifyInstance, chat: ChatStore, demo: () => D
     return agent ? reply(agent) : reply(null, 404, '客服不存在');
   });
   app.get(CS_PATHS.history, async (request) => {
+    const chat = store();
     const content = envelopeContent(request);
     if (!content) return reply(null, 400, '参数错误');
     const client = chat.bySession(toFields(request.query).session_id);
@@ -201,7 +223,9 @@ function registerChatRoutes(app: FastifyInstance, chat: ChatStore, demo: () => D
     const size = Number(content.size ?? 20);
     if (!Number.isInteger(start) || start < 0 || !Number.isInteger(size) || size < 1)
       return reply(null, 400, '参数错误');
-    return reply({ list: chat.history(client, start, Math.min(size, HISTORY_PAGE_LIMIT)) });
+    // `before` names the oldest row the chat shows: the page goes on from there, whatever came since.
+    const before = typeof content.before === 'string' && content.before ? content.before : undefined;
+    return reply({ list: chat.history(client, start, Math.min(size, HISTORY_PAGE_LIMIT), before) });
   });
 }
 
@@ -211,8 +235,9 @@ export const RECORD_PATHS = {
 } as const;
 
 /** The played mark of a voice or video row, and the goods cards' lookup in the main catalogue. */
-function registerRecordRoutes(app: FastifyInstance, chat: ChatStore, demo: () => DemoState): void {
+function registerRecordRoutes(app: FastifyInstance, store: () => ChatStore, demo: () => DemoState): void {
   app.post(RECORD_PATHS.played, async (request) => {
+    const chat = store();
     const content = envelopeContent(request);
     if (!content || typeof content.message_id !== 'string') return reply(null, 400, '参数错误');
     const client = chat.bySession(toFields(request.body).session_id);
@@ -221,6 +246,7 @@ function registerRecordRoutes(app: FastifyInstance, chat: ChatStore, demo: () =>
     return chat.markPlayed(client, content.message_id) ? reply(null) : reply(null, 404, '记录不存在');
   });
   app.get(RECORD_PATHS.goods, async (request) => {
+    const chat = store();
     const content = envelopeContent(request);
     const given = content?.goods_id;
     const id = typeof given === 'string' && /^\d+$/.test(given) ? Number(given) : given;
@@ -247,14 +273,65 @@ function asText(content: unknown): string {
   return typeof content === 'string' ? content : JSON.stringify(content ?? '');
 }
 
-/** Test-only: act as an agent, drop connections, refuse the next message, read what clients sent. */
+/** A test fault of the service: a late answer, a 500 or a body that is not JSON, for some requests of a path. */
+interface CsFault {
+  kind: 'slow' | '500' | 'nonjson';
+  ms: number;
+  left: number;
+}
+
+const CS_FAULT_KINDS = ['slow', '500', 'nonjson'] as const;
+const MAX_FAULT_MS = 120_000;
+
+async function applyFault(
+  faults: Map<string, CsFault>,
+  request: FastifyRequest,
+  response: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  const path = request.url.split('?')[0]!;
+  const fault = faults.get(path);
+  if (!fault) return undefined;
+  fault.left -= 1;
+  if (fault.left <= 0) faults.delete(path);
+  if (fault.ms > 0) await new Promise((resolve) => setTimeout(resolve, fault.ms));
+  if (fault.kind === '500') return response.code(500).send(reply(null, 500, '服务器内部错误'));
+  if (fault.kind === 'nonjson')
+    return response
+      .type('text/html; charset=utf-8')
+      .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+  return undefined;
+}
+
+/** A silent MP3 of about `seconds`: MPEG-1 layer III frames at 128 kbit/s and 44.1 kHz with empty audio. */
+export function silentMp3(seconds: number): Buffer {
+  const frame = Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(413)]);
+  return Buffer.concat(Array.from({ length: Math.ceil(seconds * 38.28) }, () => frame));
+}
+
+/** The media the seeded conversations name: the logistics agent's voice clip. */
+export const SEEDED_OBJECTS: readonly StoredObject[] = [
+  {
+    key: 'app/-1/2025-11-3-6f1c2a9e8b7d-4e3a-9c51-2d7b8e6f4a10.mp3',
+    type: 'audio/mpeg',
+    bytes: silentMp3(4),
+  },
+];
+
+interface ControlParts {
+  chat: () => ChatStore;
+  channel: ChatChannel;
+  agent: DemoAgent;
+  faults: Map<string, CsFault>;
+}
+
+/** Test-only: act as an agent, drop connections, refuse the next message, slow the service, read what clients sent. */
 function registerChatControl(
   app: FastifyInstance,
-  chat: ChatStore,
-  channel: ChatChannel,
+  { chat: store, channel, agent, faults }: ControlParts,
   reset: () => void,
 ): void {
-  const clientOf = (body: unknown) => chat.client(Number((body as Record<string, unknown> | null)?.user_id));
+  const clientOf = (body: unknown) =>
+    store().client(Number((body as Record<string, unknown> | null)?.user_id));
   app.post('/__test/cs/reset', async () => {
     reset();
     return { ok: true };
@@ -262,9 +339,9 @@ function registerChatControl(
   app.post('/__test/cs/agent-send', async (request, response) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const client = clientOf(body);
-    const agent = Number(body.agent_id);
+    const agentId = Number(body.agent_id);
     const type = String(body.type ?? 'TXT').toUpperCase();
-    if (!client || !Number.isInteger(agent)) return response.code(400).send({ error: 'user_id, agent_id' });
+    if (!client || !Number.isInteger(agentId)) return response.code(400).send({ error: 'user_id, agent_id' });
     if (type === 'FORWARD') {
       // A transfer names the new agent by record or by id.
       const named =
@@ -272,22 +349,37 @@ function registerChatControl(
       const target = Number(named ? named.custom_service_id : body.content);
       if (Number.isInteger(target)) client.agent = target;
     }
-    const row = chat.takeFromAgent(client, agent, type, asText(body.content));
-    channel.toClient(client.client_id, {
-      type,
-      content: row.content,
-      message_id: row.message_id,
-      from: agent,
-      to: client.client_id,
-      timestamp: row.create_time,
-      ...(body.group ? { group: true } : {}),
-    });
+    const row = channel.fromAgent(client, agentId, type, asText(body.content), body.group === true);
     return { message_id: row.message_id };
   });
   app.post('/__test/cs/agent-online', async (request, response) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
-    if (!chat.setOnline(Number(body.agent_id), body.online === true))
+    if (!store().setOnline(Number(body.agent_id), body.online === true))
       return response.code(404).send({ error: 'agent_id' });
+    return { ok: true };
+  });
+  app.post('/__test/cs/demo-agent', async (request, response) => {
+    const on = (request.body as Record<string, unknown> | null)?.on;
+    if (typeof on !== 'boolean') return response.code(400).send({ error: 'on' });
+    agent.on = on;
+    return { on };
+  });
+  app.post('/__test/cs/fault', async (request, response) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const kind = body.kind ?? 'slow';
+    const ms = Number(body.ms ?? (kind === 'slow' ? 1000 : 0));
+    const times = body.times === undefined ? Infinity : Number(body.times);
+    if (
+      typeof body.path !== 'string' ||
+      !body.path.startsWith('/cst/dispatch/') ||
+      !CS_FAULT_KINDS.includes(kind as CsFault['kind']) ||
+      !Number.isInteger(ms) ||
+      ms < 0 ||
+      ms > MAX_FAULT_MS ||
+      !(times >= 1)
+    )
+      return response.code(400).send({ error: 'path, kind, ms, times' });
+    faults.set(body.path, { kind: kind as CsFault['kind'], ms, left: times });
     return { ok: true };
   });
   app.post('/__test/cs/drop', async (request, response) => {
@@ -298,17 +390,17 @@ function registerChatControl(
   app.post('/__test/cs/deny-next', async (request, response) => {
     const client = clientOf(request.body);
     if (!client) return response.code(400).send({ error: 'user_id' });
-    chat.denyNext(client.client_id);
+    store().denyNext(client.client_id);
     return { ok: true };
   });
   app.get('/__test/cs/log', async (request, response) => {
-    const client = chat.client(Number(toFields(request.query).user_id));
+    const client = store().client(Number(toFields(request.query).user_id));
     if (!client) return response.code(404).send({ error: 'user_id' });
     return {
       client_id: client.client_id,
       agent: client.agent,
       connections: channel.connections(client.client_id),
-      ...chat.log(client.client_id),
+      ...store().log(client.client_id),
     };
   });
 }

@@ -3,13 +3,21 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, demoOf } from './app.ts';
 import { buildCsApp, followMainReset, registerCsOrigin } from './customerService.ts';
 import { buildSearchApp, registerSearchOrigin } from './search.ts';
-import { readCsPort, readCsStorage, readSearchSettings, readSettings, SettingsError } from './settings.ts';
+import {
+  readCsDemoAgent,
+  readCsPort,
+  readCsStorage,
+  readSearchSettings,
+  readSettings,
+  SettingsError,
+} from './settings.ts';
 import { MissingBuildError } from './static.ts';
 
 async function start(): Promise<void> {
   const settings = readSettings(process.env, process.argv.slice(2));
   const searchSettings = readSearchSettings(process.env, settings.port);
   const csStorage = readCsStorage(process.env);
+  const demoAgent = readCsDemoAgent(process.env);
   // The product-search service lives on its own origin, as it does in a real deployment.
   const search = await buildSearchApp({ allowOrigins: searchSettings.allowOrigins });
   const searchAddress = await search
@@ -31,6 +39,7 @@ async function start(): Promise<void> {
     log: settings.dev ? (line) => console.info(`customer service: ${line}`) : undefined,
     control: settings.control,
     storage: csStorage,
+    demoAgent,
   });
   const csPort = readCsPort(process.env, settings.port, searchSettings.port);
   const csAddress = await cs.listen({ port: csPort, host: settings.host }).catch(async (error: unknown) => {

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FormFields } from './family.ts';
 import { pageOf } from './paging.ts';
-import type { Clock } from './session.ts';
 
 /** The side of a message: 1 the user as a buyer on the platform, 2 the user as the seller of its shop. */
 export const PLATFORM = 1;
@@ -38,22 +37,8 @@ export interface MessageSeed {
   cms?: CmsPage;
 }
 
-/** A customer-service group of one user, with its last message. */
-export interface GroupSeed {
-  userId: number;
-  group_id: number;
-  group_name: string;
-  path: string;
-  unread_num: number;
-  message_type?: string;
-  message?: string;
-  /** Age of the last message when the data is loaded. */
-  minutesAgo?: number;
-}
-
 interface Seeds {
   messages: MessageSeed[];
-  groups: GroupSeed[];
 }
 
 export interface CategoryStat {
@@ -62,19 +47,14 @@ export interface CategoryStat {
   unreadCount: number;
 }
 
-/** Every user's messages and customer-service groups, with read marks and deletions since the last reset. */
+/** Every user's messages, with read marks and deletions since the last reset. */
 export class MessageStore {
   readonly #messages: MessageSeed[];
-  readonly #groups: GroupSeed[];
-  readonly #loadedAt: number;
 
-  constructor(dataDir: string, now: Clock = Date.now) {
+  constructor(dataDir: string) {
     const seeds = JSON.parse(readFileSync(join(dataDir, 'messages.json'), 'utf8')) as Seeds;
-    if (!Array.isArray(seeds.messages) || !Array.isArray(seeds.groups))
-      throw new Error('messages.json needs the lists "messages" and "groups"');
+    if (!Array.isArray(seeds.messages)) throw new Error('messages.json needs the list "messages"');
     this.#messages = seeds.messages.map((entry) => ({ ...entry }));
-    this.#groups = seeds.groups.map((entry) => ({ ...entry }));
-    this.#loadedAt = now();
   }
 
   #own(userId: number): MessageSeed[] {
@@ -142,22 +122,5 @@ export class MessageStore {
   /** The back-office page of the user's own message, or undefined. */
   cmsPage(userId: number, id: unknown): CmsPage | undefined {
     return this.#own(userId).find((entry) => String(entry.id) === String(id) && entry.pubType === 5)?.cms;
-  }
-
-  /** The user's customer-service groups, each with its last message's time in milliseconds. */
-  groups(userId: number) {
-    return this.#groups
-      .filter((entry) => entry.userId === userId)
-      .map(({ userId: _owner, minutesAgo, ...group }) => ({
-        ...group,
-        ...(minutesAgo === undefined ? {} : { create_time: this.#loadedAt - minutesAgo * 60_000 }),
-      }));
-  }
-
-  /** Unread customer-service messages over all the user's groups. */
-  csUnread(userId: number): number {
-    return this.#groups
-      .filter((entry) => entry.userId === userId)
-      .reduce((sum, entry) => sum + entry.unread_num, 0);
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   DEFAULT_CS_STORAGE,
   DEFAULT_SECRETS,
+  readCsDemoAgent,
   readCsPort,
   readCsStorage,
   readSearchSettings,
@@ -177,5 +178,19 @@ describe('readCsStorage', () => {
   ])('refuses %s=%j without repeating the value', (name, value, message) => {
     expect(() => readCsStorage({ [name]: value })).toThrow(message);
     expect(() => readCsStorage({ [name]: value })).not.toThrow(value);
+  });
+});
+
+describe('readCsDemoAgent', () => {
+  it.each([
+    [{}, true],
+    [{ CS_DEMO_AGENT: '1' }, true],
+    [{ CS_DEMO_AGENT: '0' }, false],
+  ])('%j gives %s', (env, on) => {
+    expect(readCsDemoAgent(env)).toBe(on);
+  });
+
+  it('refuses another value', () => {
+    expect(() => readCsDemoAgent({ CS_DEMO_AGENT: 'off' })).toThrow(/CS_DEMO_AGENT must be 1 \(on\) or 0/);
   });
 });

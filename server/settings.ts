@@ -229,3 +229,11 @@ export function readCsStorage(env: NodeJS.ProcessEnv): CsStorageSettings {
     ),
   };
 }
+
+/** Whether the demo agent answers the dealers' messages (`CS_DEMO_AGENT`): on unless "0". */
+export function readCsDemoAgent(env: NodeJS.ProcessEnv): boolean {
+  const value = env.CS_DEMO_AGENT;
+  if (value === undefined || value === '' || value === '1') return true;
+  if (value === '0') return false;
+  throw new SettingsError(`CS_DEMO_AGENT must be 1 (on) or 0 (off), not "${value}"`);
+}

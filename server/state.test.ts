@@ -52,7 +52,7 @@ describe('reset', () => {
 describe('data files', () => {
   it.each([
     ['users.json', '[{ "id": "10001", "mobile": "1" }]', /users\.json entry 1 needs a number field "id"/],
-    ['messages.json', '{}', /messages\.json needs the lists/],
+    ['messages.json', '{}', /messages\.json needs the list "messages"/],
     ['config.json', '{ "customerPhone": 4008001234 }', /config\.json needs a string field "customerPhone"/],
   ])('names the place of a mistake in %s', (file, text, message) => {
     writeFileSync(join(dataDir, file), text);
@@ -99,8 +99,10 @@ describe('data files', () => {
     expect(new DemoState(dataDir).user(DEALER_ID)?.payPassword).toEqual(stored);
   });
 
-  it('answers zero counts for a user without messages or groups', () => {
-    writeFileSync(join(dataDir, 'messages.json'), '{ "messages": [], "groups": [] }');
+  it('answers zero counts for a user without messages or conversations', () => {
+    writeFileSync(join(dataDir, 'messages.json'), '{ "messages": [] }');
+    const chat = JSON.parse(readFileSync(join(dataDir, 'csChat.json'), 'utf8')) as { history: unknown[] };
+    writeFileSync(join(dataDir, 'csChat.json'), JSON.stringify({ ...chat, history: [] }));
     expect(new DemoState(dataDir).unreadOf(DEALER_ID)).toEqual({ unReadCount: 0, unread_num: 0 });
   });
 });

@@ -18,6 +18,7 @@ import { ShareStore } from './shares.ts';
 import { PartnerStore } from './partners.ts';
 import { WalletStore } from './wallet.ts';
 import { loadDemoData, type DemoData, type DemoUser } from './data.ts';
+import { ChatStore, loadChatSeeds } from './csChat.ts';
 import { MessageStore } from './messages.ts';
 import { UploadStore } from './routes/upload.ts';
 import { SessionStore, systemClock, type Clock } from './session.ts';
@@ -87,6 +88,8 @@ export class DemoState {
   #shares: ShareStore;
   #partners: PartnerStore;
   #messages: MessageStore;
+  /** The customer-service service's accounts and conversations; reset in place, as the service holds it. */
+  readonly #chat: ChatStore;
   readonly #dataDir: string;
   readonly #secrets: DemoSecrets;
   /** What else resets with the demo: the customer-service service's own stores. */
@@ -118,7 +121,8 @@ export class DemoState {
     this.#logistics = new LogisticsBook(dataDir);
     this.#shares = new ShareStore(dataDir, now);
     this.#partners = new PartnerStore(dataDir, this.#payments, now);
-    this.#messages = new MessageStore(dataDir, now);
+    this.#messages = new MessageStore(dataDir);
+    this.#chat = new ChatStore(loadChatSeeds(dataDir), now);
   }
 
   /** Partners' rewards, withdrawals into the wallet and invited friends since the last reset. */
@@ -131,9 +135,14 @@ export class DemoState {
     return this.#shares;
   }
 
-  /** Every user's messages and customer-service groups, as read and deleted since the last reset. */
+  /** Every user's messages, as read and deleted since the last reset. */
   get messages(): MessageStore {
     return this.#messages;
+  }
+
+  /** The customer-service chat's accounts, agents and conversations since the last reset. */
+  get chat(): ChatStore {
+    return this.#chat;
   }
 
   /** The tracking of shipped purchase and customer orders. */
@@ -250,7 +259,8 @@ export class DemoState {
     const orders = new PurchaseOrderStore(this.#dataDir, catalogue, data.addresses);
     const buyTab = new BuyTabStore(this.#dataDir);
     const logistics = new LogisticsBook(this.#dataDir);
-    const messages = new MessageStore(this.#dataDir, this.#now);
+    const messages = new MessageStore(this.#dataDir);
+    const chatSeeds = loadChatSeeds(this.#dataDir);
     const evaluations = new EvaluationStore(this.#dataDir, orders);
     const invoices = new InvoiceStore(this.#dataDir, orders, addresses, payments);
     const furnitureLists = new FurnitureListStore(this.#dataDir, catalogue, this.#now);
@@ -261,6 +271,7 @@ export class DemoState {
     this.#buyTab = buyTab;
     this.#logistics = logistics;
     this.#messages = messages;
+    this.#chat.reset(chatSeeds);
     const customerOrders = new CustomerOrderStore(this.#dataDir, catalogue);
     this.#customerOrders = customerOrders;
     const dealerShops = new DealerShopStore(this.#dataDir, catalogue, customerOrders);
@@ -328,7 +339,7 @@ export class DemoState {
 
   /** The footer's two counts, which follow the messages read and deleted. */
   unreadOf(userId: number): { unReadCount: number; unread_num: number } {
-    return { unReadCount: this.#messages.unreadCount(userId), unread_num: this.#messages.csUnread(userId) };
+    return { unReadCount: this.#messages.unreadCount(userId), unread_num: this.#chat.unread(userId) };
   }
 
   /** Keeps the known device fields of a registration and answers its new installation id. */

@@ -76,6 +76,8 @@ export class DemoServer {
         CS_PORT: '0',
         HOST: '127.0.0.1',
         DEMO_CONTROL: '1',
+        // The tests play the agent themselves; the one that wants the demo agent turns it on.
+        CS_DEMO_AGENT: '0',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -204,6 +206,20 @@ export class DemoServer {
   async csAgentsOnline(agentIds: number | readonly number[], online: boolean): Promise<void> {
     for (const agentId of typeof agentIds === 'number' ? [agentIds] : agentIds)
       await this.csControl('POST', 'agent-online', { agent_id: agentId, online });
+  }
+
+  /** The demo agent answers the dealers' messages, or stops, until the next reset. */
+  csDemoAgent(on: boolean): Promise<unknown> {
+    return this.csControl('POST', 'demo-agent', { on });
+  }
+
+  /** Makes a path of the service answer late (`slow`), with a 500 or with a body that is not JSON. */
+  csFault(
+    path: string,
+    kind: 'slow' | '500' | 'nonjson',
+    options: { ms?: number; times?: number } = {},
+  ): Promise<unknown> {
+    return this.csControl('POST', 'fault', { path, kind, ...options });
   }
 
   /** Ends the user's channel connections at the transport, so that they reconnect; how many were ended. */
