@@ -1,7 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { DemoServer } from './support/demo';
-import type { ShellDriver } from './support/shell';
+import { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
 
 const DEALER = { id: 10001, userType: 2, nickname: '林木家居', mobile: '13800138000' };
@@ -227,7 +227,8 @@ test.describe('the customer-service chat', () => {
   });
 
   test('history pulled down to its end', async ({ shell, demo }) => {
-    await start(shell, demo, DEALER);
+    const { kefu, box } = await chatFromGroups(shell, demo);
+    await expect(records(box)).toHaveCount(4);
     for (let n = 1; n <= 23; n++)
       await demo.csAgentSend({
         userId: DEALER.id,
@@ -235,15 +236,151 @@ test.describe('the customer-service chat', () => {
         type: 'TXT',
         content: `<p>第${n}条</p>`,
       });
-    const { box } = await openGroup(shell);
-    await expect(records(box)).toHaveCount(4);
+    await expect(records(box)).toHaveCount(27);
+    await kefu.getByRole('button', { name: '返回' }).click();
+    await shell.expectWindows(['root', 'groups']);
+    await expect.poll(() => box.isDetached()).toBe(true);
+    const groups = await shell.pageAt('/custom-service/html/groups.html');
+    await groups.getByRole('button', { name: /^售前咨询/ }).click();
+    const again = await shell.pageAt('/custom-service/html/chat-box.html');
+    await expect(records(again)).toHaveCount(4);
     const pull = () => shell.pullDown('chatBox', { by: 260 });
     await pull();
-    await expect(records(box)).toHaveCount(24);
+    await expect(records(again)).toHaveCount(24);
     await pull();
-    await expect(records(box)).toHaveCount(28);
+    await expect(records(again)).toHaveCount(28);
     await pull();
     await expect.poll(() => shell.control((c) => c.toasts())).toContain('没有更多数据了');
+    await expect(records(again).first()).toContainText('您好，请问想了解哪款家具？');
+    const texts = await again.locator('.ui-chat__msg').allInnerTexts();
+    expect(texts.filter((t) => /第\d+条/.test(t)).map((t) => /第(\d+)条/.exec(t)![1])).toEqual(
+      Array.from({ length: 23 }, (_, i) => String(i + 1)),
+    );
+  });
+
+  test('a message the agent sends while the channel is down shows after the reconnection, once', async ({
+    shell,
+    demo,
+  }) => {
+    test.setTimeout(60_000);
+    const { box } = await chatFromGroups(shell, demo);
+    await expect(records(box)).toHaveCount(4);
+    expect(await demo.csDrop(DEALER.id)).toBe(1);
+    const { message_id } = await demo.csAgentSend({
+      userId: DEALER.id,
+      agentId: 501,
+      type: 'TXT',
+      content: '<p>断线时发来的报价</p>',
+    });
+    const row = box.locator(`.ui-chat__msg[id="${message_id}"]`);
+    await expect(row).toContainText('断线时发来的报价', { timeout: 15_000 });
+    // Both roads have run: the service's sending on the new connection and the chat's own fetch.
+    await expect.poll(async () => (await demo.csLog(DEALER.id)).connections, { timeout: 15_000 }).toBe(1);
+    await expect
+      .poll(() =>
+        box.evaluate(
+          () =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => new URL(e.name).pathname === '/cst/dispatch/app/listClientChatRecord.do').length,
+        ),
+      )
+      .toBe(2);
+    await expect(box.getByText('断线时发来的报价')).toHaveCount(1);
+    await expect(records(box)).toHaveCount(5);
+    await expect(records(box).last()).toContainText('断线时发来的报价');
+    await expectNoSeriousA11y(box);
+  });
+
+  test('three own messages, a transfer and a pull show each message once, in order', async ({
+    shell,
+    demo,
+  }) => {
+    const { box } = await chatFromGroups(shell, demo);
+    await expect(records(box)).toHaveCount(4);
+    const own = box.locator('.ui-chat__msg.is-client');
+    for (const text of ['第一句：餐桌', '第二句：椅子', '第三句：茶几']) {
+      await shell.typeInBar(text);
+      await shell.sendBar();
+      await expect(own.last()).toContainText(text);
+    }
+    // Each own row takes the id the service gave it.
+    await expect
+      .poll(async () =>
+        (await own.evaluateAll((rows) => rows.map((r) => r.id))).filter((id) => /^m\d+$/.test(id)),
+      )
+      .toHaveLength(4);
+    await demo.csAgentSend({ userId: DEALER.id, agentId: 501, type: 'FORWARD', content: 502 });
+    await expect(notices(box).last()).toHaveText('下拉可刷新');
+    await expect(notices(box)).toHaveCount(4);
+    await shell.pullDown('chatBox', { by: 260 });
     await expect(records(box).first()).toContainText('您好，请问想了解哪款家具？');
+    await expect(own).toHaveText([/北欧实木餐桌有现货吗？/, /第一句：餐桌/, /第二句：椅子/, /第三句：茶几/]);
+    await expect(records(box)).toHaveCount(10);
+  });
+
+  test('the other phone on the account gets the own message sent while it was reconnecting, once', async ({
+    shell,
+    demo,
+    browser,
+  }) => {
+    test.setTimeout(60_000);
+    await chatFromGroups(shell, demo);
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    // The other phone's channel passes here, so that it alone can be cut and held down.
+    let down = false;
+    const links: { close(): Promise<void> }[] = [];
+    await context.routeWebSocket(/\/socket\.io\//, (ws) => {
+      if (down) return void ws.close();
+      links.push(ws, ws.connectToServer());
+    });
+    const other = new ShellDriver(await context.newPage(), demo.url);
+    const session = await demo.session(DEALER.id);
+    await other.start({
+      stored: {
+        ifFirst: 'str-true',
+        sessionid: `str-${session}`,
+        USER_INFO: `obj-${JSON.stringify(DEALER)}`,
+      },
+    });
+    const { box: otherBox } = await openGroup(other);
+    await expect(records(otherBox)).toHaveCount(4);
+    await expect.poll(async () => (await demo.csLog(DEALER.id)).connections).toBe(2);
+
+    down = true;
+    for (const link of links.splice(0)) await link.close();
+    await expect.poll(async () => (await demo.csLog(DEALER.id)).connections).toBe(1);
+    await shell.typeInBar('这条在另一台重连时发出');
+    await shell.sendBar();
+    await expect.poll(async () => (await demo.csLog(DEALER.id)).sent).toHaveLength(1);
+    down = false;
+    await expect(otherBox.getByText('这条在另一台重连时发出')).toHaveCount(1, { timeout: 20_000 });
+    await expect(otherBox.locator('.ui-chat__msg.is-client').last()).toContainText('这条在另一台重连时发出');
+    await context.close();
+  });
+
+  test("the demo agent answers a newcomer's first message on the channel, and the chat acknowledges it", async ({
+    shell,
+    demo,
+  }) => {
+    await chatFromProduct(shell, demo, NEWCOMER, NEWCOMER.id);
+    await demo.csDemoAgent(true);
+    const box = await shell.pageAt('/custom-service/html/chat-box.html');
+    await expect(notices(box)).toHaveText(['Marlune客服 小林 为您服务', '下拉可刷新']);
+    await shell.typeInBar('这款沙发批发多少钱？');
+    await shell.sendBar();
+    const answer = box.locator('.ui-chat__msg.is-service');
+    await expect(answer).toHaveCount(1);
+    await expect(answer).toContainText('批发价以商品页为准');
+    await expect
+      .poll(async () => (await demo.csLog(NEWCOMER.id)).acknowledged)
+      .toEqual([expect.objectContaining({ target: 501 })]);
+    await expectNoSeriousA11y(box);
   });
 });

@@ -43,8 +43,8 @@ test.describe('the customer-service groups', () => {
       '您好，北欧实木餐桌现货充足，今天下单明天发货。',
       '(图片)',
       '(语音)',
-      '(视频)',
-      '对账单-十二月.xlsx',
+      '周六能上门安装衣柜吗？',
+      '十二月的对账单已发到您的邮箱，请查收。',
       '暂无消息',
     ]);
     await expect(rows.nth(0).locator('.group-time')).toHaveText(/^\d+分钟前 $/);
@@ -122,6 +122,92 @@ test.describe('the customer-service groups', () => {
       )
       .toBe(3);
     await expect(groups.locator('.group-row')).toHaveCount(6);
+  });
+
+  test('a preview names what its conversation holds: the picture and the voice clip show in their chats', async ({
+    shell,
+    demo,
+  }) => {
+    const { groups } = await openGroups(shell, demo);
+    await groups.getByRole('button', { name: /^售后服务/ }).click();
+    const box = await shell.pageAt('/custom-service/html/chat-box.html');
+    const picture = box.locator('.ui-chat__msg.is-client .ui-record__img').last();
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const kefu = await shell.pageAt('/custom-service/html/index.html');
+    await kefu.getByRole('button', { name: '返回' }).click();
+    await shell.expectWindows(['root', 'groups']);
+    await expect.poll(() => box.isDetached()).toBe(true);
+    await groups.getByRole('button', { name: /^物流查询/ }).click();
+    const logistics = await shell.pageAt('/custom-service/html/chat-box.html');
+    const voice = logistics.locator('.ui-chat__msg.is-service[data-type="VOICE"]');
+    await expect(voice).toHaveCount(1);
+    await voice.getByRole('button', { name: '播放语音 4秒' }).click();
+    await expect.poll(() => shell.control((c) => c.audioPlays())).toHaveLength(1);
+    const [played] = await shell.control((c) => c.audioPlays());
+    expect((await shell.control((c) => c.files())).find((f) => f.path === played)?.size).toBeGreaterThan(0);
+    await expectNoSeriousA11y(logistics);
+  });
+
+  test('reading a chat clears its unread count in the list, on the message tab and on the footer badge', async ({
+    shell,
+    demo,
+  }) => {
+    const { tab, groups } = await openGroups(shell, demo);
+    const root = await shell.rootWindow();
+    await expect(groups.getByRole('button', { name: /^售前咨询/ }).locator('.group-badge')).toHaveText('2');
+    await groups.getByRole('button', { name: /^售前咨询/ }).click();
+    const box = await shell.pageAt('/custom-service/html/chat-box.html');
+    await expect(box.locator('.ui-chat__sysinfo').first()).toHaveText('Marlune客服 小林 为您服务');
+    const kefu = await shell.pageAt('/custom-service/html/index.html');
+    await kefu.getByRole('button', { name: '返回' }).click();
+    await shell.expectWindows(['root', 'groups']);
+    await expect(groups.locator('.group-row')).toHaveCount(6);
+    await expect(groups.locator('.group-badge')).toHaveCount(0);
+    await groups.getByRole('button', { name: '返回' }).click();
+    await shell.expectWindows(['root']);
+    await expect(tab.locator('.msg-kefu-count')).toHaveCount(0);
+    await root.getByText('精选', { exact: true }).click();
+    await expect(root.locator('.footer-msg-count')).toHaveText('3');
+  });
+
+  test('over a service that answers after 5 s: the list says it loads, then shows; the chat opens and greets', async ({
+    shell,
+    demo,
+  }) => {
+    test.setTimeout(60_000);
+    for (const path of [
+      '/cst/dispatch/group/list.do',
+      '/cst/dispatch/account/clientLogin.do',
+      '/cst/dispatch/app/listClientChatRecord.do',
+    ])
+      await demo.csFault(path, 'slow', { ms: 5000 });
+    const { groups } = await openGroups(shell, demo);
+    await expect(groups.getByRole('status')).toHaveText('加载中……');
+    await expect(groups.locator('.group-row')).toHaveCount(6, { timeout: 15_000 });
+    await expect(groups.getByRole('status')).toBeHidden();
+    await groups.getByRole('button', { name: /^售前咨询/ }).click();
+    const box = await shell.pageAt('/custom-service/html/chat-box.html');
+    await expect(box.locator('.ui-chat__sysinfo').first()).toHaveText('Marlune客服 小林 为您服务', {
+      timeout: 15_000,
+    });
+    await expect(box.locator('.ui-chat_record')).toHaveCount(4, { timeout: 15_000 });
+    await shell.typeInBar('慢网也能发吗');
+    await shell.sendBar();
+    await expect(box.locator('.ui-chat__msg.is-client').last()).toContainText('慢网也能发吗');
+    await expect(shell.page.locator('.shell-dialog')).toHaveCount(0);
+    await shell.expectWindows(['root', 'groups', 'kefu']);
+  });
+
+  test('a list the service fails says so with a retry, which loads it', async ({ shell, demo }) => {
+    await demo.csFault('/cst/dispatch/group/list.do', '500', { times: 1 });
+    const { groups } = await openGroups(shell, demo);
+    await expect(groups.getByRole('status')).toContainText('列表内容获取失败');
+    await expect(groups.locator('.group-row')).toHaveCount(0);
+    await expectNoSeriousA11y(groups);
+    await groups.getByRole('button', { name: '点击重试' }).click();
+    await expect(groups.locator('.group-row')).toHaveCount(6);
+    await expect(groups.getByRole('status')).toBeHidden();
   });
 
   test('the static page of the package stands', async ({ shell, demo, page }) => {

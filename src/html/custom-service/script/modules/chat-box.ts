@@ -100,7 +100,14 @@ export async function startChatBox(deps: ChatBoxDeps = {}): Promise<ChatBox> {
     void channel.init();
     list.init();
     pageBus.emit(CUSTOM_SERVICE_CHANGE);
-    const send = createSender({ channel, account, queue, push: list.push, markFailed: list.markFailed });
+    const send = createSender({
+      channel,
+      account,
+      queue,
+      push: list.push,
+      markFailed: list.markFailed,
+      rekey: list.rekey,
+    });
     (deps.pluginsInit ?? plugins.init)(send, list, variant);
   });
   return { account, channel, list, bus: pageBus };

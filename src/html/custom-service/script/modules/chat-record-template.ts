@@ -7,7 +7,7 @@ import DOMPurify from 'dompurify';
 import starPicture from '@/html/custom-service/image/goods_star.png?no-inline';
 import ownStarPicture from '@/html/custom-service/image/goods_star_self.png?no-inline';
 import { ls } from '@/html/custom-service/script/lib/global';
-import { getAsync } from './base/ajax';
+import { get } from './base/ajax';
 import { origins } from './base/config';
 import { CS_PATHS } from './base/paths';
 import { readUserRecord } from './core/account';
@@ -164,7 +164,7 @@ export function getGoods(goodsId: string): Promise<Goods> {
   const cached = goodsCache.get(key);
   if (cached) return cached;
   const id = Number(key);
-  const lookup = getAsync(GOODS_PATH, { goods_id: Number.isSafeInteger(id) ? id : key }).then((reply) => {
+  const lookup = get(GOODS_PATH, { goods_id: Number.isSafeInteger(id) ? id : key }).then((reply) => {
     if (reply?.success !== true) {
       goodsCache.delete(key);
       return {};

@@ -76,6 +76,7 @@ async function chatBox(options: {
   const { createAccount } = await import('./core/account');
   const { createChannel } = await import('./core/socket');
   const { createQueue } = await import('./core/queue');
+  const { createSender } = await import('./core/send');
   const { fakeSocket } = await import('./core/fakeSocket');
   const refresh = await import('@/U/refreshHeader');
   let release: () => void = () => {};
@@ -131,10 +132,11 @@ async function chatBox(options: {
   };
   const posted: { path: string; fields: Record<string, unknown> }[] = [];
   const downloads: { url: string; path: string; done: () => void; fail: () => void }[] = [];
+  const queue = createQueue();
   const list = createRecordList({
     channel,
     account,
-    queue: createQueue(),
+    queue,
     bus,
     render,
     get: get as never,
@@ -170,7 +172,38 @@ async function chatBox(options: {
     release();
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { list, fake, account, historyCalls, pull, restored, posted, downloads };
+  const send = createSender({
+    channel,
+    account,
+    queue,
+    push: list.push,
+    markFailed: list.markFailed,
+    rekey: list.rekey,
+  });
+  /** The service takes the `n`th message sent, as message `id` stored at `time`. */
+  const answer = (n: number, id: string, time: number) =>
+    fake.sent('MESSAGE')[n].ack!(null, { success: true, message_id: id, timestamp: time });
+  /** The channel drops and comes back, which the service confirms. */
+  const reconnect = async () => {
+    fake.reconnect();
+    fake.fire('CONNECT_SUCCESS');
+    fake.fire('LOGIN_SUCCESS');
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return {
+    list,
+    fake,
+    account,
+    historyCalls,
+    pull,
+    restored,
+    posted,
+    downloads,
+    send,
+    answer,
+    reconnect,
+    answers,
+  };
 }
 
 /** What the list shows, top to bottom: notices as their text, rows as owner and content. */
@@ -187,21 +220,22 @@ const GREETING = 'Marlune客服 小林 为您服务';
 
 describe('the latest records and the greeting', () => {
   it.each([
-    ['one record', [row(1)], ['S <p>第1条</p>', GREETING, '下拉可刷新'], 1],
+    ['one record', [row(1)], ['S <p>第1条</p>', GREETING, '下拉可刷新'], { start: 1, before: 'm1' }],
     [
       'two records',
       [row(2, 'TO_SERVICE'), row(1)],
       ['S <p>第1条</p>', 'C <p>第2条</p>', GREETING, '下拉可刷新'],
-      2,
+      { start: 2, before: 'm1' },
     ],
+    ['no record', [], [GREETING, '下拉可刷新'], { start: 0 }],
   ])(
-    'first opening with %s: rows above the notices, the first pull asks past them',
+    'first opening with %s: rows above the notices, the first pull asks past the oldest',
     async (_, list, rowsShown, next) => {
       const box = await chatBox({ history: [page(list), page([])] });
       expect(shown()).toEqual(rowsShown);
       expect(box.historyCalls()).toEqual([{ size: 2, start: 0 }]);
       await box.pull();
-      expect(box.historyCalls()[1]).toEqual({ size: 20, start: next });
+      expect(box.historyCalls()[1]).toEqual({ size: 20, ...next });
     },
   );
 
@@ -218,13 +252,13 @@ describe('the latest records and the greeting', () => {
       to: 70001,
       message_id: 'm3',
       content: '<p>第3条</p>',
-      timestamp: 1,
+      timestamp: row(3).create_time,
     });
     await vi.advanceTimersByTimeAsync(0);
-    // m3 came live; the history's copy of it is not added again above.
+    // m3 came live; the history's copy of it is not added again, and m2 goes in by its time.
     expect(shown()).toEqual([
-      'S <p>第2条</p>',
       'S <p>第1条</p>',
+      'S <p>第2条</p>',
       GREETING,
       '下拉可刷新',
       'Marlune客服 阿杰 为您服务',
@@ -259,8 +293,8 @@ describe('history pulled down', () => {
     await box.pull();
     expect(box.historyCalls()).toEqual([
       { size: 2, start: 0 },
-      { size: 20, start: 2 },
-      { size: 20, start: 22 },
+      { size: 20, start: 2, before: 'm59' },
+      { size: 20, start: 22, before: 'm39' },
     ]);
     await box.pull();
     expect(box.historyCalls()).toHaveLength(3);
@@ -272,11 +306,11 @@ describe('history pulled down', () => {
     expect(texts.at(-1)).toBe('S <p>第60条</p>');
   });
 
-  it('does not add a message already shown, and counts what it was given', async () => {
+  it('does not add a message already shown', async () => {
     const box = await chatBox({ history: [page([row(5), row(4)]), page([row(4), row(3)])] });
     await box.pull();
     expect(shown()).toEqual(['S <p>第3条</p>', 'S <p>第4条</p>', 'S <p>第5条</p>', GREETING, '下拉可刷新']);
-    expect(box.list.paging).toEqual({ start: 4, more: false });
+    expect(box.list.paging).toEqual({ more: false });
   });
 
   it.each([
@@ -288,8 +322,8 @@ describe('history pulled down', () => {
     expect(box.restored).toHaveBeenCalled();
     await box.pull();
     expect(box.historyCalls().slice(1)).toEqual([
-      { size: 20, start: 1 },
-      { size: 20, start: 1 },
+      { size: 20, start: 1, before: 'm1' },
+      { size: 20, start: 1, before: 'm1' },
     ]);
     expect(shell.callsOf('toast')).toEqual([]);
   });
@@ -302,6 +336,131 @@ describe('history pulled down', () => {
     expect(box.restored).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(box.restored).toHaveBeenCalledOnce();
+  });
+});
+
+describe('one row per message, in time order', () => {
+  const NOW = 1767225600000;
+  /** A row of the service at `n` seconds after the chat opened. */
+  const at = (n: number, target = 'TO_CLIENT', content = `<p>第${n}条</p>`) => ({
+    message_id: `m${n}`,
+    types: 'TXT',
+    target,
+    content,
+    create_time: NOW + n * 1000,
+  });
+  const live = (n: number, extra: Record<string, unknown> = {}) => ({
+    type: 'TXT',
+    from: 501,
+    to: 70001,
+    message_id: `m${n}`,
+    content: `<p>第${n}条</p>`,
+    timestamp: NOW + n * 1000,
+    ...extra,
+  });
+  const ids = () => [...document.querySelectorAll('.ui-chat__msg')].map((msg) => msg.id);
+
+  it("re-keys own rows by the service's answer, so a transfer's reload and a pull add none of them again", async () => {
+    const box = await chatBox({
+      history: [page([row(1)]), page([at(13, 'TO_SERVICE', '<p>三</p>'), at(12, 'TO_SERVICE', '<p>二</p>')])],
+    });
+    for (const [n, text] of [
+      [11, '一'],
+      [12, '二'],
+      [13, '三'],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(1000);
+      box.send({ type: 'TXT', content: `<p>${text}</p>` });
+      box.answer(n - 11, `m${n}`, NOW + n * 1000);
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids()).toEqual(['m1', 'm11', 'm12', 'm13']);
+    box.fake.fire('MESSAGE', { type: 'FORWARD', content: 502 });
+    await vi.advanceTimersByTimeAsync(0);
+    box.answers.push(
+      page([
+        at(13, 'TO_SERVICE', '<p>三</p>'),
+        at(12, 'TO_SERVICE', '<p>二</p>'),
+        at(11, 'TO_SERVICE', '<p>一</p>'),
+      ]),
+    );
+    await box.pull();
+    expect(shown()).toEqual([
+      'S <p>第1条</p>',
+      GREETING,
+      '下拉可刷新',
+      'C <p>一</p>',
+      'C <p>二</p>',
+      'C <p>三</p>',
+      'Marlune客服 阿杰 为您服务',
+      '下拉可刷新',
+    ]);
+    expect(box.historyCalls().at(-1)).toEqual({ size: 20, start: 4, before: 'm1' });
+  });
+
+  it("an own row whose copy comes in a page before the answer takes the copy's id, and is not shown twice", async () => {
+    const box = await chatBox({ history: [page([]), page([at(5, 'TO_SERVICE', '<p>在吗</p>')])] });
+    box.send({ type: 'TXT', content: '<p>在吗</p>' });
+    await vi.advanceTimersByTimeAsync(0);
+    await box.pull();
+    expect(shown()).toEqual([GREETING, '下拉可刷新', 'C <p>在吗</p>']);
+    expect(ids()).toEqual(['m5']);
+    box.answer(0, 'm5', NOW + 5000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids()).toEqual(['m5']);
+  });
+
+  it('after a reconnection shows what came during the drop in its place, once, and pages on from the oldest row', async () => {
+    const box = await chatBox({
+      history: [
+        page([row(1)]),
+        // The agent's m4 and the other phone's m3 came while the channel was down; m0 is the pull's.
+        page([at(4), at(3, 'TO_SERVICE', '<p>另一台</p>'), at(2), row(1), row(0)]),
+        page([]),
+      ],
+    });
+    box.fake.fire('MESSAGE', live(2));
+    await vi.advanceTimersByTimeAsync(0);
+    await box.reconnect();
+    expect(box.historyCalls().at(-1)).toEqual({ size: 20, start: 0 });
+    // The service also sends m4 on the new connection: it is not shown again, but acknowledged.
+    box.fake.fire('MESSAGE', live(4));
+    box.fake.fire('MESSAGE', live(5));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown()).toEqual([
+      'S <p>第1条</p>',
+      GREETING,
+      '下拉可刷新',
+      'S <p>第2条</p>',
+      'C <p>另一台</p>',
+      'S <p>第4条</p>',
+      'S <p>第5条</p>',
+    ]);
+    expect(box.fake.sent('CALLBACK')).toHaveLength(3);
+    await box.pull();
+    expect(box.historyCalls()).toHaveLength(3);
+    expect(box.historyCalls()[2]).toEqual({ size: 20, start: 5, before: 'm1' });
+  });
+
+  it('after a long drop asks older pages until one reaches a row shown', async () => {
+    const newer = Array.from({ length: 20 }, (_, i) => at(40 - i));
+    const box = await chatBox({ history: [page([at(2)]), page(newer), page([at(20), at(19), at(2)])] });
+    await box.reconnect();
+    expect(box.historyCalls().slice(1)).toEqual([
+      { size: 20, start: 0 },
+      { size: 20, start: 0, before: 'm21' },
+    ]);
+    const texts = shown().filter((text) => text.startsWith('S'));
+    expect(texts).toHaveLength(23);
+    expect(texts.slice(0, 3)).toEqual(['S <p>第2条</p>', 'S <p>第19条</p>', 'S <p>第20条</p>']);
+    expect(texts.at(-1)).toBe('S <p>第40条</p>');
+  });
+
+  it('a failed fetch after a reconnection shows nothing and leaves the list as it was', async () => {
+    const box = await chatBox({ history: [page([row(1)]), null] });
+    await box.reconnect();
+    expect(box.historyCalls()).toHaveLength(2);
+    expect(shown()).toEqual(['S <p>第1条</p>', GREETING, '下拉可刷新']);
   });
 });
 

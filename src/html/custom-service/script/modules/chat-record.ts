@@ -1,8 +1,16 @@
 /**
  * The chat box's record list: notices, the latest records after every agent change, history
- * pulled down page by page, incoming and own rows, upload progress, and the taps on voice,
- * video, picture and goods rows. Every change of the list runs in call order, so a row takes
- * its place when the task that made it runs; history replies go through the page's serial queue.
+ * pulled down page by page, what came while the channel was down, incoming and own rows, upload
+ * progress, and the taps on voice, video, picture and goods rows. Every change of the list runs
+ * in call order, so a row takes its place when the task that made it runs; history replies go
+ * through the page's serial queue.
+ *
+ * A row is known by its message id and shown once: an own row is shown under a local id until
+ * the service's acknowledgement names its message id, and every row the service gives again (a
+ * history page, the reload after a transfer, a copy sent after a reconnection) is left out. Rows
+ * from the history take their place by time; live rows come at the bottom, passing only rows of
+ * the service's clock that are newer. History pages go on from the oldest row shown, so rows
+ * that came in between never shift them.
  */
 import * as api from '@/U/api';
 import { setRefreshHeader, type RefreshHeader } from '@/U/refreshHeader';
@@ -11,7 +19,7 @@ import { click } from '@/html/custom-service/script/lib/global';
 import { registerHelper } from '@/html/custom-service/script/lib/template-function';
 import { download, getAsync, postAsync, type Reply } from './base/ajax';
 import { mediaOrigins as storageOrigins } from './base/media';
-import { CUSTOM_SERVICE_CHANGE, type Bus } from './base/event';
+import { CUSTOM_SERVICE_CHANGE, SOCKET_RECONNECTED, type Bus } from './base/event';
 import { CS_PATHS } from './base/paths';
 import { bindFallbacks, getHtml } from './chat-record-template';
 import type { Account } from './core/account';
@@ -24,6 +32,8 @@ export { OFFLINE_GREETING };
 
 export const PAGE_SIZE = 20;
 export const LATEST_SIZE = 2;
+/** Pages asked at most after a reconnection: a long drop shows its latest 100 rows, the rest by pulling. */
+export const CATCH_UP_PAGES = 5;
 export const HEADER_CAP_MS = 30_000;
 export const SCROLL_DELAY_MS = 100;
 export const RESIZE_SUFFIX = '@288h';
@@ -130,12 +140,34 @@ function rowId(record: { id?: unknown; message_id?: unknown }): string | undefin
   return id === undefined || id === null || id === '' ? undefined : String(id);
 }
 
+/** The ids the chat draws for its own rows before the service has named them. */
+const isLocalId = (id: string) => id.startsWith('_id_');
+
 function replyRows(reply: Reply): HistoryRow[] | undefined {
   if (reply.code !== undefined && reply.code !== null && Number(reply.code) !== 0) return undefined;
   const list = (reply.object as { list?: unknown } | null | undefined)?.list;
   return Array.isArray(list)
     ? (list.filter((row) => typeof row === 'object' && row !== null) as HistoryRow[])
     : [];
+}
+
+/** A row of the list and where it stands. */
+interface Entry {
+  /** The message id, a local id, or none (notices). */
+  id?: string;
+  time: number;
+  /** The time is the service's: a history row, a received one, an acknowledged own one. */
+  served: boolean;
+  /** An own row not yet acknowledged: what it was sent with. */
+  pending?: { type: string; content: string };
+  nodes: ChildNode[];
+}
+
+const contentKey = (content: unknown) => (typeof content === 'string' ? content : JSON.stringify(content));
+
+function timeOf(value: unknown, fallback: number): number {
+  const time = Number(value);
+  return Number.isFinite(time) && time > 0 ? time : fallback;
 }
 
 export function createRecordList(deps: RecordListDeps) {
@@ -149,8 +181,9 @@ export function createRecordList(deps: RecordListDeps) {
     deps.mediaOrigins ?? storageOrigins;
   const { account, queue, bus } = deps;
 
-  const paging = { start: 0, more: true };
-  const shown = new Set<string>();
+  const paging = { more: true };
+  let entries: Entry[] = [];
+  const byId = new Map<string, Entry>();
   let header: RefreshHeader = { restore: () => undefined, remove: () => undefined };
   let playing = 0;
 
@@ -173,18 +206,117 @@ export function createRecordList(deps: RecordListDeps) {
     }, SCROLL_DELAY_MS);
   }
 
-  function note(record: DisplayRecord): void {
-    const id = rowId(record);
-    if (id !== undefined) shown.add(id);
+  /** The entries whose rows still stand (the input bar removes a picture whose upload failed). */
+  function standing(): Entry[] {
+    entries = entries.filter((entry) => {
+      if (entry.nodes.some((node) => node.isConnected)) return true;
+      if (entry.id !== undefined && byId.get(entry.id) === entry) byId.delete(entry.id);
+      return false;
+    });
+    return entries;
   }
 
-  /** Adds the record's row at the bottom; resolves once it stands. */
+  /**
+   * Where a row of that time goes: from the bottom up past the rows newer than it; a live row
+   * passes only rows of the service's clock, so it never goes above a notice or an own row.
+   */
+  function slot(time: number, live: boolean): number {
+    const list = standing();
+    let index = list.length;
+    while (index > 0 && list[index - 1].time > time && (!live || list[index - 1].served)) index -= 1;
+    return index;
+  }
+
+  async function place(record: DisplayRecord, fields: Omit<Entry, 'nodes'>, index: number): Promise<void> {
+    const entry: Entry = { ...fields, nodes: [] };
+    // Known at once: a copy that comes while the markup waits for a goods lookup is left out.
+    if (entry.id !== undefined) byId.set(entry.id, entry);
+    const html = await render(record);
+    const template = doc.createElement('template');
+    template.innerHTML = html;
+    entry.nodes = [...template.content.childNodes];
+    const list = container();
+    const at = Math.min(index, standing().length);
+    const before = entries[at]?.nodes.find((node) => node.isConnected) ?? null;
+    list?.insertBefore(template.content, before && before.parentNode === list ? before : null);
+    entries.splice(at, 0, entry);
+    if (at === entries.length - 1) scrollToBottom();
+  }
+
+  /** Renames the row's elements from its local id to the service's. */
+  function renameRow(entry: Entry, id: string): void {
+    for (const node of entry.nodes) {
+      if (!(node instanceof Element)) continue;
+      const from = entry.id;
+      for (const element of [node, ...node.querySelectorAll('[id]')]) {
+        if (element.id === from) element.id = id;
+        else if (element.id === `video${from}`) element.id = `video${id}`;
+      }
+    }
+  }
+
+  /**
+   * The own row of that local id becomes the service's message `id`. When the service's copy is
+   * already shown, the local row goes.
+   */
+  function adopt(entry: Entry, id: string, time: number | undefined): void {
+    const shown = byId.get(id);
+    if (entry.id !== undefined && byId.get(entry.id) === entry) byId.delete(entry.id);
+    if (shown && shown !== entry) {
+      for (const node of entry.nodes) node.remove();
+      standing();
+      return;
+    }
+    renameRow(entry, id);
+    entry.id = id;
+    entry.pending = undefined;
+    if (time !== undefined) {
+      entry.time = time;
+      entry.served = true;
+    }
+    byId.set(id, entry);
+  }
+
+  /** An own row not yet acknowledged that the service's copy of it stands for. */
+  function pendingFor(record: DisplayRecord): Entry | undefined {
+    if (record.owner !== 'CLIENT') return undefined;
+    const content = contentKey(record.data.content);
+    return standing().find(
+      (entry) => entry.pending?.type === record.type && entry.pending.content === content,
+    );
+  }
+
+  /** Whether the row is in the list already; an own row waiting for its id takes the one given. */
+  function known(record: DisplayRecord, id: string | undefined): boolean {
+    if (id === undefined || isLocalId(id)) return false;
+    if (byId.has(id)) return true;
+    const own = pendingFor(record);
+    if (!own) return false;
+    adopt(own, id, timeOf(record.data.time, own.time));
+    return true;
+  }
+
+  /** Adds a live record's row: at the bottom, past newer rows of the service only; resolves once it stands. */
   function push(record: DisplayRecord): Promise<void> {
     return inOrder(async () => {
-      note(record);
-      const html = await render(record);
-      container()?.insertAdjacentHTML('beforeend', html);
-      scrollToBottom();
+      const id = rowId(record);
+      if (known(record, id)) return;
+      const local = id !== undefined && isLocalId(id);
+      const time = timeOf(record.data.time, Date.now());
+      const served = id !== undefined && !local;
+      const pending =
+        local && record.owner === 'CLIENT'
+          ? { type: record.type, content: contentKey(record.data.content) }
+          : undefined;
+      await place(record, { id, time, served, pending }, served ? slot(time, true) : standing().length);
+    });
+  }
+
+  /** The own row of that local id is the service's message `id`, stored at `time`. */
+  function rekey(localId: string, id: string, time?: number): Promise<void> {
+    return inOrder(() => {
+      const entry = byId.get(localId);
+      if (entry && !isLocalId(id)) adopt(entry, id, time !== undefined && time > 0 ? time : undefined);
     });
   }
 
@@ -192,27 +324,40 @@ export function createRecordList(deps: RecordListDeps) {
     return push({ type: 'notice', data: { time: Date.now(), headimgurl: '', content: text } });
   }
 
-  /** History rows, newest first, each put at the top, so they end oldest first; a shown one is skipped. */
-  function placeAtTop(rows: HistoryRow[]): Promise<void> {
+  /** History rows, newest first, each in its place by time; a row shown already is left out. */
+  function placeHistory(rows: HistoryRow[]): Promise<void> {
     return inOrder(async () => {
       for (const row of rows) {
         const record = displayOf(row, variant.list.jsonHistory);
         const id = rowId(record);
-        if (id !== undefined && shown.has(id)) continue;
-        note(record);
-        const html = await render(record);
-        container()?.insertAdjacentHTML('afterbegin', html);
+        if (known(record, id)) continue;
+        const time = timeOf(record.data.time, 0);
+        await place(record, { id, time, served: true }, slot(time, false));
       }
     });
   }
 
-  /** A history reply: `start` moves past the rows it held; a pull-down also learns whether more may come. */
-  async function loaded(reply: Reply, asked: number, pull: boolean): Promise<void> {
+  /** The rows the service gave, shown or not: the ones to page on from. */
+  function servedRows(): Entry[] {
+    return standing().filter((entry) => entry.served && entry.id !== undefined && !isLocalId(entry.id));
+  }
+
+  /** Where the next page of older history starts: past the oldest row shown, and past as many rows as shown. */
+  function olderPage(): Record<string, unknown> {
+    const rows = servedRows();
+    const oldest = rows.reduce<Entry | undefined>(
+      (found, entry) => (found && found.time <= entry.time ? found : entry),
+      undefined,
+    );
+    return { size: PAGE_SIZE, start: rows.length, ...(oldest ? { before: oldest.id } : {}) };
+  }
+
+  /** A history reply; a pull-down also learns whether more may come. */
+  async function loaded(reply: Reply, pull: boolean): Promise<void> {
     const rows = replyRows(reply);
     if (rows) {
-      paging.start = Math.max(paging.start, asked + rows.length);
       if (pull) paging.more = rows.length === PAGE_SIZE;
-      await placeAtTop(rows);
+      await placeHistory(rows);
     } else if (pull) paging.more = true;
     header.restore();
   }
@@ -226,7 +371,7 @@ export function createRecordList(deps: RecordListDeps) {
     void get(
       CS_PATHS.history,
       { size: LATEST_SIZE, start: 0 },
-      (reply) => void queue.run(() => loaded(reply, 0, false)),
+      (reply) => void queue.run(() => loaded(reply, false)),
       () => header.restore(),
     );
     void notice(variant.list.greeting(account.state.data));
@@ -244,15 +389,14 @@ export function createRecordList(deps: RecordListDeps) {
       return;
     }
     paging.more = false;
-    const asked = paging.start;
     const cap = setTimeout(() => header.restore(), HEADER_CAP_MS);
     void get(
       CS_PATHS.history,
-      { size: PAGE_SIZE, start: asked },
+      olderPage(),
       (reply) =>
         void queue.run(async () => {
           clearTimeout(cap);
-          await loaded(reply, asked, true);
+          await loaded(reply, true);
         }),
       () => {
         clearTimeout(cap);
@@ -261,6 +405,36 @@ export function createRecordList(deps: RecordListDeps) {
         header.restore();
       },
     );
+  }
+
+  function historyPage(fields: Record<string, unknown>): Promise<HistoryRow[] | undefined> {
+    return new Promise((resolve) => {
+      void get(
+        CS_PATHS.history,
+        fields,
+        (reply) => resolve(replyRows(reply)),
+        () => resolve(undefined),
+      );
+    });
+  }
+
+  /**
+   * After a reconnection: what came since the newest row shown, the latest page first and older
+   * pages until one reaches a row shown or the history ends. Each page goes through the queue.
+   */
+  async function catchUp(): Promise<void> {
+    const newest = servedRows().reduce((time, entry) => Math.max(time, entry.time), -Infinity);
+    let before: string | undefined;
+    for (let page = 0; page < CATCH_UP_PAGES; page += 1) {
+      const rows = await historyPage({ size: PAGE_SIZE, start: 0, ...(before ? { before } : {}) });
+      if (!rows) return;
+      // Older rows are the pull's: only what is as new as the newest row shown, or newer, comes in.
+      const since = rows.filter((row) => timeOf(row.create_time, 0) >= newest);
+      await queue.run(() => placeHistory(since));
+      const oldest = rows.at(-1)?.message_id;
+      if (since.length < rows.length || rows.length < PAGE_SIZE || oldest === undefined) return;
+      before = String(oldest);
+    }
   }
 
   /** Shows the upload percentage over the picture of that row; 100 takes it away. */
@@ -403,6 +577,7 @@ export function createRecordList(deps: RecordListDeps) {
       resize && address.includes(resize) ? `${address}${RESIZE_SUFFIX}` : address,
     );
     bus.on(CUSTOM_SERVICE_CHANGE, agentChanged);
+    bus.on(SOCKET_RECONNECTED, () => void catchUp());
     bindConversation({
       channel: deps.channel,
       account,
@@ -418,7 +593,7 @@ export function createRecordList(deps: RecordListDeps) {
     header = setRefreshHeader(HEADER_TEXTS, pulled, doc);
   }
 
-  return { init, push, process, markFailed, paging, pulled };
+  return { init, push, rekey, process, markFailed, paging, pulled, catchUp };
 }
 
 export type RecordList = ReturnType<typeof createRecordList>;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, held } from '@/test/fakeServer';
+import { setSessionId } from './base/ajax';
 import { _forgetOrigins } from './base/config';
 import { load, preview, relativeTime } from './groups';
 
@@ -55,13 +56,20 @@ describe('the list', () => {
 
   beforeEach(() => {
     _forgetOrigins();
-    document.body.innerHTML = '<ul id="group-list"></ul>';
+    setSessionId('');
+    document.body.innerHTML = '<ul id="group-list"></ul><p id="group-state" hidden></p>';
     localStorage.setItem('USER_INFO', 'obj-{"id":10001}');
+    localStorage.setItem('sessionid', 'str-main-77');
   });
   afterEach(() => {
     vi.unstubAllGlobals();
     localStorage.clear();
   });
+
+  const state = () => {
+    const line = document.getElementById('group-state')!;
+    return line.hidden ? null : line.textContent;
+  };
 
   const names = () => [...document.querySelectorAll('.group-name')].map((n) => n.textContent);
 
@@ -94,6 +102,36 @@ describe('the list', () => {
       shop_id: 121,
       user_id: 10001,
     });
+    // The service shows the user's conversations to the user's own session only.
+    expect(server.bodies(PATH)[0].session_id).toBe('main-77');
+    expect(state()).toBeNull();
+  });
+
+  it.each([
+    ['fails', undefined],
+    ['is refused', { success: false, code: 401, message: '未登录', object: null }],
+    ['holds no list', { success: true, code: 0, object: {} }],
+  ])('says so while it loads, and with a retry when the call %s', async (_case, answer) => {
+    const slow = held();
+    let calls = 0;
+    fakeServer({
+      '/cs-origin.json': ORIGINS,
+      [PATH]: () => {
+        calls += 1;
+        return calls === 1
+          ? slow.promise.then(() => answer as never)
+          : { object: { list: [{ group_name: '售前咨询' }] } };
+      },
+    }).install();
+    load();
+    expect(state()).toBe('加载中……');
+    slow.release(undefined);
+    await vi.waitFor(() => expect(state()).toBe('列表内容获取失败点击重试'));
+    expect(names()).toEqual([]);
+    document.querySelector<HTMLButtonElement>('.group-retry')!.click();
+    expect(state()).toBe('加载中……');
+    await vi.waitFor(() => expect(names()).toEqual(['售前咨询']));
+    expect(state()).toBeNull();
   });
 
   it('drops the reply of an earlier load', async () => {

@@ -1,18 +1,22 @@
 /**
  * The customer-service group list: one row per group with its picture, name, unread badge,
  * the time of its last message and a preview. Names and times are text; a preview is the
- * service's markup, sanitised.
+ * service's markup, sanitised. While the list loads it says so, and a load that fails or comes
+ * back without a list says so with a retry, so the page is never left blank.
  */
 import * as api from '@/U/api';
 import { sanitizeInline } from '@/U/html';
 import { click, ls } from '@/html/custom-service/script/lib/global';
-import { getAsync, type Reply } from './base/ajax';
+import { carryMainSession, getAsync, type Reply } from './base/ajax';
 import { company_id } from './base/config';
 import { CS_PATHS } from './base/paths';
 
 /** The shop sent with the group list, fixed in this request. */
 const GROUP_SHOP_ID = 121;
 export const KEFU_PAGE = 'html/custom-service/html/index.html';
+export const LOADING_TEXT = '加载中……';
+export const FAILED_TEXT = '列表内容获取失败';
+export const RETRY_TEXT = '点击重试';
 
 export interface Group {
   group_id?: unknown;
@@ -131,6 +135,22 @@ function row(doc: Document, group: Group): HTMLLIElement {
 
 let generation = 0;
 
+/** The line under the header while the list loads or after it failed; none once rows stand. */
+function showState(doc: Document, state: 'loading' | 'failed' | 'done'): void {
+  const line = doc.getElementById('group-state');
+  if (!line) return;
+  line.hidden = state === 'done';
+  if (state === 'loading') line.replaceChildren(LOADING_TEXT);
+  else if (state === 'failed') {
+    const retry = doc.createElement('button');
+    retry.type = 'button';
+    retry.className = 'group-retry';
+    retry.textContent = RETRY_TEXT;
+    retry.addEventListener('click', () => load(doc));
+    line.replaceChildren(FAILED_TEXT, retry);
+  } else line.replaceChildren();
+}
+
 /** Empties the list and asks again; only the reply of the latest load is shown. */
 export function load(doc: Document = document): void {
   const list = doc.getElementById('group-list');
@@ -138,16 +158,23 @@ export function load(doc: Document = document): void {
   list.replaceChildren();
   const mine = ++generation;
   const userId = storedUserId();
-  if (userId === undefined) return;
+  if (userId === undefined) return showState(doc, 'done');
+  showState(doc, 'loading');
+  // The group list shows the user's conversations: the service checks the marketplace session.
+  carryMainSession(ls());
   void getAsync(
     CS_PATHS.groupList,
     { company_id, shop_id: GROUP_SHOP_ID, user_id: userId },
     (reply: Reply) => {
       if (mine !== generation) return;
       const object = reply.object as { list?: unknown } | undefined;
-      if (!Array.isArray(object?.list)) return;
+      if (!Array.isArray(object?.list)) return showState(doc, 'failed');
       for (const group of object.list as unknown[])
         if (typeof group === 'object' && group !== null) list.append(row(doc, group as Group));
+      showState(doc, 'done');
+    },
+    () => {
+      if (mine === generation) showState(doc, 'failed');
     },
   );
 }

@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, held, notJson } from '@/test/fakeServer';
 import { _forgetOrigins } from './config';
-import { APP_VERSION, envelope, get, getAsync, post, setSessionId, TIMEOUT_MS } from './ajax';
+import {
+  APP_VERSION,
+  ASYNC_TIMEOUT_MS,
+  envelope,
+  get,
+  getAsync,
+  post,
+  postAsync,
+  setSessionId,
+  TIMEOUT_MS,
+} from './ajax';
 
 const ORIGINS = {
   domain: 'http://cs.test:4999',
@@ -95,6 +105,32 @@ describe('a call', () => {
     expect(failure).toHaveBeenCalledOnce();
     const init = server.mock.mock.calls[1][1] as RequestInit;
     expect(init.signal?.aborted).toBe(true);
+  });
+
+  it.each([
+    ['getAsync', getAsync],
+    ['postAsync', postAsync],
+  ])('%s waits past 3000 ms for a slow service and gives up only after 30 s', async (_name, call) => {
+    vi.useFakeTimers();
+    const late = held();
+    const slow = held();
+    fakeServer({
+      '/cs-origin.json': ORIGINS,
+      [PATH]: (body) => (body.content === '{"n":1}' ? late.promise.then(() => ({ n: 1 })) : slow.promise),
+    }).install();
+    const success = vi.fn();
+    const failure = vi.fn();
+    const answered = call(PATH, { n: 1 }, success);
+    const never = call(PATH, { n: 2 }, () => {}, failure);
+    await vi.advanceTimersByTimeAsync(5000);
+    late.release(undefined);
+    expect(await answered).toEqual({ n: 1 });
+    expect(success).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(ASYNC_TIMEOUT_MS - 5001);
+    expect(failure).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await never).toBeNull();
+    expect(failure).toHaveBeenCalledOnce();
   });
 
   it('also ends after 3000 ms when the origins never come', async () => {

@@ -1,10 +1,14 @@
 /**
  * The customer-service service's HTTP client. Every call goes to the dispatch origin in one
- * envelope; a GET carries it as its query, a POST as a form body. The calls are asynchronous and
- * end with the reply, or with null after at most 3000 ms (the request is then aborted), calling
- * the success or the failure callback; nothing is retried or shown here.
+ * envelope; a GET carries it as its query, a POST as a form body. The calls end with the reply,
+ * or with null once their time is up (the request is then aborted), calling the success or the
+ * failure callback; nothing is retried or shown here. `get` and `post` stand for the blocking
+ * calls, whose callers need the value inline, and give up after 3000 ms; `getAsync` and
+ * `postAsync` wait for a slow service and give up only after 30 s, so that their callers' pages
+ * still end in a failure they can show.
  */
 import * as api from '@/U/api';
+import { SESSION_KEY } from '@/U/session';
 import { origins } from './config';
 
 export type Fields = Record<string, unknown>;
@@ -14,6 +18,7 @@ export type Failure = () => void;
 
 export const APP_VERSION = '0.0.1';
 export const TIMEOUT_MS = 3000;
+export const ASYNC_TIMEOUT_MS = 30_000;
 
 let sessionId = '';
 
@@ -24,6 +29,16 @@ export function setSessionId(id: string): void {
 
 export function sessionIdOf(): string {
   return sessionId;
+}
+
+/**
+ * Until the service gives a session of its own, the envelope carries the marketplace's, against
+ * which the service checks the user a call names.
+ */
+export function carryMainSession(store: api.RawStore): void {
+  if (sessionId) return;
+  const main = api.decodeStored(store.getItem(SESSION_KEY));
+  sessionId = typeof main === 'string' ? main : '';
 }
 
 /**
@@ -93,6 +108,7 @@ export async function ajax(
   fields: Fields,
   success: Success,
   failure: Failure,
+  timeoutMs = TIMEOUT_MS,
 ): Promise<Reply | null> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -101,7 +117,7 @@ export async function ajax(
     timer = setTimeout(() => {
       controller.abort();
       resolve(null);
-    }, TIMEOUT_MS);
+    }, timeoutMs);
   });
   const reply = await Promise.race([send(method, path, fields, controller.signal), timedOut]);
   clearTimeout(timer);
@@ -128,8 +144,26 @@ export function post(
   return ajax('POST', path, call.fields, call.success, call.failure);
 }
 
-/** The callback styles: the same calls; their callers do not wait for them. */
-export const getAsync = get;
-export const postAsync = post;
+/** GET for callers that go on without the reply: ends with the reply, or null after at most 30 s. */
+export function getAsync(
+  path: string,
+  fields?: Fields | Success,
+  success?: Success | Failure,
+  failure?: Failure,
+) {
+  const call = normalise(fields, success, failure);
+  return ajax('GET', path, call.fields, call.success, call.failure, ASYNC_TIMEOUT_MS);
+}
+
+/** POST for callers that go on without the reply, the same way. */
+export function postAsync(
+  path: string,
+  fields?: Fields | Success,
+  success?: Success | Failure,
+  failure?: Failure,
+) {
+  const call = normalise(fields, success, failure);
+  return ajax('POST', path, call.fields, call.success, call.failure, ASYNC_TIMEOUT_MS);
+}
 
 export { download, uploadFile } from './media';

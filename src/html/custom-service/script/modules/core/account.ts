@@ -4,10 +4,10 @@
  * sign-in; any other refusal or a failed call shows its alert and closes the chat.
  */
 import * as api from '@/U/api';
-import { SESSION_KEY } from '@/U/session';
 import { ls } from '@/html/custom-service/script/lib/global';
 import {
-  getAsync,
+  carryMainSession as carryMain,
+  get,
   postAsync,
   setSessionId,
   type Fields,
@@ -41,8 +41,8 @@ export interface UserRecord {
 
 export interface AccountDeps {
   post: typeof postAsync;
-  /** The agent load; every call of the client ends within 3000 ms. */
-  get: typeof getAsync;
+  /** The agent load, which the message it came with waits for: it ends within 3000 ms. */
+  get: typeof get;
   store: () => api.RawStore;
   bus: Bus;
   /** A plain alert, then the chat window closes. */
@@ -84,7 +84,7 @@ function objectOf(reply: Reply | null): Agent | undefined {
 
 const defaultDeps: AccountDeps = {
   post: postAsync,
-  get: getAsync,
+  get,
   store: ls,
   bus: pageBus,
   async alertAndClose(text) {
@@ -122,14 +122,9 @@ export function createAccount(deps: AccountDeps = defaultDeps, variant: ChatVari
     setSessionId(state.session_id);
   }
 
-  /**
-   * Until the service gives its own session, the envelope carries the marketplace's, against
-   * which the service checks the user it signs in.
-   */
+  /** Until the service gives its own session, the envelope carries the marketplace's. */
   function carryMainSession(): void {
-    if (state.session_id) return;
-    const main = api.decodeStored(deps.store().getItem(SESSION_KEY));
-    setSessionId(typeof main === 'string' ? main : '');
+    if (!state.session_id) carryMain(deps.store());
   }
 
   function register(user: UserRecord, done: () => void): Promise<void> {

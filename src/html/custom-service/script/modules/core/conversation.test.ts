@@ -58,8 +58,16 @@ async function page(loadMs: number, answer: Reply | null) {
   };
   bindConversation({ channel, account, queue, bus, push });
   const failed: string[] = [];
-  const send = createSender({ channel, account, queue, push, markFailed: (id) => failed.push(id) });
-  return { bus, fake, rows, queue, push, account, send, failed };
+  const rekeyed: unknown[][] = [];
+  const send = createSender({
+    channel,
+    account,
+    queue,
+    push,
+    markFailed: (id) => failed.push(id),
+    rekey: (...args) => void rekeyed.push(args),
+  });
+  return { bus, fake, rows, queue, push, account, send, failed, rekeyed };
 }
 
 beforeEach(() => {
@@ -148,8 +156,8 @@ describe('sending', () => {
     expect(failed).toEqual([id]);
   });
 
-  it('keeps the local id of a shown picture for its sent address, which is not shown again', async () => {
-    const { fake, rows, send } = await page(0, null);
+  it('keeps the local id of a shown picture for its sent address, which is not shown again; the answer names it', async () => {
+    const { fake, rows, send, rekeyed, failed } = await page(0, null);
     send({ type: 'IMAGE', content: 'fs://picture/sofa.jpg', id: '_id_1-1', unSend: true });
     send({ type: 'IMAGE', content: 'http://127.0.0.1/app/sofa.jpg', id: '_id_1-1', unPush: true });
     await vi.advanceTimersByTimeAsync(0);
@@ -157,5 +165,9 @@ describe('sending', () => {
     expect(fake.sent('MESSAGE').map((entry) => entry.record.content)).toEqual([
       'http://127.0.0.1/app/sofa.jpg',
     ]);
+    fake.sent('MESSAGE')[0].ack!(null, { success: true, message_id: 'm000042', timestamp: 1767225600500 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(rekeyed).toEqual([['_id_1-1', 'm000042', 1767225600500]]);
+    expect(failed).toEqual([]);
   });
 });

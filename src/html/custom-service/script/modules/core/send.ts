@@ -1,7 +1,9 @@
 /**
  * The chat box's send function: the message goes on the channel at once, to the serving agent;
- * its own row joins the serial queue. A message the service has not taken within 10 s, or
- * refused, marks its row failed; that mark is queued too, so it finds the row in place.
+ * its own row joins the serial queue. The service's acknowledgement names the message's id, and
+ * the row takes it, so the service's copies of it (a history page, another phone's) are known. A
+ * message the service has not taken within 10 s, or refused, marks its row failed. Both are
+ * queued too, so they find the row in place.
  */
 import { randomId } from '@/html/custom-service/script/modules/base/util';
 import type { Account } from './account';
@@ -28,18 +30,31 @@ export interface SenderDeps {
   push: (record: DisplayRecord) => void;
   /** Marks the row of that id "发送失败". */
   markFailed: (id: string) => void;
+  /** The row of that local id is the service's message of that id and time. */
+  rekey: (localId: string, id: string, time?: number) => void;
   now?: () => number;
 }
 
-export function createSender({ channel, account, queue, push, markFailed, now = Date.now }: SenderDeps) {
+export function createSender({
+  channel,
+  account,
+  queue,
+  push,
+  markFailed,
+  rekey,
+  now = Date.now,
+}: SenderDeps) {
   return (message: Outgoing): string => {
     const id = message.id ?? randomId(now());
     if (!message.unSend)
       channel.send(
         'MESSAGE',
         { type: message.type, target: account.state.data?.custom_service_id, content: message.content },
-        (sent) => {
+        (sent, answer) => {
+          const messageId = answer?.message_id;
           if (!sent) void queue.run(() => markFailed(id));
+          else if (typeof messageId === 'string' || typeof messageId === 'number')
+            void queue.run(() => rekey(id, String(messageId), Number(answer?.timestamp)));
         },
       );
     if (!message.unPush)

@@ -110,8 +110,8 @@ describe('sending a message', () => {
     fake.fire('LOGIN_SUCCESS');
     const [sent] = fake.sent('MESSAGE');
     expect(sent).toMatchObject({ ms: SEND_LIMIT_MS - 4000, record: { timestamp: NOW, target: 501 } });
-    sent.ack!(null, { success: true, message_id: 'm1' });
-    expect(done).toHaveBeenCalledWith(true);
+    sent.ack!(null, { success: true, message_id: 'm1', timestamp: NOW + 5 });
+    expect(done).toHaveBeenCalledWith(true, { success: true, message_id: 'm1', timestamp: NOW + 5 });
   });
 
   it('marks failed a message the channel cannot sign in for within 10 s, and never sends it late', async () => {
@@ -121,7 +121,7 @@ describe('sending a message', () => {
     await vi.advanceTimersByTimeAsync(SEND_LIMIT_MS - 1);
     expect(done).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(done).toHaveBeenCalledExactlyOnceWith(false);
+    expect(done).toHaveBeenCalledExactlyOnceWith(false, undefined);
     fake.fire('LOGIN_SUCCESS');
     expect(fake.sent('MESSAGE')).toEqual([]);
   });
@@ -138,7 +138,7 @@ describe('sending a message', () => {
     // A late answer changes nothing.
     fake.sent('MESSAGE')[0].ack!(null, { success: true });
     await vi.advanceTimersByTimeAsync(SEND_LIMIT_MS);
-    expect(done).toHaveBeenCalledExactlyOnceWith(false);
+    expect(done).toHaveBeenCalledExactlyOnceWith(false, undefined);
   });
 
   it('is not sent again by the sign-in after a reconnection while its answer is awaited', async () => {

@@ -13,8 +13,14 @@ export const SEND_LIMIT_MS = 10_000;
 
 export type ChannelRecord = Record<string, unknown>;
 export type ChannelListener = (record: ChannelRecord) => void;
-/** true: the service took the message; false: it failed. */
-export type SendResult = (sent: boolean) => void;
+/** What the service answers a message it took: the stored message's id and time. */
+export interface SendAnswer {
+  message_id?: unknown;
+  timestamp?: unknown;
+}
+
+/** true: the service took the message, with its answer; false: it failed. */
+export type SendResult = (sent: boolean, answer?: SendAnswer) => void;
 
 /** What the channel needs of a socket.io client socket. */
 export interface ChannelSocket {
@@ -81,10 +87,10 @@ export function createChannel(deps: ChannelDeps) {
   let reconnected = false;
   let held: Held[] = [];
 
-  function settle(message: Held, sent: boolean): void {
+  function settle(message: Held, sent: boolean, answer?: SendAnswer): void {
     clearTimeout(message.timer);
     held = held.filter((entry) => entry !== message);
-    message.done(sent);
+    message.done(sent, answer);
   }
 
   function deliver(message: Held): void {
@@ -94,7 +100,8 @@ export function createChannel(deps: ChannelDeps) {
     message.out = true;
     socket.timeout(left).emit('MESSAGE', message.record, (error, answer) => {
       if (!held.includes(message)) return;
-      settle(message, !error && isRecord(answer) && answer.success === true);
+      const took = !error && isRecord(answer) && answer.success === true;
+      settle(message, took, took ? (answer as SendAnswer) : undefined);
     });
   }
 
