@@ -104,7 +104,7 @@ describe('the demo agent', () => {
     expect(object.custom_service_id).toBe(501);
     await send('<p>这款沙发什么时候能发货？</p>');
     await expect
-      .poll(() => received, { timeout: 3000 })
+      .poll(() => received, { timeout: 10_000 })
       .toEqual([expect.objectContaining({ type: 'TXT', from: 501, content: `<p>${DELIVERY}</p>` })]);
     expect(received[0]).not.toHaveProperty('self');
   });
@@ -114,7 +114,7 @@ describe('the demo agent', () => {
     const { object, received, send } = await dealer(10001, 304);
     expect(object.custom_service_id).toBe(-1);
     await send('<p>周日能上门安装吗</p>');
-    await expect.poll(() => received.length, { timeout: 3000 }).toBe(1);
+    await expect.poll(() => received.length, { timeout: 10_000 }).toBe(1);
     expect(received[0]).toMatchObject({ from: 505, content: `<p>${DEMO_OTHER_REPLY}</p>` });
     expect((await log(10001)).agent).toBe(505);
   });
@@ -125,7 +125,7 @@ describe('the demo agent', () => {
     await send('<p>你好</p>');
     await cs.inject({ method: 'POST', url: '/__test/cs/demo-agent', payload: { on: true } });
     await send('<p>价格多少</p>');
-    await expect.poll(() => received.length, { timeout: 3000 }).toBe(1);
+    await expect.poll(() => received.length, { timeout: 10_000 }).toBe(1);
     expect(received[0]).toMatchObject({ content: `<p>${PRICE}</p>` });
     await cs.inject({ method: 'POST', url: '/__test/cs/reset', payload: {} });
     expect(

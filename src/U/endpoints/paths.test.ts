@@ -41,7 +41,8 @@ function clientRequests(text: string): string[] {
     /import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g,
   )) {
     const client = /(?:^|\/)(ajax|search)$/.exec(from)?.[1];
-    if (!client) continue;
+    // The chat's own client (its `base/ajax`) calls the customer-service service, not the main server.
+    if (!client || /(?:^|\/)base\/ajax$/.test(from)) continue;
     const requests = client === 'ajax' ? ['post', 'get', 'getText', 'postJson', 'fetch', 'ajax'] : ['post'];
     for (const name of names.split(',').map(
       (n) =>
@@ -75,6 +76,7 @@ describe('the road to the server', () => {
     [`import { post } from '../search';`, ['post from ../search']],
     [`import * as ajax from './ajax';`, ['* from ./ajax']],
     [`import { prefixOrigin } from '../../../U/ajax';`, []],
+    [`import { get } from './base/ajax';`, []],
   ])('finds the client requests of %s', (text, found) => {
     expect(clientRequests(text)).toEqual(found);
   });
