@@ -101,6 +101,18 @@ describe('the blocks', () => {
     expect(wrapper.text()).not.toContain('协商记录');
     wrapper.unmount();
   });
+
+  it("shows the dealer's own refusal under its name, and not the buyer side's record of one", async () => {
+    const refusal = { refuceReason: '实物与图片一致', url: ['/pic/a.webp', '/pic/b.webp'] };
+    const { wrapper } = await mountDetail({ returnStatus: 15, refuceReturnB2cOrder: refusal });
+    expect(wrapper.text()).toContain('拒绝理由：实物与图片一致');
+    expect(wrapper.findAll('[aria-label^="查看拒绝凭证"]')).toHaveLength(2);
+    wrapper.unmount();
+
+    const other = await mountDetail({ returnStatus: 15, refuceReturnOrder: refusal });
+    expect(other.wrapper.text()).not.toContain('拒绝理由');
+    other.wrapper.unmount();
+  });
 });
 
 describe('agreeing', () => {
