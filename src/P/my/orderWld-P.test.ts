@@ -150,7 +150,7 @@ describe('the shipment list', () => {
       return { name, pageParam };
     });
 
-  it('opens the cards at 40 only, with their summed goods, and folds and unfolds by the head line', async () => {
+  it('opens the cards at 40 only, with their summed goods, and folds and unfolds by the head line or the open body', async () => {
     const wrapper = await open();
     expect(cards(wrapper).map((c) => c.classes('open'))).toEqual([false, true]);
     expect(cards(wrapper).map((c) => c.find('.card-header').text())).toEqual([
@@ -162,6 +162,11 @@ describe('the shipment list', () => {
     await cards(wrapper)[0]!.find('.card-header').trigger('click');
     expect(cards(wrapper)[0]!.classes('open')).toBe(true);
     expect(cards(wrapper)[0]!.find('.card-header').attributes('aria-expanded')).toBe('true');
+    // The open body folds its card; the button row below it does not.
+    await cards(wrapper)[1]!.find('button[aria-label="收起物流单号：DB820739"]').trigger('click');
+    expect(cards(wrapper).map((c) => c.classes('open'))).toEqual([true, false]);
+    await tap(wrapper, '提醒卖家发货', 0);
+    expect(cards(wrapper)[0]!.classes('open')).toBe(true);
   });
 
   it('shows a running refund as "退款中" without its countdown, and a countdown that ticks until the screen closes', async () => {
