@@ -219,13 +219,20 @@ describe('the shipment list', () => {
     await wrapper.find('.order-wld-menu button').trigger('click');
     await flushPromises();
     expect(opened()).toEqual([
-      { name: 'refuseOrder-win', pageParam: { type: 1, id: '8' } },
+      { name: 'refuseOrder-win', pageParam: { type: 1, id: 8 } },
       { name: 'wlDetail-win', pageParam: { id: 9 } },
       { name: 'refuseDetail-win', pageParam: { id: 77, type: 2 } },
       { name: 'refuseChoose-win', pageParam: { id: 9 } },
     ]);
     expect(shell.store.get('refusePath')).toBe('str-orderWld-win');
     expect(wrapper.find('.order-wld-menu').exists()).toBe(false);
+  });
+
+  it('hands the refund application a shipment id that came as text as that text', async () => {
+    const wrapper = await open([shipment(8, 30, { id: '8' })]);
+    await cards(wrapper)[0]!.find('.card-header').trigger('click');
+    await tap(wrapper, '申请退款', 0);
+    expect(opened()).toEqual([{ name: 'refuseOrder-win', pageParam: { type: 1, id: '8' } }]);
   });
 
   it.each([
