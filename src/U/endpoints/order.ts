@@ -250,6 +250,16 @@ export interface OrderAddressRecord {
   address?: string;
 }
 
+/** A delivery or return address: region ids and the street as the server sends them. */
+export const orderAddress: Decoder<OrderAddressRecord> = recordOf({
+  linkman: optional(string),
+  mobile: optional(numberOrText),
+  province: optional(numberOrText),
+  city: optional(numberOrText),
+  county: optional(numberOrText),
+  address: optional(string),
+});
+
 export interface PriceChangeEntry {
   modifyTime?: string;
   content?: string;
@@ -336,16 +346,7 @@ export const transOrder: Decoder<TransOrder> = recordOf({
   shopId: optional(id),
   statusEndTime: optional(string),
   statusRemark: optional(string),
-  address: optional(
-    recordOf({
-      linkman: optional(string),
-      mobile: optional(numberOrText),
-      province: optional(numberOrText),
-      city: optional(numberOrText),
-      county: optional(numberOrText),
-      address: optional(string),
-    }),
-  ),
+  address: optional(orderAddress),
   quanReduce: optional(numberOrText),
   activityReduce: optional(numberOrText),
   modifyPrice: optional(listOf(recordOf({ modifyTime: optional(string), content: optional(string) }))),
