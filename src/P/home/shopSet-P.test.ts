@@ -174,6 +174,25 @@ describe('shop settings', () => {
     },
   );
 
+  it('an introduction typed again while its refused save was on its way keeps the newer text', async () => {
+    const reply = held<object>();
+    let answer: () => unknown = () => reply.promise;
+    const wrapper = await mountScreen({ [SAVE]: () => answer() });
+    const area = wrapper.find('textarea');
+    await area.trigger('focus');
+    await area.setValue('北欧实木');
+    await area.trigger('blur');
+    await area.trigger('focus');
+    await area.setValue('北欧实木与布艺');
+    reply.release({ success: false, msg: '店铺介绍不能超过38个字' });
+    await flushPromises();
+    expect((area.element as HTMLTextAreaElement).value).toBe('北欧实木与布艺');
+    answer = () => ({ success: true });
+    await area.trigger('blur');
+    await flushPromises();
+    expect(server.bodies(SAVE).map((b) => b.summary)).toEqual(['北欧实木', '北欧实木与布艺']);
+  });
+
   it('a refused switch turns back, and a refused shop sign shows the one before', async () => {
     vi.doMock('@/U/qiniu', () => ({ uploadImg: async () => 'http://x.test/pic/new' }));
     const reply = held<object>();

@@ -103,7 +103,8 @@ export function useShopSet() {
       return reply.ok;
     },
     (change, took, held, stillWaiting) => {
-      if (took || stillWaiting || !data.value) return;
+      // A value edited again since it was sent is the dealer's newer word and stays.
+      if (took || stillWaiting || !data.value || data.value[change.field] !== change.value) return;
       // Back to what the server holds, which the next save sends too.
       Object.assign(data.value, { [change.field]: held[change.field] });
       if (change.field === 'summary') summaryAtFocus = held.summary;
