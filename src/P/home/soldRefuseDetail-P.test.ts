@@ -155,8 +155,8 @@ describe('agreeing', () => {
     wrapper.unmount();
   });
 
-  it('a resale-bound request stops every answer at the alert', async () => {
-    const { wrapper } = await mountDetail({ returnStatus: 20, isB2cRelateF2b: true }, { id: 7101, type: 2 });
+  it.each([true, 1, '1'])('a resale-bound request (%j) stops every answer at the alert', async (bound) => {
+    const { wrapper } = await mountDetail({ returnStatus: 20, isB2cRelateF2b: bound }, { id: 7101, type: 2 });
     for (const label of ['拒绝收货', '确认收货']) {
       await bar(wrapper, label).trigger('click');
       await flushPromises();
