@@ -118,7 +118,7 @@ test.describe('the address-change application', () => {
     await form.getByLabel('联系号码').fill('');
     await form.getByRole('button', { name: '申请' }).click();
     await answerDialog(shell, 1);
-    expect(await answerDialog(shell, 1)).toBe('请填写联系号码');
+    expect(await answerDialog(shell, 1)).toBe('申请失败！');
     await expect(form.getByLabel('收货人')).toHaveValue('周雨桐');
     await form.getByLabel('联系号码').fill('13957112345');
     await form.getByRole('button', { name: '申请' }).click();

@@ -258,8 +258,13 @@ test.describe('answering a request', () => {
     await expect(form.locator('.rrp-proof')).toHaveCount(2);
     await form.getByLabel(/拒绝理由/).fill('餐椅已按约定发出，物流显示已签收');
     await expectNoSeriousA11y(form);
+    const reloaded = shell.page.waitForResponse((r) => r.url().includes('/b2cOrder/returnOrderDetail.do'));
     await form.getByRole('button', { name: '拒绝申请' }).click();
     expect(await answer(shell)).toBe('拒绝成功！');
+    // The dealer's record names its refusal as the dealer's side does.
+    const { data } = (await (await reloaded).json()) as { data: Record<string, unknown> };
+    expect(data.refuceReturnB2cOrder).toMatchObject({ refuceReason: '餐椅已按约定发出，物流显示已签收' });
+    expect(data).not.toHaveProperty('refuceReturnOrder');
     await shell.expectWindows(['root', 'saleReturn-win', 'soldRefuseDetail-win']);
     const [sent] = await demo.requests('/b2cOrder/agencyRefuceReturnOrder.do');
     expect(JSON.parse(sent!.body.imgs!)).toHaveLength(2);

@@ -115,6 +115,9 @@ test.describe('the shipment list', () => {
       transOrderId: '8',
       type: '2',
     });
+    // A tap on the goods of the open card folds it (forced: the fold control lies over them).
+    await card(list, 0).locator('.item-content').first().click({ force: true });
+    await expect(card(list, 0)).not.toHaveClass(/open/);
     await list.getByRole('button', { name: '返回' }).click();
     await shell.expectWindows(['root']);
 

@@ -76,15 +76,33 @@ test.describe('shop settings', () => {
     expect((await demo.requests('/userInfo/saveOrUpdateAgencyShop.do')).length).toBe(5);
   });
 
-  test('an empty shop name is refused with "保存失败" and the sell tab keeps the name', async ({
+  test('a refused name and phone go back and name the field; the next change is saved without them', async ({
     shell,
     demo,
   }) => {
     const sold = await openSoldAs(shell, demo, DEALER);
     const screen = await openShopSet(shell, sold);
     await setName(screen, '');
-    await expect.poll(() => toasts(shell)).toContain('保存失败');
+    await expect.poll(() => toasts(shell)).toContain('请填写店铺名称');
+    await expect(screen.getByRole('button', { name: /店铺名称/ })).toContainText('林木家居体验店');
     await expect(sold.getByText('林木家居体验店')).toBeVisible();
+
+    await screen.getByRole('button', { name: /联系电话/ }).click();
+    await screen.getByPlaceholder('请输入').fill('abc');
+    await screen.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => toasts(shell)).toContain('联系电话格式不正确');
+    await expect(screen.getByRole('button', { name: /联系电话/ })).toContainText('13800138001');
+
+    await screen.getByRole('switch', { name: '暂停营业' }).click();
+    await expect.poll(() => toasts(shell)).toContain('保存成功');
+    await expect(sold.getByText(/暂停营业/)).toBeVisible();
+    const saves = await demo.requests('/userInfo/saveOrUpdateAgencyShop.do');
+    expect(saves.map((r) => [r.body.name, r.body.phone, r.body.status])).toEqual([
+      ['', '13800138001', '1'],
+      ['林木家居体验店', 'abc', '1'],
+      ['林木家居体验店', '13800138001', '2'],
+    ]);
+
     await screen.getByRole('button', { name: '分类管理' }).click();
     await shell.expectWindows(['root', 'shopSet-win', 'classifyManage-win']);
     await shell.pressBack();

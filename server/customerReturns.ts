@@ -49,7 +49,7 @@ export interface CustomerReturn {
   returnB2cOrderNo: string;
   logisticsNo: string;
   returnAddress?: ReturnAddress;
-  refuceReturnOrder?: { refuceReason: string; url: string[] };
+  refuceReturnB2cOrder?: { refuceReason: string; url: string[] };
   refuceTakeDelivery: string;
   refuceTakeDeliveryImg: string[];
   returnList: OrderLine[];
@@ -224,7 +224,7 @@ export class CustomerReturnStore {
   }
 
   refuse(request: CustomerReturn, reason: string, pictures: string[]): void {
-    request.refuceReturnOrder = { refuceReason: reason, url: pictures };
+    request.refuceReturnB2cOrder = { refuceReason: reason, url: pictures };
     this.#move(request, 15, 2, `卖家拒绝了申请：${reason}`);
   }
 
@@ -284,7 +284,7 @@ export class CustomerReturnStore {
       returnB2cOrderNo: `TK${beijingTime(applied).replace(/\D/g, '').slice(0, 8)}${seed.torId}`,
       logisticsNo: seed.logisticsNo ?? '',
       returnAddress: seed.returnAddress,
-      refuceReturnOrder: seed.refusal && { refuceReason: seed.refusal.reason, url: seed.refusal.pictures },
+      refuceReturnB2cOrder: seed.refusal && { refuceReason: seed.refusal.reason, url: seed.refusal.pictures },
       refuceTakeDelivery: seed.receiptRefusal?.reason ?? '',
       refuceTakeDeliveryImg: seed.receiptRefusal?.pictures ?? [],
       returnList,

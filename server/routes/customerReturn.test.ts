@@ -155,7 +155,7 @@ describe('refusals', () => {
     );
     expect(await detail(REFUND_TO_REFUSE)).toMatchObject({
       returnStatus: 15,
-      refuceReturnOrder: { refuceReason: '已发货', url: ['http://x.test/pic/0', 'http://x.test/pic/1'] },
+      refuceReturnB2cOrder: { refuceReason: '已发货', url: ['http://x.test/pic/0', 'http://x.test/pic/1'] },
     });
   });
 

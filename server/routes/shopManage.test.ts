@@ -39,14 +39,16 @@ describe('shop settings', () => {
   });
 
   it.each([
-    ['an empty name', { name: '' }],
-    ['a name of blanks', { name: '   ' }],
-    ['a summary of 39 characters', { summary: '木'.repeat(39) }],
-    ['a status of neither', { status: '3' }],
-    ['a picture address of a script', { shopPicture: 'javascript:alert(1)' }],
-  ])('refuses %s and keeps the record', async (_, change) => {
+    ['an empty name', { name: '' }, '请填写店铺名称'],
+    ['a name of blanks', { name: '   ' }, '请填写店铺名称'],
+    ['a phone of letters', { phone: 'abc' }, '联系电话格式不正确'],
+    ['a summary of 39 characters', { summary: '木'.repeat(39) }, '店铺介绍不能超过38个字'],
+    ['a status of neither', { status: '3' }, '营业状态无效'],
+    ['a free-shipping value of neither', { isBy: '2' }, '包邮设置无效'],
+    ['a picture address of a script', { shopPicture: 'javascript:alert(1)' }, '店招图片地址无效'],
+  ])('refuses %s, naming the field, and keeps the record', async (_, change, msg) => {
     const reply = await post('/userInfo/saveOrUpdateAgencyShop.do', { ...SHOP, ...change });
-    expect(reply).toMatchObject({ success: false, msg: '保存失败' });
+    expect(reply).toMatchObject({ success: false, msg });
     expect(((await post('/shop/shopSetData.do')).data as Row).name).toBe('林木家居体验店');
   });
 });

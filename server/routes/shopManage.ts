@@ -102,10 +102,14 @@ export const shopManageRoutes: FamilyDefinition = (family) => {
     const { name = '', phone = '', summary = '', shopPicture = '' } = fields;
     const shopStatus = Number(fields.status);
     const isBy = Number(fields.isBy);
-    if (name.trim() === '' || name.length > TEXT_LIMIT) return fail(400, '保存失败');
-    if (phone.length > TEXT_LIMIT || !/^[\d+\- ]*$/.test(phone)) return fail(400, '保存失败');
-    if (summary.length > SUMMARY_LIMIT || !pictureAddress(shopPicture)) return fail(400, '保存失败');
-    if (![1, 2].includes(shopStatus) || ![0, 1].includes(isBy)) return fail(400, '保存失败');
+    // Each refusal names the field it refuses, so the screen can say which one.
+    if (name.trim() === '') return fail(400, '请填写店铺名称');
+    if (name.length > TEXT_LIMIT) return fail(400, `店铺名称不能超过${TEXT_LIMIT}个字`);
+    if (phone.length > TEXT_LIMIT || !/^[\d+\- ]*$/.test(phone)) return fail(400, '联系电话格式不正确');
+    if (summary.length > SUMMARY_LIMIT) return fail(400, `店铺介绍不能超过${SUMMARY_LIMIT}个字`);
+    if (!pictureAddress(shopPicture)) return fail(400, '店招图片地址无效');
+    if (![1, 2].includes(shopStatus)) return fail(400, '营业状态无效');
+    if (![0, 1].includes(isBy)) return fail(400, '包邮设置无效');
     demo.dealerShops.saveShop(userId, { name, phone, summary, shopPicture, status: shopStatus, isBy });
     return ok(null, '保存成功');
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, notJson, type FakeServer } from '@/test/fakeServer';
-import { serialSaver, summaryCount } from './useShopSet';
+import { changeSaver, summaryCount, type ShopFields } from './useShopSet';
 
 const LOAD = '/shop/shopSetData.do';
 const SAVE = '/userInfo/saveOrUpdateAgencyShop.do';
@@ -43,33 +43,63 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.doUnmock('@/U/qiniu');
   vi.unstubAllGlobals();
   removeFakeShell();
   document.body.innerHTML = '';
 });
 
 describe('the save queue', () => {
-  it('sends one save at a time and follows with one save of the newest record', async () => {
-    const replies = [held<void>(), held<void>(), held<void>()];
-    const sent: string[] = [];
-    let record = 'a';
-    const save = serialSaver(async () => {
-      sent.push(record);
-      await replies[sent.length - 1].promise;
-    });
-    void save();
-    record = 'b';
-    void save();
-    record = 'c';
-    void save();
-    expect(sent).toEqual(['a']);
-    replies[0].release();
+  const HELD: ShopFields = { name: '林木', phone: '1', summary: '', status: 1, isBy: 0, shopPicture: '' };
+
+  it('sends one save at a time, each the record the server took with one change; a change waiting takes the newer value', async () => {
+    const replies = [held<boolean>(), held<boolean>(), held<boolean>()];
+    const sent: ShopFields[] = [];
+    const saver = changeSaver(
+      async (record) => {
+        sent.push(record);
+        return replies[sent.length - 1]!.promise;
+      },
+      () => {},
+    );
+    saver.start(HELD);
+    saver.change('phone', '2');
+    saver.change('status', 2);
+    saver.change('status', 1);
+    saver.change('name', '林木家居');
+    expect(sent).toEqual([{ ...HELD, phone: '2' }]);
+    replies[0]!.release(true);
     await flushPromises();
-    expect(sent).toEqual(['a', 'c']);
-    replies[1].release();
+    expect(sent.at(-1)).toEqual({ ...HELD, phone: '2', status: 1 });
+    replies[1]!.release(true);
     await flushPromises();
-    void save();
-    expect(sent).toEqual(['a', 'c', 'c']);
+    expect(sent).toHaveLength(3);
+    expect(sent.at(-1)).toEqual({ ...HELD, phone: '2', status: 1, name: '林木家居' });
+  });
+
+  it('a refused change stays out of the held record, and says whether the same field waits again', async () => {
+    const answers = [false, false, true];
+    const sent: ShopFields[] = [];
+    const settled: [string, boolean, ShopFields, boolean][] = [];
+    const saver = changeSaver(
+      async (record) => (sent.push(record), answers[sent.length - 1]!),
+      (change, took, heldNow, again) => settled.push([change.field, took, heldNow, again]),
+    );
+    saver.start(HELD);
+    saver.change('phone', 'abc');
+    saver.change('phone', 'abd');
+    saver.change('isBy', 1);
+    await flushPromises();
+    expect(sent).toEqual([
+      { ...HELD, phone: 'abc' },
+      { ...HELD, phone: 'abd' },
+      { ...HELD, isBy: 1 },
+    ]);
+    expect(settled).toEqual([
+      ['phone', false, HELD, true],
+      ['phone', false, HELD, false],
+      ['isBy', true, { ...HELD, isBy: 1 }, false],
+    ]);
   });
 
   it.each([
@@ -104,24 +134,89 @@ describe('shop settings', () => {
     expect(server.bodies(SAVE)).toEqual([]);
   });
 
-  it('saves the dialog value even unchanged, and a refusal keeps the edit for the next save', async () => {
-    let answer: object = { success: false, msg: '' };
-    const wrapper = await mountScreen({ [SAVE]: () => answer });
+  it('saves the dialog value even unchanged', async () => {
+    const wrapper = await mountScreen();
     await wrapper.findAll('.shop-set-row')[0].trigger('click');
     const input = wrapper.find('#shop-set-input');
     expect((input.element as HTMLInputElement).value).toBe('林木家居体验店');
-    await input.setValue('');
     await wrapper.findAll('.shop-set-dialog-buttons button')[1].trigger('click');
     await flushPromises();
-    expect(toasts()).toEqual(['保存失败']);
-    answer = { success: true };
-    await switchOf(wrapper, '暂停营业').trigger('click');
+    expect(server.bodies(SAVE).map((b) => b.name)).toEqual(['林木家居体验店']);
+    expect(toasts()).toEqual(['保存成功']);
+  });
+
+  it.each([
+    ['a refusal naming the field', { success: false, msg: '联系电话格式不正确' }, ['联系电话格式不正确']],
+    ['a refusal without words', { success: false }, ['保存失败']],
+    ['no reply', undefined, []],
+  ])(
+    'after %s the phone goes back to what it was, and the next save goes without it',
+    async (_, refusal, said) => {
+      let answer: unknown = refusal;
+      const wrapper = await mountScreen({ [SAVE]: () => answer });
+      const phone = () => wrapper.findAll('.shop-set-row')[1].find('.shop-set-value').text();
+      await wrapper.findAll('.shop-set-row')[1].trigger('click');
+      await wrapper.find('#shop-set-input').setValue('abc');
+      await wrapper.findAll('.shop-set-dialog-buttons button')[1].trigger('click');
+      expect(phone()).toBe('abc');
+      await flushPromises();
+      expect(phone()).toBe('13800138001');
+      expect(toasts()).toEqual(said);
+      answer = { success: true };
+      await switchOf(wrapper, '暂停营业').trigger('click');
+      await flushPromises();
+      expect(server.bodies(SAVE).map((b) => [b.phone, b.status])).toEqual([
+        ['abc', '1'],
+        ['13800138001', '2'],
+      ]);
+      expect(toasts()).toEqual([...said, '保存成功']);
+      expect(switchOf(wrapper, '暂停营业').attributes('aria-checked')).toBe('true');
+    },
+  );
+
+  it('an introduction typed again while its refused save was on its way keeps the newer text', async () => {
+    const reply = held<object>();
+    let answer: () => unknown = () => reply.promise;
+    const wrapper = await mountScreen({ [SAVE]: () => answer() });
+    const area = wrapper.find('textarea');
+    await area.trigger('focus');
+    await area.setValue('北欧实木');
+    await area.trigger('blur');
+    await area.trigger('focus');
+    await area.setValue('北欧实木与布艺');
+    reply.release({ success: false, msg: '店铺介绍不能超过38个字' });
     await flushPromises();
-    expect(server.bodies(SAVE).map((b) => [b.name, b.status])).toEqual([
-      ['', '1'],
-      ['', '2'],
-    ]);
-    expect(toasts()).toEqual(['保存失败', '保存成功']);
+    expect((area.element as HTMLTextAreaElement).value).toBe('北欧实木与布艺');
+    answer = () => ({ success: true });
+    await area.trigger('blur');
+    await flushPromises();
+    expect(server.bodies(SAVE).map((b) => b.summary)).toEqual(['北欧实木', '北欧实木与布艺']);
+  });
+
+  it('a refused switch turns back, and a refused shop sign shows the one before', async () => {
+    vi.doMock('@/U/qiniu', () => ({ uploadImg: async () => 'http://x.test/pic/new' }));
+    const reply = held<object>();
+    let answer: () => unknown = () => ({ success: false, msg: '包邮设置无效' });
+    const wrapper = await mountScreen({ [SAVE]: () => answer() });
+    const free = switchOf(wrapper, '全店包邮');
+    await free.trigger('click');
+    expect(free.attributes('aria-checked')).toBe('true');
+    await flushPromises();
+    expect(free.attributes('aria-checked')).toBe('false');
+
+    answer = () => reply.promise;
+    shell.answers.picture = { data: 'blob:picked' };
+    await wrapper.find('.shop-set-sign-button').trigger('click');
+    await flushPromises();
+    shell.store.set('editImage', 'str-data:image/jpeg;base64,AAAA');
+    shell.deliver('shopImg-update');
+    await flushPromises();
+    const sign = () => wrapper.find('img[alt="店招"]').attributes('src');
+    expect(sign()).toBe('http://x.test/pic/new');
+    reply.release({ success: false, msg: '店招图片地址无效' });
+    await flushPromises();
+    expect(sign()).not.toBe('http://x.test/pic/new');
+    expect(toasts()).toEqual(['包邮设置无效', '店招图片地址无效']);
   });
 
   it('lets the introduction take 38 characters and saves it on leaving only after a change', async () => {

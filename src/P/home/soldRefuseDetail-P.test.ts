@@ -101,6 +101,18 @@ describe('the blocks', () => {
     expect(wrapper.text()).not.toContain('协商记录');
     wrapper.unmount();
   });
+
+  it("shows the dealer's own refusal under its name, and not the buyer side's record of one", async () => {
+    const refusal = { refuceReason: '实物与图片一致', url: ['/pic/a.webp', '/pic/b.webp'] };
+    const { wrapper } = await mountDetail({ returnStatus: 15, refuceReturnB2cOrder: refusal });
+    expect(wrapper.text()).toContain('拒绝理由：实物与图片一致');
+    expect(wrapper.findAll('[aria-label^="查看拒绝凭证"]')).toHaveLength(2);
+    wrapper.unmount();
+
+    const other = await mountDetail({ returnStatus: 15, refuceReturnOrder: refusal });
+    expect(other.wrapper.text()).not.toContain('拒绝理由');
+    other.wrapper.unmount();
+  });
 });
 
 describe('agreeing', () => {
@@ -143,8 +155,8 @@ describe('agreeing', () => {
     wrapper.unmount();
   });
 
-  it('a resale-bound request stops every answer at the alert', async () => {
-    const { wrapper } = await mountDetail({ returnStatus: 20, isB2cRelateF2b: true }, { id: 7101, type: 2 });
+  it.each([true, 1, '1'])('a resale-bound request (%j) stops every answer at the alert', async (bound) => {
+    const { wrapper } = await mountDetail({ returnStatus: 20, isB2cRelateF2b: bound }, { id: 7101, type: 2 });
     for (const label of ['拒绝收货', '确认收货']) {
       await bar(wrapper, label).trigger('click');
       await flushPromises();

@@ -1,10 +1,12 @@
 /**
- * Shop settings: the shop record, edited in place and saved whole at every change. One save is
- * under way at a time; changes made meanwhile go out in one follow-up save of the record as it
- * then stands, so no change is lost and no older record overtakes a newer one.
+ * Shop settings: the shop record, edited in place, each change saved at once. One save is under way
+ * at a time, each carrying the record the server last took with that one change in it: a value the
+ * server refused, or that got no reply, goes back on the screen to what the server holds, so it
+ * travels with no later save.
  */
 import { computed, onScopeDispose, ref } from 'vue';
 import * as api from '@/U/api';
+import { refusalMessage } from '@/U/endpoints/call';
 import { saveShop, shopSettings, type ShopRecord } from '@/U/endpoints/shopManage';
 import { uploadImg } from '@/U/qiniu';
 import { cancelEventOf } from '@/U/crop';
@@ -23,35 +25,92 @@ export function summaryCount(summary: string | undefined): string {
   return `${(summary ?? '').length}/${SUMMARY_LIMIT}`;
 }
 
-/** Sends the record at most once at a time; a save asked for meanwhile follows with the newest record. */
-export function serialSaver(send: () => Promise<void>) {
+export type ShopFields = Required<ShopRecord>;
+type Field = keyof ShopFields;
+interface Change {
+  field: Field;
+  value: ShopFields[Field];
+}
+
+/**
+ * The saves of one record, one at a time and in the order of the changes. Each save sends the
+ * record the server last took with one change in it; a change of a field that still waits its
+ * turn replaces the value waiting. `settled` hears every answer: whether the server took the
+ * record, and the record it now holds.
+ */
+export function changeSaver(
+  send: (record: ShopFields) => Promise<boolean>,
+  settled: (change: Change, took: boolean, held: ShopFields, stillWaiting: boolean) => void,
+) {
+  let held: ShopFields | undefined;
+  const waiting: Change[] = [];
   let running = false;
-  let again = false;
-  return async function save(): Promise<void> {
-    if (running) {
-      again = true;
-      return;
-    }
+
+  async function drain(): Promise<void> {
+    if (running) return;
     running = true;
     try {
-      do {
-        again = false;
-        await send();
-      } while (again);
+      while (held && waiting.length) {
+        const change = waiting.shift()!;
+        const record = { ...held, [change.field]: change.value };
+        const took = await send(record);
+        if (took) held = record;
+        settled(
+          change,
+          took,
+          held,
+          waiting.some((c) => c.field === change.field),
+        );
+      }
     } finally {
       running = false;
     }
+  }
+
+  return {
+    /** The record as loaded: what the server holds before any change. */
+    start(record: ShopFields): void {
+      held = { ...record };
+    },
+    change<K extends Field>(field: K, value: ShopFields[K]): void {
+      const queued = waiting.find((c) => c.field === field);
+      if (queued) queued.value = value;
+      else waiting.push({ field, value });
+      void drain();
+    },
   };
 }
 
 export function useShopSet() {
-  const data = ref<Required<ShopRecord> | null>(null);
+  const data = ref<ShopFields | null>(null);
   const ifShowInput = ref(false);
   const inputField = ref<InputField>('name');
   const value = ref('');
   const defaultBanner = ref(false);
   let summaryAtFocus = '';
   let cropAsked = false;
+
+  const saver = changeSaver(
+    async (record) => {
+      const reply = await saveShop(record);
+      if (reply.ok) {
+        api.emit('soldInfo');
+        api.toast('保存成功');
+      } else if (reply.reason !== 'network') {
+        // The server's words name the field it refused, where it gives any.
+        api.toast(refusalMessage(reply, '保存失败'));
+      }
+      return reply.ok;
+    },
+    (change, took, held, stillWaiting) => {
+      // A value edited again since it was sent is the dealer's newer word and stays.
+      if (took || stillWaiting || !data.value || data.value[change.field] !== change.value) return;
+      // Back to what the server holds, which the next save sends too.
+      Object.assign(data.value, { [change.field]: held[change.field] });
+      if (change.field === 'summary') summaryAtFocus = held.summary;
+      if (change.field === 'shopPicture') defaultBanner.value = held.shopPicture === '';
+    },
+  );
 
   async function getData(): Promise<void> {
     const reply = await shopSettings();
@@ -65,19 +124,16 @@ export function useShopSet() {
       isBy: record.isBy === undefined || record.isBy === '' ? 0 : record.isBy,
       shopPicture: record.shopPicture ?? '',
     };
+    saver.start(data.value);
     defaultBanner.value = data.value.shopPicture === '';
   }
 
-  const save = serialSaver(async () => {
+  /** Shows a change at once and saves it. */
+  function change<K extends Field>(field: K, value: ShopFields[K]): void {
     if (!data.value) return;
-    const reply = await saveShop({ ...data.value });
-    if (reply.ok) {
-      api.emit('soldInfo');
-      api.toast('保存成功');
-    } else if (reply.reason !== 'network') {
-      api.toast('保存失败');
-    }
-  });
+    data.value[field] = value;
+    saver.change(field, value);
+  }
 
   function openInput(field: InputField): void {
     if (!data.value) return;
@@ -93,8 +149,7 @@ export function useShopSet() {
   function confirmInput(): void {
     if (!data.value) return;
     ifShowInput.value = false;
-    data.value[inputField.value] = value.value;
-    void save();
+    change(inputField.value, value.value);
   }
 
   function focusSummary(): void {
@@ -102,19 +157,17 @@ export function useShopSet() {
   }
 
   function blurSummary(): void {
-    if (data.value && data.value.summary !== summaryAtFocus) void save();
+    if (data.value && data.value.summary !== summaryAtFocus) change('summary', data.value.summary);
   }
 
   function changeStatus(): void {
     if (!data.value) return;
-    data.value.status = Number(data.value.status) === 1 ? 2 : 1;
-    void save();
+    change('status', Number(data.value.status) === 1 ? 2 : 1);
   }
 
   function changeBy(): void {
     if (!data.value) return;
-    data.value.isBy = Number(data.value.isBy) === 1 ? 0 : 1;
-    void save();
+    change('isBy', Number(data.value.isBy) === 1 ? 0 : 1);
   }
 
   async function changeSign(): Promise<void> {
@@ -133,9 +186,8 @@ export function useShopSet() {
     if (typeof picture !== 'string' || picture === '') return;
     void uploadImg(picture).then((url) => {
       if (url === undefined || !data.value) return;
-      data.value.shopPicture = url;
       defaultBanner.value = false;
-      void save();
+      change('shopPicture', url);
     });
   });
   const cancelled = api.on(cancelEventOf(CROP_EVENT), () => {

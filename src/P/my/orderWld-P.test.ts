@@ -150,7 +150,7 @@ describe('the shipment list', () => {
       return { name, pageParam };
     });
 
-  it('opens the cards at 40 only, with their summed goods, and folds and unfolds by the head line', async () => {
+  it('opens the cards at 40 only, with their summed goods, and folds and unfolds by the head line or the open body', async () => {
     const wrapper = await open();
     expect(cards(wrapper).map((c) => c.classes('open'))).toEqual([false, true]);
     expect(cards(wrapper).map((c) => c.find('.card-header').text())).toEqual([
@@ -162,6 +162,11 @@ describe('the shipment list', () => {
     await cards(wrapper)[0]!.find('.card-header').trigger('click');
     expect(cards(wrapper)[0]!.classes('open')).toBe(true);
     expect(cards(wrapper)[0]!.find('.card-header').attributes('aria-expanded')).toBe('true');
+    // The open body folds its card; the button row below it does not.
+    await cards(wrapper)[1]!.find('button[aria-label="收起物流单号：DB820739"]').trigger('click');
+    expect(cards(wrapper).map((c) => c.classes('open'))).toEqual([true, false]);
+    await tap(wrapper, '提醒卖家发货', 0);
+    expect(cards(wrapper)[0]!.classes('open')).toBe(true);
   });
 
   it('shows a running refund as "退款中" without its countdown, and a countdown that ticks until the screen closes', async () => {
@@ -214,13 +219,20 @@ describe('the shipment list', () => {
     await wrapper.find('.order-wld-menu button').trigger('click');
     await flushPromises();
     expect(opened()).toEqual([
-      { name: 'refuseOrder-win', pageParam: { type: 1, id: '8' } },
+      { name: 'refuseOrder-win', pageParam: { type: 1, id: 8 } },
       { name: 'wlDetail-win', pageParam: { id: 9 } },
       { name: 'refuseDetail-win', pageParam: { id: 77, type: 2 } },
       { name: 'refuseChoose-win', pageParam: { id: 9 } },
     ]);
     expect(shell.store.get('refusePath')).toBe('str-orderWld-win');
     expect(wrapper.find('.order-wld-menu').exists()).toBe(false);
+  });
+
+  it('hands the refund application a shipment id that came as text as that text', async () => {
+    const wrapper = await open([shipment(8, 30, { id: '8' })]);
+    await cards(wrapper)[0]!.find('.card-header').trigger('click');
+    await tap(wrapper, '申请退款', 0);
+    expect(opened()).toEqual([{ name: 'refuseOrder-win', pageParam: { type: 1, id: '8' } }]);
   });
 
   it.each([

@@ -65,3 +65,31 @@ describe('the banner', () => {
     wrapper.unmount();
   });
 });
+
+describe('the resale guard', () => {
+  const cancel = () => buttonNamed('撤销退款申请');
+  let wrapper: Awaited<ReturnType<typeof mountDetail>>;
+  const buttonNamed = (label: string) =>
+    wrapper.findAll('.rd-footer button').find((b) => b.text() === label)!;
+
+  it.each([true, 1, '1', 'true'])('isRelate %j stops the buyer at the alert', async (isRelate) => {
+    wrapper = await mountDetail({ returnStatus: 0, isRelate });
+    await cancel().trigger('click');
+    await flushPromises();
+    expect(shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg)).toEqual([
+      expect.stringMatching(/^抱歉，该笔订单是转卖订单/),
+    ]);
+    expect(shell.callsOf('confirm')).toEqual([]);
+    wrapper.unmount();
+  });
+
+  it.each([false, 0, '0', undefined])('isRelate %j lets the buyer go on', async (isRelate) => {
+    wrapper = await mountDetail({ returnStatus: 0, isRelate });
+    shell.page.confirm = async (o) => (shell.calls.push({ op: 'confirm', args: [o] }), { buttonIndex: 2 });
+    await cancel().trigger('click');
+    await flushPromises();
+    expect(shell.callsOf('alert')).toEqual([]);
+    expect(shell.callsOf('confirm')).toHaveLength(1);
+    wrapper.unmount();
+  });
+});

@@ -259,7 +259,7 @@ describe('the address-change application', () => {
   });
 
   it.each([
-    ['a refusal', { success: false, msg: '请填写联系号码' }, '请填写联系号码'],
+    ['a refusal with words of its own', { success: false, msg: '请填写联系号码' }, '申请失败！'],
     ['a refusal without words', { success: false }, '申请失败！'],
   ])('after %s says so and keeps the form open', async (_, answer, message) => {
     const wrapper = await open(params(), { [APPLY]: answer });

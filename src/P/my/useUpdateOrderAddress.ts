@@ -1,7 +1,6 @@
 import { computed, reactive, ref } from 'vue';
 import * as api from '@/U/api';
 import { getCity, getCounty, getProvince, pickerValues, regionChoice, type PickedOption } from '@/U/cityData';
-import { refusalMessage } from '@/U/endpoints';
 import { agencyAddress } from '@/U/endpoints/address';
 import { getTransOrderFreight as quoteFreight } from '@/U/endpoints/cart';
 import { addressChangeApply, ajaxGetCustomerAddressChangeMsg } from '@/U/endpoints/orderAddressChangeApply';
@@ -233,7 +232,7 @@ export function useUpdateOrderAddress() {
       });
       if (!reply.ok) {
         // The form stays as it is, so the dealer can correct it and apply again.
-        if (reply.reason !== 'network') await api.alert(refusalMessage(reply, APPLY_FAILED));
+        if (reply.reason !== 'network') await api.alert(APPLY_FAILED);
         return;
       }
       done.value = true;

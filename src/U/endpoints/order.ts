@@ -87,13 +87,22 @@ export interface OrderCoupons {
   coupon: OrderCoupon[];
 }
 
+/**
+ * A line of the coupon and promotion reads: the order's own lines, sent whole (the purchase
+ * confirmation's are the prepared rows with all their fields).
+ */
+export interface SkuListRow {
+  skuId: Id;
+  quantity: number;
+}
+
 export function getOrderCoupon(request: {
-  skuList: readonly SubmitLine[];
+  skuList: readonly SkuListRow[];
   orderId: Id | '';
 }): Promise<Result<OrderCoupons>> {
   return postForm(
     '/order/getOrderCoupon',
-    { skuList: skuListText(request.skuList), orderId: request.orderId },
+    { skuList: JSON.stringify(request.skuList), orderId: request.orderId },
     {
       refused: 'unlessSuccess',
       reply: inData(
@@ -114,11 +123,11 @@ export interface OrderActivity {
 }
 
 export function getOrderActivity(request: {
-  skuList: readonly SubmitLine[];
+  skuList: readonly SkuListRow[];
 }): Promise<Result<OrderActivity[]>> {
   return postForm(
     '/order/getOrderActivity',
-    { skuList: skuListText(request.skuList) },
+    { skuList: JSON.stringify(request.skuList) },
     {
       refused: 'unlessSuccess',
       reply: inData(
@@ -250,6 +259,16 @@ export interface OrderAddressRecord {
   address?: string;
 }
 
+/** A delivery or return address: region ids and the street as the server sends them. */
+export const orderAddress: Decoder<OrderAddressRecord> = recordOf({
+  linkman: optional(string),
+  mobile: optional(numberOrText),
+  province: optional(numberOrText),
+  city: optional(numberOrText),
+  county: optional(numberOrText),
+  address: optional(string),
+});
+
 export interface PriceChangeEntry {
   modifyTime?: string;
   content?: string;
@@ -336,16 +355,7 @@ export const transOrder: Decoder<TransOrder> = recordOf({
   shopId: optional(id),
   statusEndTime: optional(string),
   statusRemark: optional(string),
-  address: optional(
-    recordOf({
-      linkman: optional(string),
-      mobile: optional(numberOrText),
-      province: optional(numberOrText),
-      city: optional(numberOrText),
-      county: optional(numberOrText),
-      address: optional(string),
-    }),
-  ),
+  address: optional(orderAddress),
   quanReduce: optional(numberOrText),
   activityReduce: optional(numberOrText),
   modifyPrice: optional(listOf(recordOf({ modifyTime: optional(string), content: optional(string) }))),

@@ -74,7 +74,7 @@ describe('the seller detail', () => {
     [2, 10, {}, { logistics: false, address: false }],
     [2, 20, { returnAddress: {} }, { logistics: true, address: true, receiptRefusal: false }],
     [2, 40, {}, { logistics: true, receiptRefusal: true }],
-    [1, 15, { refuceReturnOrder: { refuceReason: 'x' } }, { refusal: true, card: true }],
+    [1, 15, { refuceReturnB2cOrder: { refuceReason: 'x' } }, { refusal: true, card: true }],
     [1, 0, { returnType: 3 }, { deposit: true, card: false }],
   ])('type %i at %i with %j shows %j', (type, returnStatus, extra, shown) => {
     expect(soldBlocks(type, { returnStatus, ...extra })).toMatchObject(shown);

@@ -101,7 +101,7 @@ export function soldBlocks(type: unknown, data: Record<string, unknown>): SoldBl
     logistics: returns && code >= 20,
     // A return at 10 or more without its address shows no address block.
     address: returns && code >= 10 && isRecord(data.returnAddress),
-    refusal: isRecord(data.refuceReturnOrder),
+    refusal: isRecord(data.refuceReturnB2cOrder),
     receiptRefusal: returns && code === 40,
     deposit,
     card: !deposit,

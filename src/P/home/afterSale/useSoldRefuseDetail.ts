@@ -3,6 +3,7 @@ import * as api from '@/U/api';
 import { useOneAtATime } from '@/component/useOneAtATime';
 import { getCountDown, type Countdown } from '@/U/date';
 import { customerReturnDetail, type CustomerReturnDetail } from '@/U/endpoints/b2cOrder';
+import { flag } from '@/U/endpoints/order';
 import { hasPayPwd } from '@/U/endpoints/userWallet';
 import { readPageParams } from '@/pageParams';
 import { homeR } from '@/R/home-R';
@@ -103,7 +104,7 @@ export function useSoldRefuseDetail() {
       return;
     }
     void whileActing(async () => {
-      if (data.value.isB2cRelateF2b === true) {
+      if (flag(data.value.isB2cRelateF2b)) {
         await api.alert(RESALE_ALERT);
         return;
       }

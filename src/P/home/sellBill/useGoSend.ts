@@ -105,6 +105,8 @@ export function useGoSend() {
     if (from?.torId !== undefined)
       homeR.soldRefuseDetail({ id: from.torId, type: Number(from.returnStatus) });
   };
+  /** The first tab's "处理退款": the first own-stock line that has a refund or return running. */
+  const dealLineRefund = () => dealRefuse(bProList.value.find((line) => !!line.returnStatus));
   const wlDetail = (shipmentId: Id) => myR.wlDetail({ id: shipmentId, type: 'b2c' });
   const toBuyOrderList = () => homeR.buyOrderList({ id: id.value });
 
@@ -134,6 +136,7 @@ export function useGoSend() {
     confirm,
     noticeRecieve,
     dealRefuse,
+    dealLineRefund,
     wlDetail,
     toBuyOrderList,
     start,

@@ -49,9 +49,6 @@ export function usePreBuyBill() {
   const lines = computed(() =>
     (data.value?.productSku ?? []).map((row) => ({ ...row, skuId: row.productSkuId })),
   );
-  const skuList = computed(() =>
-    lines.value.map((line) => ({ skuId: line.skuId, quantity: line.quantity, price: line.price ?? '' })),
-  );
   const minusFen = computed(
     () =>
       selectedCoupon.value.reduce((sum, c) => sum + (toFen(c.amount) ?? 0), 0) +
@@ -64,14 +61,14 @@ export function usePreBuyBill() {
   );
 
   async function getCoupon(): Promise<void> {
-    const reply = await getOrderCoupon({ skuList: skuList.value, orderId: '' });
+    const reply = await getOrderCoupon({ skuList: lines.value, orderId: '' });
     if (!reply.ok) return;
     totalCount.value = reply.data.totalCount;
     if (!picked) selectedCoupon.value = reply.data.coupon;
   }
 
   async function getActivities(): Promise<void> {
-    const reply = await getOrderActivity({ skuList: skuList.value });
+    const reply = await getOrderActivity({ skuList: lines.value });
     if (reply.ok) activityList.value = reply.data;
   }
 

@@ -180,3 +180,19 @@ describe('receipt', () => {
     expect(actions.state.ifShowPayPwd.value).toBe(false);
   });
 });
+
+describe('the refund senders', () => {
+  it.each([
+    ['refuse', 3109, 1],
+    ['refuse', '3109', 1],
+    ['refuseDing', '3109', 3],
+  ] as const)('%s hands the application the order id %j as it came', async (operation, id, type) => {
+    const { actions } = await setUp('list');
+    actions.act(operation, order({ id }));
+    const [[opened]] = shell.callsOf('openWin') as [[{ name: string; pageParam: Record<string, unknown> }]];
+    expect(opened).toMatchObject({ name: 'refuseOrder-win', pageParam: { type, id } });
+    // The application reads it back as the same id, so its form loads.
+    const { readPageParams } = await import('@/pageParams');
+    expect(readPageParams('refuseOrder', opened.pageParam)).toEqual({ type, id });
+  });
+});

@@ -319,8 +319,8 @@ export function useOrderActions(options: OrderActionsOptions) {
       api.setStorage('refusePath', copy === 'detail' ? 'orderDetail-win' : api.winName());
       myR.refuseChoose({ id: order.id });
     });
-  const refuse = (id: Id) => myR.refuseOrder({ type: 1, id: JSON.stringify(id) });
-  const refuseDing = (id: Id) => myR.refuseOrder({ type: 3, id: JSON.stringify(id) });
+  const refuse = (id: Id) => myR.refuseOrder({ type: 1, id });
+  const refuseDing = (id: Id) => myR.refuseOrder({ type: 3, id });
   const dealRefuse = (shipment: SubOrder | undefined) => {
     if (shipment?.torId !== undefined) myR.refuseDetail({ id: shipment.torId, type: shipment.returnStatus });
   };

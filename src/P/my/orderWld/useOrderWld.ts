@@ -93,7 +93,7 @@ export function useOrderWld() {
   }
 
   function refuse(shipment: WldShipment): void {
-    myR.refuseOrder({ type: 1, id: JSON.stringify(shipment.id) });
+    myR.refuseOrder({ type: 1, id: shipment.id });
   }
 
   function sendNotice(shipment: WldShipment): Promise<void> {

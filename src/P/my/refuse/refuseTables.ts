@@ -1,4 +1,5 @@
 /** Words and rules of the after-sales screens: list labels, status texts, blocks and footers. */
+import type { ReturnDetail } from '@/U/endpoints/returnOrder';
 
 export type ListTab = 0 | 1;
 
@@ -72,7 +73,10 @@ export interface DetailBlocks {
 }
 
 /** The blocks under the banner, by page type, code and the record. */
-export function blocksOf(type: unknown, data: Record<string, unknown>): DetailBlocks {
+export function blocksOf(
+  type: unknown,
+  data: Pick<ReturnDetail, 'returnStatus' | 'returnType' | 'returnAddress' | 'refuceReturnOrder'>,
+): DetailBlocks {
   const code = num(data.returnStatus);
   const returns = num(type) === 2;
   const deposit = num(data.returnType) === 3;

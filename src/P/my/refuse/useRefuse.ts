@@ -29,7 +29,7 @@ export function useRefuse() {
   }
 
   function openDetail(row: ReturnRow): void {
-    myR.refuseDetail({ id: row.torId as number, type: activeTab.value + 1 });
+    myR.refuseDetail({ id: row.torId, type: activeTab.value + 1 });
   }
 
   const off = api.on('refuseList-refresh', () => void list.onRefresh());

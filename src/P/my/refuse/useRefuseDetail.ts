@@ -9,6 +9,15 @@ import { myR } from '@/R/my-R';
 import { detailBack } from './refuseBack';
 import { RESALE_ALERT, type FooterAction } from './refuseTables';
 
+/** The record before the first reply: every block shows without values. */
+const emptyDetail = (): ReturnDetail => ({
+  isRelate: false,
+  refuceTakeDeliveryImg: [],
+  proofImg: [],
+  returnList: [],
+  trailList: [],
+});
+
 function whenReady(): Promise<void> {
   return new Promise((resolve) => api.ready(resolve));
 }
@@ -18,7 +27,7 @@ export function useRefuseDetail() {
   const id = ref<string | number>();
   const type = ref<number>(1);
   const comeFrom = ref<string>();
-  const data = ref<ReturnDetail>({});
+  const data = ref<ReturnDetail>(emptyDetail());
   const endTime = shallowRef<Countdown>();
   const ifZoom = ref(false);
   const imgList = ref<string[]>([]);
@@ -33,7 +42,7 @@ export function useRefuseDetail() {
     if (mine !== latest || !reply.ok) return;
     data.value = reply.data;
     // A replaced countdown stops, so two never tick at once.
-    if (typeof reply.data.returnStatusEndTime === 'string' && reply.data.returnStatusEndTime !== '') {
+    if (reply.data.returnStatusEndTime) {
       endTime.value?.stop();
       endTime.value = getCountDown(reply.data.returnStatusEndTime);
     }
@@ -56,7 +65,7 @@ export function useRefuseDetail() {
   });
 
   async function guarded(task: () => Promise<void>): Promise<void> {
-    if (data.value.isRelate === true) {
+    if (data.value.isRelate) {
       await api.alert(RESALE_ALERT);
       return;
     }
@@ -81,20 +90,24 @@ export function useRefuseDetail() {
 
   function reRefuse(): Promise<void> {
     return guarded(async () => {
-      myR.refuseOrder({ id: data.value.orderId as number, type: type.value });
+      const orderId = data.value.orderId;
+      if (orderId !== undefined) myR.refuseOrder({ id: orderId, type: type.value });
     });
   }
 
   function send(): Promise<void> {
     return guarded(async () => {
-      myR.sendProduct({ id: data.value.torId as number, type: 'refuse-buyer' });
+      const torId = data.value.torId;
+      if (torId !== undefined) myR.sendProduct({ id: torId, type: 'refuse-buyer' });
     });
   }
 
   function notice(): Promise<void> {
     return whileActing(() =>
       guarded(async () => {
-        const reply = await saveTransOrderRemind({ transOrderId: data.value.orderId as number, type: 6 });
+        const orderId = data.value.orderId;
+        if (orderId === undefined) return;
+        const reply = await saveTransOrderRemind({ transOrderId: orderId, type: 6 });
         if (reply.ok) await api.alert('已成功提醒');
         else if (reply.reason !== 'network') await api.alert('提醒失败，请重试!');
       }),
@@ -109,8 +122,8 @@ export function useRefuseDetail() {
     // The return's tracking has no call of its own; the number is shown above.
   }
 
-  function zoom(list: unknown, at: number): void {
-    imgList.value = Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string') : [];
+  function zoom(list: readonly string[], at: number): void {
+    imgList.value = [...list];
     index.value = at;
     ifZoom.value = true;
   }
