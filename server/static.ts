@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join, posix } from 'node:path';
+import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
@@ -21,7 +21,7 @@ export interface StaticOptions {
 const HOST_PAGE = 'shell/index.html';
 
 /** The browser tab's icon, drawn from the app icon by tools/favicon.mjs. */
-const FAVICON = fileURLToPath(new URL('../src/icon/favicon.ico', import.meta.url));
+const FAVICON = join(dirname(fileURLToPath(import.meta.url)), '../src/icon/favicon.ico');
 
 export class MissingBuildError extends Error {}
 
