@@ -4,7 +4,7 @@ import { CLIENT_BASE } from './host/config';
 import { DialogQueue } from './host/dialog-queue';
 import { createDialogDrawer } from './host/dialog-view';
 import { ExitScreen } from './host/exit-screen';
-import { Keyboard } from './host/keyboard';
+import { Keyboard, keyboardWanted } from './host/keyboard';
 import { deviceId, readSettings } from './host/settings';
 import { Shell } from './host/shell';
 import { StatusBar } from './host/status-bar';
@@ -37,9 +37,11 @@ function boot(): void {
   const chrome = byId('shell-chrome');
   homeIndicator(chrome, settings.bottomHeight);
   const exitScreen = new ExitScreen(byId('shell-exit'), () => shell.restart());
-  const keyboard = new Keyboard(byId('shell-screen'), byId('shell-windows'));
+  const keyboard = keyboardWanted(window.location.search)
+    ? new Keyboard(byId('shell-screen'), byId('shell-windows'))
+    : undefined;
   // The host's own fields (the chat bar's, a prompt's) bring it up too.
-  keyboard.watch(document);
+  keyboard?.watch(document);
   const shell = new Shell({
     settings,
     deviceId: deviceId(localStorage),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Keyboard, takesKeyboard } from './keyboard';
+import { Keyboard, keyboardWanted, takesKeyboard } from './keyboard';
 
 function field(html: string): HTMLElement {
   const box = document.createElement('div');
@@ -31,6 +31,15 @@ describe('what brings up the keyboard', () => {
   ])('%s: %s', (html, expected) => {
     expect(takesKeyboard(field(html))).toBe(expected);
   });
+});
+
+it.each([
+  ['', true],
+  ['?os=ios&statusBar=44', true],
+  ['?keyboard=1', true],
+  ['?keyboard=0', false],
+])('the host address %j wants the keyboard: %s', (search, wanted) => {
+  expect(keyboardWanted(search)).toBe(wanted);
 });
 
 describe('the keyboard', () => {

@@ -39,6 +39,11 @@ export function takesKeyboard(target: EventTarget | null): target is HTMLElement
   return el.isContentEditable === true;
 }
 
+/** The host address turns the keyboard off with `keyboard=0`; it is on otherwise, as on a phone. */
+export function keyboardWanted(search: string): boolean {
+  return new URLSearchParams(search).get('keyboard') !== '0';
+}
+
 type Timers = Pick<Window, 'setTimeout' | 'clearTimeout'>;
 
 export class Keyboard {
