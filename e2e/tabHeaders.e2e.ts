@@ -7,6 +7,8 @@ import { expectTakesTap } from './support/taps';
 
 /** 林木家居: a certified dealer with a shop. */
 const DEALER = 10001;
+/** An applicant whose certification is under review. */
+const REVIEWING = 9005;
 
 const DEVICES: [name: string, device: StartOptions, statusBar: number][] = [
   ['the android-like shell', {}, 24],
@@ -85,6 +87,18 @@ for (const [name, device, statusBar] of DEVICES) {
       expect(await topOf(avatar)).toBeGreaterThanOrEqual(statusBar);
       await expectTakesTap(avatar);
       await expectTakesTap(tab.getByRole('button', { name: '退货/退款' }));
+    });
+
+    test("the certification status's title stands whole below the status bar", async ({ shell, demo }) => {
+      await showTab(shell, demo, device, 4, REVIEWING);
+      const tab = await shell.frame('sold');
+      await expect(tab.getByText('Marlune平台审核中...')).toBeVisible();
+      const title = tab.getByRole('heading', { name: '会员认证' });
+      const bar = tab.locator('.title-bar');
+      expect(await topOf(title)).toBeGreaterThanOrEqual(statusBar);
+      const [titleBox, barBox] = [await box(title), await box(bar)];
+      expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(barBox.y + barBox.height + 0.5);
+      expect(barBox.height).toBeGreaterThanOrEqual(statusBar + 44 - 0.5);
     });
   });
 }
