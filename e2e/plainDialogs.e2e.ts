@@ -31,7 +31,7 @@ async function openPlain(
   await page.goto(new URL(`src/html/win-layout.html?entry=${screen}&win=${screen}-win&pp=t1`, demo.url).href);
 }
 
-const dialog = (page: Page) => page.getByRole('alertdialog');
+const dialog = (page: Page) => page.getByRole('dialog');
 
 test.describe('a screen opened by itself in a plain browser tab', () => {
   test('asks "确定删除全部信息" with its own buttons, and only "确定" deletes', async ({ page, demo }) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { removeFakeShell } from '@/test/fakeShell';
 import * as api from './api';
 
@@ -6,11 +6,16 @@ const dialogs = () => [...document.querySelectorAll<HTMLElement>('.page-dialog')
 const buttonsOf = (dialog: HTMLElement) =>
   [...dialog.querySelectorAll<HTMLButtonElement>('button')].map((b) => b.textContent);
 
-async function shown(): Promise<HTMLElement> {
-  for (let i = 0; i < 20 && dialogs().length === 0; i += 1) await new Promise((r) => setTimeout(r, 0));
-  const [dialog] = dialogs();
-  if (!dialog) throw new Error('no dialog shown');
-  return dialog;
+/** The dialog once it is up: its module loads when the first one is asked for. */
+function shown(): Promise<HTMLElement> {
+  return vi.waitFor(
+    () => {
+      const [dialog] = dialogs();
+      if (!dialog) throw new Error('no dialog shown');
+      return dialog;
+    },
+    { timeout: 5000 },
+  );
 }
 
 function tap(dialog: HTMLElement, label: string): void {
@@ -47,7 +52,7 @@ describe('dialogs of a page outside the shell', () => {
     opener.focus();
     const answer = api.confirm('是否删除', ['确定', '取消'], '提示');
     const dialog = await shown();
-    expect(dialog.getAttribute('role')).toBe('alertdialog');
+    expect(dialog.getAttribute('role')).toBe('dialog');
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('提示');
     expect(document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent).toBe('是否删除');

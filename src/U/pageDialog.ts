@@ -38,7 +38,8 @@ function draw(doc: Document, request: PageDialogRequest): Promise<PageDialogAnsw
   const id = `page-dialog-${(count += 1)}`;
   const dim = make(doc, 'div', 'page-dialog-dim');
   const card = make(doc, 'div', 'page-dialog');
-  card.setAttribute('role', request.input ? 'dialog' : 'alertdialog');
+  // A dialog as the shell's own is, so that one look finds either.
+  card.setAttribute('role', 'dialog');
   card.setAttribute('aria-modal', 'true');
   card.tabIndex = -1;
   const named = request.title || request.msg;
