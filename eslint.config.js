@@ -30,6 +30,19 @@ const fences = {
       "The shell stand-in's internals are reached only through U/api (which also carries their types).",
   },
 };
+// A picture's address written into `url()` unquoted: a data address holds quotes and brackets,
+// and the browser drops the whole declaration. Quote it, or give the picture to a stylesheet.
+const unquotedUrl = [
+  {
+    selector: 'TemplateElement[value.raw=/url\\(\\s*$/]',
+    message: "Quote an address put into url(): url('${…}'), or set the picture in the stylesheet.",
+  },
+  {
+    selector: "BinaryExpression[operator='+'] > Literal[value=/url\\(\\s*$/]",
+    message: "Quote an address put into url(): 'url(\"' + … + '\")', or set the picture in the stylesheet.",
+  },
+];
+
 const restrict = (files, ignores, ...groups) => ({
   files,
   ignores,
@@ -53,6 +66,8 @@ export default tseslint.config(
       // Screen and component names follow the app's own naming (login-P, new-footer-P).
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
+      'no-restricted-syntax': ['error', ...unquotedUrl],
+      'vue/no-restricted-syntax': ['error', ...unquotedUrl],
     },
   },
   {

@@ -66,12 +66,22 @@ test.describe('the chat input bar', () => {
     expect(rest.y + rest.height).toBeCloseTo(screen.y + screen.height, 0);
 
     await field.fill('一\n二\n三\n四\n五');
+    // The keyboard comes up for the field; the window, and the bar at its foot, end above it.
+    const keys = page.locator('.shell-keyboard');
+    await expect(keys).toBeVisible();
+    const keyboardTop = (await keys.boundingBox())!.y;
+    const raised = (await bar(page).boundingBox())!;
+    expect(raised.y + raised.height).toBeCloseTo(keyboardTop, 0);
     const grown = (await field.boundingBox())!;
     await field.fill('一\n二\n三\n四\n五\n六\n七');
     expect((await field.boundingBox())!.height).toBe(grown.height);
     await bar(page).getByRole('button', { name: '发送' }).click();
     await expect(field).toHaveValue('');
+    // A tap on 发送 leaves the keyboard up, as on a phone.
+    await expect(field).toBeFocused();
+    await expect(keys).toBeVisible();
     expect(await heard(frame)).toEqual([
+      { eventType: 'move', inputBarHeight: 50, panelHeight: 0 },
       { eventType: 'change', inputBarHeight: 110, panelHeight: 0 },
       { eventType: 'send', msg: '一\n二\n三\n四\n五\n六\n七', inputBarHeight: 110, panelHeight: 0 },
       { eventType: 'change', inputBarHeight: 50, panelHeight: 0 },
@@ -86,12 +96,15 @@ test.describe('the chat input bar', () => {
     // The emotion list is not there: an empty panel.
     await bar(page).getByRole('button', { name: '表情' }).click();
     await expect(bar(page).getByRole('region', { name: '表情' })).toBeVisible();
+    await expect(keys).toBeHidden();
     expect((await bar(page).boundingBox())!.y).toBeCloseTo(rest.y - 200, 0);
     await bar(page).getByRole('button', { name: '更多' }).click();
     await bar(page).getByRole('button', { name: '视频' }).click();
     await shell.tapExtra(0);
     expect(await heard(frame)).toEqual([
       { eventType: 'showEmotion', inputBarHeight: 50, panelHeight: 200 },
+      { eventType: 'move', inputBarHeight: 50, panelHeight: 200 },
+      // The keyboard goes down as the panel takes its place.
       { eventType: 'move', inputBarHeight: 50, panelHeight: 200 },
       { eventType: 'move', inputBarHeight: 50, panelHeight: 200 },
       { eventType: 'clickExtras', index: 1, inputBarHeight: 50, panelHeight: 200 },

@@ -5,6 +5,7 @@ import type { DemoServer } from './support/demo';
 import type { ShellTestControl } from '../shell/src/test-control/definitions';
 import { expectNoSeriousA11y } from './support/a11y';
 import { startSignedIn } from './support/signedIn';
+import { expectTakesTap } from './support/taps';
 
 /** 林木家居: the mattress twice (2500.00, 顺德华美家具厂) in the purchase list, default address 501 in 广东. */
 const DEALER = 10001;
@@ -84,6 +85,35 @@ test.describe('the order confirmation', () => {
     await expect(option(order, '配送方式')).toHaveText('配送方式买家到付');
     await expect(option(order, '预估运费')).toHaveText('预估运费￥25.00(买家到付)');
     await expect(total(order)).toHaveText('￥2275.00');
+  });
+
+  test('scrolled to its end in the iPhone-like shell, the title bar stays and the last line stays above the bar', async ({
+    shell,
+    demo,
+  }) => {
+    await startSignedIn(shell, demo, { id: DEALER, userType: 2 }, { os: 'ios', statusBar: 44, bottom: 34 });
+    const order = await checkOut(shell, '顺德华美家具厂');
+    const promotion = order.locator('.order-promotion');
+    await expect(promotion).toHaveText('华美家具年终促销：满2000减100');
+    // Every scroller of the page to its end, as a finger would take it.
+    await order.evaluate(() => {
+      for (const el of [document.scrollingElement, ...document.querySelectorAll('*')])
+        if (el && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+    });
+    await expectTakesTap(order.getByRole('button', { name: '返回' }));
+    expect(await order.locator('.title-bar').evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
+    const [line, bar] = [
+      (await promotion.boundingBox())!,
+      (await order.locator('.order-bar').boundingBox())!,
+    ];
+    expect(line.y + line.height).toBeLessThanOrEqual(bar.y);
+    expect(
+      await promotion.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      }),
+    ).toBe(true);
+    await expectTakesTap(order.getByRole('button', { name: '提交订单' }));
   });
 
   test('a picked address and a new one, each with the freight of its region', async ({ shell, demo }) => {

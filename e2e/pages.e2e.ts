@@ -1,5 +1,6 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { expectNoSeriousA11y } from './support/a11y';
 
 const started = { stored: { ifFirst: 'str-true' } };
 
@@ -35,6 +36,48 @@ test.describe('the welcome slides', () => {
     await go.click();
     await shell.expectWindows(['root']);
     expect(await shell.tabIndex()).toBe(0);
+  });
+
+  test('with a mouse: a drag, the dots and the arrow keys move the slides, and "立即体验" comes within reach', async ({
+    shell,
+    page,
+  }) => {
+    await shell.start();
+    const welcome = await shell.frame('welcome-frame');
+    const go = welcome.getByRole('button', { name: '立即体验' });
+    const dot = (n: number) => welcome.getByRole('button', { name: `第${n}页` });
+    const box = (await welcome.locator('.van-swipe').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(box.x + box.width * from, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * to, y, { steps: 6 });
+      await page.mouse.up();
+    };
+    await expect(dot(1)).toHaveAttribute('aria-current', 'step');
+    await expectNoSeriousA11y(welcome);
+
+    await drag(0.8, 0.2);
+    await expect(dot(2)).toHaveAttribute('aria-current', 'step');
+    await drag(0.8, 0.2);
+    await expect(go).toBeInViewport();
+    // The last slide does not wrap round to the first.
+    await drag(0.8, 0.2);
+    await expect(dot(3)).toHaveAttribute('aria-current', 'step');
+    await drag(0.2, 0.8);
+    await expect(dot(2)).toHaveAttribute('aria-current', 'step');
+    await expect(go).not.toBeInViewport();
+
+    await dot(1).click();
+    await expect(dot(1)).toHaveAttribute('aria-current', 'step');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(go).toBeInViewport();
+    await page.keyboard.press('ArrowLeft');
+    await expect(dot(2)).toHaveAttribute('aria-current', 'step');
+    await dot(3).click();
+    await go.click();
+    await shell.expectWindows(['root']);
   });
 });
 

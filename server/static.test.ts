@@ -86,6 +86,22 @@ describe('pictures', () => {
   });
 });
 
+describe('the tab icon', () => {
+  it.each(['none', 'dist'] as const)(
+    'answers /favicon.ico with an icon file of our own (%s)',
+    async (staticMode) => {
+      app = await buildApp({ rootDir: root, staticMode });
+      const response = await get('/favicon.ico');
+      expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/x-icon']);
+      const bytes = response.rawPayload;
+      // An icon file (reserved 0, type 1) whose first picture is a PNG.
+      expect([bytes.readUInt16LE(0), bytes.readUInt16LE(2), bytes.readUInt16LE(4)]).toEqual([0, 1, 3]);
+      const first = bytes.readUInt32LE(18);
+      expect(bytes.subarray(first, first + 4).toString('latin1')).toBe('\x89PNG');
+    },
+  );
+});
+
 describe('built client', () => {
   it('refuses to start without a build', async () => {
     await expect(

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join, posix } from 'node:path';
+import { dirname, join, posix } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 
@@ -18,6 +19,9 @@ export interface StaticOptions {
 }
 
 const HOST_PAGE = 'shell/index.html';
+
+/** The browser tab's icon, drawn from the app icon by tools/favicon.mjs. */
+const FAVICON = join(dirname(fileURLToPath(import.meta.url)), '../src/icon/favicon.ico');
 
 export class MissingBuildError extends Error {}
 
@@ -125,6 +129,13 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
     if (isPrivatePath(request.url, options)) return reply.code(404).send({ error: 'Not Found' });
   });
   await app.register(fastifyStatic, { root: options.pictureDir, prefix: '/pic/' });
+  // Browsers ask for it beside every page they open by itself.
+  app.get('/favicon.ico', async (_request, reply) =>
+    reply
+      .type('image/x-icon')
+      .header('cache-control', 'public, max-age=86400')
+      .send(await readFile(FAVICON)),
+  );
   if (options.mode === 'dist') await serveDist(app, options.distDir);
   if (options.mode === 'vite') await serveVite(app, options.rootDir, options.distDir);
 }

@@ -9,6 +9,8 @@ export interface StartOptions {
   os?: 'android' | 'ios';
   statusBar?: number;
   bottom?: number;
+  /** false: no on-screen keyboard comes up for a focused field. */
+  keyboard?: boolean;
   /** Stored keys (raw text, as the store holds them) written before the app starts. */
   stored?: Record<string, string>;
 }
@@ -32,6 +34,7 @@ export class ShellDriver {
     if (options.os) query.set('os', options.os);
     if (options.statusBar !== undefined) query.set('statusBar', String(options.statusBar));
     if (options.bottom !== undefined) query.set('bottom', String(options.bottom));
+    if (options.keyboard === false) query.set('keyboard', '0');
     const search = query.toString();
     await this.page.goto(new URL(search ? `/?${search}` : '/', this.baseUrl).href);
     await this.rootWindow();

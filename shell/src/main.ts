@@ -4,6 +4,7 @@ import { CLIENT_BASE } from './host/config';
 import { DialogQueue } from './host/dialog-queue';
 import { createDialogDrawer } from './host/dialog-view';
 import { ExitScreen } from './host/exit-screen';
+import { Keyboard, keyboardWanted } from './host/keyboard';
 import { deviceId, readSettings } from './host/settings';
 import { Shell } from './host/shell';
 import { StatusBar } from './host/status-bar';
@@ -36,6 +37,11 @@ function boot(): void {
   const chrome = byId('shell-chrome');
   homeIndicator(chrome, settings.bottomHeight);
   const exitScreen = new ExitScreen(byId('shell-exit'), () => shell.restart());
+  const keyboard = keyboardWanted(window.location.search)
+    ? new Keyboard(byId('shell-screen'), byId('shell-windows'))
+    : undefined;
+  // The host's own fields (the chat bar's, a prompt's) bring it up too.
+  keyboard?.watch(document);
   const shell = new Shell({
     settings,
     deviceId: deviceId(localStorage),
@@ -48,6 +54,7 @@ function boot(): void {
     exitScreen,
     clientBase: new URL(CLIENT_BASE, window.location.origin).href,
     pictureInput: pictureInput(),
+    keyboard,
   });
 
   // Pages see only `connect` and `wait`; the rest of the shell stays out of their reach.

@@ -20,6 +20,7 @@ import {
 } from '@shell/bridge/definitions';
 // A cycle, read only when a function runs: the session module writes through this one.
 import { SESSION_KEY } from './sessionKeys';
+import type { PageDialogRequest } from './pageDialog';
 
 export type { FrameRect, PageParam, PictureAnswer, PictureOptions } from '@shell/bridge/definitions';
 export type { UploadOptions, UploadReport } from '@shell/bridge/definitions';
@@ -518,11 +519,20 @@ export function on<T = Record<string, unknown> | undefined>(
 
 // ---------------------------------------------------------------- dialogs and messages
 
-/** The shell's alert; in a plain browser, the page's own. */
+/**
+ * Outside the shell, the dialog is drawn in the page with the given buttons, so that the answer
+ * names the button tapped (the browser's own has only OK and Cancel). Loaded when first needed.
+ */
+async function pageDialog(request: PageDialogRequest) {
+  const { showPageDialog } = await import('./pageDialog');
+  return showPageDialog(request);
+}
+
+/** The shell's alert; in a plain browser, one drawn in the page (with no title when given none). */
 export async function alert(msg: string, title = '提示'): Promise<void> {
   const page = shell();
   if (page) await page.alert({ title, msg });
-  else window.alert(msg);
+  else await pageDialog({ title, msg, buttons: ['确定'] });
 }
 
 /** The page's own plain alert. */
@@ -534,7 +544,7 @@ export function pageAlert(msg: string): void {
 export async function confirm(msg: string, buttons: string[], title = '提示'): Promise<number> {
   const page = shell();
   if (page) return (await page.confirm({ title, msg, buttons })).buttonIndex;
-  return window.confirm(msg) ? 1 : 2;
+  return (await pageDialog({ title, msg, buttons })).buttonIndex;
 }
 
 export async function prompt(
@@ -545,8 +555,7 @@ export async function prompt(
 ): Promise<{ buttonIndex: number; text: string }> {
   const page = shell();
   if (page) return page.prompt({ title, msg, buttons, type });
-  const text = window.prompt(msg);
-  return text === null ? { buttonIndex: 2, text: '' } : { buttonIndex: 1, text };
+  return pageDialog({ title, msg, buttons, input: type });
 }
 
 /** Answers with the tapped button's number over the given buttons; cancel is one past them. */

@@ -380,11 +380,6 @@ describe('theme', () => {
     );
     expect(restyled.sort()).toEqual(
       [
-        // The welcome slides' own pill-shaped dots, placed higher: the kit draws round dots,
-        // and its variables would change every swipe, not these alone.
-        'P/new/welcome-P.vue .welcome :deep(.van-swipe__indicators)',
-        'P/new/welcome-P.vue .welcome :deep(.van-swipe__indicator)',
-        'P/new/welcome-P.vue .welcome :deep(.van-swipe__indicator--active)',
         // A full-width line under each sign-in field, where the kit draws an inset hairline.
         'P/my/account.css .account-form :deep(.van-field)',
         'P/my/account.css .code-row :deep(.van-field)',

@@ -25,6 +25,7 @@ import { createShellPage } from './page';
 import { FileCache, PicturePicker } from './pictures';
 import { deviceFacts, type HostSettings } from './settings';
 import { Uploader } from './upload';
+import type { Keyboard } from './keyboard';
 import {
   framePageId,
   framesIn,
@@ -73,6 +74,8 @@ export interface ShellParts {
   painted?: PaintWatch;
   /** The host's one audio element for the pages' sounds; a new one when none is given. */
   audio?: HTMLAudioElement;
+  /** The on-screen keyboard, which follows the focus of every page. */
+  keyboard?: Keyboard;
 }
 
 type PageWindow = Window & typeof globalThis;
@@ -163,6 +166,7 @@ export class Shell implements ShellHost {
     this.modules = new ModuleRegistry({
       systemType: parts.settings.systemType,
       emitSystem: (name, value) => this.bus.system(name, value),
+      keyboard: parts.keyboard,
     });
     this.audio = new AudioPlayer(parts.audio ?? parts.screen.ownerDocument.createElement('audio'), (path) =>
       this.soundOf(path),
@@ -461,6 +465,7 @@ export class Shell implements ShellHost {
       iframe.addEventListener('load', () => {
         this.watchBackKey(iframe);
         this.watchTelLinks(iframe);
+        this.watchFields(iframe);
       });
     return iframe;
   }
@@ -481,6 +486,15 @@ export class Shell implements ShellHost {
         },
         true,
       );
+    } catch {
+      // The page navigated to another origin.
+    }
+  }
+
+  /** A text field that takes the focus brings up the on-screen keyboard. */
+  private watchFields(iframe: HTMLIFrameElement): void {
+    try {
+      if (iframe.contentWindow) this.parts.keyboard?.watch(iframe.contentWindow);
     } catch {
       // The page navigated to another origin.
     }

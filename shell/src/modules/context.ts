@@ -7,6 +7,12 @@ export interface ModuleContext {
   emitSystem(name: string, value: unknown): void;
   /** Another module of the same shell (the share reads the file area's pictures). */
   module?(name: string): ModuleInstance;
+  /** The on-screen keyboard: hears it come up over a field (the field) and go (null). */
+  keyboard?: KeyboardWatch;
+}
+
+export interface KeyboardWatch {
+  onChange(listener: (field: HTMLElement | null) => void): () => void;
 }
 
 /** The page that asked for a module, for modules that act on the asking page's window or frame. */

@@ -74,8 +74,19 @@ describe('the payment page', () => {
   it('shows the amount due and the balance in fen-exact text, the wallet chosen', async () => {
     const { wrapper } = await open(routes('0.1', '12.345'));
     expect(wrapper.find('.pay-amount-price').text()).toBe('￥0.10');
-    expect(wrapper.find('.pay-channel-wallet').text()).toBe('钱钱包支付（余额：12.35）');
+    expect(wrapper.find('.pay-channel-wallet').text()).toBe('钱包支付（余额：12.35）');
     expect(wrapper.find('.pay-channel-wallet').attributes('aria-checked')).toBe('true');
+    // Each channel by its own picture beside its name, not a letter.
+    const channels = wrapper.findAll('.pay-channel');
+    expect(channels.map((c) => c.attributes('aria-label') ?? c.text())).toEqual([
+      '微信支付',
+      '支付宝支付',
+      '钱包支付（余额：12.35）',
+    ]);
+    const pictures = channels.map((c) => c.find('svg.pay-channel-icon'));
+    expect(pictures.map((p) => p.attributes('aria-hidden'))).toEqual(['true', 'true', 'true']);
+    expect(pictures.every((p) => p.element.childElementCount > 0)).toBe(true);
+    expect(new Set(pictures.map((p) => p.element.innerHTML)).size).toBe(3);
     expect(wrapper.find('.pay-button').text()).toBe('确认付款￥0.10');
   });
 

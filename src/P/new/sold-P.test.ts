@@ -72,6 +72,15 @@ describe('the sell tab', () => {
     });
   });
 
+  it("draws each counter's, tile's and selling point's own icon", async () => {
+    const drawn = (wrapper: VueWrapper) =>
+      wrapper.findAll('svg.sold-icon').map((icon) => icon.element.innerHTML);
+    const dashboard = drawn(await mountTab(dealer));
+    const points = drawn(await mountTab({ ...dealer, [USER]: { success: true, data: { userType: 1 } } }));
+    expect([dashboard.length, points.length]).toEqual([11, 5]);
+    expect(new Set([...dashboard, ...points].filter((markup) => markup.includes('<path'))).size).toBe(16);
+  });
+
   it.each([
     ['refused', { success: false, data: { userType: 2 } }],
     ['not JSON', notJson],

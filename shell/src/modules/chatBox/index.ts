@@ -11,8 +11,9 @@ async function fetchJson(url: string): Promise<unknown> {
 }
 
 /** The chat input bar, drawn in the host page over the bottom of the asking page's window. */
-export function createChatBox(_context: ModuleContext): ChatBoxModule {
+export function createChatBox(context: ModuleContext): ChatBoxModule {
   return new WebChatBox({
+    keyboard: context.keyboard,
     origin: window.location.origin,
     baseOf: (caller) => {
       try {

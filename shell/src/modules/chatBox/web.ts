@@ -1,4 +1,4 @@
-import type { ModuleCaller, ModuleInstance } from '../context';
+import type { KeyboardWatch, ModuleCaller, ModuleInstance } from '../context';
 import { button, el } from '../../host/dom';
 import './chatBox.css';
 import type {
@@ -30,6 +30,8 @@ export interface ChatBoxDeps {
   baseOf(caller: ModuleCaller): string;
   /** Reads a JSON file; rejects when it cannot. */
   fetchJson(url: string): Promise<unknown>;
+  /** The keyboard, which moves the bar up with its window when it comes up for the bar's field. */
+  keyboard?: KeyboardWatch;
 }
 
 function text(value: unknown, fallback: string, max = 40): string {
@@ -75,6 +77,7 @@ export class WebChatBox implements ModuleInstance<ChatBoxPlugin> {
           },
           picture: (address) => this.picture(caller, address),
           emotions: () => this.emotions(caller, options?.emotionPath),
+          keyboard: this.deps.keyboard,
         });
         this.bars.set(caller.pageId, bar);
       },
@@ -145,6 +148,7 @@ interface BarHooks {
   record(event: RecordEvent): void;
   picture(address: unknown): string;
   emotions(): Promise<Emotion[]>;
+  keyboard?: KeyboardWatch;
 }
 
 /** One bar over the bottom of a window. */
@@ -164,6 +168,9 @@ export class ChatBar {
   private held: { inside: boolean; pointer?: number } | null = null;
   private emotionCount = 0;
   private readonly titles: { idle: string; held: string };
+  /** The keyboard is up for this bar's field. */
+  private typing = false;
+  private readonly unwatch: () => void;
   private readonly colours: { idle: string; held: string };
 
   constructor(
@@ -236,7 +243,18 @@ export class ChatBar {
       panel.style.height = `${PANEL_PX}px`;
     }
     this.node.append(row, this.emotionPanel, this.extrasPanel);
+    // The bar's buttons take no focus from the field, so the keyboard stays up under a tap on 发送.
+    this.node.addEventListener('mousedown', (event) => {
+      if (event.target !== this.field) event.preventDefault();
+    });
     win.append(this.node);
+    // The window, and the bar at its foot, is shortened above the keyboard: the bar has moved.
+    this.unwatch =
+      hooks.keyboard?.onChange((field) => {
+        if ((field === this.field) === this.typing) return;
+        this.typing = field === this.field;
+        this.report('move');
+      }) ?? (() => undefined);
     if (options.autoFocus === true) this.field.focus();
     void this.fillEmotions(doc);
   }
@@ -246,6 +264,7 @@ export class ChatBar {
   }
 
   remove(): void {
+    this.unwatch();
     this.node.remove();
   }
 
@@ -287,6 +306,8 @@ export class ChatBar {
     const before = this.panel;
     this.panel = next;
     if (next !== 'none') this.setMode('text', false);
+    // A panel takes the keyboard's place.
+    if (next !== 'none') this.field.blur();
     this.emotionPanel.hidden = next !== 'emotion';
     this.extrasPanel.hidden = next !== 'extras';
     this.emotionToggle.setAttribute('aria-expanded', String(next === 'emotion'));
