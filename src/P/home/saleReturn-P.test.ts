@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
+import { broken, fakeServer, held, notJson, type FakeServer } from '@/test/fakeServer';
 import { lazyNow } from '@/P/product/listTestKit';
 
 const LIST = '/b2cOrder/returnOrderList.do';
@@ -84,6 +84,35 @@ describe('the after-sales list', () => {
     expect(server.bodies(LIST).at(-1)).toMatchObject({ pageNumber: '1', pageSize: '8', type: '2' });
     wrapper.unmount();
   });
+
+  it.each<[string, () => unknown]>([
+    ['fails with a 500', broken],
+    ['brings no JSON', notJson],
+    ['is still on its way', () => new Promise(() => {})],
+  ])(
+    'while a change back to the refunds %s, the returns shown keep their words and open as returns',
+    async (_, fault) => {
+      let faulty = false;
+      const { wrapper } = await mountList((b) =>
+        faulty ? fault() : { success: true, data: { returnOrder: rows(b.type!, '1', 2) } },
+      );
+      await wrapper.findAll('.sr-segment')[1]!.trigger('click');
+      await flushPromises();
+      faulty = true;
+      await wrapper.findAll('.sr-segment')[0]!.trigger('click');
+      await flushPromises();
+      expect(server.bodies(LIST).at(-1)).toMatchObject({ type: '1' });
+      expect(wrapper.find('.sr-segment.active').text()).toBe('退款');
+      const card = wrapper.find('.sr-card');
+      expect(card.text()).toContain('客户2-1-0');
+      expect(card.find('.sr-state').text()).toBe('退货中');
+      expect(card.find('.sr-button').text()).toBe('处理退货');
+      await card.find('.sr-button').trigger('click');
+      const [opened] = shell.callsOf('openWin').at(-1) as [{ name: string; pageParam: unknown }];
+      expect(opened).toMatchObject({ name: 'soldRefuseDetail-win', pageParam: { id: 210, type: 2 } });
+      wrapper.unmount();
+    },
+  );
 
   it('shows the empty tip of the tab, also before the first reply', async () => {
     const first = held();
