@@ -23,46 +23,53 @@ export type ListStatus = 'idle' | 'loading' | 'done' | 'error';
 export const LIST_FAILED = '列表内容获取失败';
 
 /**
- * A page as a load gives it: its rows to show, and how many the reply carried where that differs
- * (rows that could not be read, or rows of another shape than those shown).
+ * A page as a load gives it: its rows to show, how many the reply carried where that differs
+ * (rows that could not be read, or rows of another shape than those shown), and what else of the
+ * reply the screen keeps beside the list.
  */
-export interface LoadedPage<Row> {
+export interface LoadedPage<Row, Extra = undefined> {
   rows: Row[];
   carried: number;
+  extra?: Extra;
 }
 
 /** A page the list took: what a screen keeps beside the list is set from it alone. */
-export interface AppliedPage<Row, Query> extends LoadedPage<Row> {
+export interface AppliedPage<Row, Query, Extra = undefined> extends LoadedPage<Row, Extra> {
   kind: PageKind;
   query: Query;
   pageNumber: number;
 }
 
-export interface PagedListOptions<Row, Query> {
+export interface PagedListOptions<Row, Query, Extra = undefined> {
   /**
    * Loads one page: the rows, or undefined (or a rejection) when the request failed. A list read
    * by `listOf` counts the rows it left out towards the end of the list.
    */
-  load: (params: PageParams<Query>, kind: PageKind) => Promise<Row[] | LoadedPage<Row> | null | undefined>;
+  load: (
+    params: PageParams<Query>,
+    kind: PageKind,
+  ) => Promise<Row[] | LoadedPage<Row, Extra> | null | undefined>;
   query?: Query;
   pageSize?: number;
   /** The toast of a failed first page or reload, in the screen's words; false for none. */
   failMessage?: string | false;
   /** Runs for each page the list takes, never for a reply it drops. */
-  onPage?: (page: AppliedPage<Row, Query>) => void;
+  onPage?: (page: AppliedPage<Row, Query, Extra>) => void;
 }
 
 const DEFAULT_PAGE_SIZE = 8;
 const noop: Done = () => {};
 
-function pageOf<Row>(answer: Row[] | LoadedPage<Row> | null | undefined): LoadedPage<Row> | undefined {
+function pageOf<Row, Extra>(
+  answer: Row[] | LoadedPage<Row, Extra> | null | undefined,
+): LoadedPage<Row, Extra> | undefined {
   if (Array.isArray(answer)) return { rows: answer, carried: sentLength(answer) };
   if (answer && Array.isArray(answer.rows)) return answer;
   return undefined;
 }
 
-export function usePagedList<Row, Query extends object = Record<string, unknown>>(
-  options: PagedListOptions<Row, Query>,
+export function usePagedList<Row, Query extends object = Record<string, unknown>, Extra = undefined>(
+  options: PagedListOptions<Row, Query, Extra>,
 ) {
   const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE;
   const failMessage = options.failMessage ?? LIST_FAILED;
@@ -89,7 +96,7 @@ export function usePagedList<Row, Query extends object = Record<string, unknown>
     const asked = query.value;
     loading.value = true;
     failed.value = false;
-    let answer: Row[] | LoadedPage<Row> | null | undefined;
+    let answer: Row[] | LoadedPage<Row, Extra> | null | undefined;
     try {
       answer = await options.load({ ...asked, pageNumber: page, pageSize }, kind);
     } catch {

@@ -50,23 +50,21 @@ export interface OffShelfLine extends CartLine {
 /** One tab's pages, and its count as the server last gave it. */
 function useTabList(tab: CartTab) {
   const count = ref(0);
-  // The latest request alone sets the count; the paged list drops the rows of older ones.
-  let latest = 0;
-  const list = usePagedList<CartLine, { isCustom: CartTab }>({
+  // Only a page the list takes sets the count; the rows and the count of older requests are dropped.
+  const list = usePagedList<CartLine, { isCustom: CartTab }, { totalSkuCount?: number; rowCount: number }>({
     pageSize: PAGE_SIZE,
     query: { isCustom: tab },
     load: async ({ pageNumber, pageSize }) => {
-      const mine = ++latest;
       const reply = await shopPingCart({ pageSize, pageNumber, isCustom: tab });
       if (!reply.ok) return undefined;
-      const { shopPingCart: rows, totalSkuCount } = reply.data;
-      if (mine === latest) {
-        if (totalSkuCount !== undefined) count.value = totalSkuCount;
-        // Without a count the made-to-order label shows what its first page brought.
-        else if (tab === 1 && pageNumber === 1) count.value = rows.length;
-      }
+      const { shopPingCart: rows, totalSkuCount, sentLines } = reply.data;
       // The page's end counts the lines it carried, unreadable ones too.
-      return { rows: linesOf(rows), carried: reply.data.sentLines };
+      return { rows: linesOf(rows), carried: sentLines, extra: { totalSkuCount, rowCount: rows.length } };
+    },
+    onPage: ({ extra, pageNumber }) => {
+      if (extra?.totalSkuCount !== undefined) count.value = extra.totalSkuCount;
+      // Without a count the made-to-order label shows what its first page brought.
+      else if (extra && tab === 1 && pageNumber === 1) count.value = extra.rowCount;
     },
   });
   const groups = computed(() => groupLines(list.rows.value));
