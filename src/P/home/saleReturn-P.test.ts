@@ -114,6 +114,19 @@ describe('the after-sales list', () => {
     },
   );
 
+  it('an unreadable request is left out of view; its page still counts it and paging goes on', async () => {
+    const { wrapper, more } = await mountList((b) => ({
+      success: true,
+      data: { returnOrder: b.pageNumber === '1' ? [...rows('1', '1', 7), null] : rows('1', '2', 2) },
+    }));
+    expect(names(wrapper)).toHaveLength(7);
+    await more();
+    expect(server.bodies(LIST).map((b) => b.pageNumber)).toEqual(['1', '2']);
+    expect(names(wrapper)).toHaveLength(9);
+    expect(wrapper.find('.load-more').text()).toBe('没有更多了');
+    wrapper.unmount();
+  });
+
   it('shows the empty tip of the tab, also before the first reply', async () => {
     const first = held();
     const { wrapper } = await mountList(() => first.promise);

@@ -90,6 +90,17 @@ describe('the refunds and returns list', () => {
     wrapper.unmount();
   });
 
+  it('an unreadable request is left out of view; its page still counts it and paging goes on', async () => {
+    const { wrapper, more, view } = await mountList((b) =>
+      page(b.pageNumber === '1' ? [...requests(1, 7), 'x'] : requests(1, 1, { from: 8 })),
+    );
+    expect(view().rows).toHaveLength(7);
+    await more();
+    expect(view()).toMatchObject({ notice: false, foot: '没有更多了' });
+    expect(view().rows).toHaveLength(8);
+    wrapper.unmount();
+  });
+
   it.each([
     { status: 0, returnType: 3, label: '退定金中', button: '处理退款' },
     { status: 60, returnType: 3, label: '退定金完成', button: '查看详情' },

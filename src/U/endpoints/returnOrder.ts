@@ -1,7 +1,6 @@
 /** Refunds, returns and deposit refunds of purchase orders. */
 import { ignored, postForm, type Result } from './call';
 import {
-  arrayOf,
   inData,
   listOf,
   map,
@@ -30,7 +29,7 @@ export function agencyReturnOrderList(request: ReturnListRequest): Promise<Resul
   return postForm(
     '/order/agencyReturnOrderList.do',
     { pageNumber: request.pageNumber, pageSize: request.pageSize, type: request.type },
-    { reply: inData(map(recordOf({ returnOrder: arrayOf(record) }), (data) => data.returnOrder)) },
+    { reply: inData(map(recordOf({ returnOrder: listOf(record) }), (data) => data.returnOrder)) },
     { quiet: true },
   );
 }
