@@ -217,6 +217,59 @@ test.describe('the order confirmation', () => {
     expect(due.data?.amount).toBe('0.00');
   });
 
+  test('back from the payment the purchase list has let the ordered lines go, also after a failed reload', async ({
+    shell,
+    demo,
+  }) => {
+    await startSignedIn(shell, demo, { id: DEALER, userType: 2 });
+    const order = await checkOut(shell, '顺德华美家具厂');
+    const cart = await shell.frame('myCart-frame');
+    const shops = cart.locator('.shop-name');
+    await expect(shops).toHaveText(['顺德华美家具厂', '北欧森林家居']);
+    // The list hears the submission and reads itself again; that read fails once.
+    await demo.fault('/data/shopPingCart', '500', { times: 1 });
+    await order.getByRole('button', { name: '提交订单' }).click();
+    await shell.expectWindows(['root', 'myCart-win', 'payOrder-win']);
+    await shell.pressBack();
+    await shell.expectWindows(['root', 'myCart-win']);
+
+    // The lines shown are those of before the order, and nothing is ticked.
+    await expect(cart.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    const mattress = cart.getByRole('checkbox', { name: '选择顺德华美家具厂', exact: true });
+    await expect(mattress).toHaveAttribute('aria-checked', 'false');
+    await expect(cart.locator('.cart-foot')).toContainText('0件商品，不包含运费');
+    await expectNoSeriousA11y(cart);
+
+    // A checkout of the lines just ordered hears why it cannot go on, and the list is read again.
+    await mattress.click();
+    await cart.getByRole('button', { name: '去结算' }).click();
+    expect(await shell.alertText()).toBe('进货单中没有该商品');
+    await shell.expectWindows(['root', 'myCart-win']);
+    await expect(shops).toHaveText(['北欧森林家居']);
+    await expect(cart.locator('.cart-tab').first()).toHaveText('全部商品（1）');
+    await expect(cart.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
+    await expect(cart.locator('.cart-foot')).toContainText('0件商品，不包含运费');
+  });
+
+  test('the purchase list hears an order placed from it: the ordered lines go at once', async ({
+    shell,
+    demo,
+  }) => {
+    await startSignedIn(shell, demo, { id: DEALER, userType: 2 });
+    const order = await checkOut(shell, '顺德华美家具厂');
+    const cart = await shell.frame('myCart-frame');
+    await demo.fault('/data/shopPingCart', 'slow', { ms: 800, times: 1 });
+    await order.getByRole('button', { name: '提交订单' }).click();
+    await shell.expectWindows(['root', 'myCart-win', 'payOrder-win']);
+    await shell.pressBack();
+    await expect(cart.locator('.shop-name')).toHaveText(['北欧森林家居']);
+    await expect(cart.getByRole('checkbox', { name: '选择北欧森林家居', exact: true })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await expect(cart.locator('.cart-tab').first()).toHaveText('全部商品（1）');
+  });
+
   test('a submission without a reply leaves the button for another try', async ({ shell, demo }) => {
     await startSignedIn(shell, demo, { id: DEALER, userType: 2 });
     const order = await checkOut(shell, '顺德华美家具厂');

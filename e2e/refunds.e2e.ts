@@ -79,6 +79,59 @@ test.describe('the request list', () => {
   });
 });
 
+test.describe('the request list on a failing network', () => {
+  const LIST = '/order/agencyReturnOrderList.do';
+
+  test('a slow tab left behind never shows its rows, and a failed or non-JSON change keeps the rows with their own words', async ({
+    shell,
+    demo,
+  }) => {
+    await start(shell, demo);
+    await shell.route('myR.refuse');
+    const list = await openFrame(shell, 'refuse');
+    const cards = list.locator('.refuse-card');
+    await expect(cards).toHaveCount(8);
+    const refunds = await cards.allTextContents();
+
+    // 退货 answers late, after 退款 has been asked: only the tab asked last shows.
+    await demo.fault(LIST, 'slow', { ms: 1500, times: 1 });
+    await list.getByRole('button', { name: '退货', exact: true }).click();
+    await list.getByRole('button', { name: '退款', exact: true }).click();
+    await expect.poll(async () => (await demo.requests(LIST)).length).toBe(3);
+    await list.waitForTimeout(1600);
+    expect(await cards.allTextContents()).toEqual(refunds);
+    await expect(list.locator('.refuse-state', { hasText: /^退货/ })).toHaveCount(0);
+    await expect(list.getByText('暂无退款订单~')).toHaveCount(0);
+
+    for (const kind of ['500', 'nonjson'] as const) {
+      await demo.fault(LIST, kind, { times: 1 });
+      await list.getByRole('button', { name: '退货', exact: true }).click();
+      await expect(list.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+      await expect(list.getByRole('button', { name: '退货', pressed: true })).toBeVisible();
+      expect(await cards.allTextContents()).toEqual(refunds);
+      await expect(cards.first().locator('.refuse-button')).toHaveText(/处理退款|查看详情/);
+      await list.getByRole('button', { name: '退款', exact: true }).click();
+      await expect(list.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
+    }
+
+    await demo.fault(LIST, '500', { times: 1 });
+    await list.getByRole('button', { name: '退货', exact: true }).click();
+    await expect(list.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await cards.first().locator('.refuse-button').click();
+    await openFrame(shell, 'refuseDetail');
+    expect((await shell.windows()).at(-1)).toMatchObject({
+      name: 'refuseDetail-win',
+      pageParam: { type: 1 },
+    });
+    await shell.pressBack();
+    await shell.expectWindows(['root', 'refuse-win']);
+    await list.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(list.locator('.refuse-state').first()).toHaveText(/^退货/);
+    await expect(list.locator('.refuse-state', { hasText: /^退(款|定金)/ })).toHaveCount(0);
+    await expectNoSeriousA11y(list);
+  });
+});
+
 test.describe('applying', () => {
   test('a return from an order at 40 through the choice, to its detail and back to the opener', async ({
     shell,

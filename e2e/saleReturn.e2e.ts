@@ -113,6 +113,50 @@ test.describe('the after-sales list', () => {
   });
 });
 
+test.describe('the after-sales list on a failing network', () => {
+  const LIST = '/b2cOrder/returnOrderList.do';
+
+  test('after a failed, a non-JSON and a slow tab change the rows keep their own words and open as their own tab', async ({
+    shell,
+    demo,
+  }) => {
+    const list = await openList(shell, demo);
+    const cards = list.locator('.sr-card');
+    await list.getByRole('button', { name: '退货', exact: true }).click();
+    await expect(cards.first()).toContainText('何嘉欣');
+
+    for (const kind of ['500', 'nonjson'] as const) {
+      await demo.fault(LIST, kind, { times: 1 });
+      await list.getByRole('button', { name: '退款', exact: true }).click();
+      await expect(list.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+      await expect(list.getByRole('button', { name: '退款', pressed: true })).toBeVisible();
+      await expect(cards).toHaveCount(7);
+      await expect(cards.first()).toContainText('退货中');
+      await expect(cards.first().locator('.sr-button')).toHaveText('处理退货');
+      await expect(list.getByText('处理退款')).toHaveCount(0);
+      await list.getByRole('button', { name: '退货', exact: true }).click();
+      await expect(list.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
+    }
+
+    // While the refunds are on their way the returns shown keep their words.
+    await demo.fault(LIST, 'slow', { ms: 1500, times: 1 });
+    await list.getByRole('button', { name: '退款', exact: true }).click();
+    const during = await cards.evaluateAll((all) => all.map((card) => card.textContent ?? ''));
+    expect(during).toHaveLength(7);
+    expect(during.filter((text) => text.includes('退款中') || text.includes('处理退款'))).toEqual([]);
+    expect(during.every((text) => /退货(中|完成|关闭)/.test(text))).toBe(true);
+    await cards.first().locator('.sr-button').click();
+    await openFrame(shell, 'soldRefuseDetail');
+    expect((await shell.windows()).at(-1)).toMatchObject({ pageParam: { type: 1 } });
+    await shell.pressBack();
+    await shell.expectWindows(['root', 'saleReturn-win']);
+    await expect(cards).toHaveCount(8);
+    await expect(cards.filter({ hasText: '张雨晴' })).toContainText('退款中');
+    await expect(cards.filter({ hasText: '张雨晴' }).locator('.sr-button')).toHaveText('处理退款');
+    await expectNoSeriousA11y(list);
+  });
+});
+
 test.describe('answering a request', () => {
   test('a refund agreed with the pay password: empty, wrong, then right with a double tap, one agreement', async ({
     shell,

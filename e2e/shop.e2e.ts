@@ -169,6 +169,49 @@ test.describe('the shelf', () => {
     await expect(screen.locator('.shop-manage-item')).toHaveCount(2);
   });
 
+  test('after a failed, a non-JSON and a slow status change, products keep the actions of their own list', async ({
+    shell,
+    demo,
+  }) => {
+    const LIST = '/agency/ajaxAgencyProductList.do';
+    const sold = await openSoldAs(shell, demo, DEALER);
+    const screen = await openShelf(shell, sold);
+    const items = screen.locator('.shop-manage-item');
+    const sofa = '北欧布艺沙发 三人位 可拆洗';
+    const choose = async (from: string, to: string) => {
+      await screen.getByRole('button', { name: `${from}▾` }).click();
+      await screen.getByRole('radio', { name: to }).click();
+    };
+
+    await demo.fault(LIST, '500', { times: 1 });
+    await choose('出售中', '已下架');
+    await expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: '已下架▾' })).toBeVisible();
+    await expect(items).toHaveCount(8);
+    await expect(screen.getByRole('button', { name: `下架 ${sofa}` })).toBeVisible();
+    await expect(screen.getByRole('button', { name: /^(删除|上架) / })).toHaveCount(0);
+
+    await demo.fault(LIST, 'nonjson', { times: 1 });
+    await screen.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: /^(删除|上架) / })).toHaveCount(0);
+    await screen.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(items).toHaveCount(3);
+    await expect(screen.getByRole('button', { name: /^下架 / })).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: /^删除 / })).toHaveCount(3);
+
+    // While the products on sale are on their way the off-shelf rows keep their own icons.
+    await demo.fault(LIST, 'slow', { ms: 1500, times: 1 });
+    await choose('已下架', '出售中');
+    expect(await screen.getByRole('button', { name: /^下架 / }).count()).toBe(0);
+    expect(await screen.getByRole('button', { name: /^删除 / }).count()).toBe(3);
+    await expect(items).toHaveCount(8);
+    await expect(screen.getByRole('button', { name: `下架 ${sofa}` })).toBeVisible();
+    await expect(screen.getByRole('button', { name: /^(删除|上架) / })).toHaveCount(0);
+    expect(await demo.requests('/agency/deleteAgencyProduct.do')).toEqual([]);
+    await expectNoSeriousA11y(screen);
+  });
+
   test('resale opens the SKU chosen before a chip change, and the share openers open the composer', async ({
     shell,
     demo,

@@ -2,14 +2,22 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { defineComponent, effectScope, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { LIST_FAILED, usePagedList, type PageKind, type PageParams } from './usePagedList';
+import { decode, listOf, number, recordOf } from '@/U/endpoints/decode';
+import {
+  LIST_FAILED,
+  usePagedList,
+  type AppliedPage,
+  type LoadedPage,
+  type PageKind,
+  type PageParams,
+} from './usePagedList';
 import XyScroll from './xyScroll-P.vue';
 
 interface Row {
   id: number;
 }
 type Query = { status: number };
-type Answer = Row[] | undefined;
+type Answer = Row[] | LoadedPage<Row> | undefined;
 
 /** Rows with ids from `first`, as a page of the server would bring them. */
 const page = (count: number, first = 1): Row[] =>
@@ -29,11 +37,15 @@ function server() {
   return { load, pending };
 }
 
-function setup(pageSize?: number, failMessage?: string | false) {
+function setup(
+  pageSize?: number,
+  failMessage?: string | false,
+  onPage?: (page: AppliedPage<Row, Query>) => void,
+) {
   const api = server();
   const scope = effectScope();
   const list = scope.run(() =>
-    usePagedList<Row, Query>({ load: api.load, query: { status: 1 }, pageSize, failMessage }),
+    usePagedList<Row, Query>({ load: api.load, query: { status: 1 }, pageSize, failMessage, onPage }),
   )!;
   return { ...api, list, scope };
 }
@@ -312,6 +324,211 @@ describe('usePagedList', () => {
       void list.retry(done);
       expect(done).toHaveBeenCalledTimes(1);
       expect(load).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('the query the rows belong to', () => {
+    // Rows of status s have ids from s * 100, so every row names the query it was loaded for.
+    const rowsOf = (status: number, count = 8) => page(count, status * 100);
+    type Step =
+      | { change: number }
+      | { pull: true }
+      | { more: true }
+      | { answer: number; status: number; count?: number }
+      | { fail: number };
+    const run = async (steps: Step[]) => {
+      const s = await shownOf(1);
+      for (const step of steps) {
+        if ('change' in step) void s.list.setQuery({ status: step.change });
+        else if ('pull' in step) void s.list.onRefresh();
+        else if ('more' in step) void s.list.onInfinite();
+        else if ('answer' in step) s.pending[step.answer].answer(rowsOf(step.status, step.count));
+        else s.pending[step.fail].fail();
+        await flushPromises();
+      }
+      return s;
+    };
+    async function shownOf(status: number) {
+      const s = setup();
+      void s.list.onRefresh();
+      s.pending[0].answer(rowsOf(status));
+      await flushPromises();
+      return s;
+    }
+    const statusOfRows = (rows: Row[]) => [...new Set(rows.map((row) => Math.floor(row.id / 100)))];
+
+    it.each<[string, Step[], { asked: number; shown: number; failed?: boolean; more?: boolean }]>([
+      ['a change still loading', [{ change: 2 }], { asked: 2, shown: 1 }],
+      ['a change that succeeds', [{ change: 2 }, { answer: 1, status: 2 }], { asked: 2, shown: 2 }],
+      ['a change that fails', [{ change: 2 }, { fail: 1 }], { asked: 2, shown: 1, failed: true }],
+      [
+        'a slow change under a load-more of the rows shown',
+        [{ more: true }, { change: 2 }, { answer: 1, status: 1 }],
+        { asked: 2, shown: 1 },
+      ],
+      [
+        'a slow change, then its page',
+        [{ more: true }, { change: 2 }, { answer: 1, status: 1 }, { answer: 2, status: 2 }],
+        { asked: 2, shown: 2 },
+      ],
+      [
+        'a change overtaken by a later one that answers first',
+        [{ change: 2 }, { change: 3 }, { answer: 2, status: 3 }, { answer: 1, status: 2 }],
+        { asked: 3, shown: 3 },
+      ],
+      [
+        'a change overtaken by a later one that answers last',
+        [{ change: 2 }, { change: 3 }, { answer: 1, status: 2 }],
+        { asked: 3, shown: 1 },
+      ],
+      [
+        'a change and back, the first reply late',
+        [{ change: 2 }, { change: 1 }, { answer: 2, status: 1, count: 3 }, { answer: 1, status: 2 }],
+        { asked: 1, shown: 1 },
+      ],
+      [
+        'a failed change, then a load-more, which asks for the new first page',
+        [{ change: 2 }, { fail: 1 }, { more: true }, { answer: 2, status: 2 }],
+        { asked: 2, shown: 2 },
+      ],
+      [
+        'a failed change, then a pull, which asks for the new query too',
+        [{ change: 2 }, { fail: 1 }, { pull: true }, { fail: 2 }],
+        { asked: 2, shown: 1, failed: true },
+      ],
+    ])('%s', async (_, steps, want) => {
+      const { list } = await run(steps);
+      expect(list.query.value.status).toBe(want.asked);
+      expect(list.shown.value.status).toBe(want.shown);
+      expect(statusOfRows(list.rows.value)).toEqual([want.shown]);
+      expect(list.failed.value).toBe(want.failed ?? false);
+    });
+
+    it('labels drawn from the shown query stay with their rows while another query loads or fails', async () => {
+      const api = server();
+      const LABELS: Record<number, string> = { 1: '退款中', 2: '退货中' };
+      const Host = defineComponent(() => {
+        const list = usePagedList<Row, Query>({ load: api.load, query: { status: 1 } });
+        void list.onRefresh();
+        return () =>
+          h('div', [
+            h('button', { class: 'tab', onClick: () => void list.setQuery({ status: 2 }) }),
+            ...list.rows.value.map((row) =>
+              h('p', { key: row.id }, `${row.id} ${LABELS[list.shown.value.status]}`),
+            ),
+          ]);
+      });
+      const wrapper = mount(Host);
+      api.pending[0].answer(rowsOf(1, 2));
+      await flushPromises();
+      const texts = () => wrapper.findAll('p').map((p) => p.text());
+      expect(texts()).toEqual(['100 退款中', '101 退款中']);
+      await wrapper.find('.tab').trigger('click');
+      expect(texts()).toEqual(['100 退款中', '101 退款中']);
+      api.pending[1].fail();
+      await flushPromises();
+      expect(texts()).toEqual(['100 退款中', '101 退款中']);
+      await wrapper.find('.tab').trigger('click');
+      api.pending[2].answer(rowsOf(2, 1));
+      await flushPromises();
+      expect(texts()).toEqual(['200 退货中']);
+      wrapper.unmount();
+    });
+
+    it('a list cleared at the change belongs to the new query at once', async () => {
+      const { list, pending } = await shownOf(1);
+      void list.setQuery({ status: 2 }, { clear: true });
+      expect(list.rows.value).toEqual([]);
+      expect(list.shown.value.status).toBe(2);
+      pending[1].fail();
+      await flushPromises();
+      expect([list.rows.value, list.shown.value.status]).toEqual([[], 2]);
+      void list.onInfinite();
+      expect(pending[2].params).toMatchObject({ status: 2, pageNumber: 1 });
+    });
+  });
+
+  describe('the end of the list', () => {
+    const row = recordOf({ id: number });
+    /** A page as the server sends it, read as an endpoint reads it: unreadable rows are left out. */
+    const read = (sent: unknown[]) => {
+      const rows = decode(listOf(row), sent);
+      if (!rows.ok) throw rows.error;
+      return rows.value;
+    };
+
+    it('counts the rows the reply carried: an unreadable row is not shown, and paging goes on', async () => {
+      const { list, pending } = setup();
+      void list.onRefresh();
+      pending[0].answer(read([...page(7), { id: null }]));
+      await flushPromises();
+      expect(list.rows.value).toHaveLength(7);
+      expect(list.ifEnd.value).toBe(false);
+      void list.onInfinite();
+      expect(pending[1].params.pageNumber).toBe(2);
+      pending[1].answer(read([{ id: 'x' }, ...page(2, 9)]));
+      await flushPromises();
+      expect(ids(list.rows.value)).toEqual([...ids(page(7)), 9, 10]);
+      expect(list.ifEnd.value).toBe(true);
+    });
+
+    it.each([
+      { carried: 8, shown: 2, end: false },
+      { carried: 7, shown: 7, end: true },
+      { carried: 0, shown: 0, end: true },
+    ])('a load that says it carried $carried rows, $shown shown, ends the list: $end', async (c) => {
+      const { list, pending } = setup();
+      void list.onRefresh();
+      pending[0].answer({ rows: page(c.shown), carried: c.carried });
+      await flushPromises();
+      expect(list.rows.value).toHaveLength(c.shown);
+      expect(list.ifEnd.value).toBe(c.end);
+    });
+  });
+
+  describe('marks kept beside the list', () => {
+    it('are set from the pages the list takes, never from a late reply of a tab left', async () => {
+      const applied: [PageKind, number, number][] = [];
+      const { list, pending } = setup(undefined, false, (p) =>
+        applied.push([p.kind, p.query.status, p.rows.length]),
+      );
+      void list.onRefresh();
+      pending[0].answer(page(8));
+      await flushPromises();
+      // 1 → 2 → 1 on a slow network: the first tab answers, then the late reply of the tab left.
+      void list.setQuery({ status: 2 });
+      void list.setQuery({ status: 1 });
+      pending[2].answer(page(8, 20));
+      pending[1].answer([]);
+      await flushPromises();
+      void list.onInfinite();
+      pending[3].answer(page(2, 28));
+      await flushPromises();
+      expect(applied).toEqual([
+        ['refresh', 1, 8],
+        ['refresh', 1, 8],
+        ['more', 1, 2],
+      ]);
+      expect(list.ifEnd.value).toBe(true);
+    });
+
+    it('are not set by a failed page, nor by a page that a pull overtook', async () => {
+      const onPage = vi.fn();
+      const { list, pending } = setup(undefined, false, onPage);
+      void list.onRefresh();
+      pending[0].fail();
+      await flushPromises();
+      void list.onRefresh();
+      void list.onRefresh();
+      pending[1].answer(page(8));
+      await flushPromises();
+      expect(onPage).not.toHaveBeenCalled();
+      pending[2].answer(page(2));
+      await flushPromises();
+      expect(onPage).toHaveBeenCalledTimes(1);
+      expect(onPage).toHaveBeenCalledWith(
+        expect.objectContaining({ kind: 'refresh', pageNumber: 1, carried: 2, query: { status: 1 } }),
+      );
     });
   });
 

@@ -295,6 +295,26 @@ describe('footer', () => {
   ])('showFoot $showFoot and ifEnd $ifEnd read $text', ({ showFoot, ifEnd, text }) => {
     expect(mountScroll({ showFoot, ifEnd }).find('.load-more').text()).toBe(text);
   });
+
+  it.each([
+    { ifEnd: false, loading: false, text: '上拉显示更多' },
+    { ifEnd: false, loading: true, text: '加载中……' },
+    { ifEnd: true, loading: false, text: '没有更多了' },
+  ])('with words for more: ifEnd $ifEnd, host loading $loading read $text', ({ ifEnd, loading, text }) => {
+    const w = mountScroll({ showFoot: true, moreText: '上拉显示更多', ifEnd, loading });
+    expect(w.find('.load-more').text()).toBe(text);
+  });
+
+  it('with words for more reads "加载中……" only while its own load-more runs', async () => {
+    const more = host();
+    const w = mountScroll({ showFoot: true, moreText: '上拉显示更多', onInfinite: more.callback });
+    await scrollTo(w, 0, 0);
+    expect(more.callback).toHaveBeenCalledTimes(1);
+    expect(w.find('.load-more').text()).toBe('加载中……');
+    more.dones[0]();
+    await flushPromises();
+    expect(w.find('.load-more').text()).toBe('上拉显示更多');
+  });
 });
 
 describe('after a failed load', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, type FakeServer, type Route } from '@/test/fakeServer';
+import { broken, fakeServer, held, notJson, type FakeServer, type Route } from '@/test/fakeServer';
 import { lazyNow } from '@/P/product/store/storeTestKit';
 
 const INFO = '/shop/customerInfo.do';
@@ -72,10 +72,50 @@ describe('the customer detail', () => {
     expect(server.bodies(LIST)[1]).toMatchObject({ pageNumber: '1', status: '', customerId: '7003' });
   });
 
-  it('leaves the head empty and the list unloaded when the customer record is refused', async () => {
-    const wrapper = await open({ success: false, msg: '客户不存在' });
-    expect(wrapper.find('.cd-name').text()).toBe('匿名用户');
-    expect(server.bodies(LIST)).toEqual([]);
+  it.each<[string, Route | object]>([
+    ['refused', { success: false, msg: '客户不存在' }],
+    ['answered with a 500', broken],
+    ['answered with no JSON', notJson],
+  ])(
+    'a customer record %s leaves the head empty and the list unloaded, and offers to try again',
+    async (_, failure) => {
+      let answer: Route | object = failure;
+      const wrapper = await open((body: Record<string, string>) =>
+        typeof answer === 'function' ? (answer as Route)(body) : answer,
+      );
+      expect(wrapper.find('.cd-name').text()).toBe('匿名用户');
+      expect(server.bodies(LIST)).toEqual([]);
+      expect(wrapper.find('.load-more').text()).toBe('上拉显示更多');
+      const retry = wrapper.find('.cd-retry');
+      expect(retry.text()).toBe('加载失败，点击重试');
+
+      answer = { success: true, data: CUSTOMER };
+      await retry.trigger('click');
+      await retry.trigger('click');
+      await flushPromises();
+      expect(server.bodies(INFO)).toHaveLength(2);
+      expect(wrapper.find('.cd-retry').exists()).toBe(false);
+      expect(wrapper.find('.cd-name').text()).toBe('黄子涵');
+      expect(server.bodies(LIST)).toEqual([expect.objectContaining({ pageNumber: '1', customerId: '7003' })]);
+    },
+  );
+
+  it('the list foot reads "上拉显示更多" while pages remain, "加载中……" only while one is on its way', async () => {
+    const next = held<object>();
+    const wrapper = await open({ success: true, data: CUSTOMER }, (body: Record<string, string>) =>
+      body.pageNumber === '1'
+        ? page(...Array.from({ length: 8 }, (_, i) => order(8100 + i, 30)))
+        : next.promise,
+    );
+    const foot = () => wrapper.find('.load-more').text();
+    expect(foot()).toBe('上拉显示更多');
+    const { default: scroller } = await import('@/component/xyScroll-P.vue');
+    void wrapper.findComponent(scroller).props().onInfinite!(() => {});
+    await flushPromises();
+    expect(foot()).toBe('加载中……');
+    next.release(page(order(8200, 30)));
+    await flushPromises();
+    expect(foot()).toBe('没有更多了');
   });
 
   it('keeps a tab picked before the record arrives', async () => {

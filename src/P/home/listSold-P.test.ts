@@ -106,7 +106,10 @@ describe('furniture list index', () => {
     expect(await more()).toHaveBeenCalledOnce();
     expect(titles(wrapper)).toHaveLength(8);
     expect(shell.callsOf('toast')).toEqual([]);
-    await more();
+    const retry = wrapper.find('.load-more button');
+    expect(retry.text()).toBe('加载失败，点击重试');
+    await retry.trigger('click');
+    await flushPromises();
     expect(titles(wrapper)).toHaveLength(16);
     expect(pagesAsked().map(([page]) => page)).toEqual(['1', '2', '2']);
   });

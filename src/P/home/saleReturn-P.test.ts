@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
+import { broken, fakeServer, held, notJson, type FakeServer } from '@/test/fakeServer';
 import { lazyNow } from '@/P/product/listTestKit';
 
 const LIST = '/b2cOrder/returnOrderList.do';
@@ -82,6 +82,48 @@ describe('the after-sales list', () => {
     shell.deliver('saleReturnList-refresh');
     await flushPromises();
     expect(server.bodies(LIST).at(-1)).toMatchObject({ pageNumber: '1', pageSize: '8', type: '2' });
+    wrapper.unmount();
+  });
+
+  it.each<[string, () => unknown]>([
+    ['fails with a 500', broken],
+    ['brings no JSON', notJson],
+    ['is still on its way', () => new Promise(() => {})],
+  ])(
+    'while a change back to the refunds %s, the returns shown keep their words and open as returns',
+    async (_, fault) => {
+      let faulty = false;
+      const { wrapper } = await mountList((b) =>
+        faulty ? fault() : { success: true, data: { returnOrder: rows(b.type!, '1', 2) } },
+      );
+      await wrapper.findAll('.sr-segment')[1]!.trigger('click');
+      await flushPromises();
+      faulty = true;
+      await wrapper.findAll('.sr-segment')[0]!.trigger('click');
+      await flushPromises();
+      expect(server.bodies(LIST).at(-1)).toMatchObject({ type: '1' });
+      expect(wrapper.find('.sr-segment.active').text()).toBe('退款');
+      const card = wrapper.find('.sr-card');
+      expect(card.text()).toContain('客户2-1-0');
+      expect(card.find('.sr-state').text()).toBe('退货中');
+      expect(card.find('.sr-button').text()).toBe('处理退货');
+      await card.find('.sr-button').trigger('click');
+      const [opened] = shell.callsOf('openWin').at(-1) as [{ name: string; pageParam: unknown }];
+      expect(opened).toMatchObject({ name: 'soldRefuseDetail-win', pageParam: { id: 210, type: 2 } });
+      wrapper.unmount();
+    },
+  );
+
+  it('an unreadable request is left out of view; its page still counts it and paging goes on', async () => {
+    const { wrapper, more } = await mountList((b) => ({
+      success: true,
+      data: { returnOrder: b.pageNumber === '1' ? [...rows('1', '1', 7), null] : rows('1', '2', 2) },
+    }));
+    expect(names(wrapper)).toHaveLength(7);
+    await more();
+    expect(server.bodies(LIST).map((b) => b.pageNumber)).toEqual(['1', '2']);
+    expect(names(wrapper)).toHaveLength(9);
+    expect(wrapper.find('.load-more').text()).toBe('没有更多了');
     wrapper.unmount();
   });
 

@@ -5,6 +5,7 @@
 import { computed, onScopeDispose, ref } from 'vue';
 import * as api from '@/U/api';
 import { readPageParams } from '@/pageParams';
+import { sentLength } from '@/U/endpoints/decode';
 import { usePagedList } from '@/component/usePagedList';
 import { useOneAtATime } from '@/component/useOneAtATime';
 import { categoryProducts, removeCategoryProducts, type CategoryProductRow } from '@/U/endpoints/shopManage';
@@ -21,18 +22,23 @@ export function useClassifyManageDetail() {
   const ifShowDelete = ref(false);
   const removing = useOneAtATime();
 
-  const list = usePagedList<CategoryProductRow, { status: 1 | 2 }>({
+  type Totals = { sale: unknown; down: unknown };
+  const list = usePagedList<CategoryProductRow, { status: 1 | 2 }, Totals>({
     failMessage: false,
     query: { status: 1 },
-    load: async (params, kind) => {
+    load: async (params) => {
       if (id.value === '') return undefined;
       const reply = await categoryProducts({ id: id.value, ...params });
       if (!reply.ok) return undefined;
+      const { rows, pageSaleTotal: sale, pageDownTotal: down } = reply.data;
+      return { rows, carried: sentLength(rows), extra: { sale, down } };
+    },
+    // Only a page the list takes sets the totals and clears the marks, never a reply it drops.
+    onPage: ({ kind, extra }) => {
       // Both totals hold for the whole category, whichever tab asked.
-      pageSaleTotal.value = countOf(reply.data.pageSaleTotal);
-      pageDownTotal.value = countOf(reply.data.pageDownTotal);
+      pageSaleTotal.value = countOf(extra?.sale);
+      pageDownTotal.value = countOf(extra?.down);
       if (kind === 'refresh') checked.value = new Set();
-      return reply.data.rows;
     },
   });
 
@@ -97,9 +103,11 @@ export function useClassifyManageDetail() {
     pageDownTotal,
     rows: list.rows,
     ifEnd: list.ifEnd,
+    failed: list.failed,
     checked,
     onRefresh: list.onRefresh,
     onInfinite: list.onInfinite,
+    retry: list.retry,
     ifShowDelete,
     removing: removing.pending,
     start,

@@ -16,12 +16,14 @@ export function useClassifyProductAdd() {
 
   const list = usePagedList<CandidateRow>({
     failMessage: false,
-    load: async (params, kind) => {
+    load: async (params) => {
       if (id.value === '') return undefined;
       const reply = await categoryCandidates({ id: id.value, ...params });
-      if (!reply.ok) return undefined;
+      return reply.ok ? reply.data : undefined;
+    },
+    // Only a first page the list takes clears the marks; one a later pull overtook does not.
+    onPage: ({ kind }) => {
       if (kind === 'refresh') checked.value = new Set();
-      return reply.data;
     },
   });
 
@@ -66,9 +68,11 @@ export function useClassifyProductAdd() {
   return {
     rows: list.rows,
     ifEnd: list.ifEnd,
+    failed: list.failed,
     checked,
     onRefresh: list.onRefresh,
     onInfinite: list.onInfinite,
+    retry: list.retry,
     pending: submit.pending,
     start,
     changeCheck,

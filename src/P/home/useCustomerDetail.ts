@@ -1,7 +1,8 @@
 /**
  * One customer's detail: the head, and the shared customer-order list below it, scoped from the
  * start by the page's `customerId`, so no load lists other customers' orders. The list's first
- * load still waits for the customer record, and a failed one leaves the list unloaded.
+ * load still waits for the customer record; a failed one leaves the list unloaded and the head
+ * offers to try again.
  */
 import { ref } from 'vue';
 import * as api from '@/U/api';
@@ -18,13 +19,22 @@ export const CUSTOMER_LIST = {
 export function useCustomerDetail() {
   const user = ref<CustomerRecord>({});
   const customerId = ref<Id | undefined>(undefined);
-  let recordLoaded: (loaded: boolean) => void = () => undefined;
-  const loaded = new Promise<boolean>((resolve) => (recordLoaded = resolve));
+  /** The customer record could not be loaded: the head offers to try again. */
+  const failed = ref(false);
+  const loading = ref(false);
+  let recordLoaded: () => void = () => undefined;
+  const loaded = new Promise<void>((resolve) => (recordLoaded = resolve));
 
   async function getCustomerData(id: Id): Promise<void> {
+    if (loading.value) return;
+    loading.value = true;
+    failed.value = false;
     const reply = await customerInfo({ customerId: id });
-    if (reply.ok) user.value = reply.data;
-    recordLoaded(reply.ok);
+    loading.value = false;
+    if (reply.ok) {
+      user.value = reply.data;
+      recordLoaded();
+    } else failed.value = true;
   }
 
   function start(): void {
@@ -39,9 +49,15 @@ export function useCustomerDetail() {
   return {
     user,
     customerId,
+    failed,
     start,
-    /** Tab 0 once the customer record has loaded; nothing without it. */
-    firstTab: async () => ((await loaded) ? 0 : undefined),
+    /** Asks for the customer record again after it failed; the list's first load follows it. */
+    retry: () => (customerId.value === undefined ? undefined : getCustomerData(customerId.value)),
+    /** Tab 0 once the customer record has loaded, a try again included. */
+    firstTab: async () => {
+      await loaded;
+      return 0;
+    },
     back: () => {
       api.emit('soldInfo');
       api.closeWin();

@@ -23,8 +23,10 @@ export function useListSold() {
   return {
     soldList: list.rows,
     ifEnd: list.ifEnd,
+    failed: list.failed,
     onRefresh: list.onRefresh,
     onInfinite: list.onInfinite,
+    retry: list.retry,
     start: () => void list.onRefresh(),
     back: () => newR.closeToSold(),
     toHistory: () => homeR.soldHistory(),

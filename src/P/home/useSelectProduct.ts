@@ -19,11 +19,13 @@ export function useSelectProduct() {
 
   const list = usePagedList<ShareProduct>({
     failMessage: false,
-    load: async (page, kind) => {
+    load: async (page) => {
       const reply = await agencyProductShareList(page);
-      if (!reply.ok) return undefined;
-      if (kind === 'refresh') ticked.value = [];
-      return reply.data;
+      return reply.ok ? reply.data : undefined;
+    },
+    // A first page the list takes comes all unticked; one it drops leaves the ticks alone.
+    onPage: (page) => {
+      if (page.kind === 'refresh') ticked.value = [];
     },
   });
   /** Ticked rows by the dealer's product id. */
@@ -64,8 +66,11 @@ export function useSelectProduct() {
     multi,
     rows: list.rows,
     ifEnd: list.ifEnd,
+    failed: list.failed,
+    loading: list.loading,
     onRefresh: list.onRefresh,
     onInfinite: list.onInfinite,
+    retry: list.retry,
     empty: computed(() => list.rows.value.length === 0),
     radio,
     isTicked,

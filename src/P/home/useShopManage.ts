@@ -46,6 +46,8 @@ export function useShopManage() {
 
   const status = computed<Status>(() => list.query.value.status);
   const sortColumns = computed<Sort>(() => list.query.value.sortColumns);
+  /** The list the rows shown belong to: their icons follow it, not the filter being loaded. */
+  const shownStatus = computed<Status>(() => list.shown.value.status);
 
   function getList(): Promise<void> {
     return list.onRefresh();
@@ -110,10 +112,13 @@ export function useShopManage() {
   return {
     proList: list.rows,
     ifEnd: list.ifEnd,
+    failed: list.failed,
     status,
+    shownStatus,
     sortColumns,
     onRefresh: list.onRefresh,
     onInfinite: list.onInfinite,
+    retry: list.retry,
     pops: { ifShowType, ifShowSort, chooseStatus, chooseSort, closePops },
     actions: {
       pending: acting.pending,

@@ -152,6 +152,25 @@ describe('my evaluations', () => {
     expect(wrapper.find('.load-more').text()).toBe('已经到底了');
   });
 
+  it('a page of 8 with an unreadable evaluation is not taken for the last', async () => {
+    server.routes[SHOPS] = (body: Body) => ({
+      success: true,
+      mapList:
+        body.pageNumber === '1'
+          ? [...Array.from({ length: 7 }, (_, i) => ({ ...shopRow, trans_order_id: i })), null]
+          : [{ ...shopRow, trans_order_id: 9 }],
+    });
+    const wrapper = await mountScreen();
+    const { default: scroller } = await import('@/component/xyScroll-P.vue');
+    expect(wrapper.findAll('.eva-card')).toHaveLength(7);
+    expect(wrapper.find('.load-more').text()).toBe('上拉显示更多');
+    await wrapper.findComponent(scroller).props().onInfinite!(() => {});
+    await flushPromises();
+    expect(server.bodies(SHOPS).map((b) => b.pageNumber)).toEqual(['1', '2']);
+    expect(wrapper.findAll('.eva-card')).toHaveLength(8);
+    expect(wrapper.find('.load-more').text()).toBe('已经到底了');
+  });
+
   it.each([
     [0, { orderId: 3112, id: 4, type: 1 }, 3112],
     [1, { orderId: 3119, id: 24, type: 2 }, 3119],

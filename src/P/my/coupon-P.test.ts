@@ -134,16 +134,43 @@ describe('my coupons', () => {
     expect(names(wrapper)).toEqual(['[券201]', '[券202]']);
   });
 
-  it('keeps the rows of the tab left until the new tab answers', async () => {
+  it('keeps the rows of the tab left, with their own look and button, until the new tab answers', async () => {
     const { wrapper } = await mountList();
     const slow = held<unknown>();
     server.routes[LIST] = () => slow.promise;
     await tab(wrapper, '已使用');
     await flushPromises();
     expect(names(wrapper)).toHaveLength(8);
+    expect(wrapper.findAll('.coupon-use')).toHaveLength(8);
+    expect(wrapper.find('.coupon-stamp').exists()).toBe(false);
     slow.release(reply(rows(101, 1)));
     await flushPromises();
     expect(names(wrapper)).toEqual(['[券101]']);
+    expect(wrapper.find('.coupon-use').exists()).toBe(false);
+    expect(wrapper.find('.coupon-stamp').exists()).toBe(true);
+  });
+
+  it('an expired coupon shown while "未过期" fails to load offers no "使用"', async () => {
+    const { wrapper } = await mountList();
+    await tab(wrapper, '已过期');
+    await flushPromises();
+    server.routes[LIST] = notJson;
+    await tab(wrapper, '未过期');
+    await flushPromises();
+    expect(names(wrapper)).toEqual(['[券201]', '[券202]']);
+    expect(wrapper.find('.coupon-use').exists()).toBe(false);
+    expect(wrapper.findAll('.coupon-card-off')).toHaveLength(2);
+    expect(wrapper.find('.load-retry').exists()).toBe(true);
+  });
+
+  it('a page with an unreadable coupon is not taken for the last', async () => {
+    pages['0'] = [[...rows(1, 7), { name: '无编号' }], rows(9, 2)];
+    const { wrapper, more } = await mountList();
+    expect(names(wrapper)).toHaveLength(7);
+    expect(wrapper.find('.load-more').text()).toBe('上拉显示更多');
+    await more();
+    expect(names(wrapper)).toHaveLength(9);
+    expect(wrapper.find('.load-more').text()).toBe('已经是底线了');
   });
 
   it('a failed load-more keeps its page and the rows, releases the scroller and asks the same page again', async () => {

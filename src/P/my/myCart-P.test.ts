@@ -166,6 +166,78 @@ describe('the purchase list screen', () => {
     expect(options.pageParam).toEqual({ data: JSON.stringify({ productSku: [], totalAmount: 1 }) });
   });
 
+  it('a page with an unreadable line is not taken for the last: the later pages still load', async () => {
+    pages['0'] = ({ pageNumber }) =>
+      pageNumber === '1'
+        ? page(
+            [
+              row(1, 10, 101, 7),
+              { ...row(1, 11, 111, 1), skuList: [{ id: 111, quantity: 1, memberPrice: null }] },
+            ],
+            10,
+          )
+        : page([row(2, 20, 201, 2)], 10);
+    const wrapper = await open();
+    expect(skuTicks(wrapper)).toHaveLength(7);
+    scrollerLoad(wrapper, 'onInfinite');
+    await settle();
+    expect(sent().at(-1)).toEqual(['0', '2']);
+    expect(skuTicks(wrapper)).toHaveLength(9);
+    expect(wrapper.find('.load-more').text()).toBe('没有更多了');
+  });
+
+  it('an order placed from the list reloads both tabs, and nothing stays ticked', async () => {
+    const wrapper = await open();
+    await wrapper.findAll('.product-line .tick')[0].trigger('click');
+    expect(wrapper.find('.foot-count').text()).toBe('6件商品，不包含运费');
+    pages['0'] = () => page([row(2, 20, 201, 3)], 3);
+    shell.deliver('orderlist-refresh');
+    await settle();
+    expect(sent().slice(-2)).toEqual([
+      ['0', '1'],
+      ['1', '1'],
+    ]);
+    expect(wrapper.findAll('.shop-name').map((s) => s.text())).toEqual(['店铺2']);
+    expect(wrapper.find('.foot-count').text()).toBe('0件商品，不包含运费');
+    expect(wrapper.findAll('.cart-tab')[0].text()).toBe('全部商品（3）');
+  });
+
+  it.each([
+    ['the shop test', '/firmProduct/checkFirmSkuStatus.do'],
+    ['the order preview', '/order/preOrder'],
+  ])("%s refused for lines no longer held shows the server's words and reloads the list", async (_, path) => {
+    const wrapper = await open();
+    server.routes[path] = { success: false, code: 404, msg: '进货单中没有该商品' };
+    await wrapper.findAll('.product-line .tick')[0].trigger('click');
+    pages['0'] = () => page([row(2, 20, 201, 3)], 3);
+    await wrapper.find('.foot-button').trigger('click');
+    await settle();
+    expect(shell.callsOf('alert')).toEqual([[expect.objectContaining({ msg: '进货单中没有该商品' })]]);
+    expect(shell.callsOf('openWin')).toEqual([]);
+    expect(sent().slice(-2)).toEqual([
+      ['0', '1'],
+      ['1', '1'],
+    ]);
+    expect(wrapper.findAll('.shop-name').map((s) => s.text())).toEqual(['店铺2']);
+    expect(wrapper.find('.foot-count').text()).toBe('0件商品，不包含运费');
+  });
+
+  it.each([
+    ['a closed shop', '/firmProduct/checkFirmSkuStatus.do', { success: true, firmShopClose: true }],
+    ['no reply to the shop test', '/firmProduct/checkFirmSkuStatus.do', broken],
+    ['no reply to the preview', '/order/preOrder', broken],
+  ])('%s ends the checkout quietly, with the selection kept', async (_, path, answer) => {
+    const wrapper = await open();
+    server.routes[path] = answer;
+    await wrapper.findAll('.product-line .tick')[0].trigger('click');
+    const asked = sent().length;
+    await wrapper.find('.foot-button').trigger('click');
+    await settle();
+    expect(shell.callsOf('alert')).toEqual([]);
+    expect(sent()).toHaveLength(asked);
+    expect(wrapper.find('.foot-count').text()).toBe('6件商品，不包含运费');
+  });
+
   it('sends no favourites while no product is ticked whole', async () => {
     const wrapper = await open();
     await wrapper.find('.cart-edit').trigger('click');

@@ -10,7 +10,8 @@ import {
   type ProductEvaluationRow,
   type ShopEvaluationRow,
 } from '@/U/endpoints/evaluation';
-import { usePagedList } from '@/component/usePagedList';
+import { sentLength } from '@/U/endpoints/decode';
+import { usePagedList, type AppliedPage } from '@/component/usePagedList';
 import { useOneAtATime } from '@/component/useOneAtATime';
 import { myR } from '@/R/my-R';
 import type { Id } from '@/U/endpoints/types';
@@ -48,41 +49,41 @@ export function deleteOrderId(tab: EvaTab, row: ShopEvaluationRow | ProductEvalu
 /** My shop and product evaluations, each tab with its own filter and pages, and the counts of the tab shown. */
 export function useAlreadyCommont() {
   const activeTab = ref<EvaTab>(0);
+  // "Empty" is known only from a first page the list took that came back with nothing, per tab.
+  const none = reactive<[boolean, boolean]>([false, false]);
+  const emptyOn = (tab: EvaTab) => (page: AppliedPage<unknown, unknown>) => {
+    if (page.kind === 'refresh') none[tab] = page.carried === 0;
+  };
   const shop = usePagedList<ShopEva, { godType: GodType }>({
     query: { godType: 0 },
     failMessage: false,
     load: async (params) => {
       const reply = await findShopProductEaluate(params);
-      return reply.ok ? reply.data.map(prepare) : undefined;
+      return reply.ok ? { rows: reply.data.map(prepare), carried: sentLength(reply.data) } : undefined;
     },
+    onPage: emptyOn(0),
   });
   const pro = usePagedList<ProEva, { godType: GodType }>({
     query: { godType: 0 },
     failMessage: false,
     load: async (params) => {
       const reply = await findProductEaluate(params);
-      return reply.ok ? reply.data.map((row) => ({ ...prepare(row), ifShow: false })) : undefined;
+      if (!reply.ok) return undefined;
+      return {
+        rows: reply.data.map((row) => ({ ...prepare(row), ifShow: false })),
+        carried: sentLength(reply.data),
+      };
     },
+    onPage: emptyOn(1),
   });
   const lists = [shop, pro] as const;
   const current = computed(() => lists[activeTab.value]);
-  // "Empty" is known only from a first page that came back with nothing, per tab.
-  const none = reactive<[boolean, boolean]>([false, false]);
 
   const evaCount = ref<Record<string, number | string>>({});
   let countGeneration = 0;
 
-  async function firstPage(tab: EvaTab, done?: () => void): Promise<void> {
-    const list = lists[tab];
-    await list.onRefresh(done);
-    if (!list.failed.value && !list.loading.value) none[tab] = list.rows.value.length === 0;
-  }
-
-  async function setFilter(tab: EvaTab, godType: GodType): Promise<void> {
-    const list = lists[tab];
-    await list.setQuery({ godType });
-    if (!list.failed.value && !list.loading.value) none[tab] = list.rows.value.length === 0;
-  }
+  const firstPage = (tab: EvaTab, done?: () => void): Promise<void> => lists[tab].onRefresh(done);
+  const setFilter = (tab: EvaTab, godType: GodType): Promise<void> => lists[tab].setQuery({ godType });
 
   /** The counts of the tab shown; a reply for a tab left behind is dropped. */
   async function getShopEvaCount(): Promise<void> {

@@ -86,6 +86,15 @@ describe('the coupon products', () => {
     expect(asked()).toHaveLength(1);
   });
 
+  it('a page with an unreadable product is not taken for the last: the next page still loads', async () => {
+    pages = [[...rows(1, 7), { title: '无编号' }], rows(9, 2)];
+    const { wrapper, more } = await mountGrid();
+    expect(tiles(wrapper)).toHaveLength(7);
+    await more();
+    expect(tiles(wrapper)).toHaveLength(9);
+    expect(asked().map((b) => b.pageNumber)).toEqual(['1', '2']);
+  });
+
   it('shows member and list price with two decimals, 0.00 for a missing one', async () => {
     pages = [[product(1, { memberPrice: 12.5 }), product(2, { memberPrice: undefined, minPrice: null })]];
     const { wrapper } = await mountGrid();

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef } from 'vue';
+import { computed, onScopeDispose, reactive, ref, shallowRef } from 'vue';
 import * as api from '@/U/api';
 import {
   checkFirmSkuStatus,
@@ -9,6 +9,7 @@ import {
   type OrderLine,
 } from '@/U/endpoints/cart';
 import { batchCollection, ObjectType } from '@/U/endpoints/favorite';
+import { refusalMessage, type Failure } from '@/U/endpoints';
 import type { Id } from '@/U/endpoints/types';
 import { fenText } from '@/U/money';
 import { storedUser } from '@/U/session';
@@ -49,22 +50,21 @@ export interface OffShelfLine extends CartLine {
 /** One tab's pages, and its count as the server last gave it. */
 function useTabList(tab: CartTab) {
   const count = ref(0);
-  // The latest request alone sets the count; the paged list drops the rows of older ones.
-  let latest = 0;
-  const list = usePagedList<CartLine, { isCustom: CartTab }>({
+  // Only a page the list takes sets the count; the rows and the count of older requests are dropped.
+  const list = usePagedList<CartLine, { isCustom: CartTab }, { totalSkuCount?: number; rowCount: number }>({
     pageSize: PAGE_SIZE,
     query: { isCustom: tab },
     load: async ({ pageNumber, pageSize }) => {
-      const mine = ++latest;
       const reply = await shopPingCart({ pageSize, pageNumber, isCustom: tab });
       if (!reply.ok) return undefined;
-      const { shopPingCart: rows, totalSkuCount } = reply.data;
-      if (mine === latest) {
-        if (totalSkuCount !== undefined) count.value = totalSkuCount;
-        // Without a count the made-to-order label shows what its first page brought.
-        else if (tab === 1 && pageNumber === 1) count.value = rows.length;
-      }
-      return linesOf(rows);
+      const { shopPingCart: rows, totalSkuCount, sentLines } = reply.data;
+      // The page's end counts the lines it carried, unreadable ones too.
+      return { rows: linesOf(rows), carried: sentLines, extra: { totalSkuCount, rowCount: rows.length } };
+    },
+    onPage: ({ extra, pageNumber }) => {
+      if (extra?.totalSkuCount !== undefined) count.value = extra.totalSkuCount;
+      // Without a count the made-to-order label shows what its first page brought.
+      else if (extra && tab === 1 && pageNumber === 1) count.value = extra.rowCount;
     },
   });
   const groups = computed(() => groupLines(list.rows.value));
@@ -115,6 +115,10 @@ export function useMyCart() {
     // The made-to-order label has its count from the start; its rows load again when it is shown.
     await lists[1].onRefresh();
   }
+
+  // An order placed from the list takes its lines out of it: what is shown and ticked goes.
+  const ordered = api.on('orderlist-refresh', () => void reloadAll());
+  onScopeDispose(() => ordered.remove());
 
   /** Shows a tab from its first page; its label shown already reloads it. */
   function changgeTab(tab: CartTab) {
@@ -182,9 +186,28 @@ export function useMyCart() {
       const lines = ticked();
       if (!lines.length) return void (await api.alert('没有选择要结算的商品！'));
       const check = await checkFirmSkuStatus({ skuIds: lines.map(({ line }) => line.id) });
-      if (!check.ok || check.data.firmShopClose) return;
+      if (!check.ok) return refused(check);
+      if (check.data.firmShopClose) return;
       await mkOrder(lines);
     });
+
+  /**
+   * A checkout the server refuses works on lines it no longer holds as shown (ordered or removed
+   * elsewhere): the list is read again, and the server's words say why.
+   */
+  async function refused(reply: Failure): Promise<void> {
+    if (reply.reason !== 'refused') return;
+    const words = refusalMessage(reply);
+    if (words) void api.alert(words);
+    await reloadAll();
+  }
+
+  /** The tab shown, then the other one's count. */
+  async function reloadAll(): Promise<void> {
+    const other = lists[activeTab.value === 0 ? 1 : 0];
+    await onRefresh();
+    await other.onRefresh();
+  }
 
   async function mkOrder(lines: ReturnType<typeof ticked>) {
     const orderType = activeTab.value === 0 ? 1 : 2;
@@ -198,6 +221,7 @@ export function useMyCart() {
     }
     const reply = await preOrder({ list, orderType });
     if (reply.ok) myR.preOrder({ data: JSON.stringify(reply.data) });
+    else await refused(reply);
   }
 
   /** Takes the off-shelf lines out of the list; only then does the notice close. */

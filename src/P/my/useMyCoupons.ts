@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import * as api from '@/U/api';
 import { userCouponList, type UserCoupon } from '@/U/endpoints/coupon';
 import { usePagedList } from '@/component/usePagedList';
@@ -9,19 +9,23 @@ import { statusOf, type CouponTab } from './coupon/couponTabs';
 export function useMyCoupons() {
   const activeTab = ref<CouponTab>(0);
   // A reply of the tab left behind is dropped: changing the query starts a new generation.
-  const list = usePagedList<UserCoupon, { status: ReturnType<typeof statusOf> }>({
-    query: { status: 0 },
+  // The tab travels with the query, so the rows know the tab they were loaded for.
+  const list = usePagedList<UserCoupon, { tab: CouponTab; status: ReturnType<typeof statusOf> }>({
+    query: { tab: 0, status: 0 },
     load: async ({ pageNumber, pageSize, status }) => {
       const reply = await userCouponList({ pageNumber, pageSize, status });
       return reply.ok ? reply.data : undefined;
     },
   });
 
-  /** The rows of the tab left stay until the new tab's first page replaces them. */
+  /**
+   * The rows of the tab left stay until the new tab's first page replaces them, with their own
+   * look and button: a used or expired coupon never offers "使用".
+   */
   function changeTab(tab: CouponTab): void {
     if (tab === activeTab.value) return;
     activeTab.value = tab;
-    void list.setQuery({ status: statusOf(tab) });
+    void list.setQuery({ tab, status: statusOf(tab) });
   }
 
   function useCoupon(coupon: UserCoupon): void {
@@ -36,6 +40,7 @@ export function useMyCoupons() {
 
   return {
     activeTab,
+    shownTab: computed(() => list.shown.value.tab),
     couponList: list.rows,
     ifEnd: list.ifEnd,
     failed: list.failed,

@@ -240,6 +240,18 @@ describe('the store evaluations', () => {
       expect(evaRows(wrapper)).toHaveLength(8);
     });
 
+    it('leaves an unreadable evaluation out of view and still pages past it', async () => {
+      server.routes['/firmShop/shopEvaluateList.do'] = (body) => ({
+        listmaps: body.pageNumber === '1' ? [...page(7), null] : page(1, 9),
+      });
+      const wrapper = await openEva();
+      expect(evaRows(wrapper)).toHaveLength(7);
+      scrollerLoad(wrapper, 'onInfinite');
+      await settle();
+      expect(lists().map((b) => b.pageNumber)).toEqual(['1', '2']);
+      expect(evaRows(wrapper)).toHaveLength(8);
+    });
+
     it('refreshes page 1 of the chosen grade and leaves the counts alone', async () => {
       const wrapper = await openEva();
       await tapTab(wrapper, 3);

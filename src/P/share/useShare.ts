@@ -17,14 +17,15 @@ export const upvoteCount = (picture: FeedPicture) => {
 export function useShare() {
   const list = usePagedList<FeedPost>({
     failMessage: false,
-    load: async ({ pageNumber, pageSize }, kind) => {
+    load: async ({ pageNumber, pageSize }) => {
       const reply = await getUserShareData({ pageNumber, pageSize });
-      if (!reply.ok) return undefined;
-      if (kind === 'refresh') {
-        current.clear();
-        round.value += 1;
-      }
-      return reply.data;
+      return reply.ok ? reply.data : undefined;
+    },
+    // Only a first page the list takes starts the cards again; one it drops leaves them as they are.
+    onPage: ({ kind }) => {
+      if (kind !== 'refresh') return;
+      current.clear();
+      round.value += 1;
     },
   });
 

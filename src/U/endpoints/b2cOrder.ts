@@ -1,6 +1,5 @@
 /** Customer orders. */
 import {
-  arrayOf,
   id,
   inData,
   listOf,
@@ -384,7 +383,7 @@ export function returnOrderList(request: CustomerReturnListRequest): Promise<Res
     { pageNumber: request.pageNumber, pageSize: request.pageSize, type: request.type },
     {
       refused: 'unlessSuccess',
-      reply: inData(map(recordOf({ returnOrder: arrayOf(record) }), (data) => data.returnOrder)),
+      reply: inData(map(recordOf({ returnOrder: listOf(record) }), (data) => data.returnOrder)),
     },
   );
 }

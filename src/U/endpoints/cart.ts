@@ -2,6 +2,7 @@
 import {
   id,
   inData,
+  isRecord,
   listOf,
   map,
   numberOrText,
@@ -48,6 +49,8 @@ export interface CartPage {
   shopPingCart: CartRow[];
   /** SKU lines of the whole tab, when the server says. */
   totalSkuCount?: number;
+  /** SKU lines the page carried, those that could not be read included: the page's length. */
+  sentLines: number;
 }
 
 const cartSku = recordOf({
@@ -69,13 +72,26 @@ const cartRow = recordOf({
   skuList: listOf(cartSku),
 });
 
+const cartPage = recordOf({ shopPingCart: listOf(cartRow), totalSkuCount: optional(numeric) });
+
+/** The SKU lines of the rows as sent, of rows and lines that could not be read too. */
+function sentLinesOf(rows: unknown[]): number {
+  return rows.reduce<number>((sum, row) => {
+    const lines = isRecord(row) ? row.skuList : undefined;
+    return sum + (Array.isArray(lines) ? lines.length : 0);
+  }, 0);
+}
+
 export function shopPingCart(request: CartPageRequest): Promise<Result<CartPage>> {
   const { pageSize, pageNumber, isCustom } = request;
   return postForm(
     '/data/shopPingCart',
     { pageSize, pageNumber, isCustom },
     {
-      reply: inData<CartPage>(recordOf({ shopPingCart: listOf(cartRow), totalSkuCount: optional(numeric) })),
+      reply: inData<CartPage>((value, at) => ({
+        ...cartPage(value, at),
+        sentLines: sentLinesOf((value as { shopPingCart: unknown[] }).shopPingCart),
+      })),
     },
   );
 }

@@ -9,6 +9,7 @@ import {
   numeric,
   optional,
   recordOf,
+  sentLength,
   string,
   truth,
   type Decoder,
@@ -72,6 +73,15 @@ describe('records and lists', () => {
     const rows = [{ id: 1 }, null, 'x', { title: '无编号' }, { id: '2' }];
     expect(fits(listOf(row), rows)).toEqual({ ok: true, value: [{ id: 1 }, { id: '2' }] });
     expect(fits(arrayOf(row), rows).ok).toBe(false);
+  });
+
+  it('a lenient list still tells how many items it was sent', () => {
+    const read = decode(listOf(row), [{ id: 1 }, null, { id: '2' }]);
+    const whole = decode(listOf(row), [{ id: 1 }]);
+    if (!read.ok || !whole.ok) throw new Error('lists fit');
+    expect([read.value.length, sentLength(read.value)]).toEqual([2, 3]);
+    expect(sentLength(whole.value)).toBe(1);
+    expect(sentLength([...read.value])).toBe(2);
   });
 
   it('wraps one decoder once, and the wrap of each decoder reads by that decoder', () => {

@@ -129,9 +129,12 @@ export function arrayOf<T>(item: Decoder<T>): Decoder<T[]> {
   return arrayOfAny(item) as Decoder<T[]>;
 }
 
+// The length as sent of the lists that left items out: a page's end is decided by what it carried.
+const sentLengths = new WeakMap<readonly unknown[], number>();
+
 const listOfAny = madeOnce((item: Decoder<unknown>): Decoder<unknown[]> => (value, at = '') => {
   if (!Array.isArray(value)) fail(at, 'a list');
-  return value.flatMap((entry, index) => {
+  const kept = value.flatMap((entry, index) => {
     try {
       return [item(entry, `${at}[${index}]`)];
     } catch (error) {
@@ -139,11 +142,18 @@ const listOfAny = madeOnce((item: Decoder<unknown>): Decoder<unknown[]> => (valu
       throw error;
     }
   });
+  if (kept.length !== value.length) sentLengths.set(kept, value.length);
+  return kept;
 });
 
-/** A list; items that do not fit are left out. */
+/** A list; items that do not fit are left out (`sentLength` still counts them). */
 export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
   return listOfAny(item) as Decoder<T[]>;
+}
+
+/** How many items a list read by `listOf` had as sent, those left out included. */
+export function sentLength(list: readonly unknown[]): number {
+  return sentLengths.get(list) ?? list.length;
 }
 
 /**

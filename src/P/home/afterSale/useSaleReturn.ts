@@ -24,9 +24,12 @@ export function useSaleReturn() {
     void list.setQuery({ type: tab });
   }
 
+  /** The tab the rows shown were loaded for: their words and their detail follow it, not the tab tapped. */
+  const shownType = computed<SaleTab>(() => list.shown.value.type);
+
   function toDetail(torId: unknown): void {
     if (typeof torId !== 'number' && typeof torId !== 'string') return;
-    homeR.soldRefuseDetail({ id: torId, type: type.value });
+    homeR.soldRefuseDetail({ id: torId, type: shownType.value });
   }
 
   const off = api.on('saleReturnList-refresh', () => void list.onRefresh());
@@ -34,6 +37,7 @@ export function useSaleReturn() {
 
   return {
     type,
+    shownType,
     rows: list.rows,
     ifEnd: list.ifEnd,
     failed: list.failed,

@@ -9,6 +9,7 @@ import {
   wldButtons,
   type SellControl,
 } from './sellButtons';
+import { readShipments } from './useSellOrderWld';
 
 interface Shape {
   S: number;
@@ -140,5 +141,35 @@ describe('the shipment list card and the pop-over', () => {
       requestEntries({ applyModifyAddressId: 1, buyApplyDelayDeliveryId: 2 }).map((e) => e.label),
     ).toEqual(['买家申请延长发货', '买家申请修改收货地址']);
     expect(requestEntries({ applyModifyAddressId: 1 }).map((e) => e.label)).toEqual(['买家申请修改收货地址']);
+  });
+});
+
+describe("the shipment list's cards as the sales-order detail hands them over", () => {
+  const handed = (requests: Record<string, unknown>) =>
+    readShipments(JSON.stringify([{ id: 5, status: 30, detailList: [], ...requests }]))[0]!;
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    [
+      'empty ids are no request',
+      { applyModifyAddressId: '', buyApplyDelayDeliveryId: '', sellerApplyDelayDeliveryId: '' },
+      ['申请延长发货', '去发货'],
+      [],
+    ],
+    [
+      'ids of 0 are none either',
+      { buyApplyDelayDeliveryId: 0, sellerApplyDelayDeliveryId: '0' },
+      ['申请延长发货', '去发货'],
+      [],
+    ],
+    [
+      'ids that name requests count',
+      { applyModifyAddressId: 71, buyApplyDelayDeliveryId: '61', sellerApplyDelayDeliveryId: 62 },
+      ['更多', '撤销申请延长发货', '去发货'],
+      ['买家申请延长发货', '买家申请修改收货地址'],
+    ],
+  ])('%s', (_, requests, buttons, entries) => {
+    const shipment = handed(requests);
+    expect(labels(wldButtons(shipment))).toEqual(buttons);
+    expect(requestEntries(shipment).map((e) => e.label)).toEqual(entries);
   });
 });

@@ -49,22 +49,25 @@ describe('loading', () => {
     expect(list.rows.value[0].totalCount).toBe(2);
   });
 
-  it('empties the list on a tab change and drops the older tab’s late reply', async () => {
+  it('keeps the rows under their own tab while another loads, and drops the older tab’s late reply', async () => {
     let release: (value: object) => void = () => undefined;
     const list = await setUp({
       [LIST]: (body) =>
-        body.status === '10' ? new Promise((resolve) => (release = resolve)) : page([9], 30),
+        body.status === '10'
+          ? new Promise((resolve) => (release = resolve))
+          : page(body.status === '' ? [5, 6] : [9], 30),
     });
-    await list.start(0).catch(() => undefined);
+    await list.start(0);
     const first = list.active(1);
     await flush();
-    const second = list.active(3);
-    expect(list.rows.value).toEqual([]);
-    await second;
+    expect([list.activeTab.value, list.shownTab.value]).toEqual([1, 0]);
+    expect(list.rows.value.map((r) => r.id)).toEqual([5, 6]);
+    await list.active(3);
+    expect([list.activeTab.value, list.shownTab.value]).toEqual([3, 3]);
     release(page([1, 2]));
     await first;
     expect(list.rows.value.map((r) => r.id)).toEqual([9]);
-    expect(list.ifNone.value).toBe(false);
+    expect([list.shownTab.value, list.ifNone.value]).toEqual([3, false]);
   });
 
   it('keeps its page after a failed load-more and releases the scroller; an empty first page shows 暂无', async () => {

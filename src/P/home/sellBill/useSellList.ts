@@ -6,6 +6,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue';
 import { usePagedList } from '@/component/usePagedList';
 import { agencyB2cTransOrderList } from '@/U/endpoints/b2cOrder';
+import { sentLength } from '@/U/endpoints/decode';
 import type { Id } from '@/U/endpoints/types';
 import { countdownSet, emptyTabText, prepared, tabFilter, type ListedB2cOrder } from './sellRecords';
 import { requestEntries } from './sellButtons';
@@ -20,15 +21,27 @@ export function useSellList(options: SellListOptions = {}) {
   const activeTab = ref(0);
   const countdowns = countdownSet();
 
-  const list = usePagedList<ListedB2cOrder, { status: string; customerId: Id | '' }>({
-    query: { status: '', customerId: options.customerId ?? '' },
+  // The first page of the rows shown carried none.
+  const firstEmpty = ref(false);
+  // The tab travels with the query, so the rows know the tab they were loaded for.
+  const list = usePagedList<ListedB2cOrder, { tab: number; status: string; customerId: Id | '' }>({
+    query: { tab: 0, status: '', customerId: options.customerId ?? '' },
     // A failed load leaves the list as it was and says nothing; the foot offers another try.
     failMessage: false,
     load: async (params, kind) => {
       const reply = await agencyB2cTransOrderList(params, { quiet: kind === 'more' });
-      return reply.ok ? reply.data.map((order) => prepared(order, countdowns)) : undefined;
+      if (!reply.ok) return undefined;
+      return {
+        rows: reply.data.map((order) => prepared(order, countdowns)),
+        carried: sentLength(reply.data),
+      };
+    },
+    onPage: (page) => {
+      if (page.kind === 'refresh') firstEmpty.value = page.carried === 0;
     },
   });
+  /** The tab of the rows shown: their cards, buttons and the empty words follow it. */
+  const shownTab = computed(() => list.shown.value.tab);
   const actions = useSellActions({ reload: () => list.onRefresh() });
 
   const rows = list.rows;
@@ -42,34 +55,34 @@ export function useSellList(options: SellListOptions = {}) {
         for (const s of shop.subOrder) if (s.endTime && !live.has(s.endTime)) s.endTime.stop();
   });
 
-  const ifNone = computed(
-    () => !list.loading.value && !list.failed.value && list.pageNumber.value > 0 && rows.value.length === 0,
-  );
-  const emptyText = computed(() => emptyTabText(activeTab.value));
+  const ifNone = computed(() => !list.loading.value && !list.failed.value && firstEmpty.value);
+  const emptyText = computed(() => emptyTabText(shownTab.value));
   const entries = computed(() => {
     const order = actions.state.activeOrder.value;
     return order ? requestEntries(order) : [];
   });
 
-  /** Selects a tab: the list empties and its first page loads; the tab shown does nothing. */
+  /**
+   * Selects a tab and loads its first page; the rows shown stay, with their own tab's cards, until
+   * it comes. The tab shown does nothing.
+   */
   function active(index: number, scrollTop?: () => void): Promise<void> | undefined {
     if (index === activeTab.value && list.pageNumber.value > 0) return undefined;
     scrollTop?.();
-    activeTab.value = index;
-    rows.value = [];
-    return list.setQuery({ status: tabFilter(index) });
+    return start(index);
   }
 
   /** The first load: on the tab given, with one request. */
   function start(tab = 0): Promise<void> {
     activeTab.value = tab;
-    return list.setQuery({ status: tabFilter(tab) });
+    return list.setQuery({ tab, status: tabFilter(tab) });
   }
 
   if (getCurrentScope()) onScopeDispose(() => countdowns.stopAll());
 
   return {
     activeTab,
+    shownTab,
     rows,
     ifNone,
     emptyText,

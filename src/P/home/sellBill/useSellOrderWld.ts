@@ -41,7 +41,8 @@ export function readShipments(text: unknown): WldShipment[] {
   return parsed.flatMap((value) => {
     const shipment = decodeOr(subOrderDecoder, value, undefined);
     if (!shipment) return [];
-    return [{ ...decodeOr(requestsOf, value, {}), ...shipment } as WldShipment];
+    // Read on the shipment itself, so an id handed over as "" goes rather than standing as sent.
+    return [decodeOr(requestsOf, shipment, shipment) as WldShipment];
   });
 }
 

@@ -3,6 +3,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue';
 import * as api from '@/U/api';
 import { readPageParams } from '@/pageParams';
 import { usePagedList } from '@/component/usePagedList';
+import { sentLength } from '@/U/endpoints/decode';
 import { agencyTransOrderList } from '@/U/endpoints/order';
 import { listMoreEntries } from './orderButtons';
 import { countdownSet, emptyTabText, listed, tabFilter, tabIndex, type ListedOrder } from './orderRecords';
@@ -13,12 +14,18 @@ export function useOrderList() {
   // Every countdown the list made, so that the screen's end stops them all.
   const countdowns = countdownSet();
 
-  const list = usePagedList<ListedOrder, { status: string }>({
-    query: { status: '' },
+  // The first page of the rows shown held no order.
+  const firstEmpty = ref(false);
+  // The tab travels with the query, so the rows know the tab they were loaded for.
+  const list = usePagedList<ListedOrder, { tab: number; status: string }>({
+    query: { tab: 0, status: '' },
     load: async (params, kind) => {
       const reply = await agencyTransOrderList(params, { quiet: kind === 'more' });
       if (!reply.ok) return undefined;
-      return reply.data.map((order) => listed(order, countdowns));
+      return { rows: reply.data.map((order) => listed(order, countdowns)), carried: sentLength(reply.data) };
+    },
+    onPage: (page) => {
+      if (page.kind === 'refresh') firstEmpty.value = page.carried === 0;
     },
   });
 
@@ -31,8 +38,9 @@ export function useOrderList() {
       for (const shipment of order.subOrder)
         if (shipment.endTime && !live.has(shipment.endTime)) shipment.endTime.stop();
   });
-  const ifNone = computed(() => list.pageNumber.value > 0 && orderList.value.length === 0);
-  const emptyText = computed(() => emptyTabText(activeTab.value));
+  const ifNone = firstEmpty;
+  // The words of the tab the rows shown belong to.
+  const emptyText = computed(() => emptyTabText(list.shown.value.tab));
   const moreEntries = computed(() => {
     const order = actions.state.activeOrder.value;
     return order ? listMoreEntries(order) : [];
@@ -43,13 +51,13 @@ export function useOrderList() {
     if (index === activeTab.value && list.pageNumber.value > 0) return undefined;
     scrollTop?.();
     activeTab.value = index;
-    return list.setQuery({ status: tabFilter(index) });
+    return list.setQuery({ tab: index, status: tabFilter(index) });
   }
 
   function start(): void {
     const { activeTab: tab } = readPageParams('order');
     activeTab.value = tabIndex(tab);
-    void list.setQuery({ status: tabFilter(activeTab.value) });
+    void list.setQuery({ tab: activeTab.value, status: tabFilter(activeTab.value) });
     api.on('orderlist-refresh', () => void list.onRefresh());
   }
 

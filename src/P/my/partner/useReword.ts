@@ -68,14 +68,18 @@ export function useReword() {
     rewordList: {
       rows: rewords.rows,
       ifEnd: rewords.ifEnd,
+      failed: rewords.failed,
       onRefresh: (done: () => void) => rewords.onRefresh(later(done)),
       onInfinite: (done: () => void) => rewords.onInfinite(later(done)),
+      retry: (done: () => void) => rewords.retry(later(done)),
     },
     moneyList: {
       rows: money.rows,
       ifEnd: money.ifEnd,
+      failed: money.failed,
       onRefresh: (done: () => void) => money.onRefresh(later(done)),
       onInfinite: (done: () => void) => money.onInfinite(later(done)),
+      retry: (done: () => void) => money.retry(later(done)),
     },
     show,
     start,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decode, listOf, number, recordOf } from '@/U/endpoints/decode';
 import { countPosts, dayLabel, stepMonth } from './myShareRecords';
 
 describe('the month step', () => {
@@ -27,6 +28,12 @@ describe('a page of own posts', () => {
       ]),
     ).toBe(6);
     expect(countPosts([])).toBe(0);
+  });
+
+  it('counts the posts a page sent, those that could not be read too', () => {
+    const read = decode(listOf(recordOf({ id: number })), [post(1), { id: null }, post(3)]);
+    if (!read.ok) throw read.error;
+    expect(countPosts([{ createTimeStr: '2026-12-01', mapList: read.value }])).toBe(3);
   });
 
   it('shows the month and the day as the date text holds them', () => {

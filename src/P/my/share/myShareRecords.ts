@@ -1,3 +1,4 @@
+import { sentLength } from '@/U/endpoints/decode';
 import type { DayGroup, YearGroup } from '@/U/endpoints/userShare';
 
 /** The month one step before or after a "yyyy-MM" month, written back with two digits. */
@@ -15,14 +16,14 @@ export function stepMonth(month: string, step: 1 | -1): string {
   return `${year}-${String(m).padStart(2, '0')}`;
 }
 
-/** Posts of a page, over every day group (of every year group). */
+/** Posts of a page as sent, unreadable ones too, over every day group (of every year group). */
 export function countPosts(groups: readonly (YearGroup | DayGroup)[]): number {
   return groups.reduce(
     (sum, group) =>
       sum +
       ('createTimeStr' in group
-        ? group.mapList.length
-        : (group as YearGroup).mapList.reduce((n, day) => n + day.mapList.length, 0)),
+        ? sentLength(group.mapList)
+        : (group as YearGroup).mapList.reduce((n, day) => n + sentLength(day.mapList), 0)),
     0,
   );
 }

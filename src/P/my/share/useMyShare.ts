@@ -1,85 +1,63 @@
-import { nextTick, ref, shallowRef } from 'vue';
+import { computed, nextTick, ref } from 'vue';
 import {
   getUserShareBySearch,
   getUserShareByUserId,
   type DayGroup,
-  type OwnQuery,
   type YearGroup,
 } from '@/U/endpoints/userShare';
+import { usePagedList } from '@/component/usePagedList';
+import type { Done } from '@/component/useXyScroll';
 import { shareR } from '@/R/share-R';
 import { pickShot } from '@/P/share/pickShot';
 import { countPosts, stepMonth } from './myShareRecords';
 
-const PAGE_SIZE = 8;
 const FOCUS_DELAY_MS = 50;
 
-type Groups = YearGroup[] | DayGroup[];
+/** What a first page asks: the mode (1 keyword, 2 month), the month and the keyword. */
+interface ShareQuery {
+  searchType: 1 | 2;
+  createTimeStr: string;
+  shortDesc: string;
+}
 
-/** The user's own buyer-show posts, by keyword (year groups) or by month (day groups). */
+/**
+ * The user's own buyer-show posts, by keyword (year groups) or by month (day groups). A page
+ * ends the list by the posts it holds, however many groups they fall in.
+ */
 export function useMyShare() {
-  /** Keyword mode: year groups; month mode: one group without a year. */
-  const shareList = shallowRef<YearGroup[]>([]);
   const searchType = ref<1 | 2>(1);
   const ifShowSearch = ref(false);
+  /** The keyword as typed; a load sends it as it then stands. */
   const shortDesc = ref('');
   const createTimeStr = ref('');
-  const ifEnd = ref(false);
   const ifNone = ref(false);
-  const loading = ref(false);
-  let pageNumber = 0;
-  // Each first page starts a new query; replies of an older one are dropped.
-  let generation = 0;
+  // Keyword mode: the year groups of each page; month mode: a group without a year per page.
+  const list = usePagedList<YearGroup, ShareQuery>({
+    query: { searchType: 1, createTimeStr: '', shortDesc: '' },
+    load: async ({ searchType: mode, ...query }) => {
+      if (mode === 1) {
+        const reply = await getUserShareBySearch(query);
+        return reply.ok ? { rows: reply.data, carried: countPosts(reply.data) } : undefined;
+      }
+      const reply = await getUserShareByUserId(query);
+      if (!reply.ok) return undefined;
+      const days: DayGroup[] = reply.data;
+      return { rows: days.length ? [{ mapList: days }] : [], carried: countPosts(days) };
+    },
+    onPage: (page) => {
+      if (page.kind === 'refresh') ifNone.value = page.carried === 0;
+    },
+  });
 
-  async function fetch(page: number): Promise<Groups | undefined> {
-    const query: OwnQuery = {
-      pageNumber: page,
-      pageSize: PAGE_SIZE,
+  /** The first page of the current mode, month and keyword, in place of the list. */
+  async function getList(done?: Done): Promise<void> {
+    ifNone.value = false;
+    await list.setQuery({
+      searchType: searchType.value,
       createTimeStr: createTimeStr.value,
       shortDesc: shortDesc.value,
-    };
-    const reply =
-      searchType.value === 1 ? await getUserShareBySearch(query) : await getUserShareByUserId(query);
-    return reply.ok ? reply.data : undefined;
-  }
-
-  async function getList(done?: () => void): Promise<void> {
-    const mine = ++generation;
-    const mode = searchType.value;
-    loading.value = true;
-    try {
-      const groups = await fetch(1);
-      if (mine !== generation || groups === undefined) return;
-      shareList.value = mode === 1 ? (groups as YearGroup[]) : [{ mapList: groups as DayGroup[] }];
-      const count = countPosts(groups);
-      pageNumber = 1;
-      ifEnd.value = count < PAGE_SIZE;
-      ifNone.value = count === 0;
-    } finally {
-      if (mine === generation) loading.value = false;
-      done?.();
-    }
-  }
-
-  async function onInfinite(done: () => void): Promise<void> {
-    if (ifEnd.value || loading.value || pageNumber === 0) {
-      done();
-      return;
-    }
-    const mine = generation;
-    const mode = searchType.value;
-    loading.value = true;
-    try {
-      const groups = await fetch(pageNumber + 1);
-      if (mine !== generation || groups === undefined) return;
-      pageNumber += 1;
-      if (mode === 1) shareList.value = [...shareList.value, ...(groups as YearGroup[])];
-      else
-        shareList.value = [{ mapList: [...(shareList.value[0]?.mapList ?? []), ...(groups as DayGroup[])] }];
-      if (countPosts(groups) < PAGE_SIZE) ifEnd.value = true;
-    } finally {
-      if (mine === generation) loading.value = false;
-      done();
-    }
+    });
+    done?.();
   }
 
   function wordSearch(field: () => HTMLInputElement | undefined): void {
@@ -116,10 +94,22 @@ export function useMyShare() {
   }
 
   return {
-    state: { shareList, searchType, ifShowSearch, shortDesc, createTimeStr, ifEnd, ifNone },
+    state: {
+      shareList: list.rows,
+      searchType,
+      /** The mode of the groups shown: year titles follow it, not the mode being loaded. */
+      shownType: computed(() => list.shown.value.searchType),
+      ifShowSearch,
+      shortDesc,
+      createTimeStr,
+      ifEnd: list.ifEnd,
+      ifNone,
+      failed: list.failed,
+    },
     getList,
-    onRefresh: (done: () => void) => getList(done),
-    onInfinite,
+    onRefresh: (done: Done) => getList(done),
+    onInfinite: list.onInfinite,
+    retry: list.retry,
     wordSearch,
     closeSearch,
     chooseMonth,

@@ -233,6 +233,25 @@ describe('the result list', () => {
       expect(asked()).toEqual(['category p1 s8', 'category p2 s8']);
     });
 
+    it('a page with an unreadable row is not short: the list pages on past it', async () => {
+      const list = await makeList(
+        {},
+        {
+          [CATEGORY]: (b) =>
+            json({
+              listmaps:
+                b.pageNumber === '1'
+                  ? [...ids(100, 7).map((id) => ({ id, title: `类${id}` })), null]
+                  : [{ id: 200, title: '类200' }],
+            }),
+        },
+      );
+      await list.getList(keyword('pro'));
+      expect([list.answerList.value.length, list.theEnd.value]).toEqual([7, false]);
+      await list.onInfinite();
+      expect([list.answerList.value.length, list.theEnd.value]).toEqual([8, true]);
+    });
+
     it('a panel pick pages by ten', async () => {
       const list = await makeList({ category: ids(100, 10) });
       await list.getList({ ...keyword('pro'), pageObj: panelPageObj(5) });

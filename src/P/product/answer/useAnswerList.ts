@@ -9,6 +9,7 @@
  */
 import { computed } from 'vue';
 import { productRecommResult, productSearchResult, productsData } from '@/U/endpoints/catalogue';
+import { sentLength } from '@/U/endpoints/decode';
 import { goods } from '@/U/endpoints/search';
 import { usePagedList, type PageKind } from '@/component/usePagedList';
 import type { Done } from '@/component/useXyScroll';
@@ -60,7 +61,8 @@ async function categoryPage(pageObj: PageObj, page: number, quiet: boolean): Pro
   if (!reply.ok) return undefined;
   const rows = reply.data;
   const cursor: Cursor = { phase: 'category', page };
-  return { phase: 'category', rows, next: nextCursor(cursor, rows.length < pageObj.pageSize, true) };
+  // A page is short by the rows it carried, unreadable ones too.
+  return { phase: 'category', rows, next: nextCursor(cursor, sentLength(rows) < pageObj.pageSize, true) };
 }
 
 /** One search page and its product data, joined; the phase test counts the search rows. */
@@ -87,7 +89,7 @@ async function searchPage(
     if (!dataReply.ok) return undefined;
     data = dataReply.data;
   }
-  return { rows: joinRows(found, data), short: found.length < keyPageObj.pageSize };
+  return { rows: joinRows(found, data), short: sentLength(found) < keyPageObj.pageSize };
 }
 
 export function useAnswerList(initial: AnswerQuery) {
@@ -146,7 +148,7 @@ export function useAnswerList(initial: AnswerQuery) {
   const lastPage = computed(() => pages.value.at(-1));
   const phase = computed<Phase>(() => {
     const last = lastPage.value;
-    return last ? (last.next?.phase ?? last.phase) : firstCursor(list.query.value.type).phase;
+    return last ? (last.next?.phase ?? last.phase) : firstCursor(list.shown.value.type).phase;
   });
   const theHalf = computed(() => phase.value === 'partial' || phase.value === 'recommended');
   const ifPush = computed(() => phase.value === 'recommended');

@@ -41,6 +41,17 @@ describe('the evaluations', () => {
     ]);
   });
 
+  it('an unreadable evaluation is left out of view, and its page still counts it', async () => {
+    const e = make();
+    server.routes[LIST] = (body) => ({
+      listmaps: body.pageNumber === '1' ? [...page(7), null] : page(2, 9),
+    });
+    await e.getEvaList();
+    expect([ids(e).length, e.ifEnd.value]).toEqual([7, false]);
+    await e.onInfinite();
+    expect([ids(e).length, e.ifEnd.value]).toEqual([9, true]);
+  });
+
   it('drops a page of the old grade that comes after a grade tab was tapped', async () => {
     const e = make();
     const late = held<unknown>();

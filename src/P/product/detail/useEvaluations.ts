@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import * as api from '@/U/api';
 import { firmProductEvaluateList, productEvaluation, productEvaluationStat } from '@/U/endpoints/product';
+import { sentLength } from '@/U/endpoints/decode';
 import { LIST_FAILED, usePagedList } from '@/component/usePagedList';
 import type { EvaRow, Id, ProductScore } from './types';
 
@@ -55,7 +56,7 @@ export function useEvaluations(productId: () => Id) {
     failMessage: false,
     load: async (pageObj) => {
       const reply = await firmProductEvaluateList(pageObj);
-      return reply.ok ? reply.data.map(withPictures) : undefined;
+      return reply.ok ? { rows: reply.data.map(withPictures), carried: sentLength(reply.data) } : undefined;
     },
   });
 

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue';
 import * as api from '@/U/api';
 import { readPageParams } from '@/pageParams';
 import { shop, shopEvaluateList, shopEvaluateStat, shopScore } from '@/U/endpoints/shop';
+import { sentLength } from '@/U/endpoints/decode';
 import { usePagedList } from '@/component/usePagedList';
 import type { EvaluationRow, ShopRecord, ShopScore } from './types';
 import { countsOf, evaluationRow, type GradeCounts } from './evaluation';
@@ -31,7 +32,7 @@ export function useStoreEva() {
       const reply = await shopEvaluateList({ ...params });
       // A reply without rows empties the list rather than keeping rows of another request.
       if (!reply.ok) return reply.reason === 'network' ? undefined : [];
-      return reply.data.map(evaluationRow);
+      return { rows: reply.data.map(evaluationRow), carried: sentLength(reply.data) };
     },
   });
 
