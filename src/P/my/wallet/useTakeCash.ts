@@ -82,7 +82,8 @@ export function useTakeCash() {
       }
       const chosen = card.value;
       if (!chosen) return;
-      const amount = money.value.trim();
+      // The checks have passed the text as typed, so it goes out as the sheet showed it.
+      const amount = money.value;
       const reply = await addUserTakeCash({ userBankCardId: chosen.id, amount, payPassword: password });
       if (reply.ok) {
         // Closed, so nothing is left to send when the back key returns here.
