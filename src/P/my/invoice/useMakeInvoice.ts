@@ -69,7 +69,11 @@ export function useMakeInvoice() {
   const postageFen = computed(() => toFen(data.value?.logisticsFee) ?? 0);
   const hasTitle = computed(() => hasId(title.value?.id));
 
+  // Typed since the amount was last set: with a highest amount below 500 the bounds undo each
+  // other (450 becomes 399, which would become 500), so one edit is committed once.
+  let typed = false;
   function setMoney(fen: number): void {
+    typed = false;
     moneyFen.value = fen;
     moneyText.value = fenText(fen).replace(/\.?0+$/, '') || '0';
   }
@@ -137,11 +141,14 @@ export function useMakeInvoice() {
   const add = () => setMoney(stepUp(moneyFen.value, maxFen.value));
   /** Each keystroke: the typed amount, unbounded, and the fee follows it. */
   function typeMoney(text: string): void {
+    typed = true;
     moneyText.value = text;
     moneyFen.value = typedFen(text);
   }
-  /** Leaving the field: the bounds apply. */
-  const changeMoney = () => setMoney(clampAmount(moneyFen.value, maxFen.value));
+  /** Leaving the field or confirming the entry: the bounds apply to what was typed. */
+  function changeMoney(): void {
+    if (typed) setMoney(clampAmount(moneyFen.value, maxFen.value));
+  }
 
   // The choices of the last save and the application they made: the same ones pay that one again.
   let saved: { key: string; invoiceId: Id; money: number } | undefined;
