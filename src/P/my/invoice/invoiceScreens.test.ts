@@ -273,6 +273,18 @@ describe('the invoice application', () => {
     expect(payments()[2]).toEqual({ id: 7102, orderType: 5, money: 138.71 });
   });
 
+  it('forgets the application once a fee is paid: "下一步" then saves anew instead of paying it again', async () => {
+    const wrapper = await open();
+    await button(wrapper, '下一步').trigger('click');
+    await flushPromises();
+    expect(payments()).toEqual([{ id: 7101, orderType: 5, money: 138.91 }]);
+    shell.deliver('invoiceList-refresh', undefined);
+    await button(wrapper, '下一步').trigger('click');
+    await flushPromises();
+    expect(server.bodies(SAVE)).toHaveLength(2);
+    expect(payments()[1]).toEqual({ id: 7102, orderType: 5, money: 138.91 });
+  });
+
   it('clamps a typed amount before saving', async () => {
     const wrapper = await open();
     await field(wrapper).setValue('20');

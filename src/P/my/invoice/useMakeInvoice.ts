@@ -122,6 +122,9 @@ export function useMakeInvoice() {
     return loading;
   }
 
+  // The choices of the last save and the application they made: the same ones pay that one again.
+  let saved: { key: string; invoiceId: Id; money: number } | undefined;
+
   const listeners: ReturnType<typeof api.on>[] = [];
   function start(): void {
     api.ready(() => {
@@ -132,6 +135,8 @@ export function useMakeInvoice() {
           (_, record) => void findAddress(record?.id),
         ),
         api.on<{ id?: unknown } | undefined>('selectInvoiceTitle', (_, record) => void findTitle(record?.id)),
+        // A fee has been paid: the application it paid is never offered for payment again.
+        api.on('invoiceList-refresh', () => (saved = undefined)),
       );
     });
   }
@@ -149,9 +154,6 @@ export function useMakeInvoice() {
   function changeMoney(): void {
     if (typed) setMoney(clampAmount(moneyFen.value, maxFen.value));
   }
-
-  // The choices of the last save and the application they made: the same ones pay that one again.
-  let saved: { key: string; invoiceId: Id; money: number } | undefined;
 
   function pay(invoiceId: Id, money: number): void {
     myR.payOrder({ id: invoiceId, orderType: 5, money });
