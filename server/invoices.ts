@@ -25,8 +25,8 @@ export interface InvoiceTitle {
 
 export type PublicTitle = Omit<InvoiceTitle, 'userId'>;
 
-/** 1 saved, fee unpaid; 2 being issued; 3 issued; 4 cancelled. */
-export type InvoiceStatus = 1 | 2 | 3 | 4;
+/** 1 saved, fee unpaid; 2 being issued; 3 issued. */
+export type InvoiceStatus = 1 | 2 | 3;
 
 export interface InvoiceAddress {
   linkman: string;
@@ -181,7 +181,7 @@ export class InvoiceStore {
     this.#titles.splice(this.#titles.indexOf(title), 1);
   }
 
-  /** Orders of a paid (or issued) application are invoiced; a cancelled one frees them. */
+  /** Orders of a paid (or issued) application are invoiced. */
   #invoiced(userId: number): Set<number> {
     const ids = new Set<number>();
     for (const record of this.#records)
@@ -208,7 +208,7 @@ export class InvoiceStore {
     return fenOf(order.totalAmount);
   }
 
-  /** Applications being issued, issued or cancelled, newest first; unpaid ones are not records yet. */
+  /** Applications being issued or issued, newest first; unpaid ones are not records yet. */
   records(userId: number): InvoiceRecord[] {
     return this.#records
       .filter((record) => record.userId === userId && record.status !== 1)
