@@ -113,7 +113,13 @@ export class DemoState {
     this.#furnitureLists = new FurnitureListStore(dataDir, this.#catalogue, now);
     this.#quotes = new QuoteStore(dataDir, this.#catalogue, this.#furnitureLists, now);
     this.#evaluations = new EvaluationStore(dataDir, this.#orders);
-    this.#invoices = new InvoiceStore(dataDir, this.#orders, this.#addresses, this.#payments);
+    this.#invoices = new InvoiceStore(
+      dataDir,
+      this.#orders,
+      this.#customerOrders,
+      this.#addresses,
+      this.#payments,
+    );
     this.#buyTab = new BuyTabStore(dataDir);
     this.#logistics = new LogisticsBook(dataDir);
     this.#shares = new ShareStore(dataDir, now);
@@ -252,7 +258,8 @@ export class DemoState {
     const logistics = new LogisticsBook(this.#dataDir);
     const messages = new MessageStore(this.#dataDir, this.#now);
     const evaluations = new EvaluationStore(this.#dataDir, orders);
-    const invoices = new InvoiceStore(this.#dataDir, orders, addresses, payments);
+    const customerOrders = new CustomerOrderStore(this.#dataDir, catalogue);
+    const invoices = new InvoiceStore(this.#dataDir, orders, customerOrders, addresses, payments);
     const furnitureLists = new FurnitureListStore(this.#dataDir, catalogue, this.#now);
     const quotes = new QuoteStore(this.#dataDir, catalogue, furnitureLists, this.#now);
     const shares = new ShareStore(this.#dataDir, this.#now);
@@ -261,7 +268,6 @@ export class DemoState {
     this.#buyTab = buyTab;
     this.#logistics = logistics;
     this.#messages = messages;
-    const customerOrders = new CustomerOrderStore(this.#dataDir, catalogue);
     this.#customerOrders = customerOrders;
     const dealerShops = new DealerShopStore(this.#dataDir, catalogue, customerOrders);
     this.#dealerShops = dealerShops;
