@@ -518,8 +518,11 @@ export function on<T = Record<string, unknown> | undefined>(
 
 // ---------------------------------------------------------------- dialogs and messages
 
-/** The shell's alert; in a plain browser, the page's own. */
-export async function alert(msg: string, title = '提示'): Promise<void> {
+/**
+ * The shell's alert; in a plain browser, the page's own. Every caller names the title: most alerts
+ * have none (''), some are titled "提示".
+ */
+export async function alert(msg: string, title: string): Promise<void> {
   const page = shell();
   if (page) await page.alert({ title, msg });
   else window.alert(msg);

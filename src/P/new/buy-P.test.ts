@@ -197,9 +197,7 @@ describe('the buy tab', () => {
     const wrapper = await mountTab();
     await button(wrapper, '我的钱包').trigger('click');
     await flushPromises();
-    expect(shell.callsOf('alert')).toEqual([
-      [{ title: '提示', msg: '您还没有设置支付密码！请先设置支付密码' }],
-    ]);
+    expect(shell.callsOf('alert')).toEqual([[{ title: '', msg: '您还没有设置支付密码！请先设置支付密码' }]]);
     expect(opened().map((o) => o.name)).toEqual(['updatePayPwd-win']);
   });
 

@@ -216,7 +216,7 @@ function useBuyActions(ads: { value: Advert }) {
       myR.wallet();
       return;
     }
-    await api.alert(NO_PAY_PASSWORD);
+    await api.alert(NO_PAY_PASSWORD, '');
     myR.updatePayPwd();
   }
 

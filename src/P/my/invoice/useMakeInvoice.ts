@@ -164,21 +164,21 @@ export function useMakeInvoice() {
       if (loading) await loading;
       if (!data.value) await loadData();
       if (!data.value) {
-        void api.alert('开票信息获取失败，请稍后重试');
+        void api.alert('开票信息获取失败，请稍后重试', '');
         return;
       }
       if (maxFen.value < MIN_INVOICE_FEN) {
-        void api.alert(TOO_LOW);
+        void api.alert(TOO_LOW, '');
         return;
       }
       changeMoney();
       if (!hasId(addressId.value)) {
-        void api.alert('请选择地址！');
+        void api.alert('请选择地址！', '');
         return;
       }
       const chosenTitle = title.value;
       if (!chosenTitle || !hasId(chosenTitle.id)) {
-        void api.alert('请选择发票抬头！');
+        void api.alert('请选择发票抬头！', '');
         return;
       }
       const invoice: Record<string, unknown> = {
@@ -200,7 +200,7 @@ export function useMakeInvoice() {
       if (reply.ok) {
         saved = { key, invoiceId: reply.data, money };
         pay(reply.data, money);
-      } else if (reply.reason !== 'network') void api.alert('提交发票失败！');
+      } else if (reply.reason !== 'network') void api.alert('提交发票失败！', '');
     });
   }
 

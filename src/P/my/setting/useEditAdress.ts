@@ -137,7 +137,7 @@ export function useEditAdress() {
       if ((await api.confirm('是否删除', ['确定', '取消'])) !== 1) return;
       const reply = await deleteAgencyAdressById({ id: submitData.value.id });
       if (reply.ok) finish();
-      else if (reply.reason !== 'network') await api.alert('删除失败！');
+      else if (reply.reason !== 'network') await api.alert('删除失败！', '');
     });
   }
 
