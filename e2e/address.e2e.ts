@@ -35,7 +35,7 @@ async function pickRegion(editor: Frame, names: [string, string, string]): Promi
 }
 
 test.describe('receiving addresses', () => {
-  test('the book from the settings: add with a region and a phone check, edit from the stored region', async ({
+  test('the book from the settings: add a landline with a region, edit from the stored region', async ({
     shell,
     demo,
   }) => {
@@ -45,16 +45,16 @@ test.describe('receiving addresses', () => {
     );
     await expectNoSeriousA11y(book);
 
-    // Add: the phone is checked before anything is sent, and nothing typed is lost.
+    // Add: an empty field is named before anything is sent, and nothing typed is lost; a landline is a number.
     await book.getByRole('button', { name: '新增收货地址' }).click();
     let editor = await shell.frame('editAdress-frame');
     await expect(editor.getByRole('button', { name: '删除' })).toHaveCount(0);
     await editor.getByPlaceholder('请输入用户名').fill('黄师傅');
-    await editor.getByPlaceholder('请输入联系号码').fill('1351111');
-    await editor.getByPlaceholder('请输入详细地址').fill('南京路100号');
+    await editor.getByPlaceholder('请输入联系号码').fill('02088886666');
     await editor.getByRole('button', { name: '保存' }).click();
-    await expect.poll(() => toasts(shell)).toContain('请填写正确的联系号码');
-    await editor.getByPlaceholder('请输入联系号码').fill('13511112222');
+    await expect.poll(() => toasts(shell)).toContain('请填写详细地址');
+    expect(await demo.requests('/agency/agencyAdress/saveOrUpdateAgencyAdress.do')).toHaveLength(0);
+    await editor.getByPlaceholder('请输入详细地址').fill('南京路100号');
     await editor.locator('.edit-adress-region').click();
     await expect(editor.locator('.van-picker')).toBeVisible();
     await expectNoSeriousA11y(editor);
@@ -63,6 +63,7 @@ test.describe('receiving addresses', () => {
     await editor.getByRole('button', { name: '保存' }).click();
     await shell.expectWindows(['root', 'mySetting-win', 'myAdress-win']);
     await expect(row(book, '黄师傅').locator('.address-text')).toHaveText('天津市 天津市 和平区 南京路100号');
+    await expect(row(book, '黄师傅')).toContainText('02088886666');
 
     // Edit: the picker opens on the stored region.
     await row(book, '王海').getByRole('button', { name: /编辑/ }).click();

@@ -6,7 +6,10 @@ import { expectNoSeriousA11y } from './support/a11y';
 import { DEFAULT_SECRETS } from '../server/settings.ts';
 
 const PAY_PASSWORD = process.env.DEMO_PAY_PASSWORD || DEFAULT_SECRETS.payPassword;
-/** 林木家居: titles 801 (company, default) and 802 (person); orders 3116 (399.00) and 3113 (500.00) to invoice. */
+/**
+ * 林木家居: titles 801 (company, default) and 802 (person); orders to invoice 3121 (a bed resold for
+ * 3280.00, bought for 2920.00), 3116 (399.00) and 3113 (500.00).
+ */
 const DEALER = 10001;
 const PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -103,7 +106,7 @@ test.describe('invoice titles', () => {
 });
 
 test.describe('an invoice', () => {
-  test('orders past 500, the application, the wallet payment, "完成" to the buy tab, the new record and its detail', async ({
+  test('orders past 500, the application with a fee partly at 20 %, the wallet payment, "完成" to the buy tab, the new record and its detail', async ({
     shell,
     demo,
   }) => {
@@ -112,13 +115,14 @@ test.describe('an invoice', () => {
     await shell.route('myR.myInvoice');
     const mine = await shell.frame('myInvoice-frame');
     const cards = mine.locator('.order-card');
-    await expect(cards).toHaveCount(2);
+    await expect(cards).toHaveCount(3);
+    await expect(cards.filter({ hasText: 'PO20261223121' })).toContainText('可开票金额：￥3280.00');
     await expectNoSeriousA11y(mine);
     await mine.getByRole('button', { name: '发票记录' }).click();
     await expect(mine.locator('.record-card')).toHaveCount(1);
     await expect(mine.locator('.record-card')).toContainText('开票状态： 已开票');
     await mine.getByRole('button', { name: '申请发票', exact: true }).first().click();
-    await expect(cards).toHaveCount(2);
+    await expect(cards).toHaveCount(3);
 
     await cards.filter({ hasText: 'PO20261223116' }).click();
     await expect(mine.locator('.invoice-total')).toHaveText('可开票金额：￥399');
@@ -126,15 +130,18 @@ test.describe('an invoice', () => {
     expect(await shell.alertText()).toBe('开票金额低于500不能申请发票！');
     await cards.filter({ hasText: 'PO20261223113' }).click();
     await expect(mine.locator('.invoice-total')).toHaveText('可开票金额：￥899');
+    await cards.filter({ hasText: 'PO20261223121' }).click();
+    await expect(mine.locator('.invoice-total')).toHaveText('可开票金额：￥4179');
     await mine.locator('.apply').click();
 
+    // Bought for 3819.00 in all: 8 % of that, and 20 % of the 360.00 the bed's customer paid above it.
     const make = await shell.frame('makeInvoice-frame');
     await expect(make.getByText('收件人：林国栋 13800138000')).toBeVisible();
     await expect(make.getByRole('button', { name: '选择发票抬头' })).toContainText('佛山市林木家居有限公司');
-    await expect(make.locator('.make-fee')).toContainText('发票费用：￥71.92');
+    await expect(make.locator('.make-fee')).toContainText('发票费用：￥377.52');
     await expectNoSeriousA11y(make);
     await make.getByRole('button', { name: '减少发票金额' }).click();
-    await expect(make.locator('.make-fee')).toContainText('发票费用：￥71.84');
+    await expect(make.locator('.make-fee')).toContainText('发票费用：￥377.32');
 
     // The licence viewer.
     await make.getByRole('button', { name: '查看营业执照' }).click();
@@ -156,7 +163,7 @@ test.describe('an invoice', () => {
     await make.getByRole('button', { name: '下一步' }).click();
     await expect.poll(() => shell.windowNames()).toContain('payOrder-win');
     const pay = await shell.frame('payOrder-frame');
-    await expect(pay.locator('.pay-amount-price')).toHaveText('￥83.84');
+    await expect(pay.locator('.pay-amount-price')).toHaveText('￥389.32');
     // Leaving without paying and coming back pays the same application.
     await shell.pressBack();
     await shell.expectWindows(['root', 'myInvoice-win', 'makeInvoice-win']);
@@ -188,14 +195,15 @@ test.describe('an invoice', () => {
     const records = again.locator('.record-card');
     await expect(records).toHaveCount(2);
     await expect(records.first()).toContainText('开票状态： 开票中');
-    await expect(records.first()).toContainText('￥ 898.00');
+    await expect(records.first()).toContainText('￥ 4178.00');
     await expect(records.first()).toContainText('个人 - 普票');
+    await expect(records.first()).toContainText('订单编号【3121】');
     await expect(records.first()).toContainText('订单编号【3116】');
     await expectNoSeriousA11y(again);
     await records.first().getByRole('button', { name: '发票详情' }).click();
     const detail = await shell.frame('invoiceDetail-frame');
     await expect(detail.getByText('发票状态开票中')).toBeVisible();
-    await expect(detail.getByText('发票费用：￥71.84')).toBeVisible();
+    await expect(detail.getByText('发票费用：￥377.32')).toBeVisible();
     await expect(detail.getByText('快递费用：￥12.00')).toBeVisible();
     await expect(detail.getByText(/收货地址：广东省/)).toBeVisible();
     await expect(detail.getByRole('heading', { name: '开票信息' })).toHaveCount(0);
@@ -216,5 +224,38 @@ test.describe('an invoice', () => {
     await issued.locator('.picture-viewer').click();
     await expect(issued.locator('.picture-viewer')).toBeHidden();
     await expectNoSeriousA11y(issued);
+  });
+
+  test('after a paid fee the back key leads to an application that is not paid again', async ({
+    shell,
+    demo,
+  }) => {
+    test.setTimeout(60_000);
+    await start(shell, demo);
+    await shell.route('myR.myInvoice');
+    const mine = await shell.frame('myInvoice-frame');
+    await mine.locator('.order-card', { hasText: 'PO20261223121' }).click();
+    await mine.locator('.apply').click();
+    const make = await shell.frame('makeInvoice-frame');
+    await expect(make.locator('.make-fee')).toContainText('发票费用：￥305.60');
+    await make.getByRole('button', { name: '下一步' }).click();
+    const pay = await shell.opened('payOrder-win', 'payOrder-frame');
+    await expect(pay.locator('.pay-amount-price')).toHaveText('￥317.60');
+    await pay.getByRole('button', { name: /^确认付款￥/ }).click();
+    await pay.getByLabel('支付密码').fill(PAY_PASSWORD);
+    await pay.getByRole('button', { name: '确定' }).click();
+    await shell.opened('invoicePaySuccess-win', 'invoicePaySuccess-frame');
+
+    await shell.pressBack();
+    await shell.expectWindows(['root', 'myInvoice-win', 'makeInvoice-win', 'payOrder-win']);
+    await shell.pressBack();
+    await shell.expectWindows(['root', 'myInvoice-win', 'makeInvoice-win']);
+    await make.getByRole('button', { name: '下一步' }).click();
+    // A new application for orders already invoiced, which the server refuses.
+    expect(await shell.alertText()).toBe('提交发票失败！');
+    await shell.expectWindows(['root', 'myInvoice-win', 'makeInvoice-win']);
+    expect(await demo.requests('/agency/invoices/saveInvoice.do')).toHaveLength(2);
+    expect(await demo.requests('/my/walletPayInvoice.do')).toHaveLength(1);
+    await expectNoSeriousA11y(make);
   });
 });

@@ -55,7 +55,7 @@ test.describe('the purchase-order list', () => {
     await frame.getByRole('button', { name: '加载失败，点击重试' }).click();
     await expect(frame.locator('.order-card')).toHaveCount(16);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(frame.locator('.order-card')).toHaveCount(20);
+    await expect(frame.locator('.order-card')).toHaveCount(21);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(frame.getByText('没有更多了')).toBeVisible();
 

@@ -282,15 +282,20 @@ test.describe('withdrawals', () => {
     await amount.fill('30');
     await amount.blur();
     await expect(amount).toHaveValue('50');
+    // The amount as typed: nothing rounds 49.999 up to a multiple of 50 or reads 1e2 as 100.
     for (const [typed, alert] of [
       ['120', '提现金额必须是50的倍数！'],
+      ['49.999', '提现金额必须是50的倍数！'],
+      ['1e2', '请输入提现金额！'],
       ['6000', '提现金额不能大于余额！'],
       ['', '请输入提现金额！'],
     ]) {
       await amount.fill(typed);
       await takeOut.click();
       expect(await shell.alertText()).toBe(alert);
+      await expect(take.getByLabel('支付密码')).toHaveCount(0);
     }
+    expect(await demo.requests('/userTakeCash/addUserTakeCash.do')).toHaveLength(0);
     await take.getByRole('button', { name: /华运银行/ }).click();
     await expect(take.getByRole('radio')).toHaveCount(2);
     await expectNoSeriousA11y(take);

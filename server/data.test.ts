@@ -323,6 +323,63 @@ describe('more products of the shop', () => {
   });
 });
 
+// ---------------------------------------------------------------- records that name each other
+
+interface SeedLine {
+  skuId: number;
+  quantity: number;
+  decision?: number;
+  purchaseOrderId?: number;
+}
+interface SeedOrder {
+  id: number;
+  userId: number;
+  b2cOrderId?: number;
+  shipments: { lines: SeedLine[] }[];
+}
+interface SeedCustomerOrder {
+  id: number;
+  customerId: number;
+  dealerId?: number;
+  shipments: { lines: SeedLine[] }[];
+}
+
+describe('purchase orders bought for a customer order', () => {
+  const read = <T>(file: string) => JSON.parse(readFileSync(join(DATA_DIR, file), 'utf8')) as T;
+  const { orders } = read<{ orders: SeedOrder[] }>('orders.json');
+  const seeds = read<{ customers: { id: number; dealerId: number }[]; orders: SeedCustomerOrder[] }>(
+    'customerOrders.json',
+  );
+  const dealerOf = (order: SeedCustomerOrder) =>
+    order.dealerId ?? seeds.customers.find((customer) => customer.id === order.customerId)?.dealerId;
+
+  it('and the customer lines they buy name each other, with the same goods', () => {
+    const problems: string[] = [];
+    for (const order of orders.filter((o) => o.b2cOrderId !== undefined)) {
+      const customerOrder = seeds.orders.find((c) => c.id === order.b2cOrderId);
+      if (!customerOrder || dealerOf(customerOrder) !== order.userId) {
+        problems.push(`${order.id} names no customer order ${order.b2cOrderId} of its dealer`);
+        continue;
+      }
+      const bought = customerOrder.shipments
+        .flatMap((shipment) => shipment.lines)
+        .filter((line) => line.purchaseOrderId === order.id);
+      const own = order.shipments.flatMap((shipment) => shipment.lines);
+      for (const line of bought)
+        if (line.decision !== 1 || !own.some((o) => o.skuId === line.skuId && o.quantity === line.quantity))
+          problems.push(`${order.id} does not buy line ${line.skuId} of ${customerOrder.id}`);
+    }
+    for (const customerOrder of seeds.orders)
+      for (const line of customerOrder.shipments.flatMap((shipment) => shipment.lines))
+        if (
+          line.purchaseOrderId !== undefined &&
+          !orders.some((o) => o.id === line.purchaseOrderId && o.b2cOrderId === customerOrder.id)
+        )
+          problems.push(`${customerOrder.id} names no purchase order ${line.purchaseOrderId} placed for it`);
+    expect(problems).toEqual([]);
+  });
+});
+
 // ---------------------------------------------------------------- furniture only, no payloads
 
 const OTHER_TRADES =

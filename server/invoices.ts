@@ -4,6 +4,7 @@ import Big from 'big.js';
 import { getCity, getCounty, getProvince } from '../src/U/cityData.ts';
 import type { AddressBook } from './addressBook.ts';
 import { beijingTime } from './catalogueStore.ts';
+import type { CustomerOrderStore } from './customerOrders.ts';
 import { fenOf, yuanOf, type PaymentStore } from './payments.ts';
 import type { PurchaseOrder, PurchaseOrderStore } from './purchaseOrders.ts';
 
@@ -25,8 +26,8 @@ export interface InvoiceTitle {
 
 export type PublicTitle = Omit<InvoiceTitle, 'userId'>;
 
-/** 1 saved, fee unpaid; 2 being issued; 3 issued; 4 cancelled. */
-export type InvoiceStatus = 1 | 2 | 3 | 4;
+/** 1 saved, fee unpaid; 2 being issued; 3 issued. */
+export type InvoiceStatus = 1 | 2 | 3;
 
 export interface InvoiceAddress {
   linkman: string;
@@ -109,6 +110,7 @@ export class InvoiceStore {
   readonly #titles: InvoiceTitle[];
   readonly #records: InvoiceRecord[] = [];
   readonly #orders: PurchaseOrderStore;
+  readonly #customerOrders: CustomerOrderStore;
   readonly #addresses: AddressBook;
   readonly #payments: PaymentStore;
   #nextTitleId: number;
@@ -117,11 +119,13 @@ export class InvoiceStore {
   constructor(
     dataDir: string,
     orders: PurchaseOrderStore,
+    customerOrders: CustomerOrderStore,
     addresses: AddressBook,
     payments: PaymentStore,
     now = new Date(),
   ) {
     this.#orders = orders;
+    this.#customerOrders = customerOrders;
     this.#addresses = addresses;
     this.#payments = payments;
     const seeds = JSON.parse(readFileSync(join(dataDir, 'invoices.json'), 'utf8')) as InvoiceSeeds;
@@ -181,7 +185,7 @@ export class InvoiceStore {
     this.#titles.splice(this.#titles.indexOf(title), 1);
   }
 
-  /** Orders of a paid (or issued) application are invoiced; a cancelled one frees them. */
+  /** Orders of a paid (or issued) application are invoiced. */
   #invoiced(userId: number): Set<number> {
     const ids = new Set<number>();
     for (const record of this.#records)
@@ -198,17 +202,32 @@ export class InvoiceStore {
       .filter((order) => COMPLETED.has(order.status) && !returnRunning(order) && !invoiced.has(order.id));
   }
 
-  /** What can still be invoiced on an order, in fen: the goods actually paid. */
+  /**
+   * What can still be invoiced on an order, in fen: the goods actually paid. An order bought for a
+   * customer order was resold, so its goods count at what the customer paid for them.
+   */
   usableFen(order: PurchaseOrder): number {
-    return fenOf(order.totalAmount);
+    const resold = this.#resoldFen(order);
+    return resold > 0 ? resold : fenOf(order.totalAmount);
   }
 
-  /** The purchase payment of an order, in fen: the dealer's own purchase orders were paid in full. */
+  /** The purchase payment of an order, in fen: what the dealer paid the factory for its goods. */
   buyFen(order: PurchaseOrder): number {
     return fenOf(order.totalAmount);
   }
 
-  /** Applications being issued, issued or cancelled, newest first; unpaid ones are not records yet. */
+  /** The customer's price of the lines an order bought for a customer order, in fen; 0 for none. */
+  #resoldFen(order: PurchaseOrder): number {
+    const b2cOrderId = this.#orders.linkOf(order);
+    if (b2cOrderId === undefined) return 0;
+    const customerOrder = this.#customerOrders.get(order.userId, b2cOrderId);
+    return (customerOrder?.subOrder ?? [])
+      .flatMap((shipment) => shipment.detailList)
+      .filter((line) => line.decision === 1 && line.purchaseOrderId === order.id)
+      .reduce((sum, line) => sum + fenOf(line.price) * line.quantity, 0);
+  }
+
+  /** Applications being issued or issued, newest first; unpaid ones are not records yet. */
   records(userId: number): InvoiceRecord[] {
     return this.#records
       .filter((record) => record.userId === userId && record.status !== 1)

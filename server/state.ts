@@ -116,7 +116,13 @@ export class DemoState {
     this.#furnitureLists = new FurnitureListStore(dataDir, this.#catalogue, now);
     this.#quotes = new QuoteStore(dataDir, this.#catalogue, this.#furnitureLists, now);
     this.#evaluations = new EvaluationStore(dataDir, this.#orders);
-    this.#invoices = new InvoiceStore(dataDir, this.#orders, this.#addresses, this.#payments);
+    this.#invoices = new InvoiceStore(
+      dataDir,
+      this.#orders,
+      this.#customerOrders,
+      this.#addresses,
+      this.#payments,
+    );
     this.#buyTab = new BuyTabStore(dataDir);
     this.#logistics = new LogisticsBook(dataDir);
     this.#shares = new ShareStore(dataDir, now);
@@ -262,7 +268,8 @@ export class DemoState {
     const messages = new MessageStore(this.#dataDir);
     const chatSeeds = loadChatSeeds(this.#dataDir);
     const evaluations = new EvaluationStore(this.#dataDir, orders);
-    const invoices = new InvoiceStore(this.#dataDir, orders, addresses, payments);
+    const customerOrders = new CustomerOrderStore(this.#dataDir, catalogue);
+    const invoices = new InvoiceStore(this.#dataDir, orders, customerOrders, addresses, payments);
     const furnitureLists = new FurnitureListStore(this.#dataDir, catalogue, this.#now);
     const quotes = new QuoteStore(this.#dataDir, catalogue, furnitureLists, this.#now);
     const shares = new ShareStore(this.#dataDir, this.#now);
@@ -272,7 +279,6 @@ export class DemoState {
     this.#logistics = logistics;
     this.#messages = messages;
     this.#chat.reset(chatSeeds);
-    const customerOrders = new CustomerOrderStore(this.#dataDir, catalogue);
     this.#customerOrders = customerOrders;
     const dealerShops = new DealerShopStore(this.#dataDir, catalogue, customerOrders);
     this.#dealerShops = dealerShops;

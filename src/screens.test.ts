@@ -9,6 +9,15 @@ describe('the screen registry', () => {
     for (const [name, entry] of tabScreens) expect(TABS[entry.tab!].frame).toBe(name);
   });
 
+  // Document titles that were once copied from a neighbouring screen's.
+  it.each([
+    ['takeoutReword', '奖励金提现'],
+    ['cmsMsgDetail', '消息详情'],
+    ['useCoupon', '使用优惠券'],
+  ])('titles the window of %s %s', (name, title) => {
+    expect(findScreen(name)?.title).toBe(title);
+  });
+
   it.each(['toString', '__proto__', 'constructor', 'detail42', ''])('finds no screen named %j', (name) => {
     expect(findScreen(name)).toBeUndefined();
   });

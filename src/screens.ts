@@ -471,7 +471,7 @@ function table() {
       component: () => import('./P/my/wallet/takeCashSuccess-P.vue'),
     },
     takeoutReword: {
-      title: '使用优惠券',
+      title: '奖励金提现',
       kind: 'ordinary',
       component: () => import('./P/my/partner/takeoutReword-P.vue'),
     },

@@ -92,7 +92,8 @@ describe('the address book', () => {
   it.each([
     ['no receiver', { linkman: '  ' }, '请填写收货人'],
     ['no phone', { mobile: '' }, '请填写联系号码'],
-    ['a phone that is no mobile number', { mobile: '1234567' }, '请填写正确的联系号码'],
+    ['a phone of other than digits', { mobile: '138-0013' }, '请填写正确的联系号码'],
+    ['a phone of more than 11 digits', { mobile: '020888866661' }, '请填写正确的联系号码'],
     ['no street', { address: '' }, '请填写详细地址'],
     ['a county of another city', { county: 330110 }, '所选地区有误'],
     ['a city of another province', { city: 330100, county: 330110 }, '所选地区有误'],
@@ -111,6 +112,13 @@ describe('the address book', () => {
   it('takes an address without a region', async () => {
     expect((await save({ ...fresh, province: 0, city: 0, county: 0 })).success).toBe(true);
   });
+
+  it.each([['02088886666'], ['1380013']])(
+    'takes the phone number %s, a landline or a short one',
+    async (mobile) => {
+      expect((await save({ ...fresh, mobile })).success).toBe(true);
+    },
+  );
 
   it('asks for sign-in without a session', async () => {
     expect((await postForm(app, LIST)).json()).toMatchObject({ code: 20002 });

@@ -6,7 +6,8 @@ import type { FamilyDefinition } from '../family.ts';
 const LINKMAN_MAX = 20;
 const ADDRESS_MAX = 100;
 const FLOOR_MAX = 10;
-const MOBILE = /^1[3-9]\d{9}$/;
+/** The editor's field: any digits up to 11, a landline as well as a mobile. */
+const MOBILE = /^\d{1,11}$/;
 const NOT_FOUND = '地址不存在';
 
 /** A whole number as JSON or form text sends it; anything else is undefined. */

@@ -55,9 +55,11 @@ describe('the invoice fee', () => {
 describe('invoiceable orders', () => {
   it('lists completed orders without a return running or a paid invoice, with what can be invoiced', async () => {
     const rows = await openOrders();
-    expect(ids(rows)).toEqual([3116, 3113]);
-    expect(rows[0]).toMatchObject({ orderNo: 'PO20261223116', orderType: 3, usableAmount: 399 });
-    expect(rows[1]).toMatchObject({
+    expect(ids(rows)).toEqual([3121, 3116, 3113]);
+    // Bought for a customer's order: what the customer paid for the bed can be invoiced.
+    expect(rows[0]).toMatchObject({ orderNo: 'PO20261223121', orderType: 1, usableAmount: 3280 });
+    expect(rows[1]).toMatchObject({ orderNo: 'PO20261223116', orderType: 3, usableAmount: 399 });
+    expect(rows[2]).toMatchObject({
       usableAmount: 500,
       skuList: [{ productSkuImg: '/pic/furniture/side-table.webp' }],
     });
@@ -73,6 +75,12 @@ describe('invoiceable orders', () => {
       addressId: 501,
       addressType: 2,
     });
+  });
+
+  it('answers a resold order with its purchase below what can be invoiced', async () => {
+    const order = [{ orderId: 3121, orderType: 1 }, BOTH[1]];
+    const reply = await post('/my/orderInvoiceDetail.do', { order: JSON.stringify(order) });
+    expect(reply.data).toMatchObject({ amount: 3780, buyAmount: 3420 });
   });
 
   it.each([
@@ -104,7 +112,7 @@ describe('saving an application', () => {
     });
     expect(await post('/my/walletPayInvoice.do', { invoiceId })).toMatchObject({ success: true });
     expect(((await post('/my/userWallet')).data as Row).amount).toBe('4916.08');
-    expect(ids(await openOrders())).toEqual([]);
+    expect(ids(await openOrders())).toEqual([3121]);
     const [row] = await records();
     expect(row).toMatchObject({
       id: Number(invoiceId),
@@ -146,7 +154,7 @@ describe('saving an application', () => {
     );
     expect(await post('/payment-platform/wxpay/notify', signed, undefined)).toMatchObject({ success: true });
     expect((await records())[0]).toMatchObject({ id: Number(invoiceId), status: 2 });
-    expect(ids(await openOrders())).toEqual([]);
+    expect(ids(await openOrders())).toEqual([3121]);
     expect(
       await post('/pay/orderWxPay.do', { orderType: '5', orderId: other, amount: '52.00', payType: '' }),
     ).toMatchObject({ success: false, msg: '发票申请不存在' });
@@ -175,6 +183,15 @@ describe('saving an application', () => {
     ['another user’s address', { addressId: 511 }, '地址不存在'],
   ])('refuses %s', async (_, patch, msg) => {
     expect(await save(patch)).toMatchObject({ success: false, msg });
+  });
+
+  it('charges 20 % on what a resold order is invoiced above its purchase', async () => {
+    // 2920.00 bought at 8 %, the 360.00 the customer paid above it at 20 %.
+    expect(await save({ amount: 3280, invoiceCost: 305.6 }, '3121-1')).toMatchObject({ success: true });
+    expect(await save({ amount: 3280, invoiceCost: 262.4 }, '3121-1')).toMatchObject({
+      success: false,
+      msg: '发票费用有误',
+    });
   });
 
   it('refuses orders whose highest amount is below 500 whatever amount is asked', async () => {

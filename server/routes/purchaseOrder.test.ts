@@ -37,7 +37,7 @@ describe('reading purchase orders', () => {
         post('/order/agencyTransOrderList', { pageNumber, pageSize: '8', status: '' }),
       ),
     );
-    expect(pages.map((page) => page.data?.order?.length)).toEqual([8, 8, 4]);
+    expect(pages.map((page) => page.data?.order?.length)).toEqual([8, 8, 5]);
     const awaiting = await post('/order/agencyTransOrderList', {
       pageNumber: '1',
       pageSize: '8',

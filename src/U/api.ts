@@ -528,8 +528,11 @@ async function pageDialog(request: PageDialogRequest) {
   return showPageDialog(request);
 }
 
-/** The shell's alert; in a plain browser, one drawn in the page (with no title when given none). */
-export async function alert(msg: string, title = '提示'): Promise<void> {
+/**
+ * The shell's alert; in a plain browser, one drawn in the page. Every caller names the title: most
+ * alerts have none (''), some are titled "提示".
+ */
+export async function alert(msg: string, title: string): Promise<void> {
   const page = shell();
   if (page) await page.alert({ title, msg });
   else await pageDialog({ title, msg, buttons: ['确定'] });

@@ -68,7 +68,7 @@ describe('dialogs of a page outside the shell', () => {
   });
 
   it('shows an alert with its title, or with none, named by its message then', async () => {
-    const titled = api.alert('请先选择商品');
+    const titled = api.alert('请先选择商品', '提示');
     let dialog = await shown();
     expect(dialog.querySelector('h2')?.textContent).toBe('提示');
     expect(buttonsOf(dialog)).toEqual(['确定']);

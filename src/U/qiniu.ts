@@ -33,7 +33,7 @@ function prefix(): string | undefined {
 
 function failed(): void {
   setOverlay(false);
-  void api.alert(UPLOAD_FAILED);
+  void api.alert(UPLOAD_FAILED, '提示');
 }
 
 /** The picture's address, or undefined after a failure that has been shown already. */

@@ -67,7 +67,7 @@ export async function shareWithThumb(share: ThumbShare): Promise<ShareOutcome> {
   const found = modules();
   const thumb = found && (await thumbnail(found.files, share));
   if (!found || !thumb) {
-    void api.alert('分享失败');
+    void api.alert('分享失败', '');
     return 'failed';
   }
   let answer;
@@ -84,6 +84,6 @@ export async function shareWithThumb(share: ThumbShare): Promise<ShareOutcome> {
   }
   if (answer?.status) return thumb.own ? 'shared' : 'sharedWithDefault';
   console.error('WeChat share failed', answer?.code);
-  void api.alert('分享失败');
+  void api.alert('分享失败', '');
   return 'failed';
 }

@@ -132,7 +132,7 @@ describe('quote sent', () => {
     await flushPromises();
     expect(download).not.toHaveBeenCalled();
     expect(share).toHaveBeenCalledWith(expect.objectContaining({ thumb: 'fs://d.png' }));
-    expect(shell.callsOf('alert')).toEqual([[{ title: '提示', msg: '分享失败' }]]);
+    expect(shell.callsOf('alert')).toEqual([[{ title: '', msg: '分享失败' }]]);
     expect(error).toHaveBeenCalledWith('WeChat share failed', -2);
     expect(info).toHaveBeenCalledWith('下载图片出错, 用默认图片分享');
     expect(shell.callsOf('toast')).toEqual([]);

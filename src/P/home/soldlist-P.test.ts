@@ -262,7 +262,7 @@ describe('list resale', () => {
     await who!.setValue('王先生');
     await button(w, '确定').trigger('click');
     await flushPromises();
-    expect(shell.callsOf('alert')).toEqual([[{ title: '提示', msg: '转卖失败！' }]]);
+    expect(shell.callsOf('alert')).toEqual([[{ title: '', msg: '转卖失败！' }]]);
     expect((w.findAll('.soldlist-field input')[1]!.element as HTMLInputElement).value).toBe('王先生');
     expect(shell.callsOf('openWin')).toEqual([]);
   });

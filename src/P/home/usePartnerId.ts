@@ -46,13 +46,13 @@ export function usePartnerId() {
       const reply = await applyCertification({ name: name.value, picUrl: pictures.value });
       if (reply.ok) {
         submit.hold();
-        await api.alert('提交完成，请等待工作人员审核');
+        await api.alert('提交完成，请等待工作人员审核', '');
         api.ready(() => {
           api.emit('soldInfo');
           api.closeWin();
         });
       } else if (reply.reason !== 'network') {
-        await api.alert('提交失败！');
+        await api.alert('提交失败！', '');
       }
     });
   }

@@ -57,7 +57,7 @@ export function useSoldDetail() {
 
   function share(): void {
     if (okList.value.length === 0) {
-      void api.alert('该家具清单商品全部已失效，暂不支持分享~');
+      void api.alert('该家具清单商品全部已失效，暂不支持分享~', '');
       return;
     }
     shareR.shareing({ type: 'soldlist', id: id.value });
@@ -65,7 +65,7 @@ export function useSoldDetail() {
 
   function resell(): void {
     if (okList.value.length === 0) {
-      void api.alert('该家具清单商品全部已失效，暂不支持清单转卖~');
+      void api.alert('该家具清单商品全部已失效，暂不支持清单转卖~', '');
       return;
     }
     homeR.soldlist({ id: id.value, name: data.value?.title ?? '' });
@@ -75,7 +75,7 @@ export function useSoldDetail() {
     return deleting.run(async () => {
       const reply = await ajaxDelAgencyQuotationList({ ids: notOkList.value.map((line) => line.id) });
       if (!reply.ok) {
-        void api.alert('删除失败！');
+        void api.alert('删除失败！', '');
         return;
       }
       api.toast('已删除失效产品');
@@ -89,7 +89,7 @@ export function useSoldDetail() {
       if ((await api.confirm('保存至我的清单转卖列表', ['取消', '确认'], '保存')) !== 2) return;
       const reply = await quotationTemplateToMy({ id: id.value });
       if (!reply.ok) {
-        void api.alert(refusalMessage(reply, '保存失败'));
+        void api.alert(refusalMessage(reply, '保存失败'), '');
         return;
       }
       isSave.value = true;

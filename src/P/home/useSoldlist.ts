@@ -201,7 +201,7 @@ export function useSoldlist() {
         }),
       });
       if (!reply.ok) {
-        if (reply.reason !== 'network') void api.alert('转卖失败！');
+        if (reply.reason !== 'network') void api.alert('转卖失败！', '');
         return;
       }
       ifInputInfo.value = false;

@@ -94,7 +94,7 @@ describe('the shop form', () => {
     reply.release({ success: false, msg: '<b>内部错误</b>' });
     await flushPromises();
     expect(server.bodies(SAVE)).toHaveLength(1);
-    expect(shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg)).toEqual(['评价失败！']);
+    expect(shell.callsOf('alert')).toEqual([[{ title: '', msg: '评价失败！' }]]);
     expect(ops()).not.toContain('closeWin');
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('包装破损');
   });
@@ -143,6 +143,7 @@ describe('the product form', () => {
       [5, 5, 5, 5],
     ]);
     expect(ops()).toEqual(['alert', 'sendEvent', 'closeWin']);
+    expect(shell.callsOf('alert')).toEqual([[{ title: '', msg: '评价完成' }]]);
   });
 });
 

@@ -290,6 +290,8 @@ describe('the shipment list', () => {
     await typeAndConfirm(wrapper, '123456');
     expect(server.bodies(RECEIPT).map((b) => b.transOrderId)).toEqual(['9', '9']);
     expect(alerts()).toEqual(['确认收货失败！', '确认收货成功！']);
+    // Plain alerts, without a title.
+    expect(shell.callsOf('alert').map(([o]) => (o as { title: string }).title)).toEqual(['', '']);
     expect(shell.callsOf('sendEvent').map(([name]) => name)).toEqual([
       'orderlist-refresh',
       'buyorderlist-refresh',

@@ -246,9 +246,7 @@ describe('the address-change application', () => {
         address: '乐从镇家具城路88号 B座3楼',
       },
     ]);
-    expect(shell.callsOf('alert')).toEqual([
-      [{ title: '提示', msg: '申请修改地址成功，请等待发货方审核！' }],
-    ]);
+    expect(shell.callsOf('alert')).toEqual([[{ title: '', msg: '申请修改地址成功，请等待发货方审核！' }]]);
     expect(shell.callsOf('sendEvent').map(([name]) => name)).toEqual([
       'orderlist-refresh',
       'buyorderlist-refresh',
@@ -265,7 +263,7 @@ describe('the address-change application', () => {
     const wrapper = await open(params(), { [APPLY]: answer });
     await button(wrapper, '申请')!.trigger('click');
     await flushPromises();
-    expect(shell.callsOf('alert')).toEqual([[{ title: '提示', msg: message }]]);
+    expect(shell.callsOf('alert')).toEqual([[{ title: '', msg: message }]]);
     expect(shell.callsOf('closeWin')).toEqual([]);
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('林国栋');
     expect(button(wrapper, '申请')!.attributes('disabled')).toBeUndefined();

@@ -35,7 +35,7 @@ function useSave(ending: () => Promise<void> | void) {
       if (reply.ok) {
         guard.hold();
         await ending();
-      } else if (reply.reason !== 'network') await api.alert(SAVE_FAILED);
+      } else if (reply.reason !== 'network') await api.alert(SAVE_FAILED, '');
     });
   }
   return { save, saving: guard.pending };
@@ -101,7 +101,7 @@ export function useEvaPro() {
   // Undefined until the lines have come; nothing is sent before.
   const proList = ref<ProLine[]>();
   const { save, saving } = useSave(async () => {
-    await api.alert(SAVED);
+    await api.alert(SAVED, '');
     api.emit('evalist-refresh');
     api.closeWin();
   });
@@ -146,7 +146,7 @@ export function useEvaMore() {
   const comment = ref('');
   const pictures = usePictureRow();
   const { save, saving } = useSave(async () => {
-    await api.alert(SAVED);
+    await api.alert(SAVED, '');
     api.emit('alreadyevalist-refresh');
     api.closeWin();
   });

@@ -25,7 +25,7 @@ export function useForgetPwd() {
     if (counting.value) return;
     const problem = phoneProblem(forget_data.mobile, 'register');
     if (problem) {
-      void api.alert(problem);
+      void api.alert(problem, '提示');
       return;
     }
     startCoolDown();
@@ -40,7 +40,7 @@ export function useForgetPwd() {
   async function submit(): Promise<void> {
     if (submitting.value) return;
     if (forget_data.password !== password2.value) {
-      void api.alert('密码不一致！');
+      void api.alert('密码不一致！', '提示');
       return;
     }
     await run(async () => {

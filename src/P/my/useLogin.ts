@@ -47,7 +47,7 @@ export function useLogin() {
     if (counting.value) return;
     const problem = phoneProblem(login_data.mobile, 'login');
     if (problem) {
-      void api.alert(problem);
+      void api.alert(problem, '提示');
       return;
     }
     startCoolDown();
@@ -67,7 +67,7 @@ export function useLogin() {
     if (submitting.value) return;
     const byCode = active_item.value === 2;
     if (byCode && login_data._SESSION === '') {
-      void api.alert('请先获取动态密码！');
+      void api.alert('请先获取动态密码！', '提示');
       return;
     }
     await run(async () => {
@@ -76,7 +76,7 @@ export function useLogin() {
         // Signed in, the window is on its way out: no second sign-in meanwhile.
         hold();
         signedIn(reply.data);
-      } else if (reply.reason !== 'network') void api.alert(refusalMessage(reply, '登录失败'));
+      } else if (reply.reason !== 'network') void api.alert(refusalMessage(reply, '登录失败'), '提示');
     });
   }
 

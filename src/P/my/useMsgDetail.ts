@@ -73,7 +73,7 @@ export function useMsgDetail() {
         api.toast('已全部删除~');
         void list.onRefresh();
         announceRead();
-      } else if (reply.reason !== 'network') void api.alert('删除失败');
+      } else if (reply.reason !== 'network') void api.alert('删除失败', '');
     });
   }
 

@@ -160,12 +160,12 @@ export function useMyCart() {
   const deleteSkus = () =>
     busy.run(async () => {
       const skuIds = ticked().map(({ line }) => line.id);
-      if (!skuIds.length) return void (await api.alert('请先选择商品~'));
+      if (!skuIds.length) return void (await api.alert('请先选择商品~', ''));
       const answer = await api.confirm('确定删除已选择的商品吗？', ['确定', '取消'], '提示');
       if (answer !== 1) return;
       const reply = await delShopPingCartBySkuId({ skuIds });
       if (reply.ok) await reloadActive();
-      else if (reply.reason !== 'network') void api.alert('删除失败！');
+      else if (reply.reason !== 'network') void api.alert('删除失败！', '');
     });
 
   /** Only products ticked as a whole go to the favourites; with none there is nothing to send. */
@@ -175,7 +175,7 @@ export function useMyCart() {
         .flatMap((group) => group.products)
         .filter((product) => selection.value.products.has(String(product.productId)))
         .map((product) => product.productId);
-      if (!objectIds.length) return void (await api.alert('请先选择商品~'));
+      if (!objectIds.length) return void (await api.alert('请先选择商品~', ''));
       const reply = await batchCollection({ objectIds, objectType: ObjectType.product });
       if (reply.ok) api.toast('收藏成功', 1000);
       if (reply.ok || reply.reason !== 'network') await reloadActive();
@@ -184,7 +184,7 @@ export function useMyCart() {
   const confirm = () =>
     busy.run(async () => {
       const lines = ticked();
-      if (!lines.length) return void (await api.alert('没有选择要结算的商品！'));
+      if (!lines.length) return void (await api.alert('没有选择要结算的商品！', ''));
       const check = await checkFirmSkuStatus({ skuIds: lines.map(({ line }) => line.id) });
       if (!check.ok) return refused(check);
       if (check.data.firmShopClose) return;
@@ -198,7 +198,7 @@ export function useMyCart() {
   async function refused(reply: Failure): Promise<void> {
     if (reply.reason !== 'refused') return;
     const words = refusalMessage(reply);
-    if (words) void api.alert(words);
+    if (words) void api.alert(words, '');
     await reloadAll();
   }
 
@@ -231,7 +231,7 @@ export function useMyCart() {
       if (reply.ok) {
         overTimeList.value = [];
         await reloadActive();
-      } else if (reply.reason !== 'network') void api.alert('删除失败！');
+      } else if (reply.reason !== 'network') void api.alert('删除失败！', '');
     });
 
   const certified = () => Number(storedUser()?.userType) === CERTIFIED_DEALER;

@@ -268,7 +268,7 @@ export function usePreOrder() {
     const ticked = tempDeliveryScheme.value;
     if (ticked === NAMED_POINT) {
       if (submitOrderData.deliveryRemark.trim() === '') {
-        void api.alert('请输入指定物流点（为了促进交易效率，请先与客服沟通哦~）');
+        void api.alert('请输入指定物流点（为了促进交易效率，请先与客服沟通哦~）', '');
         return;
       }
     } else submitOrderData.deliveryRemark = '';
@@ -284,9 +284,10 @@ export function usePreOrder() {
 
   const makeUp = () =>
     busy.run(async () => {
-      if (submitOrderData.addressId === '') return void (await api.alert('请设置收货地址才可以提交订单哦~'));
+      if (submitOrderData.addressId === '')
+        return void (await api.alert('请设置收货地址才可以提交订单哦~', ''));
       if (isCustom.value && submitOrderData.remark === '')
-        return void (await api.alert('该订单是定制订单，请在留言处写明您与客服约定的产品定制要求~'));
+        return void (await api.alert('该订单是定制订单，请在留言处写明您与客服约定的产品定制要求~', ''));
       reprice();
       const reply = await submitOrder({ order: JSON.stringify(submitOrderData) });
       api.emit('userInfo');
@@ -294,7 +295,7 @@ export function usePreOrder() {
       api.emit('orderlist-refresh');
       // No reply: the HTTP client has said all there is to say; the dealer may try again.
       if (!reply.ok) {
-        if (reply.reason !== 'network') void api.alert('订单提交失败');
+        if (reply.reason !== 'network') void api.alert('订单提交失败', '');
         return;
       }
       const { data, msg } = reply.data;
@@ -303,7 +304,7 @@ export function usePreOrder() {
         leaveFor(() => myR.paySuccess({ id, type: 'wait' }));
       else if (id !== undefined && data?.status === AWAITS_PAYMENT)
         leaveFor(() => myR.payOrder({ id, orderType: 3 }));
-      else void api.alert(msg?.trim() ? msg : '订单提交失败');
+      else void api.alert(msg?.trim() ? msg : '订单提交失败', '');
     });
 
   return {

@@ -32,7 +32,7 @@ export function useRegister() {
     if (counting.value) return;
     const problem = phoneProblem(submitData.mobile, 'register');
     if (problem) {
-      void api.alert(problem);
+      void api.alert(problem, '提示');
       return;
     }
     startCoolDown();
@@ -43,7 +43,7 @@ export function useRegister() {
   async function register(): Promise<void> {
     if (ifWaiting.value) return;
     if (submitData._SESSION === '') {
-      void api.alert('请先获取验证码！');
+      void api.alert('请先获取验证码！', '提示');
       return;
     }
     await run(async () => {
@@ -55,7 +55,7 @@ export function useRegister() {
         submitData.validateCode = '';
         api.setStorage('registerFrom', 2);
         myR.login();
-      } else if (reply.reason !== 'network') void api.alert(refusalMessage(reply, '注册失败'));
+      } else if (reply.reason !== 'network') void api.alert(refusalMessage(reply, '注册失败'), '提示');
     });
   }
 

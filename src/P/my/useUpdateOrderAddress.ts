@@ -232,11 +232,11 @@ export function useUpdateOrderAddress() {
       });
       if (!reply.ok) {
         // The form stays as it is, so the dealer can correct it and apply again.
-        if (reply.reason !== 'network') await api.alert(APPLY_FAILED);
+        if (reply.reason !== 'network') await api.alert(APPLY_FAILED, '');
         return;
       }
       done.value = true;
-      await api.alert(APPLIED);
+      await api.alert(APPLIED, '');
       for (const name of CHANGE_EVENTS) api.emit(name);
       api.closeWin();
     });

@@ -118,6 +118,18 @@ describe('the buy tab', () => {
     },
   );
 
+  it.each([
+    ['success false', { success: false, data: dealer }],
+    ['no success', { data: dealer }],
+  ])('a user-record reply with %s stores, flags and binds nothing', async (_, reply) => {
+    const wrapper = await mountTab({ routes: { ...routes(), [INFO]: reply } });
+    expect(wrapper.text()).toContain('请登录');
+    expect(shell.store.has('USER_INFO')).toBe(false);
+    expect(shell.store.has('ifOpenGesture')).toBe(false);
+    expect(aliases).toEqual([]);
+    expect(server.paths()).not.toContain(PUSHED);
+  });
+
   it('shows no popup for a pushed list "no", and the signed-out card for a record without a phone', async () => {
     const wrapper = await mountTab({
       routes: { ...routes({ ...dealer, mobile: '' }), [PUSHED]: { success: true, status: 'no' } },
@@ -185,9 +197,7 @@ describe('the buy tab', () => {
     const wrapper = await mountTab();
     await button(wrapper, '我的钱包').trigger('click');
     await flushPromises();
-    expect(shell.callsOf('alert')).toEqual([
-      [{ title: '提示', msg: '您还没有设置支付密码！请先设置支付密码' }],
-    ]);
+    expect(shell.callsOf('alert')).toEqual([[{ title: '', msg: '您还没有设置支付密码！请先设置支付密码' }]]);
     expect(opened().map((o) => o.name)).toEqual(['updatePayPwd-win']);
   });
 

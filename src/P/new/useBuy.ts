@@ -137,7 +137,8 @@ export function useBuy() {
   }
 
   async function getUserInfo(current: () => boolean): Promise<void> {
-    const reply = await info();
+    // Only a reply that says success is the user's record: nothing else is stored or bound.
+    const reply = await info({ needSuccess: true });
     if (!reply.ok || !current()) return;
     const user = reply.data;
     userInfo.value = user;
@@ -215,7 +216,7 @@ function useBuyActions(ads: { value: Advert }) {
       myR.wallet();
       return;
     }
-    await api.alert(NO_PAY_PASSWORD);
+    await api.alert(NO_PAY_PASSWORD, '');
     myR.updatePayPwd();
   }
 

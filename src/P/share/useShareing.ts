@@ -168,7 +168,7 @@ export function useShareing(slot: (index: number) => SlotSurfaces | undefined) {
       () => false,
     );
     if (copied) shareTips.value = true;
-    else void api.alert(SHARE_FAILED);
+    else void api.alert(SHARE_FAILED, '');
   }
 
   function selectWay(): void {
@@ -203,7 +203,7 @@ export function useShareing(slot: (index: number) => SlotSurfaces | undefined) {
         () => false,
       );
       if (!installed) {
-        void api.alert(NO_WECHAT);
+        void api.alert(NO_WECHAT, '');
         return;
       }
       const jobs = posterJobs(tiles.value, {
@@ -224,7 +224,7 @@ export function useShareing(slot: (index: number) => SlotSurfaces | undefined) {
       );
       const shareModule = module<ShareToAppsPlugin>('shareToApps');
       if (!paths || !shareModule) {
-        void api.alert(SHARE_FAILED);
+        void api.alert(SHARE_FAILED, '');
         return;
       }
       const shared = sharedTiles(tiles.value, multiPicture.value);

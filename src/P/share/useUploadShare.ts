@@ -44,7 +44,7 @@ export function useUploadShare() {
   function submit(): Promise<void> {
     return posting.run(async () => {
       if (imgList.value.length === 0) {
-        void api.alert(NEED_PICTURE);
+        void api.alert(NEED_PICTURE, '');
         return;
       }
       const reply = await saveUserUpvoteData({
@@ -58,7 +58,7 @@ export function useUploadShare() {
           api.sendEvent('sharelist-refresh');
           api.closeToWin('share-win');
         });
-      } else if (reply.reason !== 'network') void api.alert(POST_FAILED);
+      } else if (reply.reason !== 'network') void api.alert(POST_FAILED, '');
     });
   }
 

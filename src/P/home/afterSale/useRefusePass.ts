@@ -33,22 +33,22 @@ export function useRefusePass() {
     return run(async () => {
       const typed = payPwd.value;
       if (typed === '') {
-        await api.alert('请输入支付密码！');
+        await api.alert('请输入支付密码！', '');
         return;
       }
       const checked = await passwordCheck({ password: typed, type: 2 });
       // The password leaves the field after every check, whatever its answer.
       payPwd.value = '';
       if (!checked.ok) {
-        if (checked.reason !== 'network') await api.alert('密码验证服务器出错！');
+        if (checked.reason !== 'network') await api.alert('密码验证服务器出错！', '');
         return;
       }
       if (checked.data === 'wrong') {
-        await api.alert('支付密码错误！');
+        await api.alert('支付密码错误！', '');
         return;
       }
       if (checked.data !== 'right') {
-        await api.alert('密码验证服务器出错！');
+        await api.alert('密码验证服务器出错！', '');
         return;
       }
       if (id.value === undefined) return;
@@ -57,12 +57,12 @@ export function useRefusePass() {
           ? await agreeB2cReturnOrder({ torId: id.value })
           : await agencyAgreeB2cReturnOrder({ torId: id.value });
       if (!reply.ok) {
-        if (reply.reason !== 'network') await api.alert('确认失败！');
+        if (reply.reason !== 'network') await api.alert('确认失败！', '');
         return;
       }
       hold();
       announceAnswer();
-      await api.alert('确认成功！');
+      await api.alert('确认成功！', '');
       api.closeWin();
     });
   }

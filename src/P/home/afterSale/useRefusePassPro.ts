@@ -80,18 +80,18 @@ export function useRefusePassPro() {
     return run(async () => {
       const missing = firstMissing(form);
       if (missing) {
-        await api.alert(missing);
+        await api.alert(missing, '');
         return;
       }
       if (id.value === undefined) return;
       const reply = await agencyAgreeB2cReturnOrder({ torId: id.value, jsonarray: addressJson(form) });
       if (!reply.ok) {
-        if (reply.reason !== 'network') await api.alert('确认失败！');
+        if (reply.reason !== 'network') await api.alert('确认失败！', '');
         return;
       }
       hold();
       announceAnswer();
-      await api.alert('确认成功！');
+      await api.alert('确认成功！', '');
       api.closeWin();
     });
   }

@@ -72,7 +72,7 @@ export function useRefuseRefusePro() {
   function submit(): Promise<void> {
     return run(async () => {
       if (reason.value === '') {
-        await api.alert('请填写拒绝理由！');
+        await api.alert('请填写拒绝理由！', '');
         return;
       }
       if (id.value === undefined) return;
@@ -82,12 +82,12 @@ export function useRefuseRefusePro() {
           ? await agencyRefuseTakeDelivery(fields)
           : await agencyRefuceReturnOrder(fields);
       if (!reply.ok) {
-        if (reply.reason !== 'network') await api.alert('拒绝失败！');
+        if (reply.reason !== 'network') await api.alert('拒绝失败！', '');
         return;
       }
       hold();
       announceAnswer();
-      await api.alert('拒绝成功！');
+      await api.alert('拒绝成功！', '');
       api.closeWin();
     });
   }

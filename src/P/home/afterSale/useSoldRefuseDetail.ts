@@ -70,7 +70,7 @@ export function useSoldRefuseDetail() {
       else homeR.refusePassPro({ id: at });
       return;
     }
-    await api.alert('您还没有设置支付密码！请先设置支付密码');
+    await api.alert('您还没有设置支付密码！请先设置支付密码', '');
     myR.updatePayPwd();
   }
 
@@ -95,7 +95,7 @@ export function useSoldRefuseDetail() {
   // Returns have no tracking call: the number the customer gave is all there is to show.
   async function logistics(): Promise<void> {
     const number = typeof data.value.logisticsNo === 'string' ? data.value.logisticsNo : '';
-    await api.alert(number ? `物流单号：${number}` : '暂无物流单号');
+    await api.alert(number ? `物流单号：${number}` : '暂无物流单号', '');
   }
 
   function act(action: SoldAction): void {
@@ -105,7 +105,7 @@ export function useSoldRefuseDetail() {
     }
     void whileActing(async () => {
       if (flag(data.value.isB2cRelateF2b)) {
-        await api.alert(RESALE_ALERT);
+        await api.alert(RESALE_ALERT, '');
         return;
       }
       const run = { pass, refuse, recieve, refuseRecieve }[action];

@@ -109,7 +109,7 @@ export function useBuyBill() {
 
   async function preBuy(): Promise<void> {
     if (!b2cIdList.value.length) {
-      await api.alert('请选择您要采购的产品');
+      await api.alert('请选择您要采购的产品', '');
       return;
     }
     homeR.preBuyBill({ list: JSON.stringify(b2cIdList.value), b2cOrderId: orderId.value });

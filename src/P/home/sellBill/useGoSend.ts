@@ -83,7 +83,7 @@ export function useGoSend() {
   const confirm = () =>
     guards.save.run(async () => {
       if (count.value <= 0) {
-        await api.alert('请选择发货物品！');
+        await api.alert('请选择发货物品！', '');
         return;
       }
       const lines = bProList.value
@@ -91,7 +91,7 @@ export function useGoSend() {
         .map((line) => ({ id: line.orderDetailId, quantity: line.count }));
       const reply = await ajaxSaveSendList({ lines });
       if (reply.ok) homeR.goSendLogi({ id: reply.data.id });
-      else if (reply.reason !== 'network') await api.alert('确认失败！');
+      else if (reply.reason !== 'network') await api.alert('确认失败！', '');
     });
 
   const noticeRecieve = (shipmentId: Id) =>

@@ -53,17 +53,17 @@ export function useGoSendLogi() {
   const confirm = () =>
     guard.run(async () => {
       if (submitData.logisticsCompany === '') {
-        await api.alert('请选择物流公司！');
+        await api.alert('请选择物流公司！', '');
         return;
       }
       if (submitData.logisticsNo === '') {
-        await api.alert('请填写物流单号');
+        await api.alert('请填写物流单号', '');
         return;
       }
       if ((await api.confirm('是否确认发货？', ['是', '否'])) !== 1) return;
       const reply = await sendB2cTransOrder({ ...submitData });
       if (!reply.ok) {
-        if (reply.reason !== 'network') await api.alert('提交失败！');
+        if (reply.reason !== 'network') await api.alert('提交失败！', '');
         return;
       }
       api.toast('提交成功');

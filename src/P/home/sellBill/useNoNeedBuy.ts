@@ -21,14 +21,14 @@ export function useNoNeedBuy() {
   const noNeed = () =>
     guard.run(async () => {
       if (!list.value.length) {
-        await api.alert('没有无需要采购的产品！');
+        await api.alert('没有无需要采购的产品！', '');
         return;
       }
       const answer = await api.confirm('在"确定无需采购"前,请确保您有货发给买家。', ['否', '是']);
       if (answer !== 2) return;
       const reply = await saveNoPurchase({ ids: list.value.map((line) => String(line.id)).join(',') });
       if (!reply.ok) {
-        if (reply.reason !== 'network') await api.alert('确认失败！');
+        if (reply.reason !== 'network') await api.alert('确认失败！', '');
         return;
       }
       api.toast('确认成功！');

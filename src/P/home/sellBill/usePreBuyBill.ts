@@ -104,7 +104,7 @@ export function usePreBuyBill() {
         remark: remark.value,
       });
       if (!reply.ok) {
-        if (reply.reason !== 'network') await api.alert('提交失败！');
+        if (reply.reason !== 'network') await api.alert('提交失败！', '');
         return;
       }
       submitted.value = true;

@@ -108,7 +108,7 @@ export function useSellActions(options: SellActionsOptions) {
       if (answer.buttonIndex !== 1) return;
       const reply = await applyB2cDelayDate({ b2cTransOrderId: id, delayDate: answer.text });
       if (noReply(reply)) return;
-      await api.alert(reply.ok ? `已提交申请延长${answer.text}天发货申请，等待买家确认` : '申请失败');
+      await api.alert(reply.ok ? `已提交申请延长${answer.text}天发货申请，等待买家确认` : '申请失败', '提示');
       if (reply.ok) changed();
       reload();
     });
@@ -120,7 +120,7 @@ export function useSellActions(options: SellActionsOptions) {
       if (answer !== 1) return;
       const reply = await cancelB2cDelayDate({ b2cTransOrderId: id, tooaId });
       if (noReply(reply)) return;
-      await api.alert(reply.ok ? '撤销成功' : '撤销失败');
+      await api.alert(reply.ok ? '撤销成功' : '撤销失败', '提示');
       if (reply.ok) changed();
       reload();
     });
@@ -154,7 +154,7 @@ export function useSellActions(options: SellActionsOptions) {
       if (answer.buttonIndex !== 1) return;
       const reply = await agencyRefuseTransOrder({ b2cTransOrderId: id, remark: answer.text });
       if (noReply(reply)) return;
-      await api.alert(reply.ok ? '拒绝成功' : '拒绝失败');
+      await api.alert(reply.ok ? '拒绝成功' : '拒绝失败', '提示');
       if (reply.ok) changed();
       reload();
     });

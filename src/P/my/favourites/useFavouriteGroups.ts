@@ -74,7 +74,7 @@ export function useFavouriteGroups<Row extends { afId: Id }>(options: FavouriteG
       const reply = await deleteAgencyFavoriteProductByIds({ ids: idList.value });
       if (!reply.ok) {
         // No reply: the HTTP client has said all there is to say.
-        if (reply.reason !== 'network') void api.alert(refusalMessage(reply, DELETE_FAILED));
+        if (reply.reason !== 'network') void api.alert(refusalMessage(reply, DELETE_FAILED), '');
         return;
       }
       idList.value = [];

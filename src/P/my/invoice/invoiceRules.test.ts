@@ -106,7 +106,8 @@ describe('labels', () => {
     [2, '开票中'],
     [3, '已开票'],
     [1, '已开票'],
-    [4, '已取消'],
+    [4, '已开票'],
+    ['2', '开票中'],
     [undefined, '已开票'],
   ])('status %s shows %s', (status, label) => {
     expect(statusLabel(status)).toBe(label);

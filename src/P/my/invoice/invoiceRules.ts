@@ -10,12 +10,9 @@ export const MIN_INVOICE_FEN = 50000;
 export const STEP_FEN = 100;
 export const TOO_LOW = '开票金额低于500不能申请发票！';
 
-/** 2 being issued, 4 cancelled; every other status has been issued. */
+/** 2 being issued; every other status reads as issued. */
 export function statusLabel(status: unknown): string {
-  const code = Number(status);
-  if (code === 2) return '开票中';
-  if (code === 4) return '已取消';
-  return '已开票';
+  return Number(status) === 2 ? '开票中' : '已开票';
 }
 
 export const invoiceTypeLabel = (code: unknown) => (Number(code) === 1 ? '增值税普通发票' : '增值税专用发票');

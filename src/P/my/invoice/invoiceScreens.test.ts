@@ -204,6 +204,41 @@ describe('the invoice application', () => {
     expect((field(wrapper).element as HTMLInputElement).value).toBe('1234.56');
   });
 
+  // Leaving the field sends change, then blur: the bounds apply once per edit.
+  it.each([
+    [1234.56, '100', '500'],
+    [1234.56, '499.99', '500'],
+    [1234.56, '500', '500'],
+    [1234.56, '800.5', '800.5'],
+    [1234.56, '1234.57', '1234.56'],
+    [1234.56, '99999', '1234.56'],
+    [1234.56, '', '500'],
+    [399, '100', '500'],
+    [399, '300', '500'],
+    [399, '399', '500'],
+    [399, '450', '399'],
+    [399, '500', '399'],
+    [399, '600', '399'],
+  ])('with a highest amount of %s, %j typed and left becomes %s', async (amount, typed, left) => {
+    const wrapper = await open({ ...DATA, amount, buyAmount: Math.min(amount, 1000) });
+    await type(wrapper, typed);
+    await field(wrapper).trigger('change');
+    await field(wrapper).trigger('blur');
+    expect((field(wrapper).element as HTMLInputElement).value).toBe(left);
+    // A second visit that types nothing leaves it as it is.
+    await field(wrapper).trigger('focus');
+    await field(wrapper).trigger('blur');
+    expect((field(wrapper).element as HTMLInputElement).value).toBe(left);
+  });
+
+  it('with orders of 399, 450 left costs 8 % of 399, not the 20 % part of a 500', async () => {
+    const wrapper = await open({ ...DATA, amount: 399, buyAmount: 399 });
+    await type(wrapper, '450');
+    await field(wrapper).trigger('change');
+    await field(wrapper).trigger('blur');
+    expect(fee(wrapper)).toContain('发票费用：￥31.92');
+  });
+
   it('saves the fee shown, passes fee plus postage, and pays the same application again while nothing changed', async () => {
     const wrapper = await open();
     await button(wrapper, '下一步').trigger('click');
@@ -236,6 +271,18 @@ describe('the invoice application', () => {
     await flushPromises();
     expect(server.bodies(SAVE)).toHaveLength(2);
     expect(payments()[2]).toEqual({ id: 7102, orderType: 5, money: 138.71 });
+  });
+
+  it('forgets the application once a fee is paid: "下一步" then saves anew instead of paying it again', async () => {
+    const wrapper = await open();
+    await button(wrapper, '下一步').trigger('click');
+    await flushPromises();
+    expect(payments()).toEqual([{ id: 7101, orderType: 5, money: 138.91 }]);
+    shell.deliver('invoiceList-refresh', undefined);
+    await button(wrapper, '下一步').trigger('click');
+    await flushPromises();
+    expect(server.bodies(SAVE)).toHaveLength(2);
+    expect(payments()[1]).toEqual({ id: 7102, orderType: 5, money: 138.91 });
   });
 
   it('clamps a typed amount before saving', async () => {

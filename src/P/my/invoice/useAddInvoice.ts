@@ -121,7 +121,7 @@ export function useAddInvoice() {
         api.emit('invoices-refresh');
         api.emit('invoicesSelect-refresh');
         api.closeWin();
-      } else if (reply.reason !== 'network') void api.alert('失败！');
+      } else if (reply.reason !== 'network') void api.alert('失败！', '');
     });
   }
 

@@ -53,7 +53,7 @@ export function useInvoiceTitleDetail() {
         api.emit('invoicesSelect-refresh');
         api.toast('删除成功');
         api.closeWin();
-      } else if (reply.reason !== 'network') void api.alert('删除失败');
+      } else if (reply.reason !== 'network') void api.alert('删除失败', '');
     });
   }
 

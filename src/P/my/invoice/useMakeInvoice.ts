@@ -69,7 +69,11 @@ export function useMakeInvoice() {
   const postageFen = computed(() => toFen(data.value?.logisticsFee) ?? 0);
   const hasTitle = computed(() => hasId(title.value?.id));
 
+  // Typed since the amount was last set: with a highest amount below 500 the bounds undo each
+  // other (450 becomes 399, which would become 500), so one edit is committed once.
+  let typed = false;
   function setMoney(fen: number): void {
+    typed = false;
     moneyFen.value = fen;
     moneyText.value = fenText(fen).replace(/\.?0+$/, '') || '0';
   }
@@ -118,6 +122,9 @@ export function useMakeInvoice() {
     return loading;
   }
 
+  // The choices of the last save and the application they made: the same ones pay that one again.
+  let saved: { key: string; invoiceId: Id; money: number } | undefined;
+
   const listeners: ReturnType<typeof api.on>[] = [];
   function start(): void {
     api.ready(() => {
@@ -128,6 +135,8 @@ export function useMakeInvoice() {
           (_, record) => void findAddress(record?.id),
         ),
         api.on<{ id?: unknown } | undefined>('selectInvoiceTitle', (_, record) => void findTitle(record?.id)),
+        // A fee has been paid: the application it paid is never offered for payment again.
+        api.on('invoiceList-refresh', () => (saved = undefined)),
       );
     });
   }
@@ -137,14 +146,14 @@ export function useMakeInvoice() {
   const add = () => setMoney(stepUp(moneyFen.value, maxFen.value));
   /** Each keystroke: the typed amount, unbounded, and the fee follows it. */
   function typeMoney(text: string): void {
+    typed = true;
     moneyText.value = text;
     moneyFen.value = typedFen(text);
   }
-  /** Leaving the field: the bounds apply. */
-  const changeMoney = () => setMoney(clampAmount(moneyFen.value, maxFen.value));
-
-  // The choices of the last save and the application they made: the same ones pay that one again.
-  let saved: { key: string; invoiceId: Id; money: number } | undefined;
+  /** Leaving the field or confirming the entry: the bounds apply to what was typed. */
+  function changeMoney(): void {
+    if (typed) setMoney(clampAmount(moneyFen.value, maxFen.value));
+  }
 
   function pay(invoiceId: Id, money: number): void {
     myR.payOrder({ id: invoiceId, orderType: 5, money });
@@ -155,21 +164,21 @@ export function useMakeInvoice() {
       if (loading) await loading;
       if (!data.value) await loadData();
       if (!data.value) {
-        void api.alert('开票信息获取失败，请稍后重试');
+        void api.alert('开票信息获取失败，请稍后重试', '');
         return;
       }
       if (maxFen.value < MIN_INVOICE_FEN) {
-        void api.alert(TOO_LOW);
+        void api.alert(TOO_LOW, '');
         return;
       }
       changeMoney();
       if (!hasId(addressId.value)) {
-        void api.alert('请选择地址！');
+        void api.alert('请选择地址！', '');
         return;
       }
       const chosenTitle = title.value;
       if (!chosenTitle || !hasId(chosenTitle.id)) {
-        void api.alert('请选择发票抬头！');
+        void api.alert('请选择发票抬头！', '');
         return;
       }
       const invoice: Record<string, unknown> = {
@@ -191,7 +200,7 @@ export function useMakeInvoice() {
       if (reply.ok) {
         saved = { key, invoiceId: reply.data, money };
         pay(reply.data, money);
-      } else if (reply.reason !== 'network') void api.alert('提交发票失败！');
+      } else if (reply.reason !== 'network') void api.alert('提交发票失败！', '');
     });
   }
 

@@ -60,7 +60,7 @@ export function useMyInvoice() {
     const { rows, totalFen } = chosen.value;
     if (rows.length === 0) return;
     if (totalFen < MIN_INVOICE_FEN) {
-      void api.alert(TOO_LOW);
+      void api.alert(TOO_LOW, '');
       return;
     }
     myR.makeInvoice({

@@ -24,6 +24,7 @@ const order = (patch: Partial<TransOrder> = {}): TransOrder => ({
 let shell: FakeShell;
 let server: FakeServer;
 const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
+const titles = () => shell.callsOf('alert').map(([o]) => (o as { title: string }).title);
 const events = () => shell.callsOf('sendEvent').map(([name]) => name);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -61,6 +62,7 @@ describe('cancelling', () => {
       actions.state.ifCancelReturn.value = false;
       await actions.actions.cancel();
       expect(alerts()).toEqual([text]);
+      expect(titles()).toEqual(['提示']);
       expect(events()).toEqual(sent);
       expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
       expect(actions.state.ifShowCancel.value).toBe(false);
@@ -102,6 +104,7 @@ describe("answering the factory's delay request", () => {
     expect(asked).toMatchObject({ msg: '卖家申请延长发货2天，是否同意？', buttons: ['同意', '驳回'] });
     expect(server.paths().filter((p) => p === PASS || p === NO_PASS)).toEqual(path ? [path] : []);
     expect(alerts()).toEqual(text ? [text] : []);
+    expect(titles()).toEqual(text ? [''] : []);
     expect(reload).toHaveBeenCalledTimes(text ? 1 : 0);
     if (path) expect(server.bodies(path)[0]).toMatchObject({ transOrderId: '3109', tooaId: '6103' });
   });

@@ -143,12 +143,12 @@ export function useOrderActions(options: OrderActionsOptions) {
       if (copy === 'list') {
         // The counters change whatever came of it; the list shows what the server now holds.
         api.emit('userInfo');
-        await api.alert(reply.ok ? '取消订单成功' : '取消订单失败');
+        await api.alert(reply.ok ? '取消订单成功' : '取消订单失败', '提示');
         ifShowCancel.value = false;
         reload();
         return;
       }
-      await api.alert(reply.ok ? '取消订单成功' : '取消订单失败');
+      await api.alert(reply.ok ? '取消订单成功' : '取消订单失败', '提示');
       ifShowCancel.value = false;
       if (reply.ok) {
         announce();
@@ -175,7 +175,7 @@ export function useOrderActions(options: OrderActionsOptions) {
       if (answer.buttonIndex !== 1) return;
       const reply = await applyDelayDate({ transOrderId: id, delayDate: answer.text });
       if (noReply(reply)) return;
-      await api.alert(reply.ok ? '申请成功' : '申请失败');
+      await api.alert(reply.ok ? '申请成功' : '申请失败', '提示');
       if (reply.ok) announce();
       reload();
     });
@@ -187,7 +187,7 @@ export function useOrderActions(options: OrderActionsOptions) {
       if (answer !== 1) return;
       const reply = await cancelApplyDelayDate({ transOrderId: id, tooaId });
       if (noReply(reply)) return;
-      await api.alert(reply.ok ? '撤销成功' : '撤销失败');
+      await api.alert(reply.ok ? '撤销成功' : '撤销失败', '提示');
       if (reply.ok) announce();
       reload();
     });

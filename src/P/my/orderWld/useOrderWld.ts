@@ -75,7 +75,7 @@ export function useOrderWld() {
   /** The resale guard: true when the action may go on. */
   async function notResale(): Promise<boolean> {
     if (!isRelate.value) return true;
-    await api.alert(RESALE_REFUSAL);
+    await api.alert(RESALE_REFUSAL, '');
     return false;
   }
 
@@ -99,8 +99,8 @@ export function useOrderWld() {
   function sendNotice(shipment: WldShipment): Promise<void> {
     return reminding.run(async () => {
       const reply = await saveTransOrderRemind({ transOrderId: shipment.id, type: remindType.ship });
-      if (reply.ok) await api.alert('已成功提醒');
-      else if (reply.reason !== 'network') await api.alert('提醒失败，请重试!');
+      if (reply.ok) await api.alert('已成功提醒', '');
+      else if (reply.reason !== 'network') await api.alert('提醒失败，请重试!', '');
     });
   }
 
@@ -126,7 +126,7 @@ export function useOrderWld() {
       ifShowPay.value = true;
       return;
     }
-    await api.alert(NO_PAY_PASSWORD);
+    await api.alert(NO_PAY_PASSWORD, '');
     myR.updatePayPwd();
   }
 
@@ -138,18 +138,18 @@ export function useOrderWld() {
       const check = await passwordCheck({ password, type: CheckType.payPassword });
       if (!check.ok) return;
       if (check.data !== 'right') {
-        await api.alert('支付密码错误！');
+        await api.alert('支付密码错误！', '');
         return;
       }
       if ((await api.confirm(RECEIPT_QUESTION, ['确定', '取消'], '提示')) !== 1) return;
       const reply = await confirmTakeDelivery({ transOrderId: shipment.id });
       if (!reply.ok) {
-        if (reply.reason !== 'network') await api.alert('确认收货失败！');
+        if (reply.reason !== 'network') await api.alert('确认收货失败！', '');
         return;
       }
       closing = true;
       ifShowPay.value = false;
-      await api.alert('确认收货成功！');
+      await api.alert('确认收货成功！', '');
       for (const name of RECEIPT_EVENTS) api.emit(name);
       api.closeWin();
     });

@@ -27,7 +27,7 @@ export function useTakeoutReword() {
     return sending.run(async () => {
       const check = checkAmount(amount.value, totalAmount.value);
       if (!check.ok) {
-        void api.alert(check.message);
+        void api.alert(check.message, '');
         return;
       }
       const value = check.amount;
@@ -36,7 +36,7 @@ export function useTakeoutReword() {
       const reply = await saveUserAwardListData({ balance: shortest(value) });
       if (!reply.ok) {
         // No reply: the HTTP client has said all there is to say.
-        if (reply.reason !== 'network') void api.alert(WITHDRAW_FAILED);
+        if (reply.reason !== 'network') void api.alert(WITHDRAW_FAILED, '');
         return;
       }
       api.sendEvent('rewordlist-refresh');

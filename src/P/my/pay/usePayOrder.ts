@@ -88,10 +88,10 @@ export function usePayOrder() {
   }
 
   function follow(outcome: PayOutcome | undefined) {
-    if (!outcome) void api.alert('付款失败！');
+    if (!outcome) void api.alert('付款失败！', '');
     else if (outcome.kind === 'paid') paySucceeded(false);
     else if (outcome.kind === 'cancelled') cancelled();
-    else if (outcome.kind === 'alert') void api.alert(outcome.msg);
+    else if (outcome.kind === 'alert') void api.alert(outcome.msg, '');
   }
 
   function payRequest(alipay: boolean): PayRequest {
@@ -107,7 +107,7 @@ export function usePayOrder() {
   async function byWxPay() {
     const reply = await orderWxPay(payRequest(false));
     if (!reply.ok) {
-      if (reply.reason !== 'network') void api.alert(failureText(reply));
+      if (reply.reason !== 'network') void api.alert(failureText(reply), '');
       return;
     }
     follow(
@@ -122,7 +122,7 @@ export function usePayOrder() {
   async function byAliPay() {
     const reply = await orderAlipayPay(payRequest(true));
     if (!reply.ok) {
-      if (reply.reason !== 'network') void api.alert(failureText(reply));
+      if (reply.reason !== 'network') void api.alert(failureText(reply), '');
       return;
     }
     follow(
@@ -134,7 +134,7 @@ export function usePayOrder() {
 
   async function byWallet() {
     if (!walletCovers(price.value, money.value)) {
-      void api.alert('钱包余额不足，请选择其它支付方式！');
+      void api.alert('钱包余额不足，请选择其它支付方式！', '');
       return;
     }
     const reply = await hasPayPwd();
@@ -142,7 +142,7 @@ export function usePayOrder() {
     if (reply.data.hasPayPassword) {
       ifShowPwd.value = true;
     } else {
-      await api.alert('你还没有设置支付密码！请先设置支付密码');
+      await api.alert('你还没有设置支付密码！请先设置支付密码', '');
       myR.updatePayPwd();
     }
   }
@@ -167,14 +167,14 @@ export function usePayOrder() {
       const right = await checkUserPayPassword({ payPassword: password });
       if (!right.ok && right.reason === 'network') return;
       if (!right.ok || !right.data) {
-        void api.alert('支付密码错误~');
+        void api.alert('支付密码错误~', '');
         return;
       }
       const reply = isInvoice.value
         ? await walletPayInvoice({ invoiceId: id.value })
         : await payOrderByCash({ amount: priceText.value, orderId: id.value });
       if (reply.ok) paySucceeded(true);
-      else if (reply.reason !== 'network') void api.alert('付款失败！');
+      else if (reply.reason !== 'network') void api.alert('付款失败！', '');
     });
   }
 

@@ -66,7 +66,7 @@ export function useRefuseDetail() {
 
   async function guarded(task: () => Promise<void>): Promise<void> {
     if (data.value.isRelate) {
-      await api.alert(RESALE_ALERT);
+      await api.alert(RESALE_ALERT, '');
       return;
     }
     await task();
@@ -78,10 +78,10 @@ export function useRefuseDetail() {
         if ((await api.confirm('是否撤销申请', ['确定', '取消'], '提示')) !== 1) return;
         const reply = await cancelReturnOrder({ torId: id.value! });
         if (!reply.ok) {
-          if (reply.reason !== 'network') await api.alert('撤销失败');
+          if (reply.reason !== 'network') await api.alert('撤销失败', '');
           return;
         }
-        await api.alert('撤销成功');
+        await api.alert('撤销成功', '');
         for (const name of ['refuseList-refresh', 'orderlist-refresh', 'orderdetail-refresh']) api.emit(name);
         await getDetail();
       }),
@@ -108,8 +108,8 @@ export function useRefuseDetail() {
         const orderId = data.value.orderId;
         if (orderId === undefined) return;
         const reply = await saveTransOrderRemind({ transOrderId: orderId, type: 6 });
-        if (reply.ok) await api.alert('已成功提醒');
-        else if (reply.reason !== 'network') await api.alert('提醒失败，请重试!');
+        if (reply.ok) await api.alert('已成功提醒', '');
+        else if (reply.reason !== 'network') await api.alert('提醒失败，请重试!', '');
       }),
     );
   }

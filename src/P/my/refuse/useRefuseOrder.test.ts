@@ -108,7 +108,7 @@ describe('the application form', () => {
     expect(server.bodies('/returnOrder/applyReturnOrder.do')).toHaveLength(1);
     answer(new Response(JSON.stringify({ success: false })));
     await Promise.all([first, second]);
-    expect(shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg)).toEqual(['提交失败！']);
+    expect(shell.callsOf('alert')).toEqual([[{ title: '', msg: '提交失败！' }]]);
   });
 });
 

@@ -155,7 +155,7 @@ export function useRefuseOrder() {
         caps: caps.value,
       });
       if (failure) {
-        await api.alert(failure);
+        await api.alert(failure, '');
         return;
       }
       if (id.value === undefined) return;
@@ -166,11 +166,11 @@ export function useRefuseOrder() {
           reasonRemark: remark.value,
         });
         if (!reply.ok) {
-          if (reply.reason !== 'network') await api.alert('提交失败！');
+          if (reply.reason !== 'network') await api.alert('提交失败！', '');
           return;
         }
         hold();
-        await api.alert('提交成功！');
+        await api.alert('提交成功！', '');
         for (const name of CHANGED_EVENTS) api.emit(name);
         api.closeWin();
         return;
@@ -191,10 +191,10 @@ export function useRefuseOrder() {
       );
       const reply = await applyReturnOrder({ transOrderId: id.value, jsonarray });
       if (!reply.ok) {
-        if (reply.reason !== 'network') await api.alert('提交失败！');
+        if (reply.reason !== 'network') await api.alert('提交失败！', '');
         return;
       }
-      await api.alert('提交成功！');
+      await api.alert('提交成功！', '');
       for (const name of CHANGED_EVENTS) api.emit(name);
       myR.refuseDetail({ id: reply.data.id, type: type.value, comeFrom: 'make' });
     });

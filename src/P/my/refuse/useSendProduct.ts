@@ -15,11 +15,11 @@ export function useSendProduct() {
       if (id === undefined) return;
       const reply = await agencySendReturnOrder({ torId: id, logisticsNo: no.value });
       if (!reply.ok) {
-        if (reply.reason !== 'network') await api.alert('发货失败！');
+        if (reply.reason !== 'network') await api.alert('发货失败！', '');
         return;
       }
       hold();
-      await api.alert('发货成功');
+      await api.alert('发货成功', '');
       api.emit('refuseDetail-refresh');
       api.closeWin();
     });

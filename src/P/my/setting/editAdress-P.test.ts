@@ -30,14 +30,16 @@ const stored = {
 
 describe('the address checks', () => {
   const good = { linkman: '林国栋', mobile: '13800138000', address: '乐从镇88号' };
+  // Only empty texts: no number pattern, and blanks are text.
   it.each([
     [{ ...good }, undefined],
-    [{ ...good, linkman: '  ' }, '请填写收货人'],
+    [{ ...good, mobile: '02088886666' }, undefined],
+    [{ ...good, mobile: '1380013' }, undefined],
+    [{ ...good, mobile: '23800138000' }, undefined],
+    [{ ...good, linkman: '  ', address: ' ' }, undefined],
     [{ ...good, linkman: '', mobile: '' }, '请填写收货人'],
     [{ ...good, mobile: '' }, '请填写联系号码'],
-    [{ ...good, mobile: '1380013' }, '请填写正确的联系号码'],
-    [{ ...good, mobile: '23800138000' }, '请填写正确的联系号码'],
-    [{ ...good, address: ' ' }, '请填写详细地址'],
+    [{ ...good, address: '' }, '请填写详细地址'],
   ])('%o gives %s', (record, problem) => {
     expect(addressProblem(record)).toBe(problem);
   });
@@ -112,10 +114,10 @@ describe('the address editor', () => {
   it('stops at the first problem with its message and sends nothing', async () => {
     const wrapper = await mountEditor();
     await input(wrapper, '请输入用户名').setValue('黄师傅');
-    await input(wrapper, '请输入联系号码').setValue('1351111');
+    await input(wrapper, '请输入联系号码').setValue('02088886666');
     await wrapper.find('.edit-adress-save').trigger('click');
     await flushPromises();
-    expect(toasts()).toEqual(['请填写正确的联系号码']);
+    expect(toasts()).toEqual(['请填写详细地址']);
     expect(server.bodies(SAVE)).toEqual([]);
     expect((input(wrapper, '请输入用户名').element as HTMLInputElement).value).toBe('黄师傅');
   });
@@ -165,7 +167,7 @@ describe('the address editor', () => {
     expect(wrapper.text()).not.toContain('地址获取失败');
   });
 
-  it('saves once however often it is tapped, and keeps the form on a refusal', async () => {
+  it('saves once however often it is tapped, and keeps the form on a refusal, which says nothing', async () => {
     const reply = held<unknown>();
     server.routes[SAVE] = () => reply.promise;
     const wrapper = await mountEditor({ id: 501 });
@@ -174,14 +176,15 @@ describe('the address editor', () => {
     reply.release({ success: false, msg: '所选地区有误' });
     await flushPromises();
     expect(server.bodies(SAVE)).toHaveLength(1);
-    expect(toasts()).toEqual(['所选地区有误']);
+    expect(toasts()).toEqual([]);
+    expect(shell.callsOf('alert')).toEqual([]);
     expect(shell.callsOf('closeWin')).toHaveLength(0);
     expect((input(wrapper, '请输入用户名').element as HTMLInputElement).value).toBe('林国栋');
   });
 
   it.each([
     [{ success: true }, ['myAddress-refresh', 'selectAddress-refresh'], [], 1],
-    [{ success: false }, [], ['删除失败！'], 0],
+    [{ success: false, msg: '地址不存在' }, [], ['删除失败！'], 0],
   ])('deletes after the confirm: %o', async (answer, sentEvents, alerts, closed) => {
     server.routes[DELETE] = answer;
     const wrapper = await mountEditor({ id: 501 });

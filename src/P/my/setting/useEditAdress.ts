@@ -11,17 +11,17 @@ import {
 import { readPageParams } from '@/pageParams';
 import { useOneAtATime } from '@/component/useOneAtATime';
 
-const MOBILE = /^1[3-9]\d{9}$/;
-
-/** The first problem of the form in the screen's words, or undefined when it may be saved. */
+/**
+ * The first problem of the form in the screen's words, or undefined when it may be saved. Only an
+ * empty text is a problem: any number of the field passes, a landline as well as a mobile.
+ */
 export function addressProblem(
   record: Pick<AgencyAdress, 'linkman' | 'mobile' | 'address'>,
 ): string | undefined {
-  const blank = (value: unknown) => String(value ?? '').trim() === '';
-  if (blank(record.linkman)) return '请填写收货人';
-  if (blank(record.mobile)) return '请填写联系号码';
-  if (!MOBILE.test(String(record.mobile).trim())) return '请填写正确的联系号码';
-  if (blank(record.address)) return '请填写详细地址';
+  const empty = (value: unknown) => String(value ?? '') === '';
+  if (empty(record.linkman)) return '请填写收货人';
+  if (empty(record.mobile)) return '请填写联系号码';
+  if (empty(record.address)) return '请填写详细地址';
   return undefined;
 }
 
@@ -126,9 +126,8 @@ export function useEditAdress() {
         return;
       }
       const reply = await saveOrUpdateAgencyAdress({ arrayJson: JSON.stringify(submitData.value) });
+      // A refusal says nothing; the form keeps what was typed, so it can be corrected and saved again.
       if (reply.ok) finish();
-      // The form keeps what was typed, so it can be corrected and saved again.
-      else if (reply.reason !== 'network') api.toast(refusalMessage(reply, '保存失败'));
     });
   }
 
@@ -138,7 +137,7 @@ export function useEditAdress() {
       if ((await api.confirm('是否删除', ['确定', '取消'])) !== 1) return;
       const reply = await deleteAgencyAdressById({ id: submitData.value.id });
       if (reply.ok) finish();
-      else if (reply.reason !== 'network') await api.alert(refusalMessage(reply, '删除失败！'));
+      else if (reply.reason !== 'network') await api.alert('删除失败！', '');
     });
   }
 

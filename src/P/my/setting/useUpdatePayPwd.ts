@@ -44,13 +44,13 @@ export function useUpdatePayPwd() {
       oldPwd.value = '';
       step.value = 2;
     } else {
-      void api.alert('支付密码错误~');
+      void api.alert('支付密码错误~', '提示');
     }
   }
 
   async function save() {
     if (newPwd2.value !== newPwd.value) {
-      void api.alert('两次密码输入不一致！');
+      void api.alert('两次密码输入不一致！', '提示');
       return;
     }
     const reply = await modifyPayPassword({ password: newPwd.value });
@@ -65,7 +65,7 @@ export function useUpdatePayPwd() {
     return run(async () => {
       if (step.value === 1) await checkOld();
       else if (step.value === 3) await save();
-      else if (!newPwd.value) void api.alert('请输入新密码');
+      else if (!newPwd.value) void api.alert('请输入新密码', '提示');
       else step.value = 3;
     });
   }

@@ -50,24 +50,24 @@ export function useUpdatePayPwdByPhone() {
         code.value = '';
         ifCheck.value = true;
       } else {
-        void api.alert('验证码错误！');
+        void api.alert('验证码错误！', '提示');
       }
     });
 
   const update = () =>
     once(async () => {
       if (!pwd.value) {
-        void api.alert('请输入支付密码');
+        void api.alert('请输入支付密码', '提示');
         return;
       }
       const reply = await resetPayPassword({ password: pwd.value });
       if (!reply.ok && reply.reason === 'network') return;
       if (reply.ok) {
         pwd.value = '';
-        await api.alert('修改完成');
+        await api.alert('修改完成', '提示');
         api.closeWin();
       } else {
-        void api.alert('修改失败！');
+        void api.alert('修改失败！', '提示');
       }
     });
 

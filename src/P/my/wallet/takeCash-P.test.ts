@@ -78,9 +78,10 @@ describe('the withdrawal', () => {
     const { wrapper } = await open({ [WALLET]: () => late.promise });
     expect(wrapper.text()).toContain('可提现金额 0.00元');
     await type(wrapper, '100');
-    // No balance yet: the last check cannot pass.
+    // No balance yet: the last check has nothing to compare with and the server decides.
     await takeOut(wrapper);
-    expect(alerts(shell)).toEqual(['提现金额不能大于余额！']);
+    expect(alerts(shell)).toEqual([]);
+    expect(wrapper.text()).toContain('本次提现100元');
     late.release({ success: true, data: { amount: 1234.56 } });
     await settle();
     expect(amount(wrapper).value).toBe('100');
@@ -129,6 +130,38 @@ describe('the withdrawal', () => {
       name: 'takeCashSuccess-win',
       pageParam: { money: '1200', cardNo: '2345' },
     });
+  });
+
+  it.each([
+    ['49.999', '提现金额必须是50的倍数！'],
+    ['50.001', '提现金额必须是50的倍数！'],
+    ['99.995', '提现金额必须是50的倍数！'],
+    ['100.', '提现金额必须是50的倍数！'],
+    ['120', '提现金额必须是50的倍数！'],
+    ['1e2', '请输入提现金额！'],
+    ['１００', '请输入提现金额！'],
+    ['  ', '请输入提现金额！'],
+    ['50', undefined],
+    ['50.00', undefined],
+    ['100', undefined],
+  ])('a typed %j gives %s, or the request with the amount as typed', async (typed, alert) => {
+    const { server, wrapper } = await open({});
+    await wrapper.find('#take-cash-money').setValue(typed);
+    await takeOut(wrapper);
+    if (alert) {
+      expect(alerts(shell)).toEqual([alert]);
+      expect(wrapper.find('#payPassword').exists()).toBe(false);
+      return;
+    }
+    expect(wrapper.text()).toContain(`本次提现${typed}元`);
+    await wrapper.find('#payPassword').setValue('123456');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click');
+    await settle();
+    expect(alerts(shell)).toEqual([]);
+    expect(server.sent(TAKE)).toEqual([{ userBankCardId: '6101', amount: typed, payPassword: '123456' }]);
   });
 
   it('an empty password sends nothing; with no card the first check answers whatever the amount', async () => {

@@ -89,7 +89,7 @@ export function useBankForm(kind: CardKind) {
     const mobile = submitParam.mobile.trim();
     const refusal = mobileRefusal(mobile);
     if (refusal) {
-      void api.alert(refusal);
+      void api.alert(refusal, '');
       return;
     }
     code.startCoolDown();

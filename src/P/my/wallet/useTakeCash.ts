@@ -69,7 +69,7 @@ export function useTakeCash() {
       amount: money.value,
       balanceFen: balanceFen.value,
     });
-    if (refusal) void api.alert(refusal);
+    if (refusal) void api.alert(refusal, '');
     else ifShowPwd.value = true;
   }
 
@@ -77,12 +77,13 @@ export function useTakeCash() {
   function confirm(password: string): Promise<void> {
     return sending.run(async () => {
       if (!password) {
-        void api.alert('请输入支付密码！');
+        void api.alert('请输入支付密码！', '');
         return;
       }
       const chosen = card.value;
       if (!chosen) return;
-      const amount = money.value.trim();
+      // The checks have passed the text as typed, so it goes out as the sheet showed it.
+      const amount = money.value;
       const reply = await addUserTakeCash({ userBankCardId: chosen.id, amount, payPassword: password });
       if (reply.ok) {
         // Closed, so nothing is left to send when the back key returns here.
@@ -90,7 +91,7 @@ export function useTakeCash() {
         api.sendEvent('wallet-refresh');
         myR.takeCashSuccess({ money: amount, cardNo: lastFour(chosen.cardNo) });
       } else if (reply.reason !== 'network') {
-        void api.alert(refusalMessage(reply, '提现失败'));
+        void api.alert(refusalMessage(reply, '提现失败'), '');
       }
     });
   }

@@ -39,7 +39,7 @@ export function useTakeCashDetail() {
         api.sendEvent('wallet-refresh');
         await getData();
       } else if (reply.reason !== 'network') {
-        void api.alert('取消申请失败！');
+        void api.alert('取消申请失败！', '');
       }
     });
   }

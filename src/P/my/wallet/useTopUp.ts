@@ -61,18 +61,18 @@ export function useTopUp() {
   function pay(): Promise<void> {
     return paying.run(async () => {
       if (!isTopUpAmount(money.value)) {
-        void api.alert('请输入充值金额');
+        void api.alert('请输入充值金额', '');
         return;
       }
       const outcome = channel.value === 'wxpay' ? await byWxPay() : await byAliPay();
       if (outcome?.kind === 'paid') {
         // The window is on its way out: no second payment from it.
         paying.hold();
-        await api.alert('充值成功');
+        await api.alert('充值成功', '');
         api.sendEvent('wallet-refresh');
         api.closeWin();
       } else if (outcome?.kind === 'alert') {
-        void api.alert(outcome.msg);
+        void api.alert(outcome.msg, '');
       }
     });
   }

@@ -26,27 +26,55 @@ describe('the checks of "确认提现", in order', () => {
       '您尚未绑定银行卡，请先绑定银行卡后再进行提现！',
     ],
     ['cards but none chosen', { cardId: undefined }, '请选择提现银行卡！'],
-    ['an empty amount', { amount: '' }, '请输入提现金额！'],
     ['a first amount of 0', { amount: '0', balanceFen: 3000 }, '请输入提现金额！'],
-    ['an amount that is not a number', { amount: 'abc' }, '请输入提现金额！'],
-    ['120', { amount: '120' }, '提现金额必须是50的倍数！'],
-    ['a fraction of 50', { amount: '50.5' }, '提现金额必须是50的倍数！'],
     ['1250 over 1234.56', { amount: '1250' }, '提现金额不能大于余额！'],
-    ['no balance known yet', { balanceFen: undefined }, '提现金额不能大于余额！'],
   ])('%s', (_, change, alert) => {
     expect(takeCashRefusal({ ...ok, ...change })).toBe(alert);
   });
 
-  it('lets 1200 of 1234.56 through to the password', () => {
-    expect(takeCashRefusal(ok)).toBeUndefined();
+  // The amount exactly as typed: no rounding to the fen, no exponents, no other digits.
+  const EMPTY = '请输入提现金额！';
+  const STEP = '提现金额必须是50的倍数！';
+  it.each([
+    ['50', undefined],
+    ['50.00', undefined],
+    ['100', undefined],
+    ['1200.0', undefined],
+    ['120', STEP],
+    ['50.5', STEP],
+    ['49.999', STEP],
+    ['50.001', STEP],
+    ['99.995', STEP],
+    ['50.000', STEP],
+    ['100.', STEP],
+    ['.5', STEP],
+    ['', EMPTY],
+    ['   ', EMPTY],
+    [' 100', EMPTY],
+    ['0.00', EMPTY],
+    ['1e2', EMPTY],
+    ['-50', EMPTY],
+    ['１００', EMPTY],
+    ['abc', EMPTY],
+  ])('%j: %s', (amount, alert) => {
+    expect(takeCashRefusal({ ...ok, amount })).toBe(alert);
+  });
+
+  it('compares with the balance exactly, and leaves it to the server while none is known', () => {
+    expect(takeCashRefusal({ ...ok, amount: '1200', balanceFen: 120000 })).toBeUndefined();
+    expect(takeCashRefusal({ ...ok, amount: '1250', balanceFen: 124999 })).toBe('提现金额不能大于余额！');
+    expect(takeCashRefusal({ ...ok, amount: '5000', balanceFen: undefined })).toBeUndefined();
   });
 
   it.each([
     ['30', true],
     ['', true],
     ['49.99', true],
+    ['49.999', true],
+    ['49.9999999', true],
     ['50', false],
     ['120', false],
+    ['abc', false],
   ])('the minimum rule turns %j into 50: %s', (amount, below) => {
     expect(belowMinimum(amount)).toBe(below);
   });

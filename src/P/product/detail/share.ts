@@ -31,6 +31,6 @@ export async function shareToWx(product: Shared, scene: WechatScene): Promise<bo
   }
   if (answer?.status) return true;
   console.error('WeChat share failed', answer?.code);
-  void api.alert('分享失败');
+  void api.alert('分享失败', '');
   return false;
 }

@@ -85,17 +85,17 @@ export function useDetail() {
   function addToCart() {
     return adding.run(async () => {
       if (!sheet.buyList.value.length) {
-        void api.alert('请先选择商品规格和数量~');
+        void api.alert('请先选择商品规格和数量~', '');
         return;
       }
       if (!requireSession(reopen())) return;
       const reply = await addShopPingCart({ skulist: skulist(sheet.buyList.value) });
       if (!reply.ok && reply.reason === 'network') return;
       if (reply.ok) {
-        void api.alert('加入进货单成功');
+        void api.alert('加入进货单成功', '');
         void detail.getCartCount();
       } else {
-        void api.alert('加入进货单失败');
+        void api.alert('加入进货单失败', '');
       }
     });
   }

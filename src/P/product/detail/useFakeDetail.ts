@@ -46,7 +46,7 @@ export function useFakeDetail() {
     return buying.run(async () => {
       if (!requireSession(reopen())) return;
       if (!sheet.buyList.value.length) {
-        void api.alert('请先选择商品规格和数量~');
+        void api.alert('请先选择商品规格和数量~', '');
         return;
       }
       const reply = await buyFictitousProduct({ skulist: skulist(sheet.buyList.value) });
@@ -54,7 +54,7 @@ export function useFakeDetail() {
       if (reply.ok) {
         myR.payOrder({ orderType: PURCHASE_ORDER, id: reply.data });
       } else {
-        void api.alert('订单提交失败');
+        void api.alert('订单提交失败', '');
       }
     });
   }

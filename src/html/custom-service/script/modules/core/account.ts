@@ -88,7 +88,7 @@ const defaultDeps: AccountDeps = {
   store: ls,
   bus: pageBus,
   async alertAndClose(text) {
-    await api.alert(text);
+    await api.alert(text, '');
     api.closeWin();
   },
   sendEvent: api.sendEvent,
