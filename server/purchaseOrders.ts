@@ -284,6 +284,8 @@ export class PurchaseOrderStore {
   readonly #reminders: { orderId: number; type: 1 | 2 | 6 }[] = [];
   /** Purchase order id to the customer order it was placed for; kept out of the records that leave. */
   readonly #links = new Map<number, number>();
+  /** Where the orders came from, which also seeds their refund and return requests. */
+  readonly dataDir: string;
 
   /** Throws, naming the order, when a seed names a SKU, an address or an order that does not exist. */
   constructor(
@@ -293,6 +295,7 @@ export class PurchaseOrderStore {
     now = new Date(),
   ) {
     this.#catalogue = catalogue;
+    this.dataDir = dataDir;
     const seeds = JSON.parse(readFileSync(join(dataDir, 'orders.json'), 'utf8')) as OrderSeeds;
     for (const seed of seeds.orders) {
       this.#orders.push(this.#fromSeed(seed, addresses, now));
