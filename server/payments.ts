@@ -39,7 +39,6 @@ export interface InvoiceFee {
 
 interface PaymentSeeds {
   wallets: { userId: number; amount: string }[];
-  invoices: InvoiceFee[];
 }
 
 /** A channel payment the server prepared and signed; settled once the platform reports it. */
@@ -111,7 +110,6 @@ export class PaymentStore {
   constructor(dataDir: string) {
     const seeds = JSON.parse(readFileSync(join(dataDir, 'payments.json'), 'utf8')) as PaymentSeeds;
     for (const wallet of seeds.wallets) this.#wallets.set(wallet.userId, fenOf(wallet.amount));
-    for (const invoice of seeds.invoices) this.#invoices.set(invoice.id, { ...invoice, paid: false });
   }
 
   balance(userId: number): number {
