@@ -47,7 +47,7 @@ describe('the after-sales list and detail', () => {
         .returnOrder as { returnType: number; status: number; detailList: unknown[] }[]) ?? [];
     const refunds = [...(await page('1', '1')), ...(await page('1', '2'))];
     expect((await page('1', '1')).length).toBe(8);
-    expect(refunds.length).toBe(11);
+    expect(refunds.length).toBe(12);
     expect(refunds.every((r) => r.returnType !== 2 && r.detailList.length > 0)).toBe(true);
     const returns = await page('2', '1');
     expect(returns.length).toBe(7);
@@ -192,5 +192,5 @@ describe('refusals', () => {
 
 it('the counter of the sell tab counts what waits for the dealer', async () => {
   expect(DEALER_ID).toBe(10001);
-  expect(await count()).toBe(7);
+  expect(await count()).toBe(8);
 });

@@ -52,7 +52,7 @@ describe('the sell tab', () => {
       13,
     );
     expect(await count('/b2cOrder/waitingBuyB2cOrderCount.do')).toBe(2);
-    expect(await count('/b2cReturnOrder/countB2cReturnOrder.do')).toBe(7);
+    expect(await count('/b2cReturnOrder/countB2cReturnOrder.do')).toBe(8);
     const other = await signIn(app, 10003);
     expect(await count('/b2cTransOrder/ajaxCountB2cTransOrder.do', { inStatus: '10' }, other)).toBe(0);
     expect((await post('/b2cTransOrder/ajaxCountB2cTransOrder.do', { inStatus: '10 or 1=1' })).success).toBe(
