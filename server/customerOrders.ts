@@ -571,8 +571,8 @@ export class CustomerOrderStore {
       },
       subOrder,
     };
-    if (seed.status === 22 || (payType === 2 && [30, 40, 60, 65].includes(seed.status)))
-      order.depositAmount = depositOf(order);
+    // A deposit order's deposit is known from the start: the detail shows it while it is due too.
+    if (seed.status === 22 || payType === 2) order.depositAmount = depositOf(order);
     this.#orders.push(order);
     if (seed.addressRequest) {
       const target = seeds.places[seed.addressRequest.place];

@@ -372,6 +372,7 @@ export class PurchaseOrderStore {
       statusEndTime: deadlineOf(status, now),
       subOrder: [this.#shipment(status, lines, deadlineOf(status, now))],
     };
+    if (order.payType === 2) order.depositAmount = depositOf(order);
     this.#orders.push(order);
     if (input.b2cOrderId !== undefined) this.#links.set(order.id, input.b2cOrderId);
     return order;
@@ -570,8 +571,8 @@ export class PurchaseOrderStore {
     }
     order.totalAmount = totalAmount;
     order.logisticsFee = logisticsFee;
-    if (seed.status === 22 || (seed.payType === 2 && seed.status >= 30 && seed.status !== 70))
-      order.depositAmount = depositOf(order);
+    // A deposit order's deposit is known from the start: the detail shows it while it is due too.
+    if (seed.status === 22 || seed.payType === 2) order.depositAmount = depositOf(order);
     if (seed.buyDelay) {
       order.buyApplyDelayDeliveryId = seed.buyDelay.id;
       order.buyApplyDelayDeliveryDay = seed.buyDelay.days;

@@ -132,6 +132,17 @@ describe('the state machine', () => {
     expect((await asCustomer({ id: 9999, action: 'pay' })).statusCode).toBe(404);
   });
 
+  it('shows the deposit of an order awaiting it, following a changed amount until it is paid', async () => {
+    expect(await detail(AWAITING_DEPOSIT)).toMatchObject({ status: 21, depositAmount: '2064.00' });
+    const changed = await post('/b2cTransOrder/agencyChangeB2cTOAmount.do', {
+      id: AWAITING_DEPOSIT,
+      realAmount: '1000',
+      logisticsFee: '0',
+    });
+    expect(changed.success).toBe(true);
+    expect((await detail(AWAITING_DEPOSIT)).depositAmount).toBe('300.00');
+  });
+
   it('changes the amount at 22 while the balance is due, never below the deposit paid', async () => {
     await asCustomer({ id: 8110, action: 'deposit' });
     const change = (realAmount: string) =>

@@ -81,6 +81,8 @@ const changeAmount: Action = (order, { fields }) => {
   order.totalAmount = new Big(goods).toFixed(2);
   order.logisticsFee = new Big(freight).toFixed(2);
   order.isModifyPrice = true;
+  // Until it is paid the deposit follows the amounts.
+  if (order.payType === 2 && order.status !== 22) order.depositAmount = depositOf(order);
   order.modifyPrice.push({
     modifyTime: beijingTime(),
     content: `商品总计由￥${before.goods}改为￥${order.totalAmount}，运费由￥${before.freight}改为￥${order.logisticsFee}`,
