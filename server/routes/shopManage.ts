@@ -3,7 +3,7 @@ import type { FamilyDefinition, FormFields } from '../family.ts';
 import { idField } from '../catalogueQuery.ts';
 import { pageOf } from '../paging.ts';
 import type { DemoState } from '../state.ts';
-import type { AgencyProduct, LinkOutcome } from '../shopManage.ts';
+import { PRODUCT_NAME_REFUSALS, type AgencyProduct, type LinkOutcome } from '../shopManage.ts';
 
 const SUMMARY_LIMIT = 38;
 const TEXT_LIMIT = 60;
@@ -153,7 +153,7 @@ export const shopManageRoutes: FamilyDefinition = (family) => {
     if (id === undefined || ids === undefined || name === undefined) return badRequest();
     const outcome = demo.dealerShops.shelf.modify(userId, id, name, ids);
     if (outcome === 'done') return ok(null, '修改成功');
-    if (outcome === 'emptyName') return fail(400, '商品名称不能为空');
+    if (outcome === 'emptyName' || outcome === 'longName') return fail(400, PRODUCT_NAME_REFUSALS[outcome]);
     return fail(...linkRefusal[outcome]);
   });
 
