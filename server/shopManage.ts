@@ -241,10 +241,14 @@ export class ShopShelf {
     return true;
   }
 
-  /** Deletes off-shelf products; products on sale are pulled off first. */
-  remove(userId: number, ids: readonly number[]): boolean {
+  /**
+   * Deletes off-shelf products, all or none: false when one is not the dealer's, 'onSale' when one
+   * is still on sale (it must be pulled off first).
+   */
+  remove(userId: number, ids: readonly number[]): boolean | 'onSale' {
     const found = ids.map((id) => this.product(userId, id));
-    if (!found.length || found.some((p) => !p || p.status !== 2)) return false;
+    if (!found.length || found.some((p) => !p)) return false;
+    if (found.some((p) => p!.status !== 2)) return 'onSale';
     for (const p of found) {
       this.#products.splice(this.#products.indexOf(p!), 1);
       this.#catalogue.unshelve(userId, p!.productId);

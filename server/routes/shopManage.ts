@@ -118,11 +118,17 @@ export const shopManageRoutes: FamilyDefinition = (family) => {
     return { success: true, code: 200, msg: '', mapList: page.map((p) => shelfRow(demo, p)) };
   });
 
-  const shelfAction = (path: string, act: (demo: DemoState, userId: number, ids: number[]) => boolean) =>
+  // Each refusal in its own words: an id not the dealer's, or a product still on sale.
+  const shelfAction = (
+    path: string,
+    act: (demo: DemoState, userId: number, ids: number[]) => boolean | 'onSale',
+  ) =>
     family.form(path, { session: true }, ({ demo, fields, userId }) => {
       const ids = idList(fields.spIds);
       if (!ids) return badRequest();
-      return act(demo, userId, ids) ? ok(null) : fail(404, '商品不存在');
+      const done = act(demo, userId, ids);
+      if (done === 'onSale') return fail(409, '出售中的商品不能删除，请先下架');
+      return done ? ok(null) : fail(404, '商品不存在');
     });
   shelfAction('/agency/pullOffShelvesByAgency.do', (demo, userId, ids) =>
     demo.dealerShops.shelf.setStatus(userId, ids, 2),
