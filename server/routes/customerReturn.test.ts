@@ -159,6 +159,30 @@ describe('refusals', () => {
     });
   });
 
+  it.each([
+    ['four pictures', ['a', 'b', 'c', 'd'].map((n) => `http://x.test/pic/${n}`), '凭证图片最多3张'],
+    ['a script address', ['javascript:alert(1)'], '凭证图片地址无效'],
+    ['an address with markup', ['http://x.test/"><img src=x>'], '凭证图片地址无效'],
+  ])('refuses %s among the proof pictures of either refusal, in its own words', async (_what, urls, msg) => {
+    expect(
+      await post('/b2cOrder/agencyRefuceReturnOrder.do', {
+        torId: REFUND_TO_REFUSE,
+        reason: '已发货',
+        imgs: JSON.stringify(urls),
+      }),
+    ).toMatchObject({ success: false, msg });
+    const jsonarray = JSON.stringify({ returnOrderPictureList: urls.map((url) => ({ url })) });
+    expect(
+      await post('/b2cReturnOrder/agencyRefuseTakeDelivery.do', {
+        torId: SENT_BACK,
+        remark: '破损',
+        jsonarray,
+      }),
+    ).toMatchObject({ success: false, msg });
+    expect((await detail(REFUND_TO_REFUSE)).returnStatus).toBe(0);
+    expect((await detail(SENT_BACK)).returnStatus).toBe(20);
+  });
+
   it('refuses receipt at 20 only, with the pictures of its list', async () => {
     const path = '/b2cReturnOrder/agencyRefuseTakeDelivery.do';
     const jsonarray = JSON.stringify({ returnOrderPictureList: [{ url: 'http://x.test/pic/a' }] });
