@@ -2,6 +2,7 @@ import { fail, ok, type Reply } from '../envelope.ts';
 import { parseJsonRecord, sessionIdOf, type FamilyDefinition, type SignedInRequest } from '../family.ts';
 import type { CustomerReturn, CustomerReturnCode, ReturnAddress } from '../customerReturns.ts';
 import { proofPictures } from '../proofPictures.ts';
+import { readJson } from '../json.ts';
 
 const INVALID = 400;
 const FORBIDDEN = 403;
@@ -32,13 +33,7 @@ function moneyStep({ demo, request }: SignedInRequest): boolean {
   return demo.proofs.take(sessionIdOf(request) ?? '', 'takeDelivery');
 }
 
-function jsonList(text: string | undefined): unknown {
-  try {
-    return JSON.parse(text ?? '');
-  } catch {
-    return undefined;
-  }
-}
+const jsonList = (text: string | undefined): unknown => readJson(text);
 
 /** The return address of an agreement; every field filled (not blank), the regions real ids. */
 function addressOf(text: string | undefined): ReturnAddress | string {

@@ -2,18 +2,14 @@ import { badRequest, fail, ok } from '../envelope.ts';
 import { originOf, type FamilyDefinition } from '../family.ts';
 import { idField } from '../catalogueQuery.ts';
 import { PRODUCT_NAME_REFUSALS } from '../shopManage.ts';
+import { readJson } from '../json.ts';
 
 const COUNT_STATUSES = /^\d{1,3}(,\d{1,3})*$/;
 
 /** A JSON array of category ids as the client sends it; undefined when it is not one. */
 function categoryIds(text: string | undefined): number[] | undefined {
   if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
   if (!Array.isArray(value)) return undefined;
   const ids = value.map((entry) => idField(String(entry)));
   return ids.every((id) => id !== undefined) ? (ids as number[]) : undefined;

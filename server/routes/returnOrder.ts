@@ -3,6 +3,7 @@ import { fail, ok, type Reply } from '../envelope.ts';
 import type { FamilyDefinition, SignedInRequest } from '../family.ts';
 import { proofPictures } from '../proofPictures.ts';
 import { RETURN_REASONS, returnsOf, type ReturnLine, type ReturnRequest } from '../returnOrders.ts';
+import { readJson } from '../json.ts';
 
 const INVALID = 400;
 const FORBIDDEN = 403;
@@ -35,12 +36,8 @@ function amountOf(value: unknown, emptyIs?: string): Big | undefined {
 }
 
 function parse(text: string | undefined): Application | undefined {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    return typeof value === 'object' && value !== null ? (value as Application) : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
+  return typeof value === 'object' && value !== null ? (value as Application) : undefined;
 }
 
 /** The application's proof pictures, [{url}] entries; none is none. */

@@ -4,6 +4,7 @@ import { idField } from '../catalogueQuery.ts';
 import { pageOf } from '../paging.ts';
 import type { DemoState } from '../state.ts';
 import { PRODUCT_NAME_REFUSALS, type AgencyProduct, type LinkOutcome } from '../shopManage.ts';
+import { readJson } from '../json.ts';
 
 const SUMMARY_LIMIT = 38;
 const TEXT_LIMIT = 60;
@@ -33,25 +34,13 @@ function idList(text: string | undefined): number[] | undefined {
 /** A JSON array of ids; undefined when it is not one. */
 function jsonIds(text: string | undefined): number[] | undefined {
   if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
   if (!Array.isArray(value)) return undefined;
   const ids = value.map((entry) => idField(String(entry)));
   return ids.every((id) => id !== undefined) ? (ids as number[]) : undefined;
 }
 
-function parsed(text: string | undefined): unknown {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
+const parsed = (text: string | undefined): unknown => readJson(text);
 
 const linkRefusal: Record<Exclude<LinkOutcome, 'done'>, [number, string]> = {
   noCategory: [404, '分类不存在'],
