@@ -101,7 +101,7 @@ export function signatureMatches(key: string, fields: Readonly<Record<string, st
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-/** Wallet balances, invoice fees and channel trades of the demo users, as loaded from `payments.json`. */
+/** Wallet balances of the demo users (seeded from `payments.json`), the unpaid invoice fees and the channel trades. */
 export class PaymentStore {
   readonly #wallets = new Map<number, number>();
   readonly #invoices = new Map<number, InvoiceFee>();
