@@ -86,7 +86,7 @@ test.describe('the buy tab', () => {
     expect(await rootFrames(shell)).toContain('pushsold');
     await expect.poll(async () => (await demo.requests('/message/userMessageOperate.do')).length).toBe(1);
     expect((await demo.requests('/message/userMessageOperate.do'))[0].body).toMatchObject({
-      id: '8801',
+      id: '6201',
       type: '3',
     });
     // The popup covers the whole root window, the tab footer too.
@@ -119,8 +119,23 @@ test.describe('the buy tab', () => {
     const again = await popupFrame(shell);
     await again.getByRole('button', { name: '立即查看' }).click();
     await shell.expectWindows(['root', 'soldDetail-win']);
-    expect((await shell.windows())[1].pageParam).toEqual({ id: 601, type: 'system' });
+    expect((await shell.windows())[1].pageParam).toEqual({ id: 9003, type: 'system' });
     await expect.poll(() => rootFrames(shell), { timeout: 5000 }).not.toContain('pushsold');
+    // The list the popup announced, with the products it names, saved as the dealer's own.
+    const list = await shell.frame('soldDetail-frame');
+    await expect(list.locator('.sold-detail-title')).toHaveText('卧室软床床垫');
+    await expect(list.locator('.sold-detail-count')).toHaveText('共有3款商品');
+    await expect(list.locator('.sold-line-title')).toHaveText([
+      /^奶油风软包床/,
+      /^独立弹簧床垫/,
+      /^天然乳胶床垫/,
+    ]);
+    await expectNoSeriousA11y(list);
+    await shell.answerNextDialog(2);
+    await list.getByRole('button', { name: '保存成为我的家具清单' }).click();
+    await expect
+      .poll(async () => (await shell.control((c) => c.dialogs())).map((d) => d.msg))
+      .toContain('该家具清单已成功保存至卖家具-【清单转卖】啦~');
   });
 
   test('the advert opens its product; "待确认" stores orderPath 1 and opens the list on tab 1', async ({

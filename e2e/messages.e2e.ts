@@ -126,7 +126,7 @@ test.describe('the message list', () => {
       label: '退货/退款',
       title: '客户申请退款',
       win: 'soldRefuseDetail-win',
-      param: { id: '9115', type: 1 },
+      param: { id: '7103', type: 1 },
     },
   ];
 

@@ -7,7 +7,7 @@ import { expectNoSeriousA11y } from './support/a11y';
 import { DEFAULT_SECRETS } from '../server/settings.ts';
 
 const PAY_PASSWORD = process.env.DEMO_PAY_PASSWORD || DEFAULT_SECRETS.payPassword;
-/** 林木家居: pay password, 5000.00 in the wallet, the unpaid invoice fee 7001 (36.00 + 12.00). */
+/** 林木家居: pay password, 5000.00 in the wallet, the unpaid invoice fee 7001 (40.00 + 12.00). */
 const DEALER = 10001;
 /** 陈小雅: no pay password. */
 const NO_PAY_PASSWORD = 10002;
@@ -109,14 +109,14 @@ test.describe('paying from the wallet', () => {
     await shell.start({
       stored: { ifFirst: 'str-true', sessionid: `str-${session}`, USER_INFO: `obj-{"id":${DEALER}}` },
     });
-    await shell.route('myR.payOrder', { id: 7001, orderType: 5, money: 48 });
+    await shell.route('myR.payOrder', { id: 7001, orderType: 5, money: 52 });
     const frame = await paymentFrame(shell);
-    await expect(frame.locator('.pay-amount-price')).toHaveText('￥48.00');
+    await expect(frame.locator('.pay-amount-price')).toHaveText('￥52.00');
     await payButton(frame).click();
     await frame.getByLabel('支付密码').fill(PAY_PASSWORD);
     await frame.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'payOrder-win', 'invoicePaySuccess-win']);
-    expect((await demo.post(session, '/my/userWallet', {})).data?.amount).toBe('4952.00');
+    expect((await demo.post(session, '/my/userWallet', {})).data?.amount).toBe('4948.00');
     expect(await demo.requests('/order/orderWaitingPayInfo.do')).toHaveLength(0);
   });
 });

@@ -46,6 +46,12 @@ test('one-key shelving puts a factory product into own categories and the detail
   await putOn.getByRole('button', { name: '客厅' }).click();
   await putOn.getByRole('checkbox', { name: /^沙发/ }).click();
   await putOn.getByRole('checkbox', { name: /^店长推荐/ }).click();
+  // An emptied name is refused, as the shelf's own edit refuses it, and the screen stays for another try.
+  await putOn.getByRole('textbox').fill('');
+  expect(await pageAlert(shell.page, () => putOn.getByRole('button', { name: '确定上架' }).click())).toBe(
+    '上架失败！',
+  );
+  await shell.expectWindows(['root', 'detail2-win', 'putOn-win']);
   await putOn.getByRole('textbox').fill('真皮三人沙发');
   expect(await pageAlert(shell.page, () => putOn.getByRole('button', { name: '确定上架' }).click())).toBe(
     '上架成功',

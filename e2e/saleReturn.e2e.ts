@@ -85,7 +85,7 @@ test.describe('the after-sales list', () => {
     await expect(list.getByRole('button', { name: '退款', pressed: true })).toBeVisible();
     await expectNoSeriousA11y(list);
     await list.locator('.sr-list').evaluate((ul) => ul.lastElementChild?.scrollIntoView());
-    await expect(cards).toHaveCount(11);
+    await expect(cards).toHaveCount(12);
     await expect(list.getByText('没有更多了')).toBeVisible();
     const [first, second] = await demo.requests('/b2cOrder/returnOrderList.do');
     expect([first?.body, second?.body]).toMatchObject([

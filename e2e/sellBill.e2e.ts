@@ -82,6 +82,13 @@ test.describe('the sales-order list', () => {
     await expect(partial).not.toContainText('物流单号：SF1402850112');
     await expect(partial.locator('.sell-countdown')).toContainText(/剩余 \d+天 \d+时 \d+分 \d+秒 发货时间/);
     await expect(card(frame, 8104).locator('.sell-button')).toHaveText(['处理退款']);
+    // The refund the order names is there to answer.
+    await card(frame, 8104).getByRole('button', { name: '处理退款' }).click();
+    const refund = await shell.opened('soldRefuseDetail-win', 'soldRefuseDetail-frame');
+    await expect(refund.getByText('原因说明：家里已经买了同款，申请退款')).toBeVisible();
+    await expect(refund.locator('.srd-goods-title')).toHaveText([/小户型布艺沙发/]);
+    await shell.pressBack();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'sellBill-win']);
 
     await frame.getByRole('button', { name: '交易关闭' }).click();
     await expect(frame.locator('.sell-card')).toHaveCount(1);

@@ -110,9 +110,21 @@ test.describe('deciding and shipping', () => {
     await expect(send.getByText('已选3件商品')).toBeVisible();
     await expectNoSeriousA11y(send);
     await send.getByRole('button', { name: '确认发货' }).click();
+    await shell.opened('goSendLogi-win', 'goSendLogi-frame');
+    const saved = (await shell.windows()).at(-1)?.pageParam;
+    // Back without a tracking number, then the same lines saved again: the same shipment.
+    await shell.pressBack();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'sellBill-win', 'goSend-win']);
+    await expect(send.getByText('已选3件商品')).toBeVisible();
+    await send.getByRole('button', { name: '确认发货' }).click();
     const logi = await shell.opened('goSendLogi-win', 'goSendLogi-frame');
+    expect((await shell.windows()).at(-1)?.pageParam).toEqual(saved);
     await shipWith(shell, logi, 'SF1402857777');
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'sellBill-win']);
+    const shipped = (await demo.post(session, '/b2cOrder/orderDetail.do', { id: '8116' })).data!;
+    expect((shipped.subOrder as { logisticsNo: string }[]).map((s) => s.logisticsNo)).toEqual([
+      'SF1402857777',
+    ]);
     await expect(list.locator('.sell-card', { hasText: `订单编号:${orderNo(8116)}` })).toHaveCount(0);
     await list.getByRole('button', { name: '待收货' }).click();
     await expect(list.locator('.sell-card', { hasText: `订单编号:${orderNo(8116)}` })).toContainText(

@@ -66,7 +66,7 @@ test.describe('the sell tab', () => {
     await expect(badge('待确认订单')).toHaveText('2');
     await expect(badge('待采清单')).toHaveText('2');
     await expect(badge('销售清单')).toHaveText('13');
-    await expect(badge('退货/退款')).toHaveText('7');
+    await expect(badge('退货/退款')).toHaveText('8');
     await expect(badge('商品管理')).toHaveCount(0);
 
     const opens = [

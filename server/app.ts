@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import { ControlState, registerControlRoutes } from './control.ts';
 import { handleError } from './errors.ts';
+import { registerBoundedJson } from './json.ts';
 import { registerFamily } from './family.ts';
 import {
   registerCompression,
@@ -89,6 +90,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   // No request logger: addresses carry the session id.
   const app = Fastify({ logger: false });
   app.setErrorHandler(handleError);
+  registerBoundedJson(app);
   registerSecurityHeaders(
     app,
     options.staticMode === 'vite'

@@ -2,6 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { originOf } from './family.ts';
+import { readJson } from './json.ts';
 
 /** The upload signature, a plain GET without the service's envelope. */
 export const SIGNATURE_PATH = '/cs/api/file/ossSignature.do';
@@ -85,7 +86,7 @@ export function encodePolicy(policy: Policy): string {
 /** The policy of a form; undefined when it does not read as one of ours. */
 export function decodePolicy(text: string): Policy | undefined {
   try {
-    const json = JSON.parse(Buffer.from(text, 'base64').toString('utf8')) as {
+    const json = readJson(Buffer.from(text, 'base64').toString('utf8')) as {
       expiration?: unknown;
       conditions?: unknown;
     };

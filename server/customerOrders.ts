@@ -75,6 +75,19 @@ export interface CustomerOrder {
   subOrder: CustomerShipment[];
 }
 
+/** A piece count of one unshipped line that a saved shipment will take when it is sent. */
+interface PendingLine {
+  lineId: number;
+  quantity: number;
+}
+
+/** A shipment saved and not yet sent: the order keeps its pieces until then. */
+export interface PendingShipment {
+  id: number;
+  order: CustomerOrder;
+  lines: PendingLine[];
+}
+
 /** A customer's request to send the order elsewhere. */
 export interface CustomerAddressRequest {
   id: number;
@@ -213,8 +226,8 @@ export class CustomerOrderStore {
   readonly #requests: CustomerAddressRequest[] = [];
   readonly #reminders: { orderId: number; type: number }[] = [];
   readonly #catalogue: CatalogueStore;
-  /** Shipments saved and waiting for their tracking number. */
-  readonly #pending = new Map<number, { order: CustomerOrder; shipment: CustomerShipment }>();
+  /** Shipments saved and waiting for their tracking number, at most one per order. */
+  readonly #pending = new Map<number, { order: CustomerOrder; lines: PendingLine[] }>();
   #nextRequestId = 8950;
   #nextShipmentId = 95000;
   #nextLineId = 9_500_000;
@@ -376,78 +389,101 @@ export class CustomerOrderStore {
 
   /**
    * Saves a shipment of own-stock lines: whole quantities up to the unshipped rest, lines at 0
-   * left out. Undefined when a line is not an own-stock line of the order, has a return running,
-   * or asks for more than is left.
+   * left out. The pieces stay on the order until the shipment is sent, so a save left unsent loses
+   * nothing; the same lines saved again give the same shipment, other lines a new one in its place.
+   * Undefined when a line is not an own-stock line of the order, has a return running, or asks for
+   * more than is left.
    */
   saveShipment(
     order: CustomerOrder,
     wanted: readonly { id: unknown; quantity: unknown }[],
-  ): CustomerShipment | undefined {
+  ): number | undefined {
+    const taken = this.#shippable(order, wanted);
+    if (!taken?.length) return undefined;
+    const pieces = (lines: PendingLine[]) =>
+      lines
+        .map((l) => `${l.lineId}x${l.quantity}`)
+        .sort()
+        .join();
+    for (const [id, entry] of this.#pending)
+      if (entry.order === order) {
+        if (pieces(entry.lines) === pieces(taken)) return id;
+        this.#pending.delete(id);
+      }
+    const id = (this.#nextShipmentId += 1);
+    this.#pending.set(id, { order, lines: taken });
+    return id;
+  }
+
+  /** The lines and quantities asked for, when the order can ship them from own stock now. */
+  #shippable(
+    order: CustomerOrder,
+    wanted: readonly { id: unknown; quantity: unknown }[],
+  ): PendingLine[] | undefined {
     const open = order.subOrder.find((s) => s.status === 30);
     if (order.status !== 30 || !open || open.returnStatus) return undefined;
-    const taken: { line: CustomerLine; quantity: number }[] = [];
+    const taken: PendingLine[] = [];
+    const seen = new Set<CustomerLine>();
     for (const entry of wanted) {
       const line = open.detailList.find((l) => String(l.id) === String(entry.id));
       const quantity = Number(entry.quantity);
       if (
         !line ||
+        seen.has(line) ||
         line.decision !== 2 ||
         !Number.isInteger(quantity) ||
         quantity < 0 ||
         quantity > line.quantity
       )
         return undefined;
-      if (taken.some((t) => t.line === line)) return undefined;
-      if (quantity > 0) taken.push({ line, quantity });
+      seen.add(line);
+      if (quantity > 0) taken.push({ lineId: line.id, quantity });
     }
-    if (!taken.length) return undefined;
+    return taken;
+  }
+
+  /** A saved shipment not yet sent. */
+  pendingShipment(dealerId: number, id: unknown): PendingShipment | undefined {
+    const key = Number(id);
+    const found = this.#pending.get(key);
+    return found && found.order.dealerId === dealerId ? { id: key, ...found } : undefined;
+  }
+
+  /**
+   * Sends a saved shipment once: its pieces leave the order's unshipped lines and it joins the
+   * order at 40; the order goes to 40 when nothing is left. False, and nothing sent, when the order
+   * can no longer ship those pieces.
+   */
+  send(found: PendingShipment, logisticsNo: string, now = new Date()): boolean {
+    const { order } = found;
+    const wanted = found.lines.map((l) => ({ id: l.lineId, quantity: l.quantity }));
+    if (this.#pending.get(found.id)?.order !== order || !this.#shippable(order, wanted)) return false;
+    this.#pending.delete(found.id);
+    const open = order.subOrder.findIndex((s) => s.status === 30);
+    const rest = order.subOrder[open];
     const shipment: CustomerShipment = {
-      id: (this.#nextShipmentId += 1),
-      status: 30,
-      statusEndTime: open.statusEndTime,
-      logisticsNo: '',
+      id: found.id,
+      status: 40,
+      statusEndTime: deadlineOf(40, now),
+      logisticsNo,
       returnStatus: 0,
       torId: 0,
       detailList: [],
     };
-    for (const { line, quantity } of taken) {
+    for (const { lineId, quantity } of found.lines) {
+      const line = rest.detailList.find((l) => l.id === lineId)!;
       shipment.detailList.push({ ...line, id: (this.#nextLineId += 1), quantity });
       line.quantity -= quantity;
     }
-    open.detailList = open.detailList.filter((l) => l.quantity > 0);
-    this.#pending.set(shipment.id, { order, shipment });
-    return shipment;
-  }
-
-  /** A saved shipment not yet sent. */
-  pendingShipment(
-    dealerId: number,
-    id: unknown,
-  ): { order: CustomerOrder; shipment: CustomerShipment } | undefined {
-    const found = this.#pending.get(Number(id));
-    return found && found.order.dealerId === dealerId ? found : undefined;
-  }
-
-  /** Sends a saved shipment once: it joins the order at 40; the order goes to 40 when nothing is left. */
-  send(
-    found: { order: CustomerOrder; shipment: CustomerShipment },
-    logisticsNo: string,
-    now = new Date(),
-  ): void {
-    const { order, shipment } = found;
-    this.#pending.delete(shipment.id);
-    shipment.status = 40;
-    shipment.statusEndTime = deadlineOf(40, now);
-    shipment.logisticsNo = logisticsNo;
-    const open = order.subOrder.findIndex((s) => s.status === 30);
-    const rest = open >= 0 ? order.subOrder[open] : undefined;
-    if (rest && rest.detailList.length === 0) order.subOrder.splice(open, 1);
+    rest.detailList = rest.detailList.filter((l) => l.quantity > 0);
+    if (rest.detailList.length === 0) order.subOrder.splice(open, 1);
     order.subOrder.push(shipment);
     if (!order.subOrder.some((s) => s.status === 30)) {
       order.status = 40;
       order.statusEndTime = shipment.statusEndTime;
       order.isPartDelivery = false;
     } else order.isPartDelivery = true;
+    return true;
   }
 
   nextDelayId(): number {
@@ -535,8 +571,8 @@ export class CustomerOrderStore {
       },
       subOrder,
     };
-    if (seed.status === 22 || (payType === 2 && [30, 40, 60, 65].includes(seed.status)))
-      order.depositAmount = depositOf(order);
+    // A deposit order's deposit is known from the start: the detail shows it while it is due too.
+    if (seed.status === 22 || payType === 2) order.depositAmount = depositOf(order);
     this.#orders.push(order);
     if (seed.addressRequest) {
       const target = seeds.places[seed.addressRequest.place];

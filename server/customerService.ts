@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import { registerBoundedJson } from './json.ts';
 import { handleError } from './errors.ts';
 import { originOf, parseJsonRecord, toFields } from './family.ts';
 import { registerSecurityHeaders } from './headers.ts';
@@ -81,6 +82,7 @@ export async function buildCsApp(options: CsAppOptions): Promise<FastifyInstance
   const allowOrigins = options.allowOrigins ?? [];
   const app = Fastify({ logger: false });
   app.setErrorHandler(handleError);
+  registerBoundedJson(app);
   registerSecurityHeaders(app, undefined);
   await app.register(cors, {
     origin: (origin, callback) =>

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CatalogueStore } from './catalogueStore.ts';
-import { CustomerBook, ShopShelf, type OwnCategory, type StoredCategory } from './shopManage.ts';
+import {
+  CustomerBook,
+  ShopShelf,
+  type NameFault,
+  type OwnCategory,
+  type StoredCategory,
+} from './shopManage.ts';
 import type { CustomerOrderStore } from './customerOrders.ts';
 
 export interface Certification {
@@ -35,7 +41,7 @@ interface DealerShopData {
 
 export { SHOWCASE_LIMIT } from './shopManage.ts';
 
-export type ShelveOutcome = 'done' | 'noProduct' | 'noCategory' | 'full' | 'already';
+export type ShelveOutcome = 'done' | 'noProduct' | 'noCategory' | 'full' | 'already' | NameFault;
 
 /** The dealers' certifications, shops, customer-order counts and own categories since the last reset. */
 export class DealerShopStore {
@@ -98,7 +104,7 @@ export class DealerShopStore {
   }
 
   /** Makes the dealer's own product of a factory product, in every given category. */
-  shelve(userId: number, productId: number, categoryIds: readonly number[], name = ''): ShelveOutcome {
+  shelve(userId: number, productId: number, categoryIds: readonly number[], name: string): ShelveOutcome {
     const product = this.#catalogue.product(productId);
     if (!product || product.offShelf) return 'noProduct';
     if (this.#catalogue.isOnShelf(userId, productId)) return 'already';

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope.ts';
+import { JsonRefusal } from './json.ts';
 
 // What a refused request body means to the person who sent it; the framework's own texts are English.
 const BODY_REFUSALS: Record<number, string> = {
@@ -25,7 +26,12 @@ export function handleError(
     console.error(error);
     return reply.code(status).send(fail(status, '服务器内部错误'));
   }
-  // Schema refusals (the test-only control routes) name the field at fault.
-  const msg = error.validation ? error.message : (BODY_REFUSALS[status] ?? '请求无法处理');
+  // JSON past its limits says which; schema refusals (the test-only control routes) name the field at fault.
+  const msg =
+    error instanceof JsonRefusal
+      ? error.msg
+      : error.validation
+        ? error.message
+        : (BODY_REFUSALS[status] ?? '请求无法处理');
   return reply.code(status).send(fail(status, msg));
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionExpired, type Reply } from './envelope.ts';
 import type { DemoState } from './state.ts';
+import { readJson } from './json.ts';
 
 /** Form fields of a request, one text per name. */
 export type FormFields = Record<string, string>;
@@ -90,15 +91,10 @@ export function sessionIdOf(request: FastifyRequest): string | undefined {
 
 /** Parses JSON text sent inside a form field; anything but a record gives undefined. */
 export function parseJsonRecord(text: string | undefined): Record<string, unknown> | undefined {
-  if (text === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 }
 
 const HOST_RE = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;

@@ -76,7 +76,7 @@ export const INVOICE_POSTAGE = '12.00';
 export const MIN_INVOICE_FEN = 50000;
 const LOW_RATE = '0.08';
 const HIGH_RATE = '0.2';
-/** Application ids start above the fees the payment data seeds. */
+/** Application ids start above the seeded ones. */
 const FIRST_APPLICATION_ID = 7101;
 
 /**
@@ -138,12 +138,14 @@ export class InvoiceStore {
       for (const { orderId } of seed.orders)
         if (!orders.get(seed.userId, orderId))
           throw new Error(`invoices.json: record ${seed.id} names no order ${orderId}`);
-      this.#records.push({
+      const record: InvoiceRecord = {
         ...rest,
         addressType: 2,
         qualification: publicTitle(title),
         applyTime: beijingTime(new Date(now.getTime() - daysAgo * 86400000)),
-      });
+      };
+      this.#records.push(record);
+      if (record.status === 1) this.#owe(record);
       this.#nextRecordId = Math.max(this.#nextRecordId, seed.id + 1);
     }
   }
@@ -280,6 +282,12 @@ export class InvoiceStore {
       openInvoiceDate: '',
     };
     this.#records.push(record);
+    this.#owe(record);
+    return record;
+  }
+
+  /** An unpaid application's fee goes to the payment store, under the application's id. */
+  #owe(record: InvoiceRecord): void {
     this.#payments.addInvoice({
       id: record.id,
       userId: record.userId,
@@ -287,7 +295,6 @@ export class InvoiceStore {
       fee: record.invoiceCost,
       logisticsFee: record.logisticsFee,
     });
-    return record;
   }
 
   /** The fee is paid: the application is being issued, and unpaid ones sharing its orders can no longer be paid. */

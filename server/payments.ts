@@ -39,7 +39,6 @@ export interface InvoiceFee {
 
 interface PaymentSeeds {
   wallets: { userId: number; amount: string }[];
-  invoices: InvoiceFee[];
 }
 
 /** A channel payment the server prepared and signed; settled once the platform reports it. */
@@ -102,7 +101,7 @@ export function signatureMatches(key: string, fields: Readonly<Record<string, st
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-/** Wallet balances, invoice fees and channel trades of the demo users, as loaded from `payments.json`. */
+/** Wallet balances of the demo users (seeded from `payments.json`), the unpaid invoice fees and the channel trades. */
 export class PaymentStore {
   readonly #wallets = new Map<number, number>();
   readonly #invoices = new Map<number, InvoiceFee>();
@@ -111,7 +110,6 @@ export class PaymentStore {
   constructor(dataDir: string) {
     const seeds = JSON.parse(readFileSync(join(dataDir, 'payments.json'), 'utf8')) as PaymentSeeds;
     for (const wallet of seeds.wallets) this.#wallets.set(wallet.userId, fenOf(wallet.amount));
-    for (const invoice of seeds.invoices) this.#invoices.set(invoice.id, { ...invoice, paid: false });
   }
 
   balance(userId: number): number {

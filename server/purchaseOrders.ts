@@ -284,6 +284,8 @@ export class PurchaseOrderStore {
   readonly #reminders: { orderId: number; type: 1 | 2 | 6 }[] = [];
   /** Purchase order id to the customer order it was placed for; kept out of the records that leave. */
   readonly #links = new Map<number, number>();
+  /** Where the orders came from, which also seeds their refund and return requests. */
+  readonly dataDir: string;
 
   /** Throws, naming the order, when a seed names a SKU, an address or an order that does not exist. */
   constructor(
@@ -293,6 +295,7 @@ export class PurchaseOrderStore {
     now = new Date(),
   ) {
     this.#catalogue = catalogue;
+    this.dataDir = dataDir;
     const seeds = JSON.parse(readFileSync(join(dataDir, 'orders.json'), 'utf8')) as OrderSeeds;
     for (const seed of seeds.orders) {
       this.#orders.push(this.#fromSeed(seed, addresses, now));
@@ -369,6 +372,7 @@ export class PurchaseOrderStore {
       statusEndTime: deadlineOf(status, now),
       subOrder: [this.#shipment(status, lines, deadlineOf(status, now))],
     };
+    if (order.payType === 2) order.depositAmount = depositOf(order);
     this.#orders.push(order);
     if (input.b2cOrderId !== undefined) this.#links.set(order.id, input.b2cOrderId);
     return order;
@@ -567,8 +571,8 @@ export class PurchaseOrderStore {
     }
     order.totalAmount = totalAmount;
     order.logisticsFee = logisticsFee;
-    if (seed.status === 22 || (seed.payType === 2 && seed.status >= 30 && seed.status !== 70))
-      order.depositAmount = depositOf(order);
+    // A deposit order's deposit is known from the start: the detail shows it while it is due too.
+    if (seed.status === 22 || seed.payType === 2) order.depositAmount = depositOf(order);
     if (seed.buyDelay) {
       order.buyApplyDelayDeliveryId = seed.buyDelay.id;
       order.buyApplyDelayDeliveryDay = seed.buyDelay.days;

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import Big from 'big.js';
 import { beijingTime } from './catalogueStore.ts';
 import type { FormFields } from './family.ts';
@@ -105,93 +107,6 @@ interface SeedRequest {
   proofImg?: string[];
 }
 
-const PICTURE = (name: string) => `/pic/furniture/${name}.webp`;
-
-// Requests at every code; those still running mark their shipments.
-const SEEDS: readonly SeedRequest[] = [
-  {
-    torId: 9101,
-    orderId: 3111,
-    returnType: 1,
-    returnStatus: 0,
-    hoursAgo: 5,
-    reasonCode: 4,
-    remark: '工厂迟迟未发货，申请退款',
-  },
-  {
-    torId: 9102,
-    orderId: 3119,
-    returnType: 2,
-    returnStatus: 10,
-    hoursAgo: 30,
-    reasonCode: 1,
-    remark: '椅腿开裂',
-    proofImg: [PICTURE('chair'), PICTURE('office-chair')],
-  },
-  { torId: 9103, orderId: 3112, returnType: 1, returnStatus: 60, hoursAgo: 400, reasonCode: 2, remark: '' },
-  { torId: 9104, orderId: 3113, returnType: 2, returnStatus: 50, hoursAgo: 380, reasonCode: 5, remark: '' },
-  {
-    torId: 9105,
-    orderId: 3105,
-    returnType: 3,
-    returnStatus: 51,
-    hoursAgo: 360,
-    reasonCode: 5,
-    remark: '改选其他款式',
-  },
-  {
-    torId: 9106,
-    orderId: 3114,
-    returnType: 1,
-    returnStatus: 15,
-    hoursAgo: 340,
-    reasonCode: 3,
-    remark: '颜色偏深',
-    proofImg: [PICTURE('armchair'), PICTURE('side-table')],
-    refusal: {
-      reason: '实物与图片一致，色差在正常范围内',
-      pictures: [PICTURE('corner-sofa'), PICTURE('recliner')],
-    },
-  },
-  { torId: 9107, orderId: 3116, returnType: 1, returnStatus: 10, hoursAgo: 320, reasonCode: 4, remark: '' },
-  { torId: 9108, orderId: 3112, returnType: 1, returnStatus: 20, hoursAgo: 300, reasonCode: 1, remark: '' },
-  { torId: 9109, orderId: 3113, returnType: 1, returnStatus: 30, hoursAgo: 280, reasonCode: 1, remark: '' },
-  { torId: 9110, orderId: 3114, returnType: 1, returnStatus: 41, hoursAgo: 260, reasonCode: 2, remark: '' },
-  { torId: 9111, orderId: 3116, returnType: 1, returnStatus: 42, hoursAgo: 240, reasonCode: 2, remark: '' },
-  { torId: 9112, orderId: 3112, returnType: 1, returnStatus: 40, hoursAgo: 220, reasonCode: 3, remark: '' },
-  {
-    torId: 9113,
-    orderId: 3113,
-    returnType: 2,
-    returnStatus: 40,
-    hoursAgo: 200,
-    reasonCode: 1,
-    remark: '',
-    logisticsNo: 'SF1402938475',
-    receiptRefusal: { reason: '退回的商品有使用痕迹', pictures: [PICTURE('coffee-table')] },
-  },
-  {
-    torId: 9114,
-    orderId: 3112,
-    returnType: 2,
-    returnStatus: 60,
-    hoursAgo: 180,
-    reasonCode: 1,
-    remark: '',
-    logisticsNo: 'YT7730019284',
-  },
-  // A request on a resale order: the buyer may take no step on it.
-  {
-    torId: 9115,
-    orderId: 3110,
-    returnType: 1,
-    returnStatus: 0,
-    hoursAgo: 2,
-    reasonCode: 2,
-    remark: '客户反映尺寸偏小',
-  },
-];
-
 /** Every user's refund, return and deposit-refund requests on the purchase orders of one store. */
 export class ReturnOrderStore {
   readonly #requests: ReturnRequest[] = [];
@@ -200,7 +115,11 @@ export class ReturnOrderStore {
 
   constructor(orders: PurchaseOrderStore, now = new Date()) {
     this.#orders = orders;
-    for (const seed of SEEDS) this.#seed(seed, now);
+    // Requests at every code, from `returnOrders.json`; those still running mark their shipments.
+    const { requests } = JSON.parse(readFileSync(join(orders.dataDir, 'returnOrders.json'), 'utf8')) as {
+      requests: SeedRequest[];
+    };
+    for (const seed of requests) this.#seed(seed, now);
   }
 
   /** The user's own request, or undefined. */

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import { registerBoundedJson } from './json.ts';
 import { CatalogueStore } from './catalogueStore.ts';
 import { keywordSearch, searchPaging, searchRow } from './catalogueQuery.ts';
 import { handleError } from './errors.ts';
@@ -45,6 +46,7 @@ export async function buildSearchApp(options: SearchAppOptions = {}): Promise<Fa
 
   const app = Fastify({ logger: false });
   app.setErrorHandler(handleError);
+  registerBoundedJson(app);
   registerSecurityHeaders(app, undefined);
   await registerCompression(app);
   await app.register(cors, {

@@ -35,11 +35,24 @@ export const SHOWCASE_LIMIT = 4;
 /** A navigation category holds at most this many second-level categories. */
 export const SECOND_LEVEL_LIMIT = 3;
 const NAME_LIMIT = 30;
+const PRODUCT_NAME_LIMIT = 60;
 
 export type TreeOutcome = 'done' | 'malformed' | 'emptyName' | 'unknown' | 'tooMany';
 export type LinkOutcome = 'done' | 'noCategory' | 'noProduct' | 'full';
+export type NameFault = 'emptyName' | 'longName';
 
 const blank = (text: string) => text.trim() === '';
+
+/** The one rule for a shelf product's name, in one-key shelving and in the edit alike. */
+export function productNameFault(name: string): NameFault | undefined {
+  if (blank(name)) return 'emptyName';
+  return name.length > PRODUCT_NAME_LIMIT ? 'longName' : undefined;
+}
+
+export const PRODUCT_NAME_REFUSALS: Record<NameFault, string> = {
+  emptyName: '商品名称不能为空',
+  longName: '商品名称过长',
+};
 
 interface SavedEntry {
   id: number | undefined;
@@ -182,17 +195,23 @@ export class ShopShelf {
   }
 
   /** A factory product put on the shelf by one-key shelving. */
-  shelve(userId: number, productId: number, categoryIds: readonly number[], name: string): LinkOutcome {
+  shelve(
+    userId: number,
+    productId: number,
+    categoryIds: readonly number[],
+    name: string,
+  ): LinkOutcome | NameFault {
+    const fault = productNameFault(name);
+    if (fault) return fault;
     const ids = [...new Set(categoryIds)];
     if (!ids.length) return 'noCategory';
     const fits = this.#fits(userId, ids);
     if (fits !== 'done') return fits;
-    const product = this.#catalogue.product(productId);
     this.#products.push({
       id: this.#nextId++,
       userId,
       productId,
-      name: name.trim() === '' ? (product?.title ?? '') : name,
+      name,
       status: 1,
       categories: ids,
     });
@@ -201,15 +220,11 @@ export class ShopShelf {
   }
 
   /** Name and categories of one shelf product. */
-  modify(
-    userId: number,
-    id: number,
-    name: string,
-    categoryIds: readonly number[],
-  ): LinkOutcome | 'emptyName' {
+  modify(userId: number, id: number, name: string, categoryIds: readonly number[]): LinkOutcome | NameFault {
     const product = this.product(userId, id);
     if (!product) return 'noProduct';
-    if (blank(name) || name.length > NAME_LIMIT * 2) return 'emptyName';
+    const fault = productNameFault(name);
+    if (fault) return fault;
     const ids = [...new Set(categoryIds)];
     const fits = this.#fits(userId, ids, product);
     if (fits !== 'done') return fits;
@@ -226,10 +241,14 @@ export class ShopShelf {
     return true;
   }
 
-  /** Deletes off-shelf products; products on sale are pulled off first. */
-  remove(userId: number, ids: readonly number[]): boolean {
+  /**
+   * Deletes off-shelf products, all or none: false when one is not the dealer's, 'onSale' when one
+   * is still on sale (it must be pulled off first).
+   */
+  remove(userId: number, ids: readonly number[]): boolean | 'onSale' {
     const found = ids.map((id) => this.product(userId, id));
-    if (!found.length || found.some((p) => !p || p.status !== 2)) return false;
+    if (!found.length || found.some((p) => !p)) return false;
+    if (found.some((p) => p!.status !== 2)) return 'onSale';
     for (const p of found) {
       this.#products.splice(this.#products.indexOf(p!), 1);
       this.#catalogue.unshelve(userId, p!.productId);

@@ -17,7 +17,7 @@ import { expect, type Frame, type Page } from '@playwright/test';
  * - `color-contrast`: the screens keep the system's own colours (the light brand orange, the ash
  *   greys), which fall short of 4.5:1 in places.
  * - `meta-viewport`: the layout pages switch user scaling off; the layout is drawn for a 7.5 rem
- *   wide phone screen and zoom is off by design (see README.md).
+ *   wide phone screen and zoom is off by design (see docs/features.md, Accessibility).
  */
 const KEPT_AS_DESIGNED = ['color-contrast', 'meta-viewport'];
 

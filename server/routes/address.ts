@@ -2,6 +2,7 @@ import type { AddressFields } from '../addressBook.ts';
 import { regionsFit } from '../addressBook.ts';
 import { badRequest, fail, ok, type Reply } from '../envelope.ts';
 import type { FamilyDefinition } from '../family.ts';
+import { readJson } from '../json.ts';
 
 const LINKMAN_MAX = 20;
 const ADDRESS_MAX = 100;
@@ -65,13 +66,7 @@ export function checkAddress(record: unknown): Checked {
   };
 }
 
-function parse(json: string | undefined): unknown {
-  try {
-    return JSON.parse(json ?? '');
-  } catch {
-    return undefined;
-  }
-}
+const parse = (json: string | undefined): unknown => readJson(json);
 
 export const addressRoutes: FamilyDefinition = (family) => {
   family.form('/data/agencyAddressList', { session: true }, ({ demo, userId }) =>

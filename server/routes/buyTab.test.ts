@@ -54,15 +54,15 @@ describe('the pushed furniture list', () => {
     const other = session;
     session = await signIn(app, PUSHED_TO);
     const pushed = await post(PUSHED);
-    expect(pushed).toMatchObject({ success: true, system_message_id: 8801, inventoryId: 601 });
+    expect(pushed).toMatchObject({ success: true, system_message_id: 6201, inventoryId: 9003 });
     expect(pushed).not.toHaveProperty('userId');
     expect(pushed).not.toHaveProperty('status');
-    expect(await post(PUSHED)).toMatchObject({ system_message_id: 8801 });
-    expect(await post(OPERATE, { id: '8801', type: '3' }, other)).toMatchObject({ success: false });
-    expect(await post(OPERATE, { id: '8801', type: '3' })).toMatchObject({ success: true });
+    expect(await post(PUSHED)).toMatchObject({ system_message_id: 6201 });
+    expect(await post(OPERATE, { id: '6201', type: '3' }, other)).toMatchObject({ success: false });
+    expect(await post(OPERATE, { id: '6201', type: '3' })).toMatchObject({ success: true });
     expect(await post(PUSHED)).toEqual({ success: true, status: 'no' });
     await app.inject({ method: 'POST', url: '/__test/pushed-list', payload: { userId: PUSHED_TO } });
-    expect(await post(PUSHED)).toMatchObject({ system_message_id: 8801 });
+    expect(await post(PUSHED)).toMatchObject({ system_message_id: 6201 });
   });
 
   it('says "no" to a user who is not certified or has no pushed list', async () => {

@@ -7,6 +7,7 @@ import type { FamilyDefinition } from '../family.ts';
 import { pageOf } from '../paging.ts';
 import { BASKET_QUANTITY_LIMIT, idList } from './catalogueActions.ts';
 import { previewExistingOrder } from './orderConfirm.ts';
+import { readJson } from '../json.ts';
 
 /** A line of the purchase list with what it is of. */
 interface CartEntry extends BasketLine {
@@ -81,12 +82,7 @@ export function cartRows(entries: readonly CartEntry[]) {
 
 /** The order lines of `list`: JSON text of [{ skuId, quantity }], whole quantities of 1 to 100. */
 export function orderLinesOf(text: string | undefined): BasketLine[] | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text ?? '');
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
   if (!Array.isArray(value) || !value.length) return undefined;
   const lines: BasketLine[] = [];
   for (const entry of value) {

@@ -3,6 +3,7 @@ import { idField } from '../catalogueQuery.ts';
 import { badRequest, fail, ok, type Reply } from '../envelope.ts';
 import type { FamilyDefinition } from '../family.ts';
 import { viewerOf } from './catalogueReply.ts';
+import { readJson } from '../json.ts';
 
 /** Most of one SKU a single basket may carry, as the product screens allow. */
 export const BASKET_QUANTITY_LIMIT = 100;
@@ -28,12 +29,7 @@ export function idList(text: string | undefined): number[] | undefined {
  * worked out, for one) is ignored. Repeated SKUs are added together.
  */
 export function basketOf(text: string | undefined): BasketLine[] | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text ?? '');
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
   if (!Array.isArray(value)) return undefined;
   const lines = new Map<number, number>();
   for (const entry of value) {

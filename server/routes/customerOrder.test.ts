@@ -24,6 +24,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
+type Row = Record<string, unknown>;
 type Json = Record<string, unknown> & {
   data?: Record<string, unknown> & { order?: Record<string, unknown>[] };
   map?: Record<string, unknown>;
@@ -129,6 +130,17 @@ describe('the state machine', () => {
     expect((await asCustomer({ id: 8110, action: 'balance' })).json()).toEqual({ ok: true, status: 30 });
     expect((await asCustomer({ id: 8110, action: 'balance' })).statusCode).toBe(409);
     expect((await asCustomer({ id: 9999, action: 'pay' })).statusCode).toBe(404);
+  });
+
+  it('shows the deposit of an order awaiting it, following a changed amount until it is paid', async () => {
+    expect(await detail(AWAITING_DEPOSIT)).toMatchObject({ status: 21, depositAmount: '2064.00' });
+    const changed = await post('/b2cTransOrder/agencyChangeB2cTOAmount.do', {
+      id: AWAITING_DEPOSIT,
+      realAmount: '1000',
+      logisticsFee: '0',
+    });
+    expect(changed.success).toBe(true);
+    expect((await detail(AWAITING_DEPOSIT)).depositAmount).toBe('300.00');
   });
 
   it('changes the amount at 22 while the balance is due, never below the deposit paid', async () => {
@@ -289,6 +301,23 @@ describe('purchase decisions and shipping', () => {
       }[]
     ).map((line) => line.id);
 
+  const saveList = (list: { id: number; quantity: unknown }[]) =>
+    post('/b2cTransOrder/ajaxSaveSendList.do', {
+      jsonarray: JSON.stringify({ b2cTransOrderListQueryListObj: list }),
+    });
+  const send = (id: unknown, logisticsCompany: string, logisticsNo: string) =>
+    post('/b2cTransOrder/sendB2cTransOrder.do', {
+      b2cTransOrderId: String(id),
+      logisticsCompany,
+      logisticsCompanyName: '',
+      logisticsNo,
+    });
+  const unshipped = async (id: string) =>
+    ((await post('/b2cOrder/agencyDeliveryData.do', { id })).data?.noDelivery as Row[]).map((line) => [
+      line.orderDetailId,
+      line.quantity,
+    ]);
+
   it('lists the undecided lines by order and shop, priced at cost and sale', async () => {
     const blocks = (
       await post('/b2cOrder/agencyB2cOrderPurchaseList.do', {
@@ -318,10 +347,6 @@ describe('purchase decisions and shipping', () => {
 
   it('ships own stock in whole quantities up to the rest, once, and the order moves to 40 when nothing is left', async () => {
     await post('/orderPurchase/saveNoPurchase.do', { ids: '811401,811402,811403' });
-    const saveList = (list: { id: number; quantity: unknown }[]) =>
-      post('/b2cTransOrder/ajaxSaveSendList.do', {
-        jsonarray: JSON.stringify({ b2cTransOrderListQueryListObj: list }),
-      });
     expect((await saveList([{ id: 811401, quantity: 3 }])).success).toBe(false);
     expect((await saveList([{ id: 811401, quantity: 1.5 }])).success).toBe(false);
     expect((await saveList([{ id: 811301, quantity: 1 }])).success).toBe(false);
@@ -330,13 +355,6 @@ describe('purchase decisions and shipping', () => {
       { id: 811402, quantity: 0 },
     ]);
     expect(first.success).toBe(true);
-    const send = (id: unknown, logisticsCompany: string, logisticsNo: string) =>
-      post('/b2cTransOrder/sendB2cTransOrder.do', {
-        b2cTransOrderId: String(id),
-        logisticsCompany,
-        logisticsCompanyName: '',
-        logisticsNo,
-      });
     expect((await send(first.id, '99', 'DB1')).success).toBe(false);
     expect((await send(first.id, '1', '   ')).success).toBe(false);
     expect((await send(first.id, '1', ' DB8207351234 ')).success).toBe(true);
@@ -353,6 +371,45 @@ describe('purchase decisions and shipping', () => {
     expect((order.subOrder as { logisticsNo: string }[]).map((s) => s.logisticsNo)).toEqual([
       'DB8207351234',
       'SF1402859999',
+    ]);
+  });
+
+  it('keeps the pieces of a saved shipment on the order until it is sent, and makes one shipment of the same lines saved twice', async () => {
+    await post('/orderPurchase/saveNoPurchase.do', { ids: '811401,811402,811403' });
+    const all = [
+      [811401, 2],
+      [811402, 1],
+      [811403, 4],
+    ];
+    const first = await saveList([
+      { id: 811401, quantity: 2 },
+      { id: 811403, quantity: 1 },
+    ]);
+    // Back from the tracking number: nothing shipped, nothing lost.
+    expect(await unshipped(UNDECIDED)).toEqual(all);
+    const again = await saveList([
+      { id: 811403, quantity: 1 },
+      { id: 811401, quantity: 2 },
+    ]);
+    expect(again).toMatchObject({ success: true, id: first.id });
+    // Other lines make a shipment of their own, which the earlier one gives way to.
+    const other = await saveList([{ id: 811402, quantity: 1 }]);
+    expect(other.id).not.toBe(first.id);
+    expect(await send(first.id, '1', 'DB8207351234')).toMatchObject({ success: false, code: 404 });
+    expect(await unshipped(UNDECIDED)).toEqual(all);
+    const last = await saveList([
+      { id: 811401, quantity: 2 },
+      { id: 811403, quantity: 1 },
+    ]);
+    expect((await send(last.id, '1', 'DB8207351234')).success).toBe(true);
+    expect((await send(last.id, '1', 'DB8207351234')).success).toBe(false);
+    expect(await unshipped(UNDECIDED)).toEqual([
+      [811402, 1],
+      [811403, 3],
+    ]);
+    const shipped = (await detail(UNDECIDED)).subOrder as { status: number; detailList: Row[] }[];
+    expect(shipped.filter((s) => s.status === 40).map((s) => s.detailList.map((l) => l.quantity))).toEqual([
+      [2, 1],
     ]);
   });
 

@@ -81,6 +81,8 @@ const changeAmount: Action = (order, { fields }) => {
   order.totalAmount = new Big(goods).toFixed(2);
   order.logisticsFee = new Big(freight).toFixed(2);
   order.isModifyPrice = true;
+  // Until it is paid the deposit follows the amounts.
+  if (order.payType === 2 && order.status !== 22) order.depositAmount = depositOf(order);
   order.modifyPrice.push({
     modifyTime: beijingTime(),
     content: `商品总计由￥${before.goods}改为￥${order.totalAmount}，运费由￥${before.freight}改为￥${order.logisticsFee}`,
@@ -246,9 +248,9 @@ function saveSendList({ demo, fields, userId }: SignedInRequest): Reply {
   );
   const order = demo.customerOrders.orderOfLine(userId, entries[0].id);
   if (!order) return fail(UNKNOWN, '订单不存在');
-  const shipment = demo.customerOrders.saveShipment(order, entries);
-  if (!shipment) return fail(WRONG_STATE, '所选商品不能发货');
-  return { success: true, code: 200, msg: '', id: shipment.id };
+  const id = demo.customerOrders.saveShipment(order, entries);
+  if (id === undefined) return fail(WRONG_STATE, '所选商品不能发货');
+  return { success: true, code: 200, msg: '', id };
 }
 
 function sendShipment({ demo, fields, userId }: SignedInRequest): Reply {
@@ -258,7 +260,7 @@ function sendShipment({ demo, fields, userId }: SignedInRequest): Reply {
   if (!company) return fail(INVALID, '请选择物流公司');
   const number = (fields.logisticsNo ?? '').trim();
   if (number === '' || number.length > 40) return fail(INVALID, '请填写物流单号');
-  demo.customerOrders.send(found, number);
+  if (!demo.customerOrders.send(found, number)) return fail(WRONG_STATE, '所选商品不能发货');
   return ok(null, '提交成功');
 }
 

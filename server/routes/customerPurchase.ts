@@ -4,6 +4,7 @@ import { fenOf, yuanOf } from '../payments.ts';
 import { publicOrder } from '../purchaseOrders.ts';
 import type { CustomerLine, CustomerOrder } from '../customerOrders.ts';
 import { carriedFreightFen, freightQuotes, promotionsFor } from './orderConfirm.ts';
+import { readJson } from '../json.ts';
 
 const INVALID = 400;
 const CHANGED = 409;
@@ -77,12 +78,7 @@ function idsOf(list: unknown, key: string): unknown[] | undefined {
 }
 
 function prePurchase(request: SignedInRequest): Reply {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(request.fields.list ?? '');
-  } catch {
-    return fail(INVALID, '请选择您要采购的产品');
-  }
+  const parsed = readJson(request.fields.list);
   const ids = idsOf(parsed, 'b2cOrderDetailId');
   if (!ids?.length) return fail(INVALID, '请选择您要采购的产品');
   const prepared = prepare(request, ids, request.fields.b2cOrderId);

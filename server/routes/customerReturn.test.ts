@@ -47,7 +47,7 @@ describe('the after-sales list and detail', () => {
         .returnOrder as { returnType: number; status: number; detailList: unknown[] }[]) ?? [];
     const refunds = [...(await page('1', '1')), ...(await page('1', '2'))];
     expect((await page('1', '1')).length).toBe(8);
-    expect(refunds.length).toBe(11);
+    expect(refunds.length).toBe(12);
     expect(refunds.every((r) => r.returnType !== 2 && r.detailList.length > 0)).toBe(true);
     const returns = await page('2', '1');
     expect(returns.length).toBe(7);
@@ -159,6 +159,30 @@ describe('refusals', () => {
     });
   });
 
+  it.each([
+    ['four pictures', ['a', 'b', 'c', 'd'].map((n) => `http://x.test/pic/${n}`), '凭证图片最多3张'],
+    ['a script address', ['javascript:alert(1)'], '凭证图片地址无效'],
+    ['an address with markup', ['http://x.test/"><img src=x>'], '凭证图片地址无效'],
+  ])('refuses %s among the proof pictures of either refusal, in its own words', async (_what, urls, msg) => {
+    expect(
+      await post('/b2cOrder/agencyRefuceReturnOrder.do', {
+        torId: REFUND_TO_REFUSE,
+        reason: '已发货',
+        imgs: JSON.stringify(urls),
+      }),
+    ).toMatchObject({ success: false, msg });
+    const jsonarray = JSON.stringify({ returnOrderPictureList: urls.map((url) => ({ url })) });
+    expect(
+      await post('/b2cReturnOrder/agencyRefuseTakeDelivery.do', {
+        torId: SENT_BACK,
+        remark: '破损',
+        jsonarray,
+      }),
+    ).toMatchObject({ success: false, msg });
+    expect((await detail(REFUND_TO_REFUSE)).returnStatus).toBe(0);
+    expect((await detail(SENT_BACK)).returnStatus).toBe(20);
+  });
+
   it('refuses receipt at 20 only, with the pictures of its list', async () => {
     const path = '/b2cReturnOrder/agencyRefuseTakeDelivery.do';
     const jsonarray = JSON.stringify({ returnOrderPictureList: [{ url: 'http://x.test/pic/a' }] });
@@ -192,5 +216,5 @@ describe('refusals', () => {
 
 it('the counter of the sell tab counts what waits for the dealer', async () => {
   expect(DEALER_ID).toBe(10001);
-  expect(await count()).toBe(7);
+  expect(await count()).toBe(8);
 });

@@ -1,14 +1,14 @@
 import { fail, ok, type Reply } from '../envelope.ts';
 import { parseJsonRecord, sessionIdOf, type FamilyDefinition, type SignedInRequest } from '../family.ts';
 import type { CustomerReturn, CustomerReturnCode, ReturnAddress } from '../customerReturns.ts';
+import { proofPictures } from '../proofPictures.ts';
+import { readJson } from '../json.ts';
 
 const INVALID = 400;
 const FORBIDDEN = 403;
 const UNKNOWN = 404;
 const WRONG_STATE = 409;
-const MAX_PICTURES = 3;
 const RESALE_REFUSAL = '该笔订单是转卖订单，暂无权限操作';
-const PICTURE = /^https?:\/\/[^\s"'<>]+$/;
 const REGION = /^\d{6}$/;
 
 type Answer = (request: CustomerReturn, signedIn: SignedInRequest) => Reply;
@@ -33,20 +33,7 @@ function moneyStep({ demo, request }: SignedInRequest): boolean {
   return demo.proofs.take(sessionIdOf(request) ?? '', 'takeDelivery');
 }
 
-function pictureList(value: unknown): string[] | undefined {
-  if (!Array.isArray(value) || value.length > MAX_PICTURES) return undefined;
-  return value.every((url): url is string => typeof url === 'string' && PICTURE.test(url))
-    ? value
-    : undefined;
-}
-
-function jsonList(text: string | undefined): unknown {
-  try {
-    return JSON.parse(text ?? '');
-  } catch {
-    return undefined;
-  }
-}
+const jsonList = (text: string | undefined): unknown => readJson(text);
 
 /** The return address of an agreement; every field filled (not blank), the regions real ids. */
 function addressOf(text: string | undefined): ReturnAddress | string {
@@ -120,9 +107,9 @@ export const customerReturnRoutes: FamilyDefinition = (family) => {
       const reason = (fields.reason ?? '').trim();
       if (!reason) return fail(INVALID, '请填写拒绝理由！');
       if (!request.isAllowRefuce) return fail(FORBIDDEN, '该申请不能拒绝');
-      const pictures = pictureList(jsonList(fields.imgs));
-      if (!pictures) return fail(INVALID, '凭证图片最多3张');
-      demo.customerReturns.refuse(request, reason, pictures);
+      const proof = proofPictures(jsonList(fields.imgs));
+      if ('refusal' in proof) return fail(INVALID, proof.refusal);
+      demo.customerReturns.refuse(request, reason, proof.pictures);
       return ok(null, '拒绝成功');
     }),
   );
@@ -139,9 +126,9 @@ export const customerReturnRoutes: FamilyDefinition = (family) => {
             typeof entry === 'object' && entry !== null ? (entry as { url?: unknown }).url : undefined,
           )
         : undefined;
-      const pictures = pictureList(urls);
-      if (!pictures) return fail(INVALID, '凭证图片最多3张');
-      demo.customerReturns.refuseReceipt(request, reason, pictures);
+      const proof = proofPictures(urls);
+      if ('refusal' in proof) return fail(INVALID, proof.refusal);
+      demo.customerReturns.refuseReceipt(request, reason, proof.pictures);
       return ok(null, '拒绝成功');
     }),
   );

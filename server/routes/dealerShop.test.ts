@@ -52,7 +52,7 @@ describe('the sell tab', () => {
       13,
     );
     expect(await count('/b2cOrder/waitingBuyB2cOrderCount.do')).toBe(2);
-    expect(await count('/b2cReturnOrder/countB2cReturnOrder.do')).toBe(7);
+    expect(await count('/b2cReturnOrder/countB2cReturnOrder.do')).toBe(8);
     const other = await signIn(app, 10003);
     expect(await count('/b2cTransOrder/ajaxCountB2cTransOrder.do', { inStatus: '10' }, other)).toBe(0);
     expect((await post('/b2cTransOrder/ajaxCountB2cTransOrder.do', { inStatus: '10 or 1=1' })).success).toBe(
@@ -101,5 +101,31 @@ describe('shelving', () => {
     expect((await shelve(productId, ids)).success).toBe(false);
     expect(await onShelf('2')).toBe(0);
     expect((await tree())[0].countApp).toBe(3);
+  });
+});
+
+describe("a shelf product's name, one rule for one-key shelving and the shelf's edit", () => {
+  const edit = (name: string) =>
+    post('/shop/modifyAgencyProduct.do', {
+      agencyProductId: '5003',
+      agencyProductCategory: '[13]',
+      agencyProductName: name,
+    });
+  const shelveAs = (name: string) =>
+    post(SHELVE, { productId: '2', agencyProductCategory: '[57]', agencyProductName: name });
+
+  it.each([
+    ['emptied', '', '商品名称不能为空'],
+    ['blanks only', '   ', '商品名称不能为空'],
+    ['over 60 characters', '沙'.repeat(61), '商品名称过长'],
+  ])('refuses a name %s with the same words', async (_what, name, msg) => {
+    expect(await shelveAs(name)).toMatchObject({ success: false, code: 400, msg });
+    expect(await edit(name)).toMatchObject({ success: false, code: 400, msg });
+    expect(await onShelf('2')).toBe(0);
+  });
+
+  it('takes 60 characters, as typed', async () => {
+    expect((await shelveAs('沙'.repeat(60))).success).toBe(true);
+    expect((await edit('沙'.repeat(60))).success).toBe(true);
   });
 });

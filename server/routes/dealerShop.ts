@@ -1,19 +1,15 @@
 import { badRequest, fail, ok } from '../envelope.ts';
 import { originOf, type FamilyDefinition } from '../family.ts';
 import { idField } from '../catalogueQuery.ts';
+import { PRODUCT_NAME_REFUSALS } from '../shopManage.ts';
+import { readJson } from '../json.ts';
 
 const COUNT_STATUSES = /^\d{1,3}(,\d{1,3})*$/;
-const NAME_LIMIT = 60;
 
 /** A JSON array of category ids as the client sends it; undefined when it is not one. */
 function categoryIds(text: string | undefined): number[] | undefined {
   if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
   if (!Array.isArray(value)) return undefined;
   const ids = value.map((entry) => idField(String(entry)));
   return ids.every((id) => id !== undefined) ? (ids as number[]) : undefined;
@@ -70,8 +66,9 @@ export const dealerShopRoutes: FamilyDefinition = (family) => {
     const ids = categoryIds(fields.agencyProductCategory);
     const name = fields.agencyProductName;
     if (productId === undefined || ids === undefined || name === undefined) return badRequest();
-    if (name.length > NAME_LIMIT) return fail(400, '商品名称过长');
-    switch (demo.dealerShops.shelve(userId, productId, ids, name)) {
+    const outcome = demo.dealerShops.shelve(userId, productId, ids, name);
+    if (outcome === 'emptyName' || outcome === 'longName') return fail(400, PRODUCT_NAME_REFUSALS[outcome]);
+    switch (outcome) {
       case 'done':
         return ok(null, '上架成功');
       case 'noProduct':

@@ -12,6 +12,7 @@ import {
   type EvaluationObject,
   type GradeFilter,
 } from '../evaluations.ts';
+import { readJson } from '../json.ts';
 
 const MAX_PICTURES = 3;
 const MAX_COMMENT = 500;
@@ -210,12 +211,7 @@ export const evaluationRoutes: FamilyDefinition = (family) => {
     '/agency/transOrderEvaluation/saveFirmEaluateData.do',
     { session: true },
     ({ demo, fields, userId }) => {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(fields.jsonarray ?? '');
-      } catch {
-        return fail(400, REFUSED);
-      }
+      const parsed = readJson(fields.jsonarray);
       const list = isRecord(parsed) ? parsed.transOrderEvaluationObjArray : undefined;
       if (!Array.isArray(list) || list.length === 0) return fail(400, REFUSED);
       const entries = list.map((value) => entryOf(value, demo.orders, userId));

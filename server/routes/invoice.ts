@@ -13,6 +13,7 @@ import { pageOf } from '../paging.ts';
 import { fenOf, yuanOf } from '../payments.ts';
 import type { PurchaseOrder } from '../purchaseOrders.ts';
 import { isOwnPicture } from './agency.ts';
+import { readJson } from '../json.ts';
 
 const INVALID = 400;
 const UNKNOWN = 404;
@@ -54,13 +55,7 @@ function chosenOrders(store: InvoiceStore, userId: number, pairs: unknown): Chos
 
 const isChosen = (value: Chosen | Reply): value is Chosen => Array.isArray((value as Chosen).orders);
 
-function parseOrderList(text: string | undefined): unknown {
-  try {
-    return JSON.parse(text ?? '');
-  } catch {
-    return undefined;
-  }
-}
+const parseOrderList = (text: string | undefined): unknown => readJson(text);
 
 /** "3112-1,3113-1" as the application sends its orders. */
 function parseOrderIds(text: string | undefined): unknown {

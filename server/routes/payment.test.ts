@@ -120,11 +120,11 @@ describe('channel payments', () => {
   });
 
   it('hands Alipay a signed order text that settles the invoice fee once; a forged text settles nothing', async () => {
-    const reply = await channel('/pay/orderAlipayPay.do', String(INVOICE), '48.00', '5');
+    const reply = await channel('/pay/orderAlipayPay.do', String(INVOICE), '52.00', '5');
     const orderInfo = String(reply.result);
     const biz = JSON.parse(new URLSearchParams(orderInfo).get('biz_content')!) as Record<string, string>;
-    expect(biz.total_amount).toBe('48.00');
-    const forged = orderInfo.replace('48.00', '0.01');
+    expect(biz.total_amount).toBe('52.00');
+    const forged = orderInfo.replace('52.00', '0.01');
     expect(await post('/payment-platform/alipay/notify', { orderInfo: forged }, undefined)).toMatchObject({
       success: false,
       msg: '签名错误',
@@ -132,7 +132,7 @@ describe('channel payments', () => {
     expect(await post('/payment-platform/alipay/notify', { orderInfo }, undefined)).toMatchObject({
       success: true,
     });
-    expect(await channel('/pay/orderAlipayPay.do', String(INVOICE), '48.00', '5')).toMatchObject({
+    expect(await channel('/pay/orderAlipayPay.do', String(INVOICE), '52.00', '5')).toMatchObject({
       success: false,
     });
   });
@@ -185,7 +185,12 @@ describe('wallet payments', () => {
     expect(await post('/my/walletPayInvoice.do', { invoiceId: String(INVOICE) })).toMatchObject({
       success: true,
     });
-    expect(await balance()).toBe('4952.00');
+    expect(await balance()).toBe('4948.00');
+    // The fee was the seeded application's: paid, it is being issued.
+    const listed = (await post('/my/invoiceList', { pageNumber: '1', pageSize: '8' })).data as {
+      invoice: { id: number; status: number }[];
+    };
+    expect(listed.invoice.find((row) => row.id === INVOICE)).toMatchObject({ status: 2 });
     await checkPassword(DEFAULT_SECRETS.payPassword);
     expect(await post('/my/walletPayInvoice.do', { invoiceId: String(INVOICE) })).toMatchObject({
       success: false,

@@ -17,6 +17,7 @@ import {
 import type { DemoState } from '../state.ts';
 import { topUpDue } from '../wallet.ts';
 import { asUser } from './user.ts';
+import { readJson } from '../json.ts';
 
 const INVALID = 400;
 const FORBIDDEN = 403;
@@ -172,14 +173,9 @@ function wxNotify(demo: DemoState, fields: FormFields): Reply {
 function aliNotify(demo: DemoState, fields: FormFields): Reply {
   const orderInfo = Object.fromEntries(new URLSearchParams(fields.orderInfo ?? ''));
   if (!signatureMatches(demo.paySignKey, orderInfo)) return fail(FORBIDDEN, '签名错误');
-  let tradeNo: string;
-  try {
-    tradeNo = String(
-      (JSON.parse(orderInfo.biz_content ?? '') as { out_trade_no?: unknown }).out_trade_no ?? '',
-    );
-  } catch {
-    return fail(INVALID, '订单信息格式错误');
-  }
+  const content = readJson(orderInfo.biz_content);
+  if (typeof content !== 'object' || content === null) return fail(INVALID, '订单信息格式错误');
+  const tradeNo = String((content as { out_trade_no?: unknown }).out_trade_no ?? '');
   return settleTrade(demo, demo.payments.trade(tradeNo, 'alipay'));
 }
 

@@ -67,6 +67,17 @@ describe('reading purchase orders', () => {
   });
 });
 
+describe('the deposit of a deposit order', () => {
+  it('is known while it is due, as the share of goods and freight, and is what the deposit payment asks', async () => {
+    const awaiting = await detail('3105');
+    expect(awaiting).toMatchObject({ status: 21, payType: 2, depositRate: 30, logisticsFee: '300.00' });
+    const share = (Number(awaiting.totalAmount) + 300) * 0.3;
+    expect(awaiting.depositAmount).toBe(share.toFixed(2));
+    const due = await post('/order/orderWaitingPayInfo.do', { id: '3105' });
+    expect(due.data).toMatchObject({ amount: awaiting.depositAmount, payType: 2 });
+  });
+});
+
 describe('cancelling', () => {
   it('closes the order with the reason and puts its goods back into the purchase list', async () => {
     const before = (await post('/agencyShoppingCart/getShopPingCartCount.do')).cartcount as number;

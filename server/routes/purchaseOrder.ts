@@ -3,7 +3,7 @@ import { fail, ok, type Reply } from '../envelope.ts';
 import { sessionIdOf, type FamilyDefinition, type SignedInRequest } from '../family.ts';
 import { returnsOf } from '../returnOrders.ts';
 import { answerCustomerAddress, remindCustomer } from './customerOrder.ts';
-import { closeReasonText, moveTo, publicOrder, type PurchaseOrder } from '../purchaseOrders.ts';
+import { closeReasonText, deadlineOf, moveTo, publicOrder, type PurchaseOrder } from '../purchaseOrders.ts';
 
 const INVALID = 400;
 const FORBIDDEN = 403;
@@ -132,7 +132,11 @@ function takeDelivery({ demo, fields, userId, request }: SignedInRequest): Reply
   if (!demo.proofs.take(sessionIdOf(request) ?? '', 'takeDelivery'))
     return fail(FORBIDDEN, '请先验证支付密码');
   if (!byShipment || order.subOrder.every((s) => s === shipments[0] || s.status >= 60)) moveTo(order, 60);
-  else for (const shipment of shipments) shipment.status = 60;
+  else
+    for (const shipment of shipments) {
+      shipment.status = 60;
+      shipment.statusEndTime = deadlineOf(60, new Date());
+    }
   return ok(null, '确认收货成功');
 }
 

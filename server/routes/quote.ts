@@ -3,6 +3,7 @@ import { originOf, type FamilyDefinition } from '../family.ts';
 import { idField } from '../catalogueQuery.ts';
 import { pageOf } from '../paging.ts';
 import type { QuoteLine, QuoteSubmit } from '../quotes.ts';
+import { readJson } from '../json.ts';
 
 const NOT_FOUND = '报价单不存在';
 const LIST_NOT_FOUND = '清单不存在';
@@ -10,12 +11,7 @@ const LIST_NOT_FOUND = '清单不存在';
 /** The submitted quote as the client sends it (JSON text), or undefined when its shape is not the quote's. */
 function quoteOf(text: string | undefined): QuoteSubmit | undefined {
   if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
   if (typeof value !== 'object' || value === null) return undefined;
   const { quotationId, housesAddress, userName, quotationList } = value as Record<string, unknown>;
   if (!Number.isSafeInteger(quotationId) || typeof housesAddress !== 'string' || typeof userName !== 'string')

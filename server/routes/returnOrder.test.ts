@@ -37,7 +37,7 @@ async function returnData(id: string) {
 function application(
   lines: { id: number; quantity: number }[],
   returnOrder: Record<string, unknown> = {},
-  pictures = 0,
+  pictures: number | string[] = 0,
 ) {
   return JSON.stringify({
     returnOrder: {
@@ -51,9 +51,10 @@ function application(
       ...returnOrder,
     },
     tolListObj: lines,
-    returnOrderPictureList: Array.from({ length: pictures }, (_, i) => ({
-      url: `https://img.marlune.example/p${i}.jpg`,
-    })),
+    returnOrderPictureList:
+      typeof pictures === 'number'
+        ? Array.from({ length: pictures }, (_, i) => ({ url: `https://img.marlune.example/p${i}.jpg` }))
+        : pictures.map((url) => ({ url })),
   });
 }
 
@@ -134,6 +135,13 @@ describe('an application', () => {
     ],
     ['an unknown reason', (l: Line) => [{ id: l.id, quantity: 1 }], { reason: 99 }, 0, '请选择退款原因'],
     ['four pictures', (l: Line) => [{ id: l.id, quantity: 1 }], {}, 4, '凭证图片最多3张'],
+    [
+      'a script address for a picture',
+      (l: Line) => [{ id: l.id, quantity: 1 }],
+      {},
+      ['javascript:alert(1)'],
+      '凭证图片地址无效',
+    ],
   ])('refuses %s', async (_name, lines, returnOrder, pictures, msg) => {
     const line = (await returnData(AT_40)).returnList[0]!;
     const reply = await post('/returnOrder/applyReturnOrder.do', {

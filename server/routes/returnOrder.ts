@@ -1,13 +1,14 @@
 import Big from 'big.js';
 import { fail, ok, type Reply } from '../envelope.ts';
 import type { FamilyDefinition, SignedInRequest } from '../family.ts';
+import { proofPictures } from '../proofPictures.ts';
 import { RETURN_REASONS, returnsOf, type ReturnLine, type ReturnRequest } from '../returnOrders.ts';
+import { readJson } from '../json.ts';
 
 const INVALID = 400;
 const FORBIDDEN = 403;
 const UNKNOWN = 404;
 const WRONG_STATE = 409;
-const MAX_PICTURES = 3;
 const RESALE_REFUSAL = '转卖订单不能申请退款或退货';
 
 /** Order statuses at which goods are paid for: refunds from 30, returns once the goods are there. */
@@ -35,23 +36,20 @@ function amountOf(value: unknown, emptyIs?: string): Big | undefined {
 }
 
 function parse(text: string | undefined): Application | undefined {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    return typeof value === 'object' && value !== null ? (value as Application) : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
+  return typeof value === 'object' && value !== null ? (value as Application) : undefined;
 }
 
-function pictures(value: unknown): string[] | undefined {
-  if (value === undefined) return [];
-  if (!Array.isArray(value) || value.length > MAX_PICTURES) return undefined;
-  const urls = value.map((entry: unknown) =>
-    typeof entry === 'object' && entry !== null ? (entry as { url?: unknown }).url : undefined,
+/** The application's proof pictures, [{url}] entries; none is none. */
+function pictures(value: unknown): ReturnType<typeof proofPictures> {
+  if (value === undefined) return { pictures: [] };
+  return proofPictures(
+    Array.isArray(value)
+      ? value.map((entry: unknown) =>
+          typeof entry === 'object' && entry !== null ? (entry as { url?: unknown }).url : undefined,
+        )
+      : value,
   );
-  return urls.every((url): url is string => typeof url === 'string' && /^https?:\/\/[^\s"'<>]+$/.test(url))
-    ? urls
-    : undefined;
 }
 
 function reasonOf(value: unknown): number | undefined {
@@ -101,7 +99,7 @@ function apply({ demo, fields, userId }: SignedInRequest): Reply {
   const remark = String(body.returnOrder.reasonRemark ?? '').trim();
   if (!remark) return fail(INVALID, '请填写退款说明');
   const proof = pictures(body.returnOrderPictureList);
-  if (!proof) return fail(INVALID, '凭证图片最多3张');
+  if ('refusal' in proof) return fail(INVALID, proof.refusal);
   const lines: ReturnLine[] = chosen.map(({ line, count }) => ({
     id: line.id,
     productSkuImg: line.productSkuImg,
@@ -123,7 +121,7 @@ function apply({ demo, fields, userId }: SignedInRequest): Reply {
       logisticsFee: fee.toFixed(2),
       reasonCode,
       returnRemark: remark,
-      proofImg: proof,
+      proofImg: proof.pictures,
       returnList: lines,
     },
     covered,

@@ -53,6 +53,10 @@ describe('the shipment list’s actions, by a shipment’s own id', () => {
     await check();
     expect(await post(RECEIPT, { transOrderId: '19' })).toMatchObject({ success: true });
     expect([await shipmentStatuses('3118'), (await order('3118')).status]).toEqual([[60, 40], 40]);
+    // The received shipment counts down to the end of its after-sales days, not to the old receipt.
+    const [received] = (await order('3118')).subOrder as { statusEndTime: string }[];
+    const ends = new Date(`${received.statusEndTime.replace(' ', 'T')}+08:00`).getTime();
+    expect(Math.abs(ends - (Date.now() + 168 * 3600_000))).toBeLessThan(60_000);
     // The check was used up.
     expect(await post(RECEIPT, { transOrderId: '20' })).toMatchObject({ success: false });
     await check();

@@ -67,7 +67,15 @@ describe('the shelf', () => {
   });
 
   it('pulls off, puts on and deletes only off-shelf products, and only its own', async () => {
-    expect((await post('/agency/deleteAgencyProduct.do', { spIds: '5001' })).success).toBe(false);
+    // Each refusal says why: on sale still, or not the dealer's.
+    expect(await post('/agency/deleteAgencyProduct.do', { spIds: '5001' })).toMatchObject({
+      success: false,
+      msg: '出售中的商品不能删除，请先下架',
+    });
+    expect(await post('/agency/deleteAgencyProduct.do', { spIds: '9999' })).toMatchObject({
+      success: false,
+      msg: '商品不存在',
+    });
     expect((await post('/agency/pullOffShelvesByAgency.do', { spIds: '5001' })).success).toBe(true);
     expect((await shelf('2')).map((r) => r.id)).toContain(5001);
     expect((await post('/agency/deleteAgencyProduct.do', { spIds: '5001' })).success).toBe(true);

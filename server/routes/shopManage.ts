@@ -3,7 +3,8 @@ import type { FamilyDefinition, FormFields } from '../family.ts';
 import { idField } from '../catalogueQuery.ts';
 import { pageOf } from '../paging.ts';
 import type { DemoState } from '../state.ts';
-import type { AgencyProduct, LinkOutcome } from '../shopManage.ts';
+import { PRODUCT_NAME_REFUSALS, type AgencyProduct, type LinkOutcome } from '../shopManage.ts';
+import { readJson } from '../json.ts';
 
 const SUMMARY_LIMIT = 38;
 const TEXT_LIMIT = 60;
@@ -33,25 +34,13 @@ function idList(text: string | undefined): number[] | undefined {
 /** A JSON array of ids; undefined when it is not one. */
 function jsonIds(text: string | undefined): number[] | undefined {
   if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
   if (!Array.isArray(value)) return undefined;
   const ids = value.map((entry) => idField(String(entry)));
   return ids.every((id) => id !== undefined) ? (ids as number[]) : undefined;
 }
 
-function parsed(text: string | undefined): unknown {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
+const parsed = (text: string | undefined): unknown => readJson(text);
 
 const linkRefusal: Record<Exclude<LinkOutcome, 'done'>, [number, string]> = {
   noCategory: [404, '分类不存在'],
@@ -122,11 +111,17 @@ export const shopManageRoutes: FamilyDefinition = (family) => {
     return { success: true, code: 200, msg: '', mapList: page.map((p) => shelfRow(demo, p)) };
   });
 
-  const shelfAction = (path: string, act: (demo: DemoState, userId: number, ids: number[]) => boolean) =>
+  // Each refusal in its own words: an id not the dealer's, or a product still on sale.
+  const shelfAction = (
+    path: string,
+    act: (demo: DemoState, userId: number, ids: number[]) => boolean | 'onSale',
+  ) =>
     family.form(path, { session: true }, ({ demo, fields, userId }) => {
       const ids = idList(fields.spIds);
       if (!ids) return badRequest();
-      return act(demo, userId, ids) ? ok(null) : fail(404, '商品不存在');
+      const done = act(demo, userId, ids);
+      if (done === 'onSale') return fail(409, '出售中的商品不能删除，请先下架');
+      return done ? ok(null) : fail(404, '商品不存在');
     });
   shelfAction('/agency/pullOffShelvesByAgency.do', (demo, userId, ids) =>
     demo.dealerShops.shelf.setStatus(userId, ids, 2),
@@ -157,7 +152,7 @@ export const shopManageRoutes: FamilyDefinition = (family) => {
     if (id === undefined || ids === undefined || name === undefined) return badRequest();
     const outcome = demo.dealerShops.shelf.modify(userId, id, name, ids);
     if (outcome === 'done') return ok(null, '修改成功');
-    if (outcome === 'emptyName') return fail(400, '商品名称不能为空');
+    if (outcome === 'emptyName' || outcome === 'longName') return fail(400, PRODUCT_NAME_REFUSALS[outcome]);
     return fail(...linkRefusal[outcome]);
   });
 

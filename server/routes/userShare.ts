@@ -4,6 +4,7 @@ import { idField } from '../catalogueQuery.ts';
 import { pageOf } from '../paging.ts';
 import type { DemoState } from '../state.ts';
 import type { SharePost } from '../shares.ts';
+import { readJson } from '../json.ts';
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 
@@ -70,12 +71,7 @@ function yearGroups(posts: readonly SharePost[]) {
 /** The post record of a publication: `userSharePictureArray` of `url`s and `userShare.shortDesc`. */
 function postRecord(text: string | undefined): { urls: unknown[]; shortDesc: unknown } | undefined {
   if (text === undefined) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const parsed = readJson(text);
   if (typeof parsed !== 'object' || parsed === null) return undefined;
   const { userSharePictureArray: pictures, userShare } = parsed as Record<string, unknown>;
   if (!Array.isArray(pictures)) return undefined;

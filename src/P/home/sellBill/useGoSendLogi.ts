@@ -66,6 +66,8 @@ export function useGoSendLogi() {
         if (reply.reason !== 'network') await api.alert('提交失败！', '');
         return;
       }
+      // Sent: the window is on its way out and the shipment cannot be sent twice.
+      guard.hold();
       api.toast('提交成功');
       api.emit('sellbill-refresh');
       api.emit('usersellbill-refresh');
