@@ -58,10 +58,11 @@ export default defineConfig<{ shellAddress: ShellAddress }>({
   projects: [
     // The android-like shell with its default bars: every road.
     { name: 'chromium' },
-    // The iPhone-like shell, its status bar and home indicator taller: the roads of the five tabs.
+    // The iPhone-like shell, its status bar and home indicator taller: the roads of the five tabs
+    // and the sweep of every screen.
     {
       name: 'ios',
-      testMatch: IPHONE_ROADS.map((name) => `**/${name}.e2e.ts`),
+      testMatch: [...IPHONE_ROADS, 'screens'].map((name) => `**/${name}.e2e.ts`),
       use: { shellAddress: { os: 'ios', statusBar: 44, bottom: 34 } },
     },
   ],
