@@ -5,6 +5,7 @@ import type { DemoServer } from './support/demo';
 import { DEALER, startSignedIn } from './support/signedIn';
 import { inspectFrame, watchPages, type Finding } from './support/sweep';
 import { allScreens, type ScreenName } from '../src/screens.ts';
+import { TABS } from '../src/R/tabs.ts';
 
 /**
  * Every screen at first sight, signed in as the demo dealer, in the system type of the project:
@@ -29,8 +30,8 @@ interface Row {
 
 /**
  * Every screen of the registry with the page parameters it is opened with. Each opens alone: the
- * root window (`main`) is what the start shows, the five tabs show in it, every other screen in a
- * window of its own over it, as its router opens it.
+ * root window (`main`) is what the start shows, the five tabs show in it, and every other screen
+ * shows in its window `<screen>-win` over it.
  */
 const SCREENS: Record<ScreenName, Row> = {
   aboutV: {},
@@ -220,14 +221,6 @@ const SCREENS: Record<ScreenName, Row> = {
   wrongGesture: { params: { to: 'buy' } },
 };
 
-const TAB_INDEX: Partial<Record<ScreenName, number>> = {
-  product: 0,
-  buy: 1,
-  myMessage: 2,
-  classify: 3,
-  sold: 4,
-};
-
 /**
  * KNOWN_FAULTS: what the sweep finds that is being mended apart, by screen (`*` for every one), as
  * the start of its finding. Each row goes once its fix is in.
@@ -288,8 +281,8 @@ async function open(shell: ShellDriver, screen: ScreenName, params: Params): Pro
   const root = await shell.rootWindow();
   if (screen === 'main') return [root];
   const home = await shell.frame('product');
-  const tab = TAB_INDEX[screen];
-  if (tab !== undefined) {
+  const tab = TABS.findIndex((t) => t.frame === screen);
+  if (tab !== -1) {
     await shell.sendFrom(home, 'changeMenuFrame', { tab });
     await shell.sendFrom(home, 'changeActiveMenu', { tab });
     await expect.poll(() => shell.tabIndex()).toBe(tab);
