@@ -1,9 +1,27 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium.ts';
+import type { ShellAddress } from './e2e/support/shell.ts';
+
+/**
+ * The main roads of the five tabs: sign-in, buy and pay, a furniture list and its quote, a customer
+ * order, the wallet, a message and the chat.
+ */
+const IPHONE_ROADS = [
+  'account',
+  'cart',
+  'order',
+  'pay',
+  'furnitureLists',
+  'resell',
+  'sellBill',
+  'wallet',
+  'messages',
+  'chat',
+];
 
 // Each worker runs its own demo server (see e2e/support/fixtures.ts), so tests in different
 // workers never share server state.
-export default defineConfig({
+export default defineConfig<{ shellAddress: ShellAddress }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // Kept apart from test-results/unit.json, which CI sums with the end-to-end report.
@@ -37,5 +55,15 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium' }],
+  projects: [
+    // The android-like shell with its default bars: every road.
+    { name: 'chromium' },
+    // The iPhone-like shell, its status bar and home indicator taller: the roads of the five tabs
+    // and the sweep of every screen.
+    {
+      name: 'ios',
+      testMatch: [...IPHONE_ROADS, 'screens'].map((name) => `**/${name}.e2e.ts`),
+      use: { shellAddress: { os: 'ios', statusBar: 44, bottom: 34 } },
+    },
+  ],
 });

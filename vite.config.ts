@@ -416,6 +416,7 @@ export default defineConfig({
           // Screens mount with their whole kit; a busy machine must not turn that into a failure.
           testTimeout: 15_000,
           include: ['src/**/*.test.ts', 'shell/**/*.test.ts'],
+          setupFiles: ['src/test/setup.ts'],
         },
       },
       {
@@ -424,6 +425,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['server/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
+          setupFiles: ['src/test/quietConsole.ts'],
         },
       },
     ],

@@ -46,7 +46,8 @@ test.describe('the purchase list', () => {
       .click();
     await detail.getByRole('button', { name: '加入进货单' }).click();
     expect(await shell.alertText()).toBe('加入进货单成功');
-    await detail.locator('.detail-backdrop').click({ position: { x: 100, y: 60 } });
+    // The shade above the sheet, which leaves little of it in the iPhone-like shell.
+    await detail.locator('.detail-backdrop').click({ position: { x: 100, y: 10 } });
     await detail.getByRole('button', { name: '进货单', exact: true }).click();
     await shell.expectWindows(['root', 'detail2-win', 'myCart-win']);
 
@@ -68,11 +69,14 @@ test.describe('the purchase list', () => {
     await tick(cart, '选择顺德华美家具厂').click();
     await expect(footer(cart)).toContainText('总价:￥9960.00');
     await expect(footer(cart)).toContainText('3件商品，不包含运费');
+    // In a short frame (the iPhone-like shell) the chairs sit at the end of the list, and the end
+    // coming into sight asks for more, which starts with nothing ticked.
+    const chairs = shopBlock(cart, '北欧森林家居');
+    await chairs.scrollIntoViewIfNeeded();
     // The chairs belong to another shop: ticking them leaves only them ticked.
     await tick(cart, '选择实木餐椅 温莎椅').click();
     await expect(tick(cart, '选择顺德华美家具厂')).toHaveAttribute('aria-checked', 'false');
     await expect(footer(cart)).toContainText('总价:￥1360.00');
-    const chairs = shopBlock(cart, '北欧森林家居');
     await chairs.getByRole('button', { name: '增加数量' }).click();
     await expect(footer(cart)).toContainText('5件商品');
     const field = chairs.getByRole('textbox', { name: '数量' });

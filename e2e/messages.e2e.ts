@@ -248,6 +248,11 @@ test.describe('the back-office message', () => {
 
 for (const os of ['android', 'ios'] as const) {
   test.describe(`tapped notices on ${os}`, () => {
+    // Both system types are chosen here, so the project of the iPhone-like shell need not repeat them.
+    test.skip(
+      ({ shellAddress }) => shellAddress.os === 'ios',
+      'run in the project of the android-like shell',
+    );
     test('each type opens its window; unreadable values open nothing', async ({ shell, demo }) => {
       const session = await startSignedIn(shell, demo, DEALER, { os });
       const tab = await messageTab(shell);

@@ -1,9 +1,14 @@
 import { expect, test as base } from '@playwright/test';
 import { watchPolicyViolations } from './csp';
 import { DemoServer } from './demo';
-import { ShellDriver } from './shell';
+import { ShellDriver, type ShellAddress } from './shell';
 
-export const test = base.extend<{ shell: ShellDriver; demo: DemoServer }, { demoServer: DemoServer }>({
+export const test = base.extend<
+  { shell: ShellDriver; demo: DemoServer; shellAddress: ShellAddress },
+  { demoServer: DemoServer }
+>({
+  // The system type the shell plays, set by the project (playwright.config.ts).
+  shellAddress: [{}, { option: true }],
   demoServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies by destructuring
     async ({}, use) => {
@@ -22,8 +27,8 @@ export const test = base.extend<{ shell: ShellDriver; demo: DemoServer }, { demo
     await demoServer.reset();
     await use(demoServer);
   },
-  shell: async ({ page, demo }, use) => {
-    await use(new ShellDriver(page, demo.url));
+  shell: async ({ page, demo, shellAddress }, use) => {
+    await use(new ShellDriver(page, demo.url, shellAddress));
   },
 });
 

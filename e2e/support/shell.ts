@@ -5,12 +5,16 @@ import type { ChatBoxState } from '../../shell/src/modules/chatBox/definitions';
 
 type Control = ShellTestControl;
 
-export interface StartOptions {
+/** The host address settings: the system type the shell plays, its status bar and its bottom inset. */
+export interface ShellAddress {
   os?: 'android' | 'ios';
   statusBar?: number;
   bottom?: number;
   /** false: no on-screen keyboard comes up for a focused field. */
   keyboard?: boolean;
+}
+
+export interface StartOptions extends ShellAddress {
   /** Stored keys (raw text, as the store holds them) written before the app starts. */
   stored?: Record<string, string>;
 }
@@ -20,9 +24,12 @@ export class ShellDriver {
   constructor(
     readonly page: Page,
     readonly baseUrl: string,
+    /** What every start gives the host unless told otherwise: the project's system type. */
+    readonly address: ShellAddress = {},
   ) {}
 
-  async start(options: StartOptions = {}): Promise<void> {
+  async start(given: StartOptions = {}): Promise<void> {
+    const options = { ...this.address, ...given };
     if (options.stored) {
       await this.page.goto(new URL('src/html/main.html', this.baseUrl).href);
       await this.page.evaluate((stored) => {

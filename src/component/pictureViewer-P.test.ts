@@ -49,7 +49,8 @@ describe('the picture viewer', () => {
     await flushPromises();
     expect(index.value).toBe(2);
     expect(counter()).toBe('3/3');
-    wrapper.findComponent({ name: 'van-image-preview' }).vm.$emit('click');
+    // a click on the viewer (a mouse in a desktop browser) closes it at once
+    (document.body.querySelector('.picture-viewer') as HTMLElement).click();
     await flushPromises();
     expect(show.value).toBe(false);
   });

@@ -49,6 +49,21 @@ describe('a window page that holds only the common header', () => {
     document.documentElement.removeAttribute('style');
   });
 
+  it('the older personal page keeps its footer tabs and its frame above the bottom inset', async () => {
+    shell = installFakeShell({ winName: 'my-win', device: { statusBarHeight: 44, bottomHeight: 34 } });
+    document.documentElement.style.fontSize = '50px';
+    await startWindow('my');
+    await vi.runAllTimersAsync();
+    const [[frame]] = shell.callsOf('openFrame') as [[Record<string, unknown>]];
+    // the tab bar's 1.08 rem and the inset under it
+    expect({ header: frame.header, footer: frame.footer }).toEqual({ header: 44, footer: 54 + 34 });
+    await vi.waitFor(() => expect(document.getElementById('main-footer')).not.toBeNull());
+    const footer = document.getElementById('main-footer')!;
+    expect(footer.style.getPropertyValue('--footer-inset')).toBe('34px');
+    expect(footer.querySelectorAll('a')).toHaveLength(5);
+    document.documentElement.removeAttribute('style');
+  });
+
   it('the welcome slides open their frame over the header without page parameters', async () => {
     shell = installFakeShell({ winName: 'welcome-win', pageParam: { id: 3 } });
     await startWindow('welcome');

@@ -59,6 +59,9 @@ function listenBackKey(name: string): void {
   api.addEventListener('keyback', () => void handler.then((run) => run()));
 }
 
+/** The older personal page, the one window that stands over the older tab footer. */
+const OLD_FOOTER_WINDOW = 'my';
+
 /** Windows whose frame runs another screen than their own. */
 const FRAME_SCREENS: Record<string, string> = { homeShop: 'home' };
 
@@ -71,13 +74,16 @@ function frameOf(name: string): string {
 export function openScreenFrame(name: string, entry: ScreenEntry): void {
   if (entry.kind === 'noFrame') return;
   listenBackKey(name);
-  api.ready(() =>
+  api.ready(() => {
+    const insets = frameInsets(entry);
+    // The older tab footer stands above the bottom inset: the frame leaves room for both.
+    if (name === OLD_FOOTER_WINDOW && insets.footer !== undefined) insets.footer += api.bottomHeight();
     api.openFrame({
       name: frameOf(name),
       pageParam: entry.kind === 'welcome' ? undefined : api.pageParam(),
-      ...frameInsets(entry),
-    }),
-  );
+      ...insets,
+    });
+  });
 }
 
 /** Screens whose window page shows more than the common header: the tab screens mount the tab footer. */
@@ -95,7 +101,7 @@ export function startWindow(name: string, entry: ScreenEntry): void {
         document.title = entry.title;
         if (entry.kind !== 'category') mountHeader();
         // The older personal page stands over the older tab footer, "我的" marked.
-        if (name === 'my') void import('@/P/common/footer-P').then((m) => m.mountFooter(4));
+        if (name === OLD_FOOTER_WINDOW) void import('@/P/common/footer-P').then((m) => m.mountFooter(4));
       },
       winShell: () => openScreenFrame(name, entry),
       async winWeb() {

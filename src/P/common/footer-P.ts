@@ -3,6 +3,7 @@
  * so a tap opens nothing. `activeMenu` (0 to 4) marks one tab.
  */
 import './footer-P.css';
+import * as api from '@/U/api';
 import homeIcon from '@/image/footer/home.svg';
 import homeOn from '@/image/footer/home-active.svg';
 import classifyIcon from '@/image/footer/classify.svg';
@@ -43,5 +44,6 @@ export function mountFooter(activeMenu = 0, doc: Document = document): void {
     link.append(img, label);
     bar.append(link);
   });
+  bar.style.setProperty('--footer-inset', `${api.bottomHeight()}px`);
   place.replaceChildren(bar);
 }

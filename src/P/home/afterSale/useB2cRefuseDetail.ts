@@ -7,9 +7,12 @@ import { readPageParams } from '@/pageParams';
 export function useB2cRefuseDetail() {
   const type = ref<number>(1);
   const data = ref<CustomerReturnDetail>();
+  // The frame runs to the bottom of the screen: the last lines scroll clear of the bottom inset.
+  const bottomSpace = ref('0px');
 
   function start(): void {
     api.ready(() => {
+      bottomSpace.value = `${api.bottomHeight()}px`;
       const params = readPageParams('b2cRefuseDetail');
       type.value = params.type ?? 1;
       if (params.id === undefined) return;
@@ -19,5 +22,5 @@ export function useB2cRefuseDetail() {
     });
   }
 
-  return { type, data, start, back: () => api.closeWin() };
+  return { type, data, bottomSpace, start, back: () => api.closeWin() };
 }
