@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held } from '@/test/fakeServer';
-import { mountScreen, settle } from './setting/pwdTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const WAIT = '/order/orderWaitingPayInfo.do';
 const WALLET = '/my/userWallet';

@@ -4,7 +4,7 @@ import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeSh
 import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
 import { flushPromises, mount } from '@vue/test-utils';
 import { lazyNow } from '@/P/product/store/storeTestKit';
-import { settle } from './setting/pwdTestKit';
+import { settle } from '@/test/mountScreen';
 
 const DEFAULT = '/data/agencyDefaultAddress';
 const ADDRESS = '/data/agencyAddress';

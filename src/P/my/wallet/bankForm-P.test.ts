@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, mountScreen } from '@/P/my/setting/pwdTestKit';
+import { fakeServer } from '@/P/my/setting/pwdTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const BANKS = '/data/bank';
 const CODE = '/user/randomCode.do';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { lazyNow } from '@/P/product/listTestKit';
-import { fakeServer, mountScreen } from '@/P/my/setting/pwdTestKit';
+import { fakeServer } from '@/P/my/setting/pwdTestKit';
+import { mountScreen } from '@/test/mountScreen';
 import { config } from '@vue/test-utils';
 
 const DETAIL = '/my/userTakeCashDetail.do';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { held, notJson } from '@/test/fakeServer';
-import { fakeServer, mountScreen } from '@/P/my/setting/pwdTestKit';
+import { fakeServer } from '@/P/my/setting/pwdTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const MONTHS = '/userWallet/getUserWalletLineMonthMsg.do';
 const LINES = '/userWallet/getUserWalletLineList.do';

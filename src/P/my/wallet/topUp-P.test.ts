@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, mountScreen } from '@/P/my/setting/pwdTestKit';
+import { fakeServer } from '@/P/my/setting/pwdTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const ALI = '/pay/orderAlipayPay.do';
 
