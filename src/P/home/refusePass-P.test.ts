@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 const CHECK = '/user/passwordCheck.do';
 const REFUND = '/b2cReturnOrder/agencyAgreeB2cReturnOrder.do';
@@ -16,11 +17,7 @@ async function mountPass(
 ) {
   server = fakeServer({ [CHECK]: check, [REFUND]: agree, [RECEIPT]: agree }).install();
   shell = installFakeShell({ winName: 'refusePass-win', frameName: 'refusePass-frame', pageParam });
-  vi.resetModules();
-  const { default: screen } = await import('./refusePass-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./refusePass-P.vue'), { attach: true });
 }
 
 async function confirmWith(wrapper: Awaited<ReturnType<typeof mountPass>>, password: string) {

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
 import { firstMissing, type AgencyAddress } from './afterSale/useRefusePassPro';
+import { mountScreen } from '@/test/mountScreen';
 
 const AGREE = '/b2cReturnOrder/agencyAgreeB2cReturnOrder.do';
 let shell: FakeShell;
@@ -15,11 +16,7 @@ async function mountForm(agree: object = { success: true }) {
     frameName: 'refusePassPro-frame',
     pageParam: { id: 7201 },
   });
-  vi.resetModules();
-  const { default: screen } = await import('./refusePassPro-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./refusePassPro-P.vue'), { attach: true });
 }
 
 const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);

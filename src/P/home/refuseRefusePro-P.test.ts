@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
 import { refusalFields } from './afterSale/useRefuseRefusePro';
+import { mountScreen } from '@/test/mountScreen';
 
 const REQUEST = '/b2cOrder/agencyRefuceReturnOrder.do';
 const RECEIPT = '/b2cReturnOrder/agencyRefuseTakeDelivery.do';
@@ -19,11 +20,7 @@ async function mountForm(pageParam: Record<string, unknown>, answer: object = { 
   server = fakeServer({ [REQUEST]: answer, [RECEIPT]: answer }).install();
   shell = installFakeShell({ winName: 'refuseRefusePro-win', frameName: 'refuseRefusePro-frame', pageParam });
   shell.answers.picture = { data: 'data:image/png;base64,AAAA' } as never;
-  vi.resetModules();
-  const { default: screen } = await import('./refuseRefusePro-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./refuseRefusePro-P.vue'), { attach: true });
 }
 
 const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);

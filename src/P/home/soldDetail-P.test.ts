@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const OWN = '/shop/agencyQuotationProductDetail.do';
 const PUSHED = '/shop/agencyQuotationTemplateDetail.do';
@@ -46,11 +46,7 @@ describe('furniture list detail', () => {
       shell.calls.push({ op: 'confirm', args: [o] });
       return { buttonIndex: answers.shift() ?? 1 };
     };
-    vi.resetModules();
-    const { default: screen } = await import('./soldDetail-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./soldDetail-P.vue'), { pictures: 'now' });
   }
 
   const titles = (wrapper: VueWrapper, block: string) =>

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 vi.mock('vant/es/field/style', () => ({}));
 
@@ -15,11 +16,7 @@ describe('the sign-in screen', () => {
 
   async function mountLogin(pageParam: Record<string, unknown> = {}) {
     shell = installFakeShell({ winName: 'login-win', frameName: 'login-frame', pageParam });
-    vi.resetModules();
-    const { default: login } = await import('./login-P.vue');
-    const wrapper = mount(login);
-    await vi.advanceTimersByTimeAsync(0);
-    return wrapper;
+    return mountScreen(() => import('./login-P.vue'));
   }
 
   function requests(path: string) {

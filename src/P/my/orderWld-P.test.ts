@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
 import { readShipments } from './orderWld/useOrderWld';
 import { wldButtons, wldCountdown, wldEndPhrase, wldHeader } from './orderWld/shipmentRules';
+import { mountScreen } from '@/test/mountScreen';
 
 const CHECK = '/user/passwordCheck.do';
 const RECEIPT = '/transOrder/confirmTakeDelivery.do';
@@ -125,12 +126,7 @@ describe('the shipment list', () => {
       shell.calls.push({ op: 'confirm', args: [o] }),
       { buttonIndex: confirmAnswer }
     );
-    vi.resetModules();
-    const { default: screen } = await import('./orderWld-P.vue');
-    const wrapper = mount(screen, { attachTo: document.body });
-    await new Promise((resolve) => setTimeout(resolve));
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./orderWld-P.vue'), { attach: true });
   }
 
   type Wrapper = Awaited<ReturnType<typeof open>>;

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
-import { flushPromises, mount } from '@vue/test-utils';
-import { lazyNow } from '@/P/product/store/storeTestKit';
-import { settle } from '@/test/mountScreen';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const DEFAULT = '/data/agencyDefaultAddress';
 const ADDRESS = '/data/agencyAddress';
@@ -109,13 +107,10 @@ describe('the order confirmation', () => {
     if (id !== undefined) pageParam.id = id;
     shell = installFakeShell({ winName: 'preOrder-win', frameName: 'preOrder-frame', pageParam });
     shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./preOrder-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
-    await settle();
-    return wrapper;
+    return mountScreen(() => import('./preOrder-P.vue'), {
+      pictures: 'now',
+      settle: { rounds: 2 },
+    });
   }
 
   const text = (wrapper: VueWrapper, selector: string) => wrapper.find(selector).text();

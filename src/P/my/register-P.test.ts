@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 vi.mock('vant/es/field/style', () => ({}));
 
@@ -14,11 +15,7 @@ describe('the registration screen', () => {
 
   async function mountRegister(pageParam: Record<string, unknown> = {}) {
     shell = installFakeShell({ winName: 'register-win', frameName: 'register-frame', pageParam });
-    vi.resetModules();
-    const { default: register } = await import('./register-P.vue');
-    const wrapper = mount(register);
-    await vi.advanceTimersByTimeAsync(0);
-    return wrapper;
+    return mountScreen(() => import('./register-P.vue'));
   }
 
   function posted(path: string) {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, notJson } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 // The kit's stylesheets mean nothing to the test DOM.
 vi.mock('vant/es/field/style', () => ({}));
@@ -14,9 +15,7 @@ async function settle() {
 }
 
 async function mountFallback() {
-  vi.resetModules();
-  const { default: screen } = await import('./wrongGesture-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body });
+  const wrapper = await mountScreen(() => import('./wrongGesture-P.vue'), { attach: true, settle: false });
   await settle();
   return wrapper;
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from './listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const SEARCH = '/orb-search-api/api/search/goods.do';
 
@@ -40,9 +40,11 @@ describe('the product search results', () => {
 
   async function mountAnswer(pageParam: Record<string, unknown>) {
     shell = installFakeShell({ winName: 'answer-win', frameName: 'answer-frame', pageParam });
-    vi.resetModules();
-    const { default: screen } = await import('./answer-P.vue');
-    const wrapper = mount(screen, { attachTo: document.body, global: { directives: { lazy: lazyNow } } });
+    const wrapper = await mountScreen(() => import('./answer-P.vue'), {
+      attach: true,
+      pictures: 'now',
+      settle: false,
+    });
     await settle();
     return wrapper;
   }

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, lazyNow, productOf, SKUS, type Route } from './detail/detailTestKit';
+import { fakeServer, held, productOf, SKUS, type Route } from './detail/detailTestKit';
 import type { ProductRecord, Sku } from './detail/types';
+import { mountScreen } from '@/test/mountScreen';
 
 let shell: FakeShell;
 let server: ReturnType<typeof fakeServer>;
@@ -54,9 +55,7 @@ async function mountDetail(options: MountOptions = {}) {
     ...options.answers,
   });
   vi.stubGlobal('fetch', server.mock);
-  vi.resetModules();
-  const { default: Detail } = await import('./detail-P.vue');
-  const wrapper = mount(Detail, { global: { directives: { lazy: lazyNow } } });
+  const wrapper = await mountScreen(() => import('./detail-P.vue'), { pictures: 'now', settle: false });
   await settle();
   if (!options.untouched) await touch(wrapper);
   return wrapper;

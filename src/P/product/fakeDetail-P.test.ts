@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, lazyNow, productOf, sku, type Route } from './detail/detailTestKit';
+import { fakeServer, held, productOf, sku, type Route } from './detail/detailTestKit';
 import type { ProductRecord } from './detail/types';
+import { mountScreen } from '@/test/mountScreen';
 
 const BUY = '/transOrder/buyFictitousProduct.do';
 const SKUS = [
@@ -39,9 +40,7 @@ async function mountFake(
     ...options.answers,
   });
   vi.stubGlobal('fetch', server.mock);
-  vi.resetModules();
-  const { default: FakeDetail } = await import('./fakeDetail-P.vue');
-  const wrapper = mount(FakeDetail, { global: { directives: { lazy: lazyNow } } });
+  const wrapper = await mountScreen(() => import('./fakeDetail-P.vue'), { pictures: 'now', settle: false });
   await settle();
   return wrapper;
 }

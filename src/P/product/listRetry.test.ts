@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, lazyNow, productOf, type Route } from './detail/detailTestKit';
+import { fakeServer, productOf, type Route } from './detail/detailTestKit';
 import { LIST_FAILED } from '@/component/usePagedList';
+import { mountScreen } from '@/test/mountScreen';
 
 const ROW = { id: 1, title: '北欧布艺沙发', name: '顺德华美家具厂', picurl: '/pic/a.svg' };
 
@@ -53,11 +54,10 @@ describe('every list screen after a failed first page', () => {
         [path]: list,
       });
       vi.stubGlobal('fetch', server.mock);
-      vi.resetModules();
-      const { default: component } = (await import(`./${screen}-P.vue`)) as { default: object };
-      const wrapper = mount(component, {
-        attachTo: document.body,
-        global: { directives: { lazy: lazyNow } },
+      const wrapper = await mountScreen(() => import(`./${screen}-P.vue`), {
+        attach: true,
+        pictures: 'now',
+        settle: false,
       });
       await settle();
       // A finger on the screen: the detail's second page, with its list, loads on the first touch.

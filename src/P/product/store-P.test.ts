@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, lazyNow, rows, scrollerLoad, type Route } from './store/storeTestKit';
+import { fakeServer, held, rows, scrollerLoad, type Route } from './store/storeTestKit';
 import { kefuFrom } from './store/kefu';
+import { mountScreen } from '@/test/mountScreen';
 
 const SHOP = {
   id: 1,
@@ -47,9 +48,7 @@ describe('the store home', () => {
   async function openStore(pageParam: Record<string, unknown> = { id: 1 }, session = false) {
     shell = installFakeShell({ winName: 'store-win', frameName: 'store-frame', pageParam });
     if (session) shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: store } = await import('./store-P.vue');
-    const wrapper = mount(store, { global: { directives: { lazy: lazyNow } } });
+    const wrapper = await mountScreen(() => import('./store-P.vue'), { pictures: 'now', settle: false });
     await settle();
     return wrapper;
   }

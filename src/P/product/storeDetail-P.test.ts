@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, lazyNow, type Route } from './store/storeTestKit';
+import { fakeServer, held, type Route } from './store/storeTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 vi.mock('vant/es/image-preview/style', () => ({}));
 
@@ -43,9 +44,10 @@ describe('the store introduction', () => {
       frameName: 'storeDetail-frame',
       pageParam: { id: 1 },
     });
-    vi.resetModules();
-    const { default: screen } = await import('./storeDetail-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
+    const wrapper = await mountScreen(() => import('./storeDetail-P.vue'), {
+      pictures: 'now',
+      settle: false,
+    });
     await settle();
     return wrapper;
   }

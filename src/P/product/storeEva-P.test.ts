@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, lazyNow, scrollerLoad, type Route } from './store/storeTestKit';
+import { fakeServer, held, scrollerLoad, type Route } from './store/storeTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 vi.mock('vant/es/image-preview/style', () => ({}));
 
@@ -55,9 +56,7 @@ describe('the store evaluations', () => {
 
   async function openEva() {
     shell = installFakeShell({ winName: 'storeEva-win', frameName: 'storeEva-frame', pageParam: { id: 2 } });
-    vi.resetModules();
-    const { default: screen } = await import('./storeEva-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
+    const wrapper = await mountScreen(() => import('./storeEva-P.vue'), { pictures: 'now', settle: false });
     await settle();
     return wrapper;
   }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type Body, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 let shell: FakeShell;
 let server: FakeServer;
@@ -12,7 +12,7 @@ afterEach(() => {
   removeFakeShell();
 });
 
-async function mountScreen(
+async function mountInvoice(
   file: string,
   routes: Record<string, unknown>,
   pageParam: Record<string, unknown> = {},
@@ -20,7 +20,6 @@ async function mountScreen(
   server = fakeServer(routes as Record<string, object>).install();
   shell = installFakeShell({ winName: `${file}-win`, frameName: `${file}-frame`, pageParam });
   shell.store.set('sessionid', 'str-s1');
-  vi.resetModules();
   const screens: Record<string, () => Promise<{ default: object }>> = {
     myInvoice: () => import('./myInvoice-P.vue'),
     makeInvoice: () => import('./makeInvoice-P.vue'),
@@ -28,10 +27,7 @@ async function mountScreen(
     invoiceTitleDetail: () => import('./invoiceTitleDetail-P.vue'),
     selectInvoiceTitle: () => import('./selectInvoiceTitle-P.vue'),
   };
-  const { default: screen } = await screens[file]();
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(screens[file]!, { pictures: 'now' });
 }
 
 const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
@@ -56,7 +52,7 @@ describe('my invoices', () => {
   });
   const ORDERS = '/my/unopenInvoiceOrder';
   const open = (rows: unknown[]) =>
-    mountScreen('myInvoice', { [ORDERS]: { success: true, data: { order: rows } } });
+    mountInvoice('myInvoice', { [ORDERS]: { success: true, data: { order: rows } } });
   const card = (wrapper: VueWrapper, index: number) => wrapper.findAll('.order-card')[index];
   const total = (wrapper: VueWrapper) => wrapper.find('.invoice-total').text();
 
@@ -111,7 +107,7 @@ describe('my invoices', () => {
 
   it('counts an order that a reload no longer lists neither in the total nor in the hand-over', async () => {
     const rows = [order(1, 600), order(2, 100)];
-    const wrapper = await mountScreen('myInvoice', {
+    const wrapper = await mountInvoice('myInvoice', {
       [ORDERS]: () => ({ success: true, data: { order: rows } }),
     });
     await card(wrapper, 0).trigger('click');
@@ -167,7 +163,7 @@ describe('the invoice application', () => {
   };
   const DATA = { amount: 1234.56, buyAmount: 1000, logisticsFee: 12, addressId: '', addressType: 2 };
   const open = (data: Record<string, unknown> | (() => unknown) = DATA, more = {}) =>
-    mountScreen('makeInvoice', routes(data, more), { order: ORDER });
+    mountInvoice('makeInvoice', routes(data, more), { order: ORDER });
   const field = (wrapper: VueWrapper) => wrapper.find('.stepper input');
   /** Types without leaving the field. */
   const type = async (wrapper: VueWrapper, text: string) => {
@@ -360,7 +356,7 @@ describe('invoice titles', () => {
   const title = { id: 801, invoiceType: 1, titleType: 1, title: '林木家居', idNo: '9144', isDefault: 1 };
 
   it('the picker starts on the title it is given and answers the one tapped', async () => {
-    const wrapper = await mountScreen(
+    const wrapper = await mountInvoice(
       'selectInvoiceTitle',
       {
         '/my/invoiceTitleList': {
@@ -383,7 +379,7 @@ describe('invoice titles', () => {
 
   it('an edit cannot be saved before its title has loaded', async () => {
     const load = held();
-    const wrapper = await mountScreen(
+    const wrapper = await mountInvoice(
       'addInvoice',
       { '/my/invoiceTitle': () => load.promise, '/agency/invoices/addOrUpdate.do': { success: true } },
       { id: 801 },
@@ -443,7 +439,7 @@ describe('invoice titles', () => {
     ['a refusal', { success: false }],
     ['no reply', undefined],
   ])('the default switch goes back after %s', async (_, answer) => {
-    const wrapper = await mountScreen(
+    const wrapper = await mountInvoice(
       'invoiceTitleDetail',
       {
         '/my/invoiceTitle': { success: true, data: title },

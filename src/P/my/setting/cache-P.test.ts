@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import type { ShellPage } from '@shell/bridge/definitions';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { formatCacheSize } from './useCache';
+import { mountScreen } from '@/test/mountScreen';
 
 vi.mock('vant/es/switch/style', () => ({}));
 
@@ -46,12 +47,7 @@ describe('the notice and cache screen', () => {
   });
 
   async function mountCache() {
-    vi.resetModules();
-    const { default: screen } = await import('./cache-P.vue');
-    const wrapper = mount(screen);
-    await vi.runAllTimersAsync();
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./cache-P.vue'), { settle: { by: 'all' } });
   }
 
   const settle = async () => {
@@ -153,10 +149,7 @@ describe('the notice and cache screen', () => {
 describe('the notice and cache screen in a plain browser', () => {
   it('keeps 0.00 and clears nothing', async () => {
     localStorage.setItem('USER_INFO', 'obj-{}');
-    vi.resetModules();
-    const { default: screen } = await import('./cache-P.vue');
-    const wrapper = mount(screen);
-    await flushPromises();
+    const wrapper = await mountScreen(() => import('./cache-P.vue'));
     await wrapper.find('.cache-size').trigger('click');
     await flushPromises();
     expect(wrapper.find('.cache-size').text()).toBe('图片、浏览记录 0.00 M');

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { Picker } from 'vant';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, notJson, type FakeServer } from '@/test/fakeServer';
 import { addressProblem } from './useEditAdress';
+import { mountScreen } from '@/test/mountScreen';
 
 vi.mock('vant/es/field/style', () => ({}));
 vi.mock('vant/es/picker/style', () => ({}));
@@ -61,13 +62,8 @@ describe('the address editor', () => {
   async function mountEditor(pageParam: Record<string, unknown> = {}) {
     shell = installFakeShell({ winName: 'editAdress-win', frameName: 'editAdress-frame', pageParam });
     shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./editAdress-P.vue');
-    const wrapper = mount(screen, { attachTo: document.body });
     // The shell becomes ready a task after the start.
-    await new Promise((resolve) => setTimeout(resolve));
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./editAdress-P.vue'), { attach: true });
   }
 
   const sent = () => server.bodies(SAVE).map((body) => JSON.parse(body.arrayJson) as Record<string, unknown>);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 vi.mock('vant/es/field/style', () => ({}));
 
@@ -23,9 +24,7 @@ describe('the feedback screen', () => {
   });
 
   async function mountFeedback() {
-    vi.resetModules();
-    const { default: screen } = await import('./feedback-P.vue');
-    return mount(screen);
+    return mountScreen(() => import('./feedback-P.vue'), { settle: false });
   }
 
   const bodies = () =>

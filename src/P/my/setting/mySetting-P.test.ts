@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { mountScreen } from '@/test/mountScreen';
 
 const { cropPicture, uploadImg } = vi.hoisted(() => ({ cropPicture: vi.fn(), uploadImg: vi.fn() }));
 vi.mock('@/U/crop', () => ({ cropPicture }));
@@ -63,9 +64,7 @@ describe('the settings screen', () => {
   }
 
   async function mountSetting() {
-    vi.resetModules();
-    const { default: screen } = await import('./mySetting-P.vue');
-    const wrapper = mount(screen);
+    const wrapper = await mountScreen(() => import('./mySetting-P.vue'), { settle: false });
     await settle();
     return wrapper;
   }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type PatternLock from '@/component/patternLock-P.vue';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, notJson } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 async function settle() {
   await vi.runAllTimersAsync();
@@ -10,9 +11,7 @@ async function settle() {
 }
 
 async function mountReset() {
-  vi.resetModules();
-  const { default: screen } = await import('./resetGesture-P.vue');
-  const wrapper = mount(screen);
+  const wrapper = await mountScreen(() => import('./resetGesture-P.vue'), { settle: false });
   await settle();
   return wrapper;
 }

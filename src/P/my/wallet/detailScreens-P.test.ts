@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { lazyNow } from '@/P/product/listTestKit';
 import { fakeServer } from '@/P/my/setting/pwdTestKit';
 import { mountScreen } from '@/test/mountScreen';
-import { config } from '@vue/test-utils';
 
 const DETAIL = '/my/userTakeCashDetail.do';
 const CANCEL = '/userWallet/ajaxCancelUserWallet.do';
@@ -18,12 +16,8 @@ const alerts = (shell: FakeShell) => shell.callsOf('alert').map(([o]) => (o as {
 
 describe('the withdrawal detail and the card list', () => {
   let shell: FakeShell;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    config.global.directives = { lazy: lazyNow };
-  });
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
-    config.global.directives = {};
     vi.useRealTimers();
     vi.unstubAllGlobals();
     removeFakeShell();
@@ -37,7 +31,7 @@ describe('the withdrawal detail and the card list', () => {
       pageParam: { utcId: 5004, uwlId: 1004 },
     });
     shell.store.set('sessionid', 'str-s1');
-    const wrapper = await mountScreen(() => import('./takeCashDetail-P.vue'));
+    const wrapper = await mountScreen(() => import('./takeCashDetail-P.vue'), { pictures: 'now' });
     return { server, wrapper };
   }
 
@@ -84,7 +78,7 @@ describe('the withdrawal detail and the card list', () => {
       [DEFAULT]: () => undefined,
     });
     shell = installFakeShell({ winName: 'myBankCard-win', frameName: 'myBankCard-frame' });
-    const wrapper = await mountScreen(() => import('./myBankCard-P.vue'));
+    const wrapper = await mountScreen(() => import('./myBankCard-P.vue'), { pictures: 'now' });
     expect(wrapper.find('.card-no').text()).toBe('*** *** *** 123');
     expect(wrapper.find('.card-kind').text()).toBe('个人');
     await wrapper.find('.card-face').trigger('click');
