@@ -48,13 +48,13 @@ describe('my coupons', () => {
       const running = wrapper.findComponent(scroller).props()[name]!(done);
       return { done, running };
     };
-    const settle = async (name: 'onRefresh' | 'onInfinite') => {
+    const load = async (name: 'onRefresh' | 'onInfinite') => {
       const { done, running } = await call(name);
       await running;
       await flushPromises();
       return done;
     };
-    return { wrapper, call, more: () => settle('onInfinite'), refresh: () => settle('onRefresh') };
+    return { wrapper, call, more: () => load('onInfinite'), refresh: () => load('onRefresh') };
   }
 
   const names = (wrapper: VueWrapper) => wrapper.findAll('.coupon-name').map((n) => n.text());

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer } from '@/test/fakeServer';
 import type { TransOrder } from './order/orderRecords';
-import { mountScreen } from '@/test/mountScreen';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const DETAIL = '/order/orderDetail.do';
 
@@ -121,12 +120,10 @@ describe('the purchase-order detail', () => {
     expect(wrapper.get('.detail-info').text()).toContain('订单编号：PO-1');
     shell.deliver('orderdetail-refresh');
     shell.deliver('orderdetail-refresh');
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
+    await settle();
     expect(wrapper.get('.detail-info').text()).toContain('订单编号：PO-3');
     release();
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
+    await settle();
     expect(wrapper.get('.detail-info').text()).toContain('订单编号：PO-3');
   });
 });

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, productOf, SKUS, type Route } from './detail/detailTestKit';
 import type { ProductRecord, Sku } from './detail/types';
-import { mountScreen } from '@/test/mountScreen';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 let shell: FakeShell;
 let server: ReturnType<typeof fakeServer>;
@@ -23,13 +23,6 @@ function routes(product: ProductRecord, skus: Sku[]): Record<string, Route> {
     '/agencyShoppingCart/getShopPingCartCount.do': () => ({ success: true, cartcount: 2 }),
     '/data/userOperatQuery': () => ({ success: true, data: { result: 0 } }),
   };
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
-  }
 }
 
 interface MountOptions {
@@ -55,8 +48,10 @@ async function mountDetail(options: MountOptions = {}) {
     ...options.answers,
   });
   vi.stubGlobal('fetch', server.mock);
-  const wrapper = await mountScreen(() => import('./detail-P.vue'), { pictures: 'now', settle: false });
-  await settle();
+  const wrapper = await mountScreen(() => import('./detail-P.vue'), {
+    pictures: 'now',
+    settle: { rounds: 5 },
+  });
   if (!options.untouched) await touch(wrapper);
   return wrapper;
 }
@@ -65,7 +60,7 @@ async function mountDetail(options: MountOptions = {}) {
 async function touch(wrapper: VueWrapper) {
   await wrapper.get('.detail').trigger('pointerdown');
   await vi.waitFor(() => expect(wrapper.find('.second-page').exists()).toBe(true));
-  await settle();
+  await settle({ rounds: 5 });
 }
 
 const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
@@ -156,7 +151,7 @@ describe('the product detail', () => {
       const wrapper = await mountDetail();
       server.routes['/favorite/saveObj.do'] = () => ({ success: true });
       await collectButton(wrapper).trigger('click');
-      await settle();
+      await settle({ rounds: 5 });
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('true');
       expect(server.bodies('/favorite/saveObj.do')[0]).toMatchObject({ objectId: '1', objectType: '1' });
       expect(toasts()).toEqual(['收藏成功']);
@@ -174,7 +169,7 @@ describe('the product detail', () => {
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('true');
       await collectButton(wrapper).trigger('click');
       reply.release(answer());
-      await settle();
+      await settle({ rounds: 5 });
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('false');
       expect(server.bodies('/favorite/saveObj.do')).toHaveLength(1);
       expect(server.paths()).not.toContain('/favorite/cancelObj.do');
@@ -191,7 +186,7 @@ describe('the product detail', () => {
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('true');
       await collectButton(wrapper).trigger('click');
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('false');
-      await settle();
+      await settle({ rounds: 5 });
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('true');
       expect(toasts()).toEqual([]);
     });
@@ -233,14 +228,14 @@ describe('the product detail', () => {
       const add = () => wrapper.findAll('.footer-main').find((b) => b.text() === '加入进货单')!;
       await add().trigger('click');
       await add().trigger('click');
-      await settle();
+      await settle({ rounds: 5 });
       expect(server.bodies('/agencyShoppingCart/addShopPingCart.do')).toHaveLength(1);
       expect(JSON.parse(server.bodies('/agencyShoppingCart/addShopPingCart.do')[0].skulist)).toEqual([
         { id: 101, quantity: 1 },
       ]);
       server.routes['/agencyShoppingCart/getShopPingCartCount.do'] = () => ({ success: true, cartcount: 3 });
       reply.release({ success: true });
-      await settle();
+      await settle({ rounds: 5 });
       expect(alerts()).toEqual(['加入进货单成功']);
       expect(wrapper.get('.detail-cart-count').text()).toBe('3');
       expect(add().attributes('disabled')).toBeUndefined();
@@ -255,11 +250,11 @@ describe('the product detail', () => {
       });
       const add = wrapper.findAll('.footer-main').find((b) => b.text() === '加入进货单')!;
       await add.trigger('click');
-      await settle();
+      await settle({ rounds: 5 });
       expect(alerts()).toEqual(said);
       expect(wrapper.get('.status-spec').text()).toBe('颜色/规格：三人位,浅灰,X1');
       await add.trigger('click');
-      await settle();
+      await settle({ rounds: 5 });
       expect(server.bodies('/agencyShoppingCart/addShopPingCart.do')).toHaveLength(2);
     });
 
@@ -293,7 +288,7 @@ describe('the product detail', () => {
       expect(wrapper.text()).toContain('一键上架');
       server.routes['/data/userOperatQuery'] = () => ({ success: true, data: { result: 1 } });
       shell.deliver('detailIfPutOn-refresh');
-      await settle();
+      await settle({ rounds: 5 });
       expect(wrapper.get('.footer-done').text()).toBe('已上架');
     });
 
@@ -366,9 +361,9 @@ describe('the product detail', () => {
       await wrapper.get('.status-share').trigger('click');
       // The share box loads on demand.
       await vi.dynamicImportSettled();
-      await settle();
+      await settle({ rounds: 5 });
       await wrapper.findAll('.share-way')[1].trigger('click');
-      await settle();
+      await settle({ rounds: 5 });
       expect(shareWebpage).toHaveBeenCalledWith({
         scene: 'timeline',
         title: '北欧布艺沙发',

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, productOf, sku, type Route } from './detail/detailTestKit';
 import type { ProductRecord } from './detail/types';
-import { mountScreen } from '@/test/mountScreen';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const BUY = '/transOrder/buyFictitousProduct.do';
 const SKUS = [
@@ -15,13 +15,6 @@ const SKUS = [
 
 let shell: FakeShell;
 let server: ReturnType<typeof fakeServer>;
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
-  }
-}
 
 async function mountFake(
   options: { signedIn?: boolean; product?: ProductRecord; answers?: Record<string, Route> } = {},
@@ -40,9 +33,10 @@ async function mountFake(
     ...options.answers,
   });
   vi.stubGlobal('fetch', server.mock);
-  const wrapper = await mountScreen(() => import('./fakeDetail-P.vue'), { pictures: 'now', settle: false });
-  await settle();
-  return wrapper;
+  return mountScreen(() => import('./fakeDetail-P.vue'), {
+    pictures: 'now',
+    settle: { rounds: 5 },
+  });
 }
 
 const opened = () => shell.callsOf('openWin').map(([o]) => o as { name: string; pageParam: unknown });
@@ -78,11 +72,11 @@ describe('the virtual product', () => {
     const wrapper = await mountFake({ answers: { [BUY]: () => reply.promise } });
     await buyButton(wrapper).trigger('click');
     await buyButton(wrapper).trigger('click');
-    await settle();
+    await settle({ rounds: 5 });
     expect(server.bodies(BUY)).toHaveLength(1);
     expect(JSON.parse(server.bodies(BUY)[0].skulist)).toEqual([{ id: 90001, quantity: 1 }]);
     reply.release({ success: true, orderId: 'P2026001' });
-    await settle();
+    await settle({ rounds: 5 });
     expect(opened()).toEqual([
       expect.objectContaining({ name: 'payOrder-win', pageParam: { orderType: 3, id: 'P2026001' } }),
     ]);
@@ -96,7 +90,7 @@ describe('the virtual product', () => {
   ])('a purchase %s opens no payment and frees the button', async (_case, answer, said) => {
     const wrapper = await mountFake({ answers: { [BUY]: () => answer } });
     await buyButton(wrapper).trigger('click');
-    await settle();
+    await settle({ rounds: 5 });
     expect(alerts()).toEqual(said);
     expect(opened()).toEqual([]);
     expect(buyButton(wrapper).attributes('disabled')).toBeUndefined();

@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, productOf, type Route } from './detail/detailTestKit';
 import { LIST_FAILED } from '@/component/usePagedList';
-import { mountScreen } from '@/test/mountScreen';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const ROW = { id: 1, title: '北欧布艺沙发', name: '顺德华美家具厂', picurl: '/pic/a.svg' };
 
@@ -35,13 +34,6 @@ describe('every list screen after a failed first page', () => {
     removeFakeShell();
   });
 
-  async function settle() {
-    for (let i = 0; i < 5; i++) {
-      await vi.advanceTimersByTimeAsync(0);
-      await flushPromises();
-    }
-  }
-
   it.each(SCREENS)(
     '%s says so and offers to load the page again',
     async (screen, winName, pageParam, path, says = true) => {
@@ -57,13 +49,12 @@ describe('every list screen after a failed first page', () => {
       const wrapper = await mountScreen(() => import(`./${screen}-P.vue`), {
         attach: true,
         pictures: 'now',
-        settle: false,
+        settle: { rounds: 5 },
       });
-      await settle();
       // A finger on the screen: the detail's second page, with its list, loads on the first touch.
       await wrapper.trigger('pointerdown');
       await vi.waitFor(() => expect(wrapper.find('.load-more button').exists()).toBe(true));
-      await settle();
+      await settle({ rounds: 5 });
 
       const retry = wrapper.find('.load-more button');
       expect(retry.text()).toBe('加载失败，点击重试');
@@ -72,7 +63,7 @@ describe('every list screen after a failed first page', () => {
       expect(toasts.includes(LIST_FAILED)).toBe(says);
 
       await retry.trigger('click');
-      await settle();
+      await settle({ rounds: 5 });
       const bodies = server.bodies(path);
       expect(bodies).toHaveLength(2);
       expect(bodies[1]!.pageNumber).toBe('1');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { broken, fakeServer, type FakeServer, type Route } from '@/test/fakeServer';
-import { mountScreen } from '@/test/mountScreen';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const row = (id: number) => ({
   id,
@@ -78,12 +78,6 @@ describe('the home tab', () => {
     vi.restoreAllMocks();
     removeFakeShell();
   });
-
-  async function settle() {
-    await flushPromises();
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
-  }
 
   async function mountHome() {
     const wrapper = await mountScreen(() => import('./product-P.vue'), {

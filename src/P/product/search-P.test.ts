@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, notJson } from '@/test/fakeServer';
 import { mountScreen } from '@/test/mountScreen';

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import type { ShellPage } from '@shell/bridge/definitions';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { formatCacheSize } from './useCache';
-import { mountScreen } from '@/test/mountScreen';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 vi.mock('vant/es/switch/style', () => ({}));
 
@@ -50,11 +50,6 @@ describe('the notice and cache screen', () => {
     return mountScreen(() => import('./cache-P.vue'), { settle: { by: 'all' } });
   }
 
-  const settle = async () => {
-    await vi.runAllTimersAsync();
-    await flushPromises();
-  };
-
   it('shows the shell cache in megabytes', async () => {
     shell.answers.cacheSize = 5 * MB;
     const wrapper = await mountCache();
@@ -84,7 +79,7 @@ describe('the notice and cache screen', () => {
         shell.answers.cacheSize = 0;
       };
       await wrapper.find('.cache-size').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
 
       expect(Object.fromEntries(shell.store)).toEqual(kept);
       expect(shell.callsOf('clearCache')).toHaveLength(1);
@@ -97,7 +92,7 @@ describe('the notice and cache screen', () => {
       shell.store.set('ifOpenGesture', 'str-1');
       const wrapper = await mountCache();
       await wrapper.find('.cache-size').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(Object.fromEntries(shell.store)).toEqual({ ifOpenGesture: 'str-1' });
     });
 
@@ -119,11 +114,11 @@ describe('the notice and cache screen', () => {
       const wrapper = await mountCache();
       expect(hint(wrapper)).toBe(false);
       await wrapper.find('.van-switch').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(push.stopPush).toHaveBeenCalledOnce();
       expect(hint(wrapper)).toBe(true);
       await wrapper.find('.van-switch').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(push.resumePush).toHaveBeenCalledOnce();
       expect(hint(wrapper)).toBe(false);
       expect(shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg)).toEqual([
@@ -139,7 +134,7 @@ describe('the notice and cache screen', () => {
       push.stopPush.mockImplementation(async () => answer());
       const wrapper = await mountCache();
       await wrapper.find('.van-switch').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(hint(wrapper)).toBe(true);
       expect(shell.callsOf('toast')).toEqual([]);
     });

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer } from '@/P/my/setting/pwdTestKit';
-import { mountScreen } from '@/test/mountScreen';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const DETAIL = '/my/userTakeCashDetail.do';
 const CANCEL = '/userWallet/ajaxCancelUserWallet.do';
 const CARDS = '/my/userBankCard';
 const DEFAULT = '/userBankCard/setdefault.do';
 
-const settle = async () => {
-  await vi.advanceTimersByTimeAsync(0);
-  await vi.advanceTimersByTimeAsync(0);
-};
 const alerts = (shell: FakeShell) => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 
 describe('the withdrawal detail and the card list', () => {
@@ -56,11 +52,11 @@ describe('the withdrawal detail and the card list', () => {
     const { server, wrapper } = await detail({ status: 0 });
     shell.page.confirm = async (o) => (shell.calls.push({ op: 'confirm', args: [o] }), { buttonIndex: 2 });
     await wrapper.find('.detail-cancel').trigger('click');
-    await settle();
+    await settle({ rounds: 2 });
     expect(server.sent(CANCEL)).toEqual([]);
     shell.page.confirm = async (o) => (shell.calls.push({ op: 'confirm', args: [o] }), { buttonIndex: 1 });
     await wrapper.find('.detail-cancel').trigger('click');
-    await settle();
+    await settle({ rounds: 2 });
     expect(server.sent(CANCEL)).toEqual([{ id: '5004' }]);
     expect(alerts(shell)).toEqual(['取消申请失败！']);
     expect(shell.callsOf('sendEvent')).toEqual([]);
@@ -86,9 +82,9 @@ describe('the withdrawal detail and the card list', () => {
       .findAll('.sheet-entry')
       .find((b) => b.text() === '设为默认')!
       .trigger('click');
-    await settle();
+    await settle({ rounds: 2 });
     shell.deliver('bankcardList-refresh');
-    await settle();
+    await settle({ rounds: 2 });
     expect(server.sent(DEFAULT)).toEqual([{ id: '6101' }]);
     expect(server.sent(CARDS)).toHaveLength(2);
     expect(wrapper.find('.sheet').exists()).toBe(true);

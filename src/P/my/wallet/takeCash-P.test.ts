@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { held } from '@/test/fakeServer';
 import { fakeServer } from '@/P/my/setting/pwdTestKit';
-import { mountScreen } from '@/test/mountScreen';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const WALLET = '/my/userWallet';
 const CARDS = '/my/userBankCard';
@@ -62,11 +62,6 @@ describe('the withdrawal', () => {
       .findAll('button')
       .find((b) => b.text() === '确认提现')!
       .trigger('click');
-  const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0);
-    await vi.advanceTimersByTimeAsync(0);
-  };
-
   it('proposes 1200 of 1234.56 and the default card', async () => {
     const { wrapper } = await open({});
     expect(amount(wrapper).value).toBe('1200');
@@ -84,7 +79,7 @@ describe('the withdrawal', () => {
     expect(alerts(shell)).toEqual([]);
     expect(wrapper.text()).toContain('本次提现100元');
     late.release({ success: true, data: { amount: 1234.56 } });
-    await settle();
+    await settle({ rounds: 2 });
     expect(amount(wrapper).value).toBe('100');
     expect(wrapper.text()).toContain('可提现金额 1234.56元');
   });
@@ -108,7 +103,7 @@ describe('the withdrawal', () => {
       .findAll('button')
       .find((b) => b.text() === '确定')!
       .trigger('click');
-    await settle();
+    await settle({ rounds: 2 });
     expect(alerts(shell)).toEqual(['支付密码错误']);
     expect((wrapper.find('#payPassword').element as HTMLInputElement).value).toBe('');
     expect(server.sent(TAKE)).toEqual([{ userBankCardId: '6101', amount: '1200', payPassword: '000000' }]);
@@ -121,7 +116,7 @@ describe('the withdrawal', () => {
     const ok = wrapper.findAll('button').find((b) => b.text() === '确定')!;
     await ok.trigger('click');
     await ok.trigger('click');
-    await settle();
+    await settle({ rounds: 2 });
     expect(server.sent(TAKE)).toHaveLength(1);
     expect(wrapper.find('#payPassword').exists()).toBe(false);
     const order = shell.calls.filter((c) => c.op === 'sendEvent' || c.op === 'openWin');
@@ -160,7 +155,7 @@ describe('the withdrawal', () => {
       .findAll('button')
       .find((b) => b.text() === '确定')!
       .trigger('click');
-    await settle();
+    await settle({ rounds: 2 });
     expect(alerts(shell)).toEqual([]);
     expect(server.sent(TAKE)).toEqual([{ userBankCardId: '6101', amount: typed, payPassword: '123456' }]);
   });
