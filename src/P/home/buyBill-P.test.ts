@@ -114,7 +114,7 @@ describe('the purchase-decision list', () => {
     expect(server.bodies(FREIGHT)).toHaveLength(asked);
     await block(wrapper, '李明轩').find('.buy-go').trigger('click');
     await flushPromises();
-    expect(shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg)).toEqual(['请选择您要采购的产品']);
+    expect(shell.alerts()).toEqual(['请选择您要采购的产品']);
     expect(shell.callsOf('openWin')).toHaveLength(1);
   });
 });

@@ -74,7 +74,6 @@ const buttonsOf = (wrapper: VueWrapper, o: TransOrder) =>
   cardOf(wrapper, o)
     .findAll('.order-button')
     .map((b) => b.text());
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 const opened = () =>
   shell.callsOf('openWin').map(([o]) => {
     const { name, pageParam } = o as { name: string; pageParam: unknown };
@@ -259,7 +258,7 @@ describe('what the cards open', () => {
     await cardOf(wrapper, toChange).find('.order-button.more').trigger('click');
     await wrapper.findAll('[role="menuitem"]')[0]!.trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual([
+    expect(shell.alerts()).toEqual([
       '抱歉，该笔采购单是转卖订单，您暂无权限操作；为了促进交易效率~请联系您的客户并提醒对方及时确认收货！',
       '抱歉，该笔采购单是转卖订单，客户没有进行申请修改收货地址，您暂不能修改收货地址操作~',
     ]);

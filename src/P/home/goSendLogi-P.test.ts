@@ -58,7 +58,7 @@ describe('sending the shipment', () => {
     const wrapper = await mountLogi({ success: false, msg: '所选商品不能发货' });
     await wrapper.find('.logi-confirm').trigger('click');
     await flushPromises();
-    expect(shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg)).toEqual(['提交失败！']);
+    expect(shell.alerts()).toEqual(['提交失败！']);
     await wrapper.find('.logi-confirm').trigger('click');
     await flushPromises();
     expect(server.bodies(SEND)).toHaveLength(2);

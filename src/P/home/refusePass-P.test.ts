@@ -26,8 +26,6 @@ async function confirmWith(wrapper: Awaited<ReturnType<typeof mountPass>>, passw
   await flushPromises();
 }
 
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
-
 afterEach(() => {
   vi.unstubAllGlobals();
   removeFakeShell();
@@ -52,7 +50,7 @@ describe('the pay password, then the agreement', () => {
       .map((c) => c.op)
       .filter((op) => ['sendEvent', 'alert', 'closeWin'].includes(op));
     expect(order).toEqual(['sendEvent', 'sendEvent', 'alert', 'closeWin']);
-    expect(alerts()).toEqual(['确认成功！']);
+    expect(shell.alerts()).toEqual(['确认成功！']);
     wrapper.unmount();
   });
 
@@ -64,7 +62,7 @@ describe('the pay password, then the agreement', () => {
   ])('a check answering %j says %s, agrees nothing and clears the field', async (check, words) => {
     const wrapper = await mountPass({ id: 7101 }, check);
     await confirmWith(wrapper, '000000');
-    expect(alerts()).toEqual([words]);
+    expect(shell.alerts()).toEqual([words]);
     expect(server.paths()).not.toContain(REFUND);
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('');
     expect(shell.callsOf('closeWin')).toEqual([]);
@@ -74,10 +72,10 @@ describe('the pay password, then the agreement', () => {
   it('an empty field sends nothing; a refused agreement stays open for another try', async () => {
     const wrapper = await mountPass({ id: 7101 }, { code: 200 }, { success: false });
     await confirmWith(wrapper, '');
-    expect(alerts()).toEqual(['请输入支付密码！']);
+    expect(shell.alerts()).toEqual(['请输入支付密码！']);
     expect(server.paths()).toEqual([]);
     await confirmWith(wrapper, '123456');
-    expect(alerts()).toEqual(['请输入支付密码！', '确认失败！']);
+    expect(shell.alerts()).toEqual(['请输入支付密码！', '确认失败！']);
     expect(shell.callsOf('sendEvent')).toEqual([]);
     expect(shell.callsOf('closeWin')).toEqual([]);
     await confirmWith(wrapper, '123456');
@@ -89,7 +87,7 @@ describe('the pay password, then the agreement', () => {
     const wrapper = await mountPass({ id: 7101 }, undefined as unknown as object);
     server.routes[CHECK] = () => undefined;
     await confirmWith(wrapper, '123456');
-    expect(alerts()).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
     expect(server.paths()).toEqual([CHECK]);
     wrapper.unmount();
   });

@@ -19,7 +19,6 @@ async function mountForm(agree: object = { success: true }) {
   return mountScreen(() => import('./refusePassPro-P.vue'), { attach: true });
 }
 
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 const empty: AgencyAddress = { province: '', city: '', county: '', linkman: '', mobile: '', address: '' };
 
 afterEach(() => {
@@ -46,7 +45,7 @@ describe('the agreement', () => {
     const wrapper = await mountForm();
     await wrapper.find('.rpp-button').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['请选择省市区/县！']);
+    expect(shell.alerts()).toEqual(['请选择省市区/县！']);
     expect(server.paths()).toEqual([]);
 
     const picker = wrapper.findComponent({ name: 'regionPicker-P' });
@@ -71,7 +70,7 @@ describe('the agreement', () => {
       'soldRefuseDetail-refresh',
       'saleReturnList-refresh',
     ]);
-    expect(alerts().at(-1)).toBe('确认成功！');
+    expect(shell.alerts().at(-1)).toBe('确认成功！');
     expect(shell.callsOf('closeWin')).toHaveLength(1);
     // Shut after success: a further tap sends nothing.
     await wrapper.find('.rpp-button').trigger('click');
@@ -101,7 +100,7 @@ describe('the agreement', () => {
     await wrapper.find('#rppAddress').setValue('x');
     await wrapper.find('.rpp-button').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['确认失败！']);
+    expect(shell.alerts()).toEqual(['确认失败！']);
     await wrapper.find('.rpp-button').trigger('click');
     await flushPromises();
     const bodies = server.bodies(AGREE);

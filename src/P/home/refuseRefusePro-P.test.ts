@@ -23,8 +23,6 @@ async function mountForm(pageParam: Record<string, unknown>, answer: object = { 
   return mountScreen(() => import('./refuseRefusePro-P.vue'), { attach: true });
 }
 
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
-
 afterEach(() => {
   vi.unstubAllGlobals();
   removeFakeShell();
@@ -67,14 +65,14 @@ describe('the refusal', () => {
 
     await wrapper.find('.rrp-button').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['请填写拒绝理由！']);
+    expect(shell.alerts()).toEqual(['请填写拒绝理由！']);
     await wrapper.find('textarea').setValue('  ');
     await wrapper.find('.rrp-button').trigger('click');
     await flushPromises();
     expect(server.bodies(REQUEST)).toEqual([
       { torId: '7102', reason: '  ', imgs: '["http://pic.test/b","http://pic.test/c"]', appid: '' },
     ]);
-    expect(alerts().at(-1)).toBe('拒绝成功！');
+    expect(shell.alerts().at(-1)).toBe('拒绝成功！');
     expect(shell.callsOf('sendEvent').map(([name]) => name)).toEqual([
       'soldRefuseDetail-refresh',
       'saleReturnList-refresh',
@@ -93,7 +91,7 @@ describe('the refusal', () => {
     await wrapper.find('textarea').setValue('有划痕');
     await wrapper.find('.rrp-button').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['拒绝失败！']);
+    expect(shell.alerts()).toEqual(['拒绝失败！']);
     expect(server.bodies(RECEIPT)).toEqual([
       { torId: '7204', remark: '有划痕', jsonarray: '{"returnOrderPictureList":[]}', appid: '' },
     ]);

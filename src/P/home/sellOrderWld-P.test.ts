@@ -61,7 +61,7 @@ async function pickEntry(wrapper: VueWrapper, label: string): Promise<void> {
 function outcome() {
   const at = (op: string) => shell.calls.map((c) => c.op).lastIndexOf(op);
   return {
-    alerts: shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg),
+    alerts: shell.alerts(),
     events: shell.callsOf('sendEvent').map(([name]) => name),
     closed: shell.callsOf('closeWin').length === 1 && at('closeWin') > at('sendEvent'),
   };

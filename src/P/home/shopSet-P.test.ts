@@ -27,7 +27,6 @@ async function mountShopSet(routes: Record<string, unknown> = {}): Promise<VueWr
   return mountScreen(() => import('./shopSet-P.vue'), { attach: true });
 }
 
-const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
 const switchOf = (wrapper: VueWrapper, label: string) =>
   wrapper.findAll('[role="switch"]').find((s) => {
     const id = s.attributes('aria-labelledby');
@@ -117,7 +116,7 @@ describe('shop settings', () => {
     await free.trigger('click');
     await flushPromises();
     expect(server.bodies(SAVE)).toEqual([expect.objectContaining({ ...RECORD, status: '1', isBy: '1' })]);
-    expect(toasts()).toEqual(['保存成功']);
+    expect(shell.toasts()).toEqual(['保存成功']);
     expect(shell.callsOf('sendEvent').map(([name]) => name)).toContain('soldInfo');
   });
 
@@ -139,7 +138,7 @@ describe('shop settings', () => {
     await wrapper.findAll('.shop-set-dialog-buttons button')[1].trigger('click');
     await flushPromises();
     expect(server.bodies(SAVE).map((b) => b.name)).toEqual(['林木家居体验店']);
-    expect(toasts()).toEqual(['保存成功']);
+    expect(shell.toasts()).toEqual(['保存成功']);
   });
 
   it.each([
@@ -158,7 +157,7 @@ describe('shop settings', () => {
       expect(phone()).toBe('abc');
       await flushPromises();
       expect(phone()).toBe('13800138001');
-      expect(toasts()).toEqual(said);
+      expect(shell.toasts()).toEqual(said);
       answer = { success: true };
       await switchOf(wrapper, '暂停营业').trigger('click');
       await flushPromises();
@@ -166,7 +165,7 @@ describe('shop settings', () => {
         ['abc', '1'],
         ['13800138001', '2'],
       ]);
-      expect(toasts()).toEqual([...said, '保存成功']);
+      expect(shell.toasts()).toEqual([...said, '保存成功']);
       expect(switchOf(wrapper, '暂停营业').attributes('aria-checked')).toBe('true');
     },
   );
@@ -213,7 +212,7 @@ describe('shop settings', () => {
     reply.release({ success: false, msg: '店招图片地址无效' });
     await flushPromises();
     expect(sign()).not.toBe('http://x.test/pic/new');
-    expect(toasts()).toEqual(['包邮设置无效', '店招图片地址无效']);
+    expect(shell.toasts()).toEqual(['包邮设置无效', '店招图片地址无效']);
   });
 
   it('lets the introduction take 38 characters and saves it on leaving only after a change', async () => {

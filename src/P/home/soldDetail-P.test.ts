@@ -53,7 +53,6 @@ describe('furniture list detail', () => {
     wrapper.findAll(`${block} .sold-line-title`).map((n) => n.text());
   const button = (wrapper: VueWrapper, text: string) =>
     wrapper.findAll('button').find((b) => b.text() === text);
-  const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
   const opened = () => shell.callsOf('openWin').map(([o]) => (o as { name: string }).name);
 
   it('splits an own list into valid and invalid products, counting both', async () => {
@@ -95,7 +94,7 @@ describe('furniture list detail', () => {
     const wrapper = await mountDetail({ id: 3001 }, { [OWN]: record(product) });
     await button(wrapper, '分享')!.trigger('click');
     await button(wrapper, '清单转卖')!.trigger('click');
-    expect(alerts()).toEqual([
+    expect(shell.alerts()).toEqual([
       '该家具清单商品全部已失效，暂不支持分享~',
       '该家具清单商品全部已失效，暂不支持清单转卖~',
     ]);
@@ -127,7 +126,7 @@ describe('furniture list detail', () => {
     );
     await button(wrapper, '全部删除')!.trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['删除失败！']);
+    expect(shell.alerts()).toEqual(['删除失败！']);
     expect(titles(wrapper, '.sold-detail-invalid')).toEqual(['商品502']);
   });
 
@@ -178,7 +177,7 @@ describe('furniture list detail', () => {
     );
     await button(wrapper, '保存成为我的家具清单')!.trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['该家具清单已保存过了']);
+    expect(shell.alerts()).toEqual(['该家具清单已保存过了']);
     expect(button(wrapper, '保存成为我的家具清单')!.classes()).not.toContain('saved');
   });
 

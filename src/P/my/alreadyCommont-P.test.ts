@@ -118,7 +118,7 @@ describe('my evaluations', () => {
     await wrapper.find('[aria-label="删除评价"]').trigger('click');
     await flushPromises();
     expect(server.bodies(DELETE_PRODUCTS).map((b) => b.transOrderId)).toEqual(['3119']);
-    expect(shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg)).toEqual(['删除成功！']);
+    expect(shell.alerts()).toEqual(['删除成功！']);
   });
 
   it('sends nothing when the delete is cancelled', async () => {

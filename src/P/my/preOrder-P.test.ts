@@ -114,7 +114,6 @@ describe('the order confirmation', () => {
   }
 
   const text = (wrapper: VueWrapper, selector: string) => wrapper.find(selector).text();
-  const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
   const opened = () =>
     shell.callsOf('openWin').map(([o]) => o as { name: string; pageParam: Record<string, unknown> });
   const sentOrder = () =>
@@ -167,7 +166,7 @@ describe('the order confirmation', () => {
     expect(server.bodies(FEE)[0].addressId).toBe('');
     await wrapper.find('.order-submit').trigger('click');
     await settle();
-    expect(alerts()).toEqual(['请设置收货地址才可以提交订单哦~']);
+    expect(shell.alerts()).toEqual(['请设置收货地址才可以提交订单哦~']);
     expect(server.bodies(SUBMIT)).toEqual([]);
   });
 
@@ -298,7 +297,7 @@ describe('the order confirmation', () => {
       expect(text(wrapper, '.order-freight')).toBe('预估运费--');
       await wrapper.find('.order-delivery').trigger('click');
       await wrapper.find('.order-sheet-confirm').trigger('click');
-      expect(alerts()).toEqual(['请输入指定物流点（为了促进交易效率，请先与客服沟通哦~）']);
+      expect(shell.alerts()).toEqual(['请输入指定物流点（为了促进交易效率，请先与客服沟通哦~）']);
       expect(wrapper.find('.order-sheet').exists()).toBe(true);
       await wrapper.findAll('.order-sheet-option')[0].trigger('click');
       await wrapper.find('.order-sheet-confirm').trigger('click');
@@ -367,7 +366,7 @@ describe('the order confirmation', () => {
       const wrapper = await open(preOrderData(), undefined, answers);
       await wrapper.find('.order-submit').trigger('click');
       await settle();
-      expect(alerts()).toEqual(shown);
+      expect(shell.alerts()).toEqual(shown);
       expect(shell.callsOf('sendEvent').map(([n]) => n)).toEqual([
         'userInfo',
         'orderdetail-refresh',
@@ -381,7 +380,7 @@ describe('the order confirmation', () => {
       const wrapper = await open(preOrderData({ isCustom: 1 }));
       await wrapper.find('.order-submit').trigger('click');
       await settle();
-      expect(alerts()).toEqual(['该订单是定制订单，请在留言处写明您与客服约定的产品定制要求~']);
+      expect(shell.alerts()).toEqual(['该订单是定制订单，请在留言处写明您与客服约定的产品定制要求~']);
       expect(server.bodies(SUBMIT)).toEqual([]);
       await wrapper.find('.order-remark input').setValue(' ');
       await wrapper.find('.order-submit').trigger('click');

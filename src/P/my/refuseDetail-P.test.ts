@@ -72,9 +72,7 @@ describe('the resale guard', () => {
     wrapper = await mountDetail({ returnStatus: 0, isRelate });
     await cancel().trigger('click');
     await flushPromises();
-    expect(shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg)).toEqual([
-      expect.stringMatching(/^抱歉，该笔订单是转卖订单/),
-    ]);
+    expect(shell.alerts()).toEqual([expect.stringMatching(/^抱歉，该笔订单是转卖订单/)]);
     expect(shell.callsOf('confirm')).toEqual([]);
     wrapper.unmount();
   });

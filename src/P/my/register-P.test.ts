@@ -22,10 +22,6 @@ describe('the registration screen', () => {
     return server.bodies(path);
   }
 
-  function alerts() {
-    return shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
-  }
-
   async function tap(wrapper: VueWrapper, selector: string) {
     await wrapper.find(selector).trigger('click');
     await flushPromises();
@@ -57,7 +53,7 @@ describe('the registration screen', () => {
   it.each(['16912345678', '19912345678', '12912345678'])('refuses a code for %s', async (mobile) => {
     const wrapper = await mountRegister();
     await fillAndGetCode(wrapper, mobile);
-    expect(alerts()).toEqual(['手机号格式输入错误，请重新输入~']);
+    expect(shell.alerts()).toEqual(['手机号格式输入错误，请重新输入~']);
     expect(posted('/user/randomCode.do')).toEqual([]);
     expect(wrapper.find('.code-button').text()).toBe('获取验证码');
   });
@@ -65,7 +61,7 @@ describe('the registration screen', () => {
   it('asks for a code before registering and stays usable', async () => {
     const wrapper = await mountRegister();
     await tap(wrapper, '.account-submit');
-    expect(alerts()).toEqual(['请先获取验证码！']);
+    expect(shell.alerts()).toEqual(['请先获取验证码！']);
     expect(submitText(wrapper)).toBe('注册');
     expect(posted('/user/saveUserAjax.do')).toEqual([]);
   });
@@ -114,7 +110,7 @@ describe('the registration screen', () => {
     const wrapper = await mountRegister();
     await fillAndGetCode(wrapper);
     await tap(wrapper, '.account-submit');
-    expect(alerts()).toEqual(['验证码错误']);
+    expect(shell.alerts()).toEqual(['验证码错误']);
     expect(submitText(wrapper)).toBe('注册');
     expect((wrapper.find('input[name="mobile"]').element as HTMLInputElement).value).toBe('13812345678');
   });
@@ -132,7 +128,7 @@ describe('the registration screen', () => {
     fail();
     await flushPromises();
     expect(submitText(wrapper)).toBe('注册');
-    expect(alerts()).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
     replies['/user/saveUserAjax.do'] = () => json({ success: true });
     await tap(wrapper, '.account-submit');
     expect(posted('/user/saveUserAjax.do')).toHaveLength(2);

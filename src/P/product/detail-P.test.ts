@@ -63,9 +63,7 @@ async function touch(wrapper: VueWrapper) {
   await settle({ rounds: 5 });
 }
 
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 const opened = () => shell.callsOf('openWin').map(([o]) => o as { name: string; pageParam: unknown });
-const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
 const events = () => shell.callsOf('sendEvent').map(([name]) => name);
 const loginOpened = () => opened().filter((o) => o.name === 'login-win');
 const collectButton = (w: VueWrapper) => w.get('.status-collect');
@@ -154,7 +152,7 @@ describe('the product detail', () => {
       await settle({ rounds: 5 });
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('true');
       expect(server.bodies('/favorite/saveObj.do')[0]).toMatchObject({ objectId: '1', objectType: '1' });
-      expect(toasts()).toEqual(['收藏成功']);
+      expect(shell.toasts()).toEqual(['收藏成功']);
       expect(events()).toEqual(['mycollect-refresh']);
     });
 
@@ -188,7 +186,7 @@ describe('the product detail', () => {
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('false');
       await settle({ rounds: 5 });
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('true');
-      expect(toasts()).toEqual([]);
+      expect(shell.toasts()).toEqual([]);
     });
   });
 
@@ -236,7 +234,7 @@ describe('the product detail', () => {
       server.routes['/agencyShoppingCart/getShopPingCartCount.do'] = () => ({ success: true, cartcount: 3 });
       reply.release({ success: true });
       await settle({ rounds: 5 });
-      expect(alerts()).toEqual(['加入进货单成功']);
+      expect(shell.alerts()).toEqual(['加入进货单成功']);
       expect(wrapper.get('.detail-cart-count').text()).toBe('3');
       expect(add().attributes('disabled')).toBeUndefined();
     });
@@ -251,7 +249,7 @@ describe('the product detail', () => {
       const add = wrapper.findAll('.footer-main').find((b) => b.text() === '加入进货单')!;
       await add.trigger('click');
       await settle({ rounds: 5 });
-      expect(alerts()).toEqual(said);
+      expect(shell.alerts()).toEqual(said);
       expect(wrapper.get('.status-spec').text()).toBe('颜色/规格：三人位,浅灰,X1');
       await add.trigger('click');
       await settle({ rounds: 5 });
@@ -263,7 +261,7 @@ describe('the product detail', () => {
       const wrapper = await mountDetail({ signedIn: false, skus: plain });
       const add = wrapper.findAll('.footer-main').find((b) => b.text() === '加入进货单')!;
       await add.trigger('click');
-      expect(alerts()).toEqual(['请先选择商品规格和数量~']);
+      expect(shell.alerts()).toEqual(['请先选择商品规格和数量~']);
       expect(loginOpened()).toEqual([]);
       await wrapper.get('.status-spec').trigger('click');
       await plusOf(wrapper, '四人位').trigger('click');
@@ -322,7 +320,7 @@ describe('the product detail', () => {
         .find((b) => b.text() === '联系客服')!
         .trigger('click');
       expect(loginOpened().map((o) => o.pageParam)).toEqual(logins);
-      expect(toasts()).toEqual(said);
+      expect(shell.toasts()).toEqual(said);
       expect(opened().filter((o) => o.name === 'kefu')).toHaveLength(signedIn ? 1 : 0);
       expect(chat.mock.calls).toEqual(
         signedIn
@@ -372,7 +370,7 @@ describe('the product detail', () => {
         contentUrl: 'http://demo.local/pages/product.html?id=1',
       });
       expect(wrapper.find('.share-box').exists()).toBe(boxStays);
-      expect(alerts()).toEqual(said);
+      expect(shell.alerts()).toEqual(said);
       error.mockRestore();
     });
 

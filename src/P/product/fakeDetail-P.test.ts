@@ -40,7 +40,6 @@ async function mountFake(
 }
 
 const opened = () => shell.callsOf('openWin').map(([o]) => o as { name: string; pageParam: unknown });
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 const buyButton = (w: VueWrapper) => w.get('.fake-buy');
 
 describe('the virtual product', () => {
@@ -91,7 +90,7 @@ describe('the virtual product', () => {
     const wrapper = await mountFake({ answers: { [BUY]: () => answer } });
     await buyButton(wrapper).trigger('click');
     await settle({ rounds: 5 });
-    expect(alerts()).toEqual(said);
+    expect(shell.alerts()).toEqual(said);
     expect(opened()).toEqual([]);
     expect(buyButton(wrapper).attributes('disabled')).toBeUndefined();
   });

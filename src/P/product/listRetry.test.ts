@@ -59,8 +59,7 @@ describe('every list screen after a failed first page', () => {
       const retry = wrapper.find('.load-more button');
       expect(retry.text()).toBe('加载失败，点击重试');
       expect(wrapper.text()).not.toMatch(/加载中|正在加载/);
-      const toasts = shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
-      expect(toasts.includes(LIST_FAILED)).toBe(says);
+      expect(shell.toasts().includes(LIST_FAILED)).toBe(says);
 
       await retry.trigger('click');
       await settle({ rounds: 5 });

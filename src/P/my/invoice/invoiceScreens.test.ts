@@ -30,8 +30,6 @@ async function mountInvoice(
   return mountScreen(screens[file]!, { pictures: 'now' });
 }
 
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
-const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
 const opened = () =>
   shell.callsOf('openWin').map(([o]) => {
     const { name, pageParam } = o as { name: string; pageParam: Record<string, unknown> };
@@ -84,11 +82,11 @@ describe('my invoices', () => {
   it('refuses below 500 and hands the loaded ticked rows over in row order from 500', async () => {
     const wrapper = await open([order(1, 300.3), order(2, 199.69), order(3, '0.01')]);
     await wrapper.find('.apply').trigger('click');
-    expect(alerts()).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
     await card(wrapper, 1).trigger('click');
     await card(wrapper, 0).trigger('click');
     await wrapper.find('.apply').trigger('click');
-    expect(alerts()).toEqual(['开票金额低于500不能申请发票！']);
+    expect(shell.alerts()).toEqual(['开票金额低于500不能申请发票！']);
     await card(wrapper, 2).trigger('click');
     await wrapper.find('.apply').trigger('click');
     expect(opened()).toEqual([
@@ -117,7 +115,7 @@ describe('my invoices', () => {
     await flushPromises();
     expect(total(wrapper)).toBe('可开票金额：￥100');
     await wrapper.find('.apply').trigger('click');
-    expect(alerts()).toEqual(['开票金额低于500不能申请发票！']);
+    expect(shell.alerts()).toEqual(['开票金额低于500不能申请发票！']);
   });
 });
 
@@ -294,7 +292,7 @@ describe('the invoice application', () => {
     await field(wrapper).setValue('600');
     await button(wrapper, '下一步').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['开票金额低于500不能申请发票！']);
+    expect(shell.alerts()).toEqual(['开票金额低于500不能申请发票！']);
     expect(server.bodies(SAVE)).toEqual([]);
   });
 
@@ -313,7 +311,7 @@ describe('the invoice application', () => {
     const offline = await open(() => undefined);
     await button(offline, '下一步').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['开票信息获取失败，请稍后重试']);
+    expect(shell.alerts()).toEqual(['开票信息获取失败，请稍后重试']);
     expect(server.bodies(SAVE)).toEqual([]);
   });
 
@@ -325,12 +323,12 @@ describe('the invoice application', () => {
     expect(button(wrapper, '选择发票抬头').text()).toContain('请选择发票抬头');
     await button(wrapper, '下一步').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['请选择地址！']);
+    expect(shell.alerts()).toEqual(['请选择地址！']);
     shell.deliver('selectInvoiceAddress', { id: 502 });
     await flushPromises();
     await button(wrapper, '下一步').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['请选择地址！', '请选择发票抬头！']);
+    expect(shell.alerts()).toEqual(['请选择地址！', '请选择发票抬头！']);
     shell.deliver('selectInvoiceTitle', { id: 802 });
     await flushPromises();
     expect(wrapper.find('.make-title-data').text()).toBe('发票类型：增值税专用发票');
@@ -346,7 +344,7 @@ describe('the invoice application', () => {
     const wrapper = await open(DATA, { [SAVE]: { success: false, msg: 'x' } });
     await button(wrapper, '下一步').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['提交发票失败！']);
+    expect(shell.alerts()).toEqual(['提交发票失败！']);
     expect(payments()).toEqual([]);
     expect(button(wrapper, '下一步').attributes('disabled')).toBeUndefined();
   });
@@ -388,7 +386,7 @@ describe('invoice titles', () => {
     await wrapper.find('input[type="text"]').setValue('个人');
     await button(wrapper, '确定').trigger('click');
     await flushPromises();
-    expect(toasts()).toEqual(['增票资质加载中，请稍后再试']);
+    expect(shell.toasts()).toEqual(['增票资质加载中，请稍后再试']);
     expect(server.bodies('/agency/invoices/addOrUpdate.do')).toEqual([]);
     load.release({
       success: true,

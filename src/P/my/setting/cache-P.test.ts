@@ -121,10 +121,7 @@ describe('the notice and cache screen', () => {
       await settle({ by: 'all' });
       expect(push.resumePush).toHaveBeenCalledOnce();
       expect(hint(wrapper)).toBe(false);
-      expect(shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg)).toEqual([
-        '已关闭推送',
-        '已开启推送',
-      ]);
+      expect(shell.toasts()).toEqual(['已关闭推送', '已开启推送']);
     });
 
     it.each([

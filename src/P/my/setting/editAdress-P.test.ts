@@ -67,7 +67,6 @@ describe('the address editor', () => {
   }
 
   const sent = () => server.bodies(SAVE).map((body) => JSON.parse(body.arrayJson) as Record<string, unknown>);
-  const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
   const events = () => shell.callsOf('sendEvent').map(([name]) => name);
   const input = (wrapper: Awaited<ReturnType<typeof mountEditor>>, placeholder: string) =>
     wrapper.find(`input[placeholder="${placeholder}"]`);
@@ -113,7 +112,7 @@ describe('the address editor', () => {
     await input(wrapper, '请输入联系号码').setValue('02088886666');
     await wrapper.find('.edit-adress-save').trigger('click');
     await flushPromises();
-    expect(toasts()).toEqual(['请填写详细地址']);
+    expect(shell.toasts()).toEqual(['请填写详细地址']);
     expect(server.bodies(SAVE)).toEqual([]);
     expect((input(wrapper, '请输入用户名').element as HTMLInputElement).value).toBe('黄师傅');
   });
@@ -172,7 +171,7 @@ describe('the address editor', () => {
     reply.release({ success: false, msg: '所选地区有误' });
     await flushPromises();
     expect(server.bodies(SAVE)).toHaveLength(1);
-    expect(toasts()).toEqual([]);
+    expect(shell.toasts()).toEqual([]);
     expect(shell.callsOf('alert')).toEqual([]);
     expect(shell.callsOf('closeWin')).toHaveLength(0);
     expect((input(wrapper, '请输入用户名').element as HTMLInputElement).value).toBe('林国栋');
@@ -193,7 +192,7 @@ describe('the address editor', () => {
     });
     expect(server.bodies(DELETE)).toEqual([{ id: '501', appid: '' }]);
     expect(events()).toEqual(sentEvents);
-    expect(shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg)).toEqual(alerts);
+    expect(shell.alerts()).toEqual(alerts);
     expect(shell.callsOf('closeWin')).toHaveLength(closed);
   });
 });

@@ -29,7 +29,6 @@ describe('the feedback screen', () => {
 
   const bodies = () =>
     fetchMock.mock.calls.map(([, init]) => Object.fromEntries(new URLSearchParams(String(init.body))));
-  const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
 
   it('sends both texts as typed with the session, says so and closes 800 ms later', async () => {
     const wrapper = await mountFeedback();
@@ -41,7 +40,7 @@ describe('the feedback screen', () => {
     expect(new URL(url).pathname).toBe('/user/feedback/saveFeedbackInfo.do');
     expect(new URL(url).searchParams.get('_SESSION')).toBe('s1');
     expect(bodies()).toEqual([{ feedback: '希望增加更多沙发款式', mobile: '13800000001', appid: '' }]);
-    expect(toasts()).toEqual(['提交成功']);
+    expect(shell.toasts()).toEqual(['提交成功']);
     await vi.advanceTimersByTimeAsync(799);
     expect(shell.callsOf('closeWin')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -92,7 +91,7 @@ describe('the feedback screen', () => {
     await wrapper.find('textarea').setValue('意见');
     await wrapper.find('.feedback-submit').trigger('click');
     await vi.runAllTimersAsync();
-    expect(toasts()).toEqual(said);
+    expect(shell.toasts()).toEqual(said);
     expect(shell.callsOf('closeWin')).toHaveLength(0);
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('意见');
     await wrapper.find('.feedback-submit').trigger('click');

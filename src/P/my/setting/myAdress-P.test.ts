@@ -82,7 +82,7 @@ describe('the address book screen', () => {
     await flushPromises();
     expect(server.bodies(LIST)).toHaveLength(2);
     expect(marks(wrapper)).toEqual(['true', 'false', 'false']);
-    expect(shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg)).toEqual(toasts);
+    expect(shell.toasts()).toEqual(toasts);
   });
 
   it('sends one mark change at a time', async () => {

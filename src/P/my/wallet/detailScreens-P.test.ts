@@ -8,8 +8,6 @@ const CANCEL = '/userWallet/ajaxCancelUserWallet.do';
 const CARDS = '/my/userBankCard';
 const DEFAULT = '/userBankCard/setdefault.do';
 
-const alerts = (shell: FakeShell) => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
-
 describe('the withdrawal detail and the card list', () => {
   let shell: FakeShell;
   beforeEach(() => vi.useFakeTimers());
@@ -58,7 +56,7 @@ describe('the withdrawal detail and the card list', () => {
     await wrapper.find('.detail-cancel').trigger('click');
     await settle({ rounds: 2 });
     expect(server.sent(CANCEL)).toEqual([{ id: '5004' }]);
-    expect(alerts(shell)).toEqual(['取消申请失败！']);
+    expect(shell.alerts()).toEqual(['取消申请失败！']);
     expect(shell.callsOf('sendEvent')).toEqual([]);
     expect(server.sent(DETAIL)).toEqual([{ utcId: '5004', uwlId: '1004' }]);
   });

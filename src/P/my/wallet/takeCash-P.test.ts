@@ -28,8 +28,6 @@ const cards = [
   },
 ];
 
-const alerts = (shell: FakeShell) => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
-
 describe('the withdrawal', () => {
   let shell: FakeShell;
   beforeEach(() => vi.useFakeTimers());
@@ -76,7 +74,7 @@ describe('the withdrawal', () => {
     await type(wrapper, '100');
     // No balance yet: the last check has nothing to compare with and the server decides.
     await takeOut(wrapper);
-    expect(alerts(shell)).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
     expect(wrapper.text()).toContain('本次提现100元');
     late.release({ success: true, data: { amount: 1234.56 } });
     await settle({ rounds: 2 });
@@ -104,7 +102,7 @@ describe('the withdrawal', () => {
       .find((b) => b.text() === '确定')!
       .trigger('click');
     await settle({ rounds: 2 });
-    expect(alerts(shell)).toEqual(['支付密码错误']);
+    expect(shell.alerts()).toEqual(['支付密码错误']);
     expect((wrapper.find('#payPassword').element as HTMLInputElement).value).toBe('');
     expect(server.sent(TAKE)).toEqual([{ userBankCardId: '6101', amount: '1200', payPassword: '000000' }]);
   });
@@ -145,7 +143,7 @@ describe('the withdrawal', () => {
     await wrapper.find('#take-cash-money').setValue(typed);
     await takeOut(wrapper);
     if (alert) {
-      expect(alerts(shell)).toEqual([alert]);
+      expect(shell.alerts()).toEqual([alert]);
       expect(wrapper.find('#payPassword').exists()).toBe(false);
       return;
     }
@@ -156,7 +154,7 @@ describe('the withdrawal', () => {
       .find((b) => b.text() === '确定')!
       .trigger('click');
     await settle({ rounds: 2 });
-    expect(alerts(shell)).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
     expect(server.sent(TAKE)).toEqual([{ userBankCardId: '6101', amount: typed, payPassword: '123456' }]);
   });
 
@@ -164,7 +162,7 @@ describe('the withdrawal', () => {
     const { server, wrapper } = await open({ [CARDS]: { success: true, data: {} } });
     await type(wrapper, '120');
     await takeOut(wrapper);
-    expect(alerts(shell)).toEqual(['您尚未绑定银行卡，请先绑定银行卡后再进行提现！']);
+    expect(shell.alerts()).toEqual(['您尚未绑定银行卡，请先绑定银行卡后再进行提现！']);
     expect(server.sent(TAKE)).toEqual([]);
   });
 });
