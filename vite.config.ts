@@ -288,9 +288,10 @@ export default defineConfig({
             { name: 'cropper', test: /node_modules[\\/]cropperjs[\\/]/, priority: 90 },
             // The sanitiser with its library: only the pages that show server markup load either.
             { name: 'purify', test: /node_modules[\\/]dompurify[\\/]|src[\\/]U[\\/]html\.ts$/, priority: 90 },
+            // The region names with the one address line made of them, which only their readers need.
             {
               name: 'area',
-              test: /node_modules[\\/]@vant[\\/]area-data[\\/]|src[\\/]U[\\/]cityData\.ts$/,
+              test: /node_modules[\\/]@vant[\\/]area-data[\\/]|src[\\/]U[\\/](cityData|addressLine)\.ts$/,
               priority: 90,
             },
             // big.js with the money helpers, and the few hundred bytes of figures and month lists
