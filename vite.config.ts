@@ -24,12 +24,12 @@ const START =
 /**
  * The widgets nearly every screen shows (137 of 146), with the ticking countdowns' dates: they go
  * with the framework rather than in a file of their own. The scroller, the main menu and those
- * built on a kit family (the picture viewer, the region picker), the pattern pad and the payment
- * and cancel sheets go with the few screens that use them. The server client does not need the
- * dates, so that the root window's first calls still load no framework.
+ * built on a kit family (the picture viewer, the bottom picker and the region picker on it), the
+ * pattern pad and the payment and cancel sheets go with the few screens that use them. The server
+ * client does not need the dates, so that the root window's first calls still load no framework.
  */
 const WIDGETS =
-  /src[\\/](component[\\/](?!patternLock|payPwdSheet|cancelDialog|regionPicker|pictureViewer)|U[\\/]date\.ts$)/;
+  /src[\\/](component[\\/](?!patternLock|payPwdSheet|cancelDialog|bottomPicker|regionPicker|pictureViewer)|U[\\/]date\.ts$)/;
 /** The main menu with its unread count, which calls the server. */
 const MENU = /src[\\/]component[\\/](mainMenu-P|useUnreadCount)/;
 /** The reading of scanned codes with the scan button's handler. */
@@ -152,8 +152,8 @@ export const SCREEN_FAMILIES: [name: string, members: string[]][] = [
 ];
 
 /**
- * The helpers of two to four screens each, a few hundred bytes, and the region picker and the
- * payment password sheet, which a handful of screens show: each screen holds a copy.
+ * The helpers of two to four screens each, a few hundred bytes, and the bottom picker, the region
+ * picker and the payment password sheet, which a handful of screens show: each screen holds a copy.
  */
 export const COPIED_MODULES = [
   'src/P/home/useCusManage.ts',
@@ -163,6 +163,7 @@ export const COPIED_MODULES = [
   'src/P/home/usePutOn.ts',
   'src/P/my/setting/useTel.ts',
   'src/P/my/setting/settingIcons.ts',
+  'src/component/bottomPicker-P.vue',
   'src/component/regionPicker-P.vue',
   'src/component/payPwdSheet-P.vue',
 ];
