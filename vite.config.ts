@@ -152,8 +152,9 @@ export const SCREEN_FAMILIES: [name: string, members: string[]][] = [
 ];
 
 /**
- * The helpers of two to four screens each, a few hundred bytes, and the bottom picker, the region
- * picker and the payment password sheet, which a handful of screens show: each screen holds a copy.
+ * The helpers of two to four screens each, a few hundred bytes, the order cards' button bar, and
+ * the bottom picker, the region picker and the payment password sheet, which a handful of screens
+ * show: each screen holds a copy.
  */
 export const COPIED_MODULES = [
   'src/P/home/useCusManage.ts',
@@ -163,6 +164,7 @@ export const COPIED_MODULES = [
   'src/P/home/usePutOn.ts',
   'src/P/my/setting/useTel.ts',
   'src/P/my/setting/settingIcons.ts',
+  'src/P/common/orderButtonBar-P.vue',
   'src/component/bottomPicker-P.vue',
   'src/component/regionPicker-P.vue',
   'src/component/payPwdSheet-P.vue',
