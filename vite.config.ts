@@ -152,9 +152,10 @@ export const SCREEN_FAMILIES: [name: string, members: string[]][] = [
 ];
 
 /**
- * The helpers of two to four screens each, a few hundred bytes, the order cards' button bar, and
- * the bottom picker, the region picker and the payment password sheet, which a handful of screens
- * show: each screen holds a copy.
+ * The helpers of two to four screens each, a few hundred bytes, the order cards' button bar, the
+ * blocks of the two refund details (which each open on their own: one file of both would be
+ * larger than either screen was), and the bottom picker, the region picker and the payment
+ * password sheet, which a handful of screens show: each screen holds a copy.
  */
 export const COPIED_MODULES = [
   'src/P/home/useCusManage.ts',
@@ -165,6 +166,9 @@ export const COPIED_MODULES = [
   'src/P/my/setting/useTel.ts',
   'src/P/my/setting/settingIcons.ts',
   'src/P/common/orderButtonBar-P.vue',
+  'src/P/common/refundRecords.ts',
+  'src/P/common/refundLine-P.vue',
+  'src/P/common/refundBlocks-P.vue',
   'src/component/bottomPicker-P.vue',
   'src/component/regionPicker-P.vue',
   'src/component/payPwdSheet-P.vue',

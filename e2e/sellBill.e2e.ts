@@ -86,7 +86,7 @@ test.describe('the sales-order list', () => {
     await card(frame, 8104).getByRole('button', { name: '处理退款' }).click();
     const refund = await shell.opened('soldRefuseDetail-win', 'soldRefuseDetail-frame');
     await expect(refund.getByText('原因说明：家里已经买了同款，申请退款')).toBeVisible();
-    await expect(refund.locator('.srd-goods-title')).toHaveText([/小户型布艺沙发/]);
+    await expect(refund.locator('.refund-goods-title')).toHaveText([/小户型布艺沙发/]);
     await shell.pressBack();
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'sellBill-win']);
 
