@@ -24,12 +24,12 @@ const START =
 /**
  * The widgets nearly every screen shows (137 of 146), with the ticking countdowns' dates: they go
  * with the framework rather than in a file of their own. The scroller, the main menu and those
- * built on a kit family (the picture viewer, the region picker), the pattern pad and the payment
- * and cancel sheets go with the few screens that use them. The server client does not need the
- * dates, so that the root window's first calls still load no framework.
+ * built on a kit family (the picture viewer, the bottom picker and the region picker on it), the
+ * pattern pad and the payment and cancel sheets go with the few screens that use them. The server
+ * client does not need the dates, so that the root window's first calls still load no framework.
  */
 const WIDGETS =
-  /src[\\/](component[\\/](?!patternLock|payPwdSheet|cancelDialog|regionPicker|pictureViewer)|U[\\/]date\.ts$)/;
+  /src[\\/](component[\\/](?!patternLock|payPwdSheet|cancelDialog|bottomPicker|regionPicker|pictureViewer)|U[\\/]date\.ts$)/;
 /** The main menu with its unread count, which calls the server. */
 const MENU = /src[\\/]component[\\/](mainMenu-P|useUnreadCount)/;
 /** The reading of scanned codes with the scan button's handler. */
@@ -152,8 +152,10 @@ export const SCREEN_FAMILIES: [name: string, members: string[]][] = [
 ];
 
 /**
- * The helpers of two to four screens each, a few hundred bytes, and the region picker and the
- * payment password sheet, which a handful of screens show: each screen holds a copy.
+ * The helpers of two to four screens each, a few hundred bytes, the order cards' button bar, the
+ * blocks of the two refund details (which each open on their own: one file of both would be
+ * larger than either screen was), and the bottom picker, the region picker and the payment
+ * password sheet, which a handful of screens show: each screen holds a copy.
  */
 export const COPIED_MODULES = [
   'src/P/home/useCusManage.ts',
@@ -163,6 +165,11 @@ export const COPIED_MODULES = [
   'src/P/home/usePutOn.ts',
   'src/P/my/setting/useTel.ts',
   'src/P/my/setting/settingIcons.ts',
+  'src/P/common/orderButtonBar-P.vue',
+  'src/P/common/refundRecords.ts',
+  'src/P/common/refundLine-P.vue',
+  'src/P/common/refundBlocks-P.vue',
+  'src/component/bottomPicker-P.vue',
   'src/component/regionPicker-P.vue',
   'src/component/payPwdSheet-P.vue',
 ];
@@ -288,9 +295,10 @@ export default defineConfig({
             { name: 'cropper', test: /node_modules[\\/]cropperjs[\\/]/, priority: 90 },
             // The sanitiser with its library: only the pages that show server markup load either.
             { name: 'purify', test: /node_modules[\\/]dompurify[\\/]|src[\\/]U[\\/]html\.ts$/, priority: 90 },
+            // The region names with the one address line made of them, which only their readers need.
             {
               name: 'area',
-              test: /node_modules[\\/]@vant[\\/]area-data[\\/]|src[\\/]U[\\/]cityData\.ts$/,
+              test: /node_modules[\\/]@vant[\\/]area-data[\\/]|src[\\/]U[\\/](cityData|addressLine)\.ts$/,
               priority: 90,
             },
             // big.js with the money helpers, and the few hundred bytes of figures and month lists

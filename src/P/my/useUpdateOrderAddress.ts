@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import * as api from '@/U/api';
-import { getCity, getCounty, getProvince, pickerValues, regionChoice, type PickedOption } from '@/U/cityData';
+import { pickerValues, regionChoice, type PickedOption } from '@/U/cityData';
+import { regionNames } from '@/U/addressLine';
 import { agencyAddress } from '@/U/endpoints/address';
 import { getTransOrderFreight as quoteFreight } from '@/U/endpoints/cart';
 import { addressChangeApply, ajaxGetCustomerAddressChangeMsg } from '@/U/endpoints/orderAddressChangeApply';
@@ -111,10 +112,7 @@ export function useUpdateOrderAddress() {
   );
 
   function lookUpNames(): void {
-    const { province, city, county } = address.value;
-    names.provinceName = getProvince(province);
-    names.cityName = getCity(province, city);
-    names.countyName = getCounty(province, city, county);
+    [names.provinceName, names.cityName, names.countyName] = regionNames(address.value);
   }
 
   const quoteRequest = () => ({

@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, ref } from 'vue';
 import * as api from '@/U/api';
-import { getCity, getCounty, getProvince } from '@/U/cityData';
+import { addressLine as lineOf } from '@/U/addressLine';
 import { agencyAddress, agencyDefaultAddress, type AgencyAdress } from '@/U/endpoints/address';
 import {
   invoiceDefaultTitle,
@@ -204,18 +204,7 @@ export function useMakeInvoice() {
     });
   }
 
-  const addressLine = computed(() => {
-    const a = address.value;
-    if (!a) return '';
-    return [
-      getProvince(a.province),
-      getCity(a.province, a.city),
-      getCounty(a.province, a.city, a.county),
-      a.address ?? '',
-    ]
-      .filter((part) => part !== '')
-      .join(' ');
-  });
+  const addressLine = computed(() => (address.value ? lineOf(address.value) : ''));
 
   return {
     data,
