@@ -565,7 +565,8 @@ export async function prompt(
 export async function actionSheet(buttons: string[], cancelTitle = '取消', title?: string): Promise<number> {
   const page = shell();
   if (page) return (await page.actionSheet({ title, cancelTitle, buttons })).buttonIndex;
-  return buttons.length + 1;
+  // The cancel button last, so that its number is one past the others, as the shell answers.
+  return (await pageDialog({ title, buttons: [...buttons, cancelTitle] })).buttonIndex;
 }
 
 let browserToast: HTMLElement | undefined;
