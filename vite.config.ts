@@ -155,7 +155,8 @@ export const SCREEN_FAMILIES: [name: string, members: string[]][] = [
  * The helpers of two to four screens each, a few hundred bytes, the order cards' button bar, the
  * blocks of the two refund details (which each open on their own: one file of both would be
  * larger than either screen was), and the bottom picker, the region picker and the payment
- * password sheet, which a handful of screens show: each screen holds a copy.
+ * password sheet, which a handful of screens show, and the payment channels' icons of the order
+ * payment and the top-up: each screen holds a copy.
  */
 export const COPIED_MODULES = [
   'src/P/home/useCusManage.ts',
@@ -165,6 +166,7 @@ export const COPIED_MODULES = [
   'src/P/home/usePutOn.ts',
   'src/P/my/setting/useTel.ts',
   'src/P/my/setting/settingIcons.ts',
+  'src/P/my/pay/payIcons.ts',
   'src/P/common/orderButtonBar-P.vue',
   'src/P/common/refundRecords.ts',
   'src/P/common/refundLine-P.vue',
