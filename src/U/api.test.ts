@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOST_GLOBAL } from '@shell/bridge/definitions';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import type { WechatPlugin } from './api';
 
 async function freshApi() {
   vi.resetModules();
@@ -107,6 +108,28 @@ describe('page parameters and events', () => {
     const [[win]] = shell.callsOf('openWin') as [[{ url: string }]];
     const query = new URLSearchParams(win.url.split('?')[1]);
     expect(query.getAll('entry')).toEqual(['x&entry=evil"><script>']);
+  });
+});
+
+describe('native modules', () => {
+  afterEach(removeFakeShell);
+
+  it('answers a module by its name, typed by the shell’s table, or nothing where it is missing', async () => {
+    const wechat = { isInstalled: async () => ({ installed: true }) };
+    installFakeShell({ modules: { wechat } });
+    const api = await freshApi();
+    const found: WechatPlugin | undefined = api.optionalModule('wechat');
+    expect(found).toBe(wechat);
+    expect(api.optionalModule('scanner')).toBeUndefined();
+    expect(() => api.requireModule('scanner')).toThrow();
+    // @ts-expect-error a misspelt module name
+    expect(api.optionalModule('wechta')).toBeUndefined();
+  });
+
+  it('answers nothing outside the shell', async () => {
+    const api = await freshApi();
+    expect(api.optionalModule('wechat')).toBeUndefined();
+    expect(() => api.requireModule('wechat')).toThrow(expect.objectContaining({ code: 'UNAVAILABLE' }));
   });
 });
 

@@ -9,6 +9,8 @@ import {
   type FrameRect,
   type Handle,
   type ListenerOptions,
+  type ModuleName,
+  type ModulePlugins,
   type PageParam,
   type PictureAnswer,
   type PictureOptions,
@@ -23,10 +25,11 @@ import { SESSION_KEY } from './sessionKeys';
 import type { PageDialogRequest } from './pageDialog';
 
 export type { FrameRect, PageParam, PictureAnswer, PictureOptions } from '@shell/bridge/definitions';
+export type { ModuleName, ModulePlugins } from '@shell/bridge/definitions';
 export type { UploadOptions, UploadReport } from '@shell/bridge/definitions';
 export type { DownloadReport, ProgressDownloadOptions } from '@shell/modules/fileSystem/definitions';
 export type { DocReaderPlugin, DocReaderResult } from '@shell/modules/docReader/definitions';
-/** The native modules' interfaces that screens call through `requireModule`. */
+/** The native modules' interfaces, which `requireModule` answers by the module's name. */
 export type { ScannerPlugin, ScanResult } from '@shell/modules/scanner/definitions';
 export type { WechatPlugin, WechatResult, WechatScene } from '@shell/modules/wechat/definitions';
 export type { FileSystemPlugin } from '@shell/modules/fileSystem/definitions';
@@ -630,10 +633,25 @@ export async function clearCache(): Promise<void> {
 // ---------------------------------------------------------------- native modules and packaged values
 
 /** A native module of the shell; throws a coded "unavailable" error outside the shell or for a module it lacks. */
-export function requireModule<T>(name: string): T {
+export function requireModule<N extends ModuleName>(name: N): ModulePlugins[N] {
   const page = shell();
   if (!page) throw Object.assign(new Error(`${name} is not available in a browser`), { code: 'UNAVAILABLE' });
-  return page.require<T>(name);
+  return page.require<ModulePlugins[N]>(name);
+}
+
+/**
+ * A native module of the shell, or undefined where `requireModule` would throw (outside the shell,
+ * a module it lacks). `from` is the asking code's own way to the modules, where it has one.
+ */
+export function optionalModule<N extends ModuleName>(
+  name: N,
+  from: (name: N) => ModulePlugins[N] = requireModule,
+): ModulePlugins[N] | undefined {
+  try {
+    return from(name);
+  } catch {
+    return undefined;
+  }
 }
 
 export function loadSecureValue(key: string): string {

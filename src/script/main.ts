@@ -128,7 +128,7 @@ function openWelcomeOnHomePaint(): void {
 
 async function startPush(): Promise<void> {
   try {
-    await api.requireModule<{ init(): Promise<unknown> }>('push').init();
+    await api.requireModule('push').init();
   } catch {
     // The answer is ignored, and so is a shell without push.
   }

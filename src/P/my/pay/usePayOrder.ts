@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import * as api from '@/U/api';
-import type { AliPayPlugin, AliPayResult, WxPayError, WxPayPlugin, WxPayResult } from '@/U/api';
+import type { AliPayResult, WxPayError, WxPayResult } from '@/U/api';
 import { readPageParams } from '@/pageParams';
 import { myR } from '@/R/my-R';
 import { fenText, toFen } from '@/U/money';
@@ -24,10 +24,13 @@ function failureText(failure: Failure): string {
   return failure.msg?.trim() || '付款失败！';
 }
 
-function askModule<T>(name: string, call: (module: T, done: (outcome: PayOutcome) => void) => void) {
+function askModule<N extends api.ModuleName>(
+  name: N,
+  call: (module: api.ModulePlugins[N], done: (outcome: PayOutcome) => void) => void,
+) {
   return new Promise<PayOutcome | undefined>((resolve) => {
     try {
-      call(api.requireModule<T>(name), resolve);
+      call(api.requireModule(name), resolve);
     } catch {
       resolve(undefined);
     }
@@ -111,7 +114,7 @@ export function usePayOrder() {
       return;
     }
     follow(
-      await askModule<WxPayPlugin>('wxPay', (module, done) =>
+      await askModule('wxPay', (module, done) =>
         module.payOrder(reply.data, (result: WxPayResult, error?: WxPayError) =>
           done(wxPayOutcome(result, error)),
         ),
@@ -126,7 +129,7 @@ export function usePayOrder() {
       return;
     }
     follow(
-      await askModule<AliPayPlugin>('aliPay', (module, done) =>
+      await askModule('aliPay', (module, done) =>
         module.payOrder({ orderInfo: reply.data }, (result: AliPayResult) => done(aliPayOutcome(result))),
       ),
     );

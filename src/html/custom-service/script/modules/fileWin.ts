@@ -3,7 +3,7 @@
  * with a progress bar, remembers it in `fDowns` and opens it with another app.
  */
 import * as api from '@/U/api';
-import type { DocReaderPlugin, DownloadReport, FileSystemPlugin } from '@/U/api';
+import type { DownloadReport } from '@/U/api';
 import { btyeSize } from '@/html/custom-service/script/lib/template-function';
 import { isMediaAddress } from './base/media';
 
@@ -171,12 +171,8 @@ export function bindFooter(
   }
 
   function download(): void {
-    let files: FileSystemPlugin;
-    try {
-      files = api.requireModule<FileSystemPlugin>('fileSystem');
-    } catch {
-      return failed();
-    }
+    const files = api.optionalModule('fileSystem');
+    if (!files) return failed();
     let over = false;
     files.downloadWithProgress(
       { url: win.state.src, cache: true, allowResume: true },
@@ -195,9 +191,7 @@ export function bindFooter(
   async function openFile(): Promise<void> {
     let code: number | undefined;
     try {
-      const answer = await api
-        .requireModule<DocReaderPlugin>('docReader')
-        .open({ path: win.state.localPath });
+      const answer = await api.requireModule('docReader').open({ path: win.state.localPath });
       if (answer.status) return;
       code = answer.code;
     } catch {
