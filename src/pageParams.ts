@@ -19,6 +19,7 @@ import {
   type Given,
 } from './U/fields';
 import type { ScreenName } from './screens';
+import { cropEvent } from './U/shared';
 
 /** The catalogue modes that travel along the catalogue screens. */
 const showVip = { ifShowVip: flag };
@@ -40,7 +41,7 @@ function paramsTable() {
     checkGesture: { to: gated },
     wrongGesture: { to: gated },
     resetGesture: { ifFirst: gated },
-    editImage: { width: num, height: num, url: text, method: text },
+    editImage: { width: num, height: num, url: text, method: cropEvent },
     third: { url: text, _SESSION: text },
 
     // the account and order windows

@@ -72,6 +72,30 @@ describe('page parameters and events', () => {
     expect(listener).toHaveBeenCalledWith('selectCoupon', { coupon: { id: 3 } });
   });
 
+  it('sends only the events of the table, each with its own record', async () => {
+    const shell = installFakeShell();
+    const api = await freshApi();
+    api.emit('orderlist-refresh');
+    api.emit('changeActiveMenu', { tab: 1 });
+    expect(shell.callsOf('sendEvent')).toEqual([
+      ['orderlist-refresh', undefined],
+      ['changeActiveMenu', { tab: 1 }],
+    ]);
+    const mistakes = () => {
+      // @ts-expect-error a misspelt event name
+      api.emit('orderList-refresh');
+      // @ts-expect-error an event that carries a record, sent without one
+      api.emit('changeActiveMenu');
+      // @ts-expect-error a record of another shape
+      api.emit('selectOneAddress', { address: 3 });
+      // @ts-expect-error the back key is the shell's to raise
+      api.emit('keyback');
+      // @ts-expect-error a misspelt event name
+      api.on('soldInof', () => undefined);
+    };
+    expect(mistakes).toBeTypeOf('function');
+  });
+
   it('opens windows and frames on the layout pages with the screen taken from the name', async () => {
     const shell = installFakeShell();
     const api = await freshApi();

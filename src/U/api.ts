@@ -17,15 +17,18 @@ import {
   type ShellEvent,
   type ShellHost,
   type ShellPage,
+  type SystemEvents,
   type UploadOptions,
   type UploadReport,
 } from '@shell/bridge/definitions';
 // A cycle, read only when a function runs: the session module writes through this one.
 import { SESSION_KEY } from './sessionKeys';
 import type { PageDialogRequest } from './pageDialog';
+import type { ClientEventName, ClientEvents } from './shared';
 
 export type { FrameRect, PageParam, PictureAnswer, PictureOptions } from '@shell/bridge/definitions';
 export type { ModuleName, ModulePlugins } from '@shell/bridge/definitions';
+export type { AppIntent, NoticeClicked, SystemEventName, SystemEvents } from '@shell/bridge/definitions';
 export type { UploadOptions, UploadReport } from '@shell/bridge/definitions';
 export type { DownloadReport, ProgressDownloadOptions } from '@shell/modules/fileSystem/definitions';
 export type { DocReaderPlugin, DocReaderResult } from '@shell/modules/docReader/definitions';
@@ -473,6 +476,18 @@ export function hasSession(): boolean {
 
 // ---------------------------------------------------------------- events
 
+/** Every event a page may listen for: the client's own and the shell's system events. */
+export type Events = ClientEvents & SystemEvents;
+export type EventName = keyof Events;
+export type { ClientEventName, ClientEvents, CropEvent } from './shared';
+
+/** The record an event is sent with: none for an event that carries none. */
+export type RecordArg<N extends ClientEventName> = N extends unknown
+  ? ClientEvents[N] extends undefined
+    ? []
+    : [record: ClientEvents[N]]
+  : never;
+
 type PageListener = (value: unknown) => void;
 const pageListeners = new Map<string, Set<PageListener>>();
 
@@ -482,8 +497,9 @@ function pageBus(name: string): Set<PageListener> {
   return set;
 }
 
-/** Sends an event with an optional record to every listening page (a shell event, in the shell's terms). */
-export function sendEvent(name: string, extra?: unknown): void {
+/** Sends one of the client's own events, with its record, to every listening window and frame. */
+export function emit<N extends ClientEventName>(name: N, ...record: RecordArg<N>): void {
+  const extra: unknown = record[0];
   const page = shell();
   if (page) {
     page.sendEvent(name, extra);
@@ -494,30 +510,22 @@ export function sendEvent(name: string, extra?: unknown): void {
   for (const listener of pageBus(name)) setTimeout(() => listener(copy));
 }
 
-/** Listens for a shell or system event; the listener gets `{ value }`. */
-export function addEventListener<T = unknown>(
-  name: string,
-  listener: (event: ShellEvent<T>) => void,
+/** Listens for a client or system event; the listener gets `{ value }`. */
+export function addEventListener<N extends EventName>(
+  name: N,
+  listener: (event: ShellEvent<Events[N]>) => void,
   options?: ListenerOptions,
 ): Handle {
   const page = shell();
-  if (page) return page.addEventListener<T>(name, listener, options);
-  const wrapped: PageListener = (value) => listener({ value: value as T });
+  if (page) return page.addEventListener<Events[N]>(name, listener, options);
+  const wrapped: PageListener = (value) => listener({ value: value as Events[N] });
   pageBus(name).add(wrapped);
   return { remove: () => pageBus(name).delete(wrapped) };
 }
 
-/** Sends one of the client's own events to every window and frame. */
-export function emit(name: string, record?: Record<string, unknown>): void {
-  sendEvent(name, record);
-}
-
-/** Listens for one of the client's own events for the page's lifetime; the listener gets the name, then the record. */
-export function on<T = Record<string, unknown> | undefined>(
-  name: string,
-  listener: (name: string, record: T) => void,
-): Handle {
-  return addEventListener<T>(name, (event) => listener(name, event.value));
+/** Listens for an event for the page's lifetime; the listener gets the name, then the record. */
+export function on<N extends EventName>(name: N, listener: (name: N, record: Events[N]) => void): Handle {
+  return addEventListener(name, (event) => listener(name, event.value));
 }
 
 // ---------------------------------------------------------------- dialogs and messages

@@ -83,7 +83,7 @@ function startUp(): void {
   api.setStorage('orderPath', 0);
   api.setStorage('refusePath', '');
   if (!api.getStorage('ifFirst')) openWelcomeOnHomePaint();
-  api.addEventListener<{ tab?: unknown }>('changeMenuFrame', (event) => {
+  api.addEventListener('changeMenuFrame', (event) => {
     const tab = tabIndex(event.value?.tab);
     if (tab !== undefined) api.setFrameGroupIndex(TAB_GROUP, tab);
   });

@@ -106,7 +106,7 @@ export function useShareing(slot: (index: number) => SlotSurfaces | undefined) {
     });
   }
 
-  const listener = api.on<{ id?: unknown } | undefined>('updateShareing', (_name, record) => {
+  const listener = api.on('updateShareing', (_name, record) => {
     const picked = record?.id;
     id.value = typeof picked === 'string' || typeof picked === 'number' ? String(picked) : '';
     if (id.value) void getSoldListData(id.value);

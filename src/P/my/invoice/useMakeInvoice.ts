@@ -130,11 +130,8 @@ export function useMakeInvoice() {
     api.ready(() => {
       void loadData();
       listeners.push(
-        api.on<{ id?: unknown } | undefined>(
-          'selectInvoiceAddress',
-          (_, record) => void findAddress(record?.id),
-        ),
-        api.on<{ id?: unknown } | undefined>('selectInvoiceTitle', (_, record) => void findTitle(record?.id)),
+        api.on('selectInvoiceAddress', (_, record) => void findAddress(record?.id)),
+        api.on('selectInvoiceTitle', (_, record) => void findTitle(record?.id)),
         // A fee has been paid: the application it paid is never offered for payment again.
         api.on('invoiceList-refresh', () => (saved = undefined)),
       );

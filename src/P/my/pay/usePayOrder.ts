@@ -17,7 +17,12 @@ export type PayChannel = 'wxpay' | 'alipay' | 'wallet';
 
 const INVOICE_FEE = 5;
 const SUBJECT = 'Marlune订单支付';
-const ORDER_EVENTS = ['orderlist-refresh', 'buyorderlist-refresh', 'userInfo', 'orderdetail-refresh'];
+const ORDER_EVENTS = [
+  'orderlist-refresh',
+  'buyorderlist-refresh',
+  'userInfo',
+  'orderdetail-refresh',
+] as const;
 
 /** The server's own words when a payment request has nothing to pay with, else the page's. */
 function failureText(failure: Failure): string {
@@ -76,9 +81,9 @@ export function usePayOrder() {
     paid.value = true;
     ifShowPwd.value = false;
     api.toast('付款成功', 1000);
-    if (!(viaWallet && isInvoice.value)) for (const name of ORDER_EVENTS) api.sendEvent(name);
+    if (!(viaWallet && isInvoice.value)) for (const name of ORDER_EVENTS) api.emit(name);
     if (isInvoice.value) {
-      api.sendEvent('invoiceList-refresh');
+      api.emit('invoiceList-refresh');
       myR.invoicePaySuccess();
     } else {
       myR.paySuccess({ id: id.value });

@@ -72,7 +72,7 @@ export function useTopUp() {
         // The window is on its way out: no second payment from it.
         paying.hold();
         await api.alert('充值成功', '');
-        api.sendEvent('wallet-refresh');
+        api.emit('wallet-refresh');
         api.closeWin();
       } else if (outcome?.kind === 'alert') {
         void api.alert(outcome.msg, '');

@@ -527,7 +527,7 @@ export function createRecordList(deps: RecordListDeps) {
 
   function openGoods(link: HTMLElement): void {
     const id = goodsId(link.getAttribute('data-id'));
-    if (id) api.sendEvent('routeAction', { routeAndMethod: 'productR.detail', pageParam: { id } });
+    if (id) api.emit('routeAction', { routeAndMethod: 'productR.detail', pageParam: { id } });
   }
 
   /** The list's taps; true when one was handled. */
@@ -579,7 +579,7 @@ export function createRecordList(deps: RecordListDeps) {
       push: (record) => void push(record),
       types: variant.list.shownTypes,
     });
-    api.addEventListener<{ obj?: unknown }>('fileDownload', (event) => markDownloaded(event.value?.obj));
+    api.addEventListener('fileDownload', (event) => markDownloaded(event.value?.obj));
     bindTaps();
     const list = container();
     if (list && variant.rows.headFallback) bindFallbacks(list);

@@ -5,7 +5,7 @@ import { decodeParams, type FileParams } from './fileWin';
 
 export function start(): void {
   const params = decodeParams(api.pageParam());
-  api.sendEvent('fileType', { ...params });
+  api.emit('fileType', { ...params });
   showFile(document, params);
 }
 

@@ -183,7 +183,7 @@ export function bindFooter(
         if (report.state !== 1) return failed();
         remember(store, { src: win.state.src, localPath: report.savePath });
         set({ downStatus: 'yes', context: OPEN_TEXT, localPath: report.savePath });
-        api.sendEvent('fileDownload', params.obj === undefined ? {} : { obj: params.obj });
+        api.emit('fileDownload', params.obj === undefined ? {} : { obj: params.obj });
       },
     );
   }

@@ -72,12 +72,12 @@ export function startKefuWindow(doc: Document = document): void {
   if (title && typeof name === 'string' && name !== '') title.textContent = name;
   openChatBox(doc);
   const line = doc.querySelector('.scroll_text span');
-  api.addEventListener<{ content?: unknown }>('cstReceiveScrollText', (event) => {
+  api.addEventListener('cstReceiveScrollText', (event) => {
     if (line) line.textContent = raw(event.value?.content);
   });
-  api.addEventListener<{ name?: unknown }>('changeIndexName', (event) => {
+  api.addEventListener('changeIndexName', (event) => {
     const next = event.value?.name;
     if (title && typeof next === 'string' && next !== '') title.textContent = next;
   });
-  api.sendEvent('cstGetScrollText');
+  api.emit('cstGetScrollText');
 }

@@ -132,7 +132,7 @@ export interface PluginDeps {
   toast: (msg: string) => void;
   openFrame: (options: api.OpenFrameOptions) => void;
   closeFrame: (name: string) => void;
-  onShell: (name: string, listener: () => void) => void;
+  onShell: (name: 'startVideo' | 'stopVideo' | 'cancelVideo' | 'sendVideo', listener: () => void) => void;
   isIos: () => boolean;
   /** The window's height in CSS px, for the camera view. */
   winHeight: () => number;

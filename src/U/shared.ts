@@ -1,0 +1,119 @@
+/**
+ * What the windows share: the events they send each other, each with the record it carries.
+ * `U/api` takes only these names (and the shell's own system events), so a misspelt event does
+ * not compile. A listener still checks what it reads: a record crossed from another window.
+ */
+import type { PageParam } from './api';
+import type { OrderCoupon } from './endpoints/coupon';
+import type { Id } from './endpoints/types';
+import type { Field } from './fields';
+
+/** An address the picker answers to every screen that can take one. */
+interface AddressChoice {
+  id: Id;
+}
+
+/** A tab of the root window's group, by its number. */
+interface TabChoice {
+  tab: number;
+}
+
+/** The crop screen answers under the name its opener gave: one per opening, or the shop picture's. */
+export type CropEvent = `editImage-${string}` | 'shopImg-update';
+
+/** The crop screen's answer as its page parameters name it; any other name is none it may send. */
+export const cropEvent: Field<CropEvent> = (value) =>
+  typeof value === 'string' && (value.startsWith('editImage-') || value === 'shopImg-update')
+    ? (value as CropEvent)
+    : undefined;
+
+/** The client's own events by name, with the record each carries (undefined: none). */
+export interface ClientEvents {
+  // the session, the tabs and the footer
+  userInfo: undefined;
+  soldInfo: undefined;
+  'msg-refresh': undefined;
+  'productmsg-refresh': undefined;
+  'footerMsg-refresh': undefined;
+  changeActiveMenu: TabChoice;
+  changeMenuFrame: TabChoice;
+  /** A route run by text in the root window ("productR.detail"), with its page parameters. */
+  routeAction: { routeAndMethod: string; pageParam?: PageParam };
+  homePainted: undefined;
+
+  // purchase orders, their refunds and evaluations
+  'orderlist-refresh': undefined;
+  'orderdetail-refresh': undefined;
+  'buyorderlist-refresh': undefined;
+  'refuseList-refresh': undefined;
+  'refuseDetail-refresh': undefined;
+  'evalist-refresh': undefined;
+  'alreadyevalist-refresh': undefined;
+  selectCoupon: { coupon: Partial<OrderCoupon> };
+  selectOneAddress: AddressChoice;
+  'updateAddress-update': AddressChoice;
+  selectInvoiceAddress: AddressChoice;
+  'myAddress-refresh': undefined;
+  'selectAddress-refresh': undefined;
+
+  // invoices, wallet and partner rewards
+  'invoiceList-refresh': undefined;
+  'invoices-refresh': undefined;
+  'invoicesSelect-refresh': undefined;
+  /** The chosen invoice title's id; 0 for none. */
+  selectInvoiceTitle: { id: Id };
+  'wallet-refresh': undefined;
+  'takeCashRecord-refresh': undefined;
+  'bankcardList-refresh': undefined;
+  'rewordlist-refresh': undefined;
+  'impartner-refresh': undefined;
+
+  // favourites and the buyer show
+  'mycollect-refresh': undefined;
+  'myfollow-refresh': undefined;
+  'sharelist-refresh': undefined;
+  /** The share composer's own opening, to take the picker's stored rows. */
+  updateShareing: { id: Id };
+
+  // the shop, furniture lists and customer orders
+  'shopManage-refresh': undefined;
+  'classifyManage-refresh': undefined;
+  'classifyDetail-refresh': undefined;
+  'detailIfPutOn-refresh': undefined;
+  'listSold-refresh': undefined;
+  'soldDetail-refresh': undefined;
+  'soldHistory-refresh': undefined;
+  'addOrEditListSold-refresh': undefined;
+  'soldlist-add': undefined;
+  setReSell: undefined;
+  'sellbill-refresh': undefined;
+  'usersellbill-refresh': undefined;
+  'billDetail-refresh': undefined;
+  'buyBill-refresh': undefined;
+  'saleReturnList-refresh': undefined;
+  'soldRefuseDetail-refresh': undefined;
+
+  // the crop screen's answers, the cropped picture in the store under `editImage`
+  [crop: `editImage-${string}`]: undefined;
+  'shopImg-update': undefined;
+  'shopImg-update.cancel': undefined;
+
+  // the customer-service chat
+  'kefu-groups-refresh': undefined;
+  'kefu-msg-count-refresh': undefined;
+  /** The group's name for the chat window's title. */
+  changeIndexName: { name: unknown };
+  cstGetScrollText: undefined;
+  /** The notice line of the chat window. */
+  cstReceiveScrollText: { content: unknown };
+  /** The file the file window shows. */
+  fileType: { file: string; size: number; src: string; obj?: string };
+  /** A file card's download finished; `obj` its class token in the list. */
+  fileDownload: { obj?: string };
+  startVideo: undefined;
+  stopVideo: undefined;
+  sendVideo: undefined;
+  cancelVideo: undefined;
+}
+
+export type ClientEventName = keyof ClientEvents;
