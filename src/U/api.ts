@@ -21,14 +21,22 @@ import {
   type UploadOptions,
   type UploadReport,
 } from '@shell/bridge/definitions';
-// A cycle, read only when a function runs: the session module writes through this one.
-import { SESSION_KEY } from './sessionKeys';
 import type { PageDialogRequest } from './pageDialog';
-import type { ClientEventName, ClientEvents } from './shared';
+import {
+  SESSION_KEY,
+  STORED,
+  type ClientEventName,
+  type ClientEvents,
+  type RawKey,
+  type StoredGiven,
+  type StoredKey,
+  type StoredValue,
+} from './shared';
 
 export type { FrameRect, PageParam, PictureAnswer, PictureOptions } from '@shell/bridge/definitions';
 export type { ModuleName, ModulePlugins } from '@shell/bridge/definitions';
 export type { AppIntent, NoticeClicked, SystemEventName, SystemEvents } from '@shell/bridge/definitions';
+export type { RawKey, StoredGiven, StoredKey, StoredValue } from './shared';
 export type { UploadOptions, UploadReport } from '@shell/bridge/definitions';
 export type { DownloadReport, ProgressDownloadOptions } from '@shell/modules/fileSystem/definitions';
 export type { DocReaderPlugin, DocReaderResult } from '@shell/modules/docReader/definitions';
@@ -420,23 +428,27 @@ export function encodeStored(value: unknown): string {
     : `str-${String(value)}`;
 }
 
-/** The stored value (record or text), or undefined when the key is absent. */
-export function getStorage<T = Stored>(key: string): T | undefined {
-  return decodeStored(rawGet(key)) as T | undefined;
+/** The stored value as the key's decoder reads it, or undefined when the key is absent or unreadable. */
+export function getStorage<K extends StoredKey>(key: K): StoredValue<K> | undefined {
+  const value = decodeStored(rawGet(key));
+  return value === undefined ? undefined : (STORED[key](value) as StoredValue<K> | undefined);
 }
 
-export function setStorage(key: string, value: unknown): void {
-  const text = encodeStored(value);
+function rawSet(key: string, text: string): void {
   const page = shell();
   if (page) page.setPrefs(key, text);
   else localStorage.setItem(key, text);
 }
 
+export function setStorage<K extends StoredKey>(key: K, value: StoredGiven<K>): void {
+  rawSet(key, encodeStored(value));
+}
+
 /** A store of raw texts on raw keys, as the chat pages keep their own keys. */
 export interface RawStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
+  getItem(key: RawKey): string | null;
+  setItem(key: RawKey, value: string): void;
+  removeItem(key: RawKey): void;
 }
 
 /** The shell's shared store on Android, else the page's local store (the same keys in the stand-in). */
@@ -456,7 +468,7 @@ export function hideProgress(): void {
   shell()?.hideProgress?.();
 }
 
-export function rmStorage(key: string): void {
+export function rmStorage(key: StoredKey): void {
   const page = shell();
   if (page) page.removePrefs(key);
   else localStorage.removeItem(key);
@@ -466,6 +478,14 @@ export function clearStorage(): void {
   const page = shell();
   if (page) page.clearPrefs();
   else localStorage.clear();
+}
+
+/** Empties the store but for the given keys, which are written back as they read. */
+export function clearStorageExcept(keys: readonly StoredKey[]): void {
+  const kept = keys.map((key) => [key, decodeStored(rawGet(key))] as const);
+  clearStorage();
+  for (const [key, value] of kept)
+    if (value !== undefined && value !== null) rawSet(key, encodeStored(value));
 }
 
 /** True when a session id is stored and not empty. */

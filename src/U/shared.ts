@@ -1,12 +1,81 @@
 /**
- * What the windows share: the events they send each other, each with the record it carries.
- * `U/api` takes only these names (and the shell's own system events), so a misspelt event does
- * not compile. A listener still checks what it reads: a record crossed from another window.
+ * What the windows share: the events they send each other, each with the record it carries, and
+ * the keys of the store, each with the decoder that reads its value. `U/api` takes only these
+ * names (and the shell's own system events), so a misspelt event or key does not compile. A
+ * listener still checks what it reads: a record crossed from another window.
  */
 import type { PageParam } from './api';
 import type { OrderCoupon } from './endpoints/coupon';
 import type { Id } from './endpoints/types';
-import type { Field } from './fields';
+import { json, list, record, text, type Field } from './fields';
+
+// ---------------------------------------------------------------- stored keys
+
+/** The session id the HTTP client sends as `_SESSION`. */
+export const SESSION_KEY = 'sessionid';
+/** The user record; emptied (not removed) at sign-out. */
+export const USER_INFO_KEY = 'USER_INFO';
+
+/** A value a writer gives as Given, read back as its text. */
+const textFrom = <Given>(): Field<string, Given> => text as Field<string, Given>;
+/** A window's name, or "" for none. */
+const windowName = textFrom<string>();
+/** A flag kept as "1" (on) or "0". */
+const flagText = textFrom<'0' | '1'>();
+/** A record, stored from any record a writer has. */
+const storedRecord: Field<Record<string, unknown>, object> = record;
+/** A list, stored from any list a writer has. */
+const storedList: Field<unknown[], readonly unknown[]> = list;
+
+/**
+ * Every key of the store with its decoder. A value is stored as text: "obj-" and JSON for a record
+ * or a list, "str-" and its text for anything else, so a number or a flag comes back as its text.
+ * What a writer may give is the decoder's second type.
+ */
+export const STORED = {
+  // the session and the installation
+  [SESSION_KEY]: textFrom<string>(),
+  [USER_INFO_KEY]: storedRecord,
+  appid: textFrom<string | number>(),
+  ifFirst: textFrom<true>(),
+  // the client configuration's fields
+  qiniuUrl: textFrom<string | number>(),
+  tel: textFrom<string | number>(),
+  // the gesture lock: flags, and the time the cool-down ends (ms)
+  ifFirstGesture: flagText,
+  ifOpenGesture: flagText,
+  gestureCooldown: textFrom<number>(),
+  // where sign-in, registration, the order list and refunds go back to
+  accountPath: windowName,
+  refusePath: windowName,
+  registerFrom: textFrom<0 | 1 | 2>(),
+  orderPath: textFrom<0 | 1>(),
+  /** The order detail's last page parameters. */
+  setPageParam: storedRecord,
+  /** The crop screen's picture, a JPEG data address. */
+  editImage: textFrom<string>(),
+  // hand-overs between the furniture-list and share screens, as JSON text
+  'listSold-addList': json(list),
+  'soldlist-ids': json(list),
+  'soldlist-data': json(list),
+  setReSell: json(record),
+  /** The rows the product picker hands the share composer. */
+  productList: storedList,
+} satisfies Readonly<Record<string, Field<unknown, unknown>>>;
+
+export type StoredKey = keyof typeof STORED;
+/** What a key reads back as. */
+export type StoredValue<K extends StoredKey> =
+  (typeof STORED)[K] extends Field<infer Out, unknown> ? Out : never;
+/** What a writer may store under a key. */
+export type StoredGiven<K extends StoredKey> =
+  (typeof STORED)[K] extends Field<unknown, infer In> ? In : never;
+
+/** The keys the chat pages read and write raw (texts without the stored form): the session's two and their own. */
+export type RawKey =
+  typeof SESSION_KEY | typeof USER_INFO_KEY | 'headimgurl' | 'shop_id' | 'group_id' | 'store_id' | 'from';
+
+// ---------------------------------------------------------------- events
 
 /** An address the picker answers to every screen that can take one. */
 interface AddressChoice {

@@ -20,7 +20,7 @@ type Mode = 1 | 2;
 
 /** The picker's stored rows, taken once: the key goes at once, and what is no list of records adds nothing. */
 function takePicks(): ShareTile[] {
-  const stored = api.getStorage<unknown>(PICKS_KEY);
+  const stored = api.getStorage(PICKS_KEY);
   api.rmStorage(PICKS_KEY);
   if (!Array.isArray(stored)) return [];
   return stored.filter(

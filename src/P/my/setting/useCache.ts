@@ -45,10 +45,8 @@ export function useCache() {
   async function clearCache() {
     if (!api.isShell()) return;
     await run(async () => {
-      const kept = KEPT_KEYS.map((key) => [key, api.getStorage(key)] as const);
-      api.clearStorage();
       // Back at once, so no window ever finds the session or the gesture lock missing.
-      for (const [key, value] of kept) if (value !== undefined && value !== null) api.setStorage(key, value);
+      api.clearStorageExcept(KEPT_KEYS);
       await api.clearCache();
       await getCache();
       api.toast('清除完成');
