@@ -4,7 +4,7 @@ import { fIcon } from '@/html/custom-service/script/lib/template-function';
 import { decodeParams, type FileParams } from './fileWin';
 
 export function start(): void {
-  const params = decodeParams(api.pageParam());
+  const params = decodeParams();
   api.emit('fileType', { ...params });
   showFile(document, params);
 }

@@ -3,7 +3,8 @@
  * with a progress bar, remembers it in `fDowns` and opens it with another app.
  */
 import * as api from '@/U/api';
-import type { DownloadReport } from '@/U/api';
+import type { DownloadReport, PageParam } from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import { btyeSize } from '@/html/custom-service/script/lib/template-function';
 import { isMediaAddress } from './base/media';
 
@@ -46,16 +47,15 @@ function webAddress(value: unknown): string {
   }
 }
 
-/** Takes only `file`, `size`, `src` (http(s)) and `obj` (a plain token) from the page parameters. */
-export function decodeParams(raw: unknown): FileParams {
-  const p = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const size = typeof p.size === 'number' || typeof p.size === 'string' ? Number(p.size) : NaN;
+/** Takes only `file`, `size`, `src` (http(s)) and `obj` (a plain token) from the page parameters (or the given ones). */
+export function decodeParams(record?: PageParam): FileParams {
+  const p = readPageParams('fileWin', record);
   const params: FileParams = {
-    file: typeof p.file === 'string' ? p.file : '',
-    size: Number.isFinite(size) && size >= 0 ? size : 0,
+    file: p.file ?? '',
+    size: p.size !== undefined && p.size >= 0 ? p.size : 0,
     src: webAddress(p.src),
   };
-  if (typeof p.obj === 'string' && TOKEN.test(p.obj)) params.obj = p.obj;
+  if (p.obj !== undefined && TOKEN.test(p.obj)) params.obj = p.obj;
   return params;
 }
 
@@ -207,7 +207,7 @@ export function bindFooter(
 
 /** Window start: the frame between the header and the footer, then the footer. */
 export function openWindow(doc: Document = document): FileWindow | undefined {
-  const params = decodeParams(api.pageParam());
+  const params = decodeParams();
   const header = doc.querySelector<HTMLElement>('.ui-header');
   const footer = doc.getElementById('file_footer');
   if (!(footer instanceof HTMLButtonElement)) return undefined;
