@@ -24,7 +24,6 @@ import {
   type Given,
 } from './U/fields';
 import type { ScreenName } from './screens';
-import { cropEvent } from './U/shared';
 
 /** The catalogue modes that travel along the catalogue screens. */
 const showVip = { ifShowVip: flag };
@@ -57,7 +56,7 @@ function paramsTable() {
     checkGesture: { to: gated },
     wrongGesture: { to: gated },
     resetGesture: { ifFirst: gated },
-    editImage: { width: num, height: num, url: text, method: cropEvent },
+    editImage: { width: num, height: num, url: text, method: text },
     third: { url: text, _SESSION: text },
 
     // the account and order windows

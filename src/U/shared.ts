@@ -87,14 +87,11 @@ interface TabChoice {
   tab: number;
 }
 
-/** The crop screen answers under the name its opener gave: one per opening, or the shop picture's. */
+/**
+ * The crop screen answers under the name its opener gave; the client's openers give one per
+ * opening (`cropPicture`) or the shop picture's.
+ */
 export type CropEvent = `editImage-${string}` | 'shopImg-update';
-
-/** The crop screen's answer as its page parameters name it; any other name is none it may send. */
-export const cropEvent: Field<CropEvent> = (value) =>
-  typeof value === 'string' && (value.startsWith('editImage-') || value === 'shopImg-update')
-    ? (value as CropEvent)
-    : undefined;
 
 /** The client's own events by name, with the record each carries (undefined: none). */
 export interface ClientEvents {
