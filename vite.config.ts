@@ -265,8 +265,10 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // What both layout pages run before their screen, their one start, the page interface's
-            // names and the build's module preloader included, in one file. The framework and the
-            // common start stay out of it, so that a window page without Vue never loads them.
+            // names and the build's module preloader included, in one file, with the page
+            // parameters' table, which the chat's windows and the pushed-list popup read at their
+            // start too (it is made when first read). The framework and the common start stay out
+            // of it, so that a window page without Vue never loads them.
             {
               name: 'layout',
               tags: ['$initial'],
@@ -323,14 +325,13 @@ export default defineConfig({
             ...PICTURE_VIEWER,
             // What every screen loads and the root window's start too, in one file without the framework:
             // the server client with the start's own calls (configuration, installation), the routers
-            // with the window opener, the pictures that more than one page shows, and the page
-            // parameters' table, which most screens read (it is made when first read). The cart's
+            // with the window opener and the pictures that more than one page shows. The cart's
             // add and count go here too: a few hundred bytes that would bring the order paths into
             // the product detail, or the goods paths into the buy tab.
             {
               name: 'common',
               test: (id) =>
-                /src[\\/](pageParams\.ts$|U[\\/](endpoints[\\/](call|decode|types|index|sys|cartAdd)\.ts$|server|ajax|needLogin|kefu|session|settings|address|pickFlags|stars|windows)|R[\\/]((?!common-R)\w+-R|opener|interceptor-global|routes)\.ts$|image[\\/].*\.svg$)/.test(
+                /src[\\/](U[\\/](endpoints[\\/](call|decode|types|index|sys|cartAdd)\.ts$|server|ajax|needLogin|kefu|session|settings|address|pickFlags|stars|windows)|R[\\/]((?!common-R)\w+-R|opener|interceptor-global|routes)\.ts$|image[\\/].*\.svg$)/.test(
                   id,
                 ) || FOOTER_ICONS.test(id),
               minShareCount: 2,
