@@ -24,12 +24,12 @@ const START =
 /**
  * The widgets nearly every screen shows (137 of 146), with the ticking countdowns' dates: they go
  * with the framework rather than in a file of their own. The scroller, the main menu and those
- * built on a kit family (the picture viewer, the region picker), the pattern pad and the payment
- * and cancel sheets go with the few screens that use them. The server client does not need the
- * dates, so that the root window's first calls still load no framework.
+ * built on a kit family (the picture viewer, the bottom picker and the region picker on it), the
+ * pattern pad and the payment and cancel sheets go with the few screens that use them. The server
+ * client does not need the dates, so that the root window's first calls still load no framework.
  */
 const WIDGETS =
-  /src[\\/](component[\\/](?!patternLock|payPwdSheet|cancelDialog|regionPicker|pictureViewer)|U[\\/]date\.ts$)/;
+  /src[\\/](component[\\/](?!patternLock|payPwdSheet|cancelDialog|bottomPicker|regionPicker|pictureViewer)|U[\\/]date\.ts$)/;
 /** The main menu with its unread count, which calls the server. */
 const MENU = /src[\\/]component[\\/](mainMenu-P|useUnreadCount)/;
 /** The reading of scanned codes with the scan button's handler. */
@@ -152,8 +152,11 @@ export const SCREEN_FAMILIES: [name: string, members: string[]][] = [
 ];
 
 /**
- * The helpers of two to four screens each, a few hundred bytes, and the region picker and the
- * payment password sheet, which a handful of screens show: each screen holds a copy.
+ * The helpers of two to four screens each, a few hundred bytes, the order cards' button bar, the
+ * blocks of the two refund details (which each open on their own: one file of both would be
+ * larger than either screen was), and the bottom picker, the region picker and the payment
+ * password sheet, which a handful of screens show, and the payment channels' icons of the order
+ * payment and the top-up: each screen holds a copy.
  */
 export const COPIED_MODULES = [
   'src/P/home/useCusManage.ts',
@@ -163,6 +166,12 @@ export const COPIED_MODULES = [
   'src/P/home/usePutOn.ts',
   'src/P/my/setting/useTel.ts',
   'src/P/my/setting/settingIcons.ts',
+  'src/P/my/pay/payIcons.ts',
+  'src/P/common/orderButtonBar-P.vue',
+  'src/P/common/refundRecords.ts',
+  'src/P/common/refundLine-P.vue',
+  'src/P/common/refundBlocks-P.vue',
+  'src/component/bottomPicker-P.vue',
   'src/component/regionPicker-P.vue',
   'src/component/payPwdSheet-P.vue',
 ];
@@ -256,8 +265,10 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // What both layout pages run before their screen, their one start, the page interface's
-            // names and the build's module preloader included, in one file. The framework and the
-            // common start stay out of it, so that a window page without Vue never loads them.
+            // names and the build's module preloader included, in one file, with the page
+            // parameters' table, which the chat's windows and the pushed-list popup read at their
+            // start too (it is made when first read). The framework and the common start stay out
+            // of it, so that a window page without Vue never loads them.
             {
               name: 'layout',
               tags: ['$initial'],
@@ -288,9 +299,10 @@ export default defineConfig({
             { name: 'cropper', test: /node_modules[\\/]cropperjs[\\/]/, priority: 90 },
             // The sanitiser with its library: only the pages that show server markup load either.
             { name: 'purify', test: /node_modules[\\/]dompurify[\\/]|src[\\/]U[\\/]html\.ts$/, priority: 90 },
+            // The region names with the one address line made of them, which only their readers need.
             {
               name: 'area',
-              test: /node_modules[\\/]@vant[\\/]area-data[\\/]|src[\\/]U[\\/]cityData\.ts$/,
+              test: /node_modules[\\/]@vant[\\/]area-data[\\/]|src[\\/]U[\\/](cityData|addressLine)\.ts$/,
               priority: 90,
             },
             // big.js with the money helpers, and the few hundred bytes of figures and month lists
@@ -313,14 +325,13 @@ export default defineConfig({
             ...PICTURE_VIEWER,
             // What every screen loads and the root window's start too, in one file without the framework:
             // the server client with the start's own calls (configuration, installation), the routers
-            // with the window opener, the pictures that more than one page shows, and the page
-            // parameters' table, which most screens read (it is made when first read). The cart's
+            // with the window opener and the pictures that more than one page shows. The cart's
             // add and count go here too: a few hundred bytes that would bring the order paths into
             // the product detail, or the goods paths into the buy tab.
             {
               name: 'common',
               test: (id) =>
-                /src[\\/](pageParams\.ts$|U[\\/](endpoints[\\/](call|decode|types|index|sys|cartAdd)\.ts$|server|ajax|needLogin|kefu|session|settings|address|pickFlags|stars|windows)|R[\\/]((?!common-R)\w+-R|opener|interceptor-global|routes)\.ts$|image[\\/].*\.svg$)/.test(
+                /src[\\/](U[\\/](endpoints[\\/](call|decode|types|index|sys|cartAdd)\.ts$|server|ajax|needLogin|kefu|session|settings|address|pickFlags|stars|windows)|R[\\/]((?!common-R)\w+-R|opener|interceptor-global|routes)\.ts$|image[\\/].*\.svg$)/.test(
                   id,
                 ) || FOOTER_ICONS.test(id),
               minShareCount: 2,

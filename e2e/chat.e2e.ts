@@ -263,6 +263,8 @@ test.describe('the customer-service chat', () => {
     test.setTimeout(60_000);
     const { box } = await chatFromGroups(shell, demo);
     await expect(records(box)).toHaveCount(4);
+    // The history comes over plain calls; the channel may still be signing in.
+    await expect.poll(async () => (await demo.csLog(DEALER.id)).connections).toBe(1);
     expect(await demo.csDrop(DEALER.id)).toBe(1);
     const { message_id } = await demo.csAgentSend({
       userId: DEALER.id,

@@ -242,6 +242,8 @@ test.describe('media in the chat box', () => {
   }) => {
     test.setTimeout(60_000);
     const { box } = await openChat(shell, demo);
+    // The chat opens over plain calls; the channel may still be signing in.
+    await expect.poll(async () => (await demo.csLog(DEALER.id)).connections).toBe(1);
     expect(await demo.csDrop(DEALER.id)).toBe(1);
     await shell.typeInBar('这张餐桌能改尺寸吗');
     await shell.sendBar();

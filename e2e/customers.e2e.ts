@@ -95,7 +95,7 @@ test.describe("a customer's orders", () => {
     const detail = await openCustomer(shell, demo, '蔡文静');
     await detail.getByRole('button', { name: '待付款' }).click();
     const paying = card(detail, 8110);
-    await expect(paying.locator('.sell-button')).toHaveText(['修改金额', '提醒买家付尾款']);
+    await expect(paying.locator('.order-button')).toHaveText(['修改金额', '提醒买家付尾款']);
     await paying.getByRole('button', { name: '修改金额' }).click();
     const dialog = detail.getByRole('dialog', { name: '修改金额' });
     await dialog.getByRole('spinbutton', { name: '商品总计' }).fill('6500');

@@ -117,20 +117,24 @@ test.describe('the after-sales list on a failing network', () => {
       await expect(cards.first()).toContainText('退货中');
       await expect(cards.first().locator('.sr-button')).toHaveText('处理退货');
       await expect(list.getByText('处理退款')).toHaveCount(0);
+      // The returns asked again must have come before the next fault is set, or it slows them.
+      const returns = shell.page.waitForResponse((response) => response.url().includes(LIST));
       await list.getByRole('button', { name: '退货', exact: true }).click();
+      await returns;
       await expect(list.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
     }
 
-    // While the refunds are on their way the returns shown keep their words.
-    await demo.fault(LIST, 'slow', { ms: 1500, times: 1 });
+    // While the refunds are on their way the returns shown keep their words, and open as returns.
+    await demo.fault(LIST, 'slow', { ms: 3000, times: 1 });
     await list.getByRole('button', { name: '退款', exact: true }).click();
     const during = await cards.evaluateAll((all) => all.map((card) => card.textContent ?? ''));
     expect(during).toHaveLength(7);
     expect(during.filter((text) => text.includes('退款中') || text.includes('处理退款'))).toEqual([]);
     expect(during.every((text) => /退货(中|完成|关闭)/.test(text))).toBe(true);
-    await cards.first().locator('.sr-button').click();
+    // A tap before the loading shade comes up (the shade then takes every tap until the page is in).
+    await cards.first().locator('.sr-button').dispatchEvent('click');
     await openFrame(shell, 'soldRefuseDetail');
-    expect((await shell.windows()).at(-1)).toMatchObject({ pageParam: { type: 1 } });
+    expect((await shell.windows()).at(-1)).toMatchObject({ pageParam: { id: 7201, type: 2 } });
     await shell.pressBack();
     await shell.expectWindows(['root', 'saleReturn-win']);
     await expect(cards).toHaveCount(8);

@@ -55,8 +55,8 @@ test.describe('the sales-order list', () => {
     expect(sent.map((r) => r.body)).toEqual([
       { pageNumber: '1', pageSize: '8', status: '10', customerId: '', appid: expect.any(String) },
     ]);
-    await expect(card(frame, 8102).locator('.sell-button')).toHaveText(['拒绝订单', '修改金额', '确认订单']);
-    await expect(card(frame, 8101).locator('.sell-button')).toHaveText([
+    await expect(card(frame, 8102).locator('.order-button')).toHaveText(['拒绝订单', '修改金额', '确认订单']);
+    await expect(card(frame, 8101).locator('.order-button')).toHaveText([
       '更多*',
       '拒绝订单',
       '修改金额',
@@ -67,7 +67,7 @@ test.describe('the sales-order list', () => {
 
     await frame.getByRole('button', { name: '全部' }).click();
     await expect(frame.locator('.sell-card')).toHaveCount(8);
-    await expect(frame.locator('.sell-button')).toHaveCount(0);
+    await expect(frame.locator('.order-button')).toHaveCount(0);
     const scroller = frame.getByRole('region', { name: '销售订单列表' });
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(frame.locator('.sell-card')).toHaveCount(16);
@@ -81,12 +81,12 @@ test.describe('the sales-order list', () => {
     await expect(partial).toContainText('未发货商品');
     await expect(partial).not.toContainText('物流单号：SF1402850112');
     await expect(partial.locator('.sell-countdown')).toContainText(/剩余 \d+天 \d+时 \d+分 \d+秒 发货时间/);
-    await expect(card(frame, 8104).locator('.sell-button')).toHaveText(['处理退款']);
+    await expect(card(frame, 8104).locator('.order-button')).toHaveText(['处理退款']);
     // The refund the order names is there to answer.
     await card(frame, 8104).getByRole('button', { name: '处理退款' }).click();
     const refund = await shell.opened('soldRefuseDetail-win', 'soldRefuseDetail-frame');
     await expect(refund.getByText('原因说明：家里已经买了同款，申请退款')).toBeVisible();
-    await expect(refund.locator('.srd-goods-title')).toHaveText([/小户型布艺沙发/]);
+    await expect(refund.locator('.refund-goods-title')).toHaveText([/小户型布艺沙发/]);
     await shell.pressBack();
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'sellBill-win']);
 

@@ -1,7 +1,8 @@
 /**
- * The page parameters of every screen: which keys it reads and how each is read. The routers
- * take what a sender may give for the screen they open (`OpenParams`); a screen reads its own
- * record once through `readPageParams`, which leaves out every key it cannot read.
+ * The page parameters of every screen, and of the package's pages that are no screen: which keys
+ * each reads and how each is read. The routers take what a sender may give for the screen they
+ * open (`OpenParams`); a page reads its own record once through `readPageParams`, which leaves
+ * out every key it cannot read.
  */
 import * as api from './U/api';
 import type { PageParam } from './U/api';
@@ -10,11 +11,15 @@ import {
   digits,
   flag,
   int,
+  json,
+  list,
   num,
   oneOf,
+  record,
   text,
   textOrNumber,
   type Decoded,
+  type Field,
   type Fields,
   type Given,
 } from './U/fields';
@@ -26,8 +31,19 @@ const buy = { ifBuy: flag };
 const add = { ifAdd: flag };
 const resell = { ifResell: flag };
 const gated = oneOf('buy', 'sold');
-/** Page parameters that carry a record or a list do so as JSON text; the screen parses it. */
-const json = text;
+/** An id above 0. */
+const positiveId: Field<string | number> = (value) => {
+  const id = digits(value);
+  return id !== undefined && Number(id) > 0 ? id : undefined;
+};
+/** A value the chat keeps as its text: a text, a number or a flag. */
+const shown: Field<string, string | number | boolean> = (value) =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : undefined;
+
+/** The package's pages that are no screen of the registry but read page parameters. */
+export type PackagePage = 'pushSold' | 'kefu' | 'groups' | 'fileWin';
 
 /**
  * The table is made when a screen first reads its parameters: it comes with every frame's common
@@ -65,24 +81,24 @@ function paramsTable() {
     invoiceTitleDetail: { id: digits },
     takeoutReword: { money: textOrNumber },
     refuseDetail: { id: digits, type: int, comeFrom: oneOf('make') },
-    preOrder: { data: json, id: digits },
+    preOrder: { data: json(record), id: digits },
     addressSelect: { id: digits },
     payOrder: { id: digits, orderType: int, money: textOrNumber },
-    dealDetail: { data: json },
-    selectCoupon: { skuList: json, defaultList: json },
+    dealDetail: { data: json(record) },
+    selectCoupon: { skuList: json(record), defaultList: json(list) },
     topUp: { id: digits },
     updateOrderAddress: {
       id: digits,
-      cid: json,
+      cid: json(positiveId),
       orderType: int,
-      address: json,
+      address: json(record),
       deliveryScheme: text,
       remark: text,
     },
     refuseChoose: { id: digits },
     refuseOrder: { id: digits, type: int },
-    orderWld: { subOrder: json, isRelate: flag },
-    makeInvoice: { order: json },
+    orderWld: { subOrder: json(list), isRelate: flag },
+    makeInvoice: { order: json(list) },
     selectInvoiceTitle: { id: digits },
     sendProduct: { id: digits, type: oneOf('refuse-buyer') },
     invoiceDetail: { id: digits },
@@ -123,7 +139,7 @@ function paramsTable() {
     soldHistoryDetail: { id: digits },
     soldlist: { id: digits, name: text, isCopy: flag },
     addOrEditListSold: { id: digits },
-    preBuyBill: { list: json, b2cOrderId: digits },
+    preBuyBill: { list: json(list), b2cOrderId: digits },
     noNeedBuy: { id: digits },
     soldSuccess: { id: digits, pushUrl: text, pushImg: text, remark: text, title: text },
     soldRefuseDetail: { id: digits, type: int },
@@ -132,7 +148,7 @@ function paramsTable() {
     goSendLogi: { id: digits },
     payBuyBill: { id: digits },
     buyOrderList: { id: digits },
-    sellOrderWld: { subOrder: json },
+    sellOrderWld: { subOrder: json(list) },
     refusePass: { id: digits, type: oneOf('pro') },
     refusePassPro: { id: digits },
     refuseRefusePro: { id: digits, type: oneOf('pro') },
@@ -168,15 +184,24 @@ function paramsTable() {
       status: int,
     },
     uploadShare: { pic: text },
-  } satisfies { readonly [S in ScreenName]?: Fields };
+
+    // the package's own pages
+    /** The pushed-list popup: the push reply as JSON text. */
+    pushSold: { data: json(record) },
+    /** The chat window: the chat's context, and the title. */
+    kefu: { headimgurl: shown, group_id: shown, store_id: shown, from: shown, name: text },
+    groups: { headimgurl: text },
+    /** The chat's file window and its frame. */
+    fileWin: { file: text, size: num, src: text, obj: text },
+  } satisfies { readonly [S in ScreenName | PackagePage]?: Fields };
 }
 
 type Table = ReturnType<typeof paramsTable>;
 let table: Table | undefined;
 
-/** What screen S reads from its page parameters; a screen missing from the table reads none. */
+/** What screen (or page) S reads from its page parameters; a screen missing from the table reads none. */
 export type PageParams = {
-  [S in ScreenName]: S extends keyof Table ? Decoded<Table[S]> : Record<string, never>;
+  [S in ScreenName | PackagePage]: S extends keyof Table ? Decoded<Table[S]> : Record<string, never>;
 };
 
 /** What a sender may hand the window of screen S. */
@@ -185,7 +210,7 @@ export type OpenParams<S extends ScreenName> = S extends keyof Table
   : Record<string, never>;
 
 /** The page parameters of a screen, read from the page's own record (or a given one). */
-export function readPageParams<S extends ScreenName>(
+export function readPageParams<S extends ScreenName | PackagePage>(
   screen: S,
   record: Readonly<PageParam> = api.pageParam(),
 ): PageParams[S] {

@@ -101,13 +101,13 @@ export function _rootRegister(): void {
   if (rootRegistered) return;
   rootRegistered = true;
   console.log('common-R root register');
-  api.addEventListener<{ appParam?: PageParam }>('appintent', (event) => {
+  api.addEventListener('appintent', (event) => {
     // Launch parameters come from outside the app: they only ever name a route and carry text.
     const appParam = toRecord(event.value?.appParam);
     const route = typeof appParam.route === 'string' ? appParam.route : '';
     whenRouted(() => action(route.split('.'), appParam));
   });
-  api.addEventListener<{ routeAndMethod?: unknown; pageParam?: unknown }>('routeAction', (event) => {
+  api.addEventListener('routeAction', (event) => {
     console.log(`执行routeAction：${safeJson(event)}`);
     const value = event.value;
     if (!value || typeof value.routeAndMethod !== 'string' || value.routeAndMethod === '') return;

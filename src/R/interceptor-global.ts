@@ -10,7 +10,7 @@ type AnyRouter = Record<string, unknown> & { _routerName?: string | null };
 /** Lets a method run, or sends the user to sign-in through the root window. */
 export function preHandle(_router: Router, method: string, _routerName: string | null): boolean {
   if (_loginMethod.includes(method) && !api.hasSession()) {
-    api.sendEvent('routeAction', { routeAndMethod: 'myR.login' });
+    api.emit('routeAction', { routeAndMethod: 'myR.login' });
     return false;
   }
   return true;

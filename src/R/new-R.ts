@@ -6,7 +6,7 @@ import { TAB_GROUP, TABS, Tab, type GatedWord } from './tabs';
 
 /** Highlights a tab in the footer and shows its frame of the root window's group. */
 function switchTab(tab: Tab): void {
-  api.sendEvent('changeActiveMenu', { tab });
+  api.emit('changeActiveMenu', { tab });
   api.setFrameGroupIndex(TAB_GROUP, tab);
 }
 
@@ -87,8 +87,8 @@ function plainTab<T extends Tab>(tab: T) {
 function closeTo(tab: Tab) {
   return () => {
     if (!api.isShell()) return;
-    api.sendEvent('changeActiveMenu', { tab });
-    api.sendEvent('changeMenuFrame', { tab });
+    api.emit('changeActiveMenu', { tab });
+    api.emit('changeMenuFrame', { tab });
     api.ready(() => api.closeToWin('root', { type: 'none' }));
   };
 }

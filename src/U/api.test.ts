@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOST_GLOBAL } from '@shell/bridge/definitions';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import type { WechatPlugin } from './api';
 
 async function freshApi() {
   vi.resetModules();
@@ -23,14 +24,41 @@ describe('stored value form', () => {
   });
 
   it.each([
-    [0, 'str-0', '0'],
-    [true, 'str-true', 'true'],
-    ['abc', 'str-abc', 'abc'],
-    [[1, 2], 'obj-[1,2]', [1, 2]],
-  ])('writes %j as %j and reads back %j', (value, raw, back) => {
-    api.setStorage('k', value);
-    expect(shell.store.get('k')).toBe(raw);
-    expect(api.getStorage('k')).toEqual(back);
+    ['registerFrom', 0, 'str-0', '0'],
+    ['ifFirst', true, 'str-true', 'true'],
+    ['accountPath', 'abc', 'str-abc', 'abc'],
+    ['productList', [1, 2], 'obj-[1,2]', [1, 2]],
+  ] as const)('writes under %s %j as %j and reads back %j', (key, value, raw, back) => {
+    api.setStorage(key, value);
+    expect(shell.store.get(key)).toBe(raw);
+    expect(api.getStorage(key)).toEqual(back);
+  });
+
+  it.each([
+    ['a record of JSON text', 'setReSell', 'str-{"index":1,"price":"9"}', { index: 1, price: '9' }],
+    ['a list of JSON text', 'soldlist-ids', 'str-[29,"30"]', [29, '30']],
+    ['JSON text that does not parse', 'soldlist-ids', 'str-[29', undefined],
+    ['a list where a record is kept', 'setReSell', 'str-[1]', undefined],
+    ['a record where a text is kept', 'tel', 'obj-{"tel":1}', undefined],
+    ['a text where a record is kept', 'USER_INFO', 'str-abc', undefined],
+    ['a text kept raw', 'accountPath', 'order-win', 'order-win'],
+  ] as const)('reads %s by the key’s decoder', (_what, key, raw, read) => {
+    shell.store.set(key, raw);
+    expect(api.getStorage(key)).toEqual(read);
+  });
+
+  it('takes only the keys of the table, each with what it stores', () => {
+    const mistakes = () => {
+      // @ts-expect-error a misspelt key
+      api.getStorage('USER_IFNO');
+      // @ts-expect-error a value the key does not store
+      api.setStorage('orderPath', 2);
+      // @ts-expect-error a record under a key that stores text
+      api.setStorage('sessionid', { id: 1 });
+      // @ts-expect-error a misspelt key
+      api.rmStorage('sesionid');
+    };
+    expect(mistakes).toBeTypeOf('function');
   });
 
   it('reads 0 under registerFrom as equal to 0 and not to 1', () => {
@@ -43,10 +71,10 @@ describe('stored value form', () => {
   it('reads an absent, removed or damaged key as a false value', () => {
     api.setStorage('sessionid', 'abc');
     api.rmStorage('sessionid');
-    shell.store.set('broken', 'obj-{not json');
+    shell.store.set('USER_INFO', 'obj-{not json');
     expect(api.getStorage('sessionid')).toBeFalsy();
-    expect(api.getStorage('never')).toBeFalsy();
-    expect(api.getStorage('broken')).toBeFalsy();
+    expect(api.getStorage('editImage')).toBeFalsy();
+    expect(api.getStorage('USER_INFO')).toBeFalsy();
     expect(api.hasSession()).toBe(false);
   });
 });
@@ -69,6 +97,30 @@ describe('page parameters and events', () => {
     api.on('selectCoupon', listener);
     shell.deliver('selectCoupon', { coupon: { id: 3 } });
     expect(listener).toHaveBeenCalledWith('selectCoupon', { coupon: { id: 3 } });
+  });
+
+  it('sends only the events of the table, each with its own record', async () => {
+    const shell = installFakeShell();
+    const api = await freshApi();
+    api.emit('orderlist-refresh');
+    api.emit('changeActiveMenu', { tab: 1 });
+    expect(shell.callsOf('sendEvent')).toEqual([
+      ['orderlist-refresh', undefined],
+      ['changeActiveMenu', { tab: 1 }],
+    ]);
+    const mistakes = () => {
+      // @ts-expect-error a misspelt event name
+      api.emit('orderList-refresh');
+      // @ts-expect-error an event that carries a record, sent without one
+      api.emit('changeActiveMenu');
+      // @ts-expect-error a record of another shape
+      api.emit('selectOneAddress', { address: 3 });
+      // @ts-expect-error the back key is the shell's to raise
+      api.emit('keyback');
+      // @ts-expect-error a misspelt event name
+      api.on('soldInof', () => undefined);
+    };
+    expect(mistakes).toBeTypeOf('function');
   });
 
   it('opens windows and frames on the layout pages with the screen taken from the name', async () => {
@@ -107,6 +159,28 @@ describe('page parameters and events', () => {
     const [[win]] = shell.callsOf('openWin') as [[{ url: string }]];
     const query = new URLSearchParams(win.url.split('?')[1]);
     expect(query.getAll('entry')).toEqual(['x&entry=evil"><script>']);
+  });
+});
+
+describe('native modules', () => {
+  afterEach(removeFakeShell);
+
+  it('answers a module by its name, typed by the shell’s table, or nothing where it is missing', async () => {
+    const wechat = { isInstalled: async () => ({ installed: true }) };
+    installFakeShell({ modules: { wechat } });
+    const api = await freshApi();
+    const found: WechatPlugin | undefined = api.optionalModule('wechat');
+    expect(found).toBe(wechat);
+    expect(api.optionalModule('scanner')).toBeUndefined();
+    expect(() => api.requireModule('scanner')).toThrow();
+    // @ts-expect-error a misspelt module name
+    expect(api.optionalModule('wechta')).toBeUndefined();
+  });
+
+  it('answers nothing outside the shell', async () => {
+    const api = await freshApi();
+    expect(api.optionalModule('wechat')).toBeUndefined();
+    expect(() => api.requireModule('wechat')).toThrow(expect.objectContaining({ code: 'UNAVAILABLE' }));
   });
 });
 

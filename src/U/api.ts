@@ -9,24 +9,38 @@ import {
   type FrameRect,
   type Handle,
   type ListenerOptions,
+  type ModuleName,
+  type ModulePlugins,
   type PageParam,
   type PictureAnswer,
   type PictureOptions,
   type ShellEvent,
   type ShellHost,
   type ShellPage,
+  type SystemEvents,
   type UploadOptions,
   type UploadReport,
 } from '@shell/bridge/definitions';
-// A cycle, read only when a function runs: the session module writes through this one.
-import { SESSION_KEY } from './sessionKeys';
 import type { PageDialogRequest } from './pageDialog';
+import {
+  SESSION_KEY,
+  STORED,
+  type ClientEventName,
+  type ClientEvents,
+  type RawKey,
+  type StoredGiven,
+  type StoredKey,
+  type StoredValue,
+} from './shared';
 
 export type { FrameRect, PageParam, PictureAnswer, PictureOptions } from '@shell/bridge/definitions';
+export type { ModuleName, ModulePlugins } from '@shell/bridge/definitions';
+export type { AppIntent, NoticeClicked, SystemEventName, SystemEvents } from '@shell/bridge/definitions';
+export type { RawKey, StoredGiven, StoredKey, StoredValue } from './shared';
 export type { UploadOptions, UploadReport } from '@shell/bridge/definitions';
 export type { DownloadReport, ProgressDownloadOptions } from '@shell/modules/fileSystem/definitions';
 export type { DocReaderPlugin, DocReaderResult } from '@shell/modules/docReader/definitions';
-/** The native modules' interfaces that screens call through `requireModule`. */
+/** The native modules' interfaces, which `requireModule` answers by the module's name. */
 export type { ScannerPlugin, ScanResult } from '@shell/modules/scanner/definitions';
 export type { WechatPlugin, WechatResult, WechatScene } from '@shell/modules/wechat/definitions';
 export type { FileSystemPlugin } from '@shell/modules/fileSystem/definitions';
@@ -414,23 +428,27 @@ export function encodeStored(value: unknown): string {
     : `str-${String(value)}`;
 }
 
-/** The stored value (record or text), or undefined when the key is absent. */
-export function getStorage<T = Stored>(key: string): T | undefined {
-  return decodeStored(rawGet(key)) as T | undefined;
+/** The stored value as the key's decoder reads it, or undefined when the key is absent or unreadable. */
+export function getStorage<K extends StoredKey>(key: K): StoredValue<K> | undefined {
+  const value = decodeStored(rawGet(key));
+  return value === undefined ? undefined : (STORED[key](value) as StoredValue<K> | undefined);
 }
 
-export function setStorage(key: string, value: unknown): void {
-  const text = encodeStored(value);
+function rawSet(key: string, text: string): void {
   const page = shell();
   if (page) page.setPrefs(key, text);
   else localStorage.setItem(key, text);
 }
 
+export function setStorage<K extends StoredKey>(key: K, value: StoredGiven<K>): void {
+  rawSet(key, encodeStored(value));
+}
+
 /** A store of raw texts on raw keys, as the chat pages keep their own keys. */
 export interface RawStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
+  getItem(key: RawKey): string | null;
+  setItem(key: RawKey, value: string): void;
+  removeItem(key: RawKey): void;
 }
 
 /** The shell's shared store on Android, else the page's local store (the same keys in the stand-in). */
@@ -450,7 +468,7 @@ export function hideProgress(): void {
   shell()?.hideProgress?.();
 }
 
-export function rmStorage(key: string): void {
+export function rmStorage(key: StoredKey): void {
   const page = shell();
   if (page) page.removePrefs(key);
   else localStorage.removeItem(key);
@@ -462,6 +480,14 @@ export function clearStorage(): void {
   else localStorage.clear();
 }
 
+/** Empties the store but for the given keys, which are written back as they read. */
+export function clearStorageExcept(keys: readonly StoredKey[]): void {
+  const kept = keys.map((key) => [key, decodeStored(rawGet(key))] as const);
+  clearStorage();
+  for (const [key, value] of kept)
+    if (value !== undefined && value !== null) rawSet(key, encodeStored(value));
+}
+
 /** True when a session id is stored and not empty. */
 export function hasSession(): boolean {
   const id = getStorage(SESSION_KEY);
@@ -469,6 +495,18 @@ export function hasSession(): boolean {
 }
 
 // ---------------------------------------------------------------- events
+
+/** Every event a page may listen for: the client's own and the shell's system events. */
+export type Events = ClientEvents & SystemEvents;
+export type EventName = keyof Events;
+export type { ClientEventName, ClientEvents, CropEvent } from './shared';
+
+/** The record an event is sent with: none for an event that carries none. */
+export type RecordArg<N extends ClientEventName> = N extends unknown
+  ? ClientEvents[N] extends undefined
+    ? []
+    : [record: ClientEvents[N]]
+  : never;
 
 type PageListener = (value: unknown) => void;
 const pageListeners = new Map<string, Set<PageListener>>();
@@ -479,8 +517,9 @@ function pageBus(name: string): Set<PageListener> {
   return set;
 }
 
-/** Sends an event with an optional record to every listening page (a shell event, in the shell's terms). */
-export function sendEvent(name: string, extra?: unknown): void {
+/** Sends one of the client's own events, with its record, to every listening window and frame. */
+export function emit<N extends ClientEventName>(name: N, ...record: RecordArg<N>): void {
+  const extra: unknown = record[0];
   const page = shell();
   if (page) {
     page.sendEvent(name, extra);
@@ -491,30 +530,22 @@ export function sendEvent(name: string, extra?: unknown): void {
   for (const listener of pageBus(name)) setTimeout(() => listener(copy));
 }
 
-/** Listens for a shell or system event; the listener gets `{ value }`. */
-export function addEventListener<T = unknown>(
-  name: string,
-  listener: (event: ShellEvent<T>) => void,
+/** Listens for a client or system event; the listener gets `{ value }`. */
+export function addEventListener<N extends EventName>(
+  name: N,
+  listener: (event: ShellEvent<Events[N]>) => void,
   options?: ListenerOptions,
 ): Handle {
   const page = shell();
-  if (page) return page.addEventListener<T>(name, listener, options);
-  const wrapped: PageListener = (value) => listener({ value: value as T });
+  if (page) return page.addEventListener<Events[N]>(name, listener, options);
+  const wrapped: PageListener = (value) => listener({ value: value as Events[N] });
   pageBus(name).add(wrapped);
   return { remove: () => pageBus(name).delete(wrapped) };
 }
 
-/** Sends one of the client's own events to every window and frame. */
-export function emit(name: string, record?: Record<string, unknown>): void {
-  sendEvent(name, record);
-}
-
-/** Listens for one of the client's own events for the page's lifetime; the listener gets the name, then the record. */
-export function on<T = Record<string, unknown> | undefined>(
-  name: string,
-  listener: (name: string, record: T) => void,
-): Handle {
-  return addEventListener<T>(name, (event) => listener(name, event.value));
+/** Listens for an event for the page's lifetime; the listener gets the name, then the record. */
+export function on<N extends EventName>(name: N, listener: (name: N, record: Events[N]) => void): Handle {
+  return addEventListener(name, (event) => listener(name, event.value));
 }
 
 // ---------------------------------------------------------------- dialogs and messages
@@ -565,7 +596,8 @@ export async function prompt(
 export async function actionSheet(buttons: string[], cancelTitle = '取消', title?: string): Promise<number> {
   const page = shell();
   if (page) return (await page.actionSheet({ title, cancelTitle, buttons })).buttonIndex;
-  return buttons.length + 1;
+  // The cancel button last, so that its number is one past the others, as the shell answers.
+  return (await pageDialog({ title, buttons: [...buttons, cancelTitle] })).buttonIndex;
 }
 
 let browserToast: HTMLElement | undefined;
@@ -630,10 +662,25 @@ export async function clearCache(): Promise<void> {
 // ---------------------------------------------------------------- native modules and packaged values
 
 /** A native module of the shell; throws a coded "unavailable" error outside the shell or for a module it lacks. */
-export function requireModule<T>(name: string): T {
+export function requireModule<N extends ModuleName>(name: N): ModulePlugins[N] {
   const page = shell();
   if (!page) throw Object.assign(new Error(`${name} is not available in a browser`), { code: 'UNAVAILABLE' });
-  return page.require<T>(name);
+  return page.require<ModulePlugins[N]>(name);
+}
+
+/**
+ * A native module of the shell, or undefined where `requireModule` would throw (outside the shell,
+ * a module it lacks). `from` is the asking code's own way to the modules, where it has one.
+ */
+export function optionalModule<N extends ModuleName>(
+  name: N,
+  from: (name: N) => ModulePlugins[N] = requireModule,
+): ModulePlugins[N] | undefined {
+  try {
+    return from(name);
+  } catch {
+    return undefined;
+  }
 }
 
 export function loadSecureValue(key: string): string {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
+import type { CropEvent } from './api';
 
 describe('cropPicture', () => {
   afterEach(removeFakeShell);
@@ -38,7 +39,7 @@ describe('cropPicture', () => {
     vi.resetModules();
     const { cropPicture, cancelEventOf } = await import('./crop');
     const crop = cropPicture({ width: 1, height: 1, url: 'blob:a' });
-    const [{ pageParam }] = shell.callsOf('openWin').map(([o]) => o as { pageParam: { method: string } });
+    const [{ pageParam }] = shell.callsOf('openWin').map(([o]) => o as { pageParam: { method: CropEvent } });
     shell.store.set('editImage', 'str-data:image/jpeg;base64,OLD');
     shell.deliver(cancelEventOf(pageParam.method));
     await expect(crop).resolves.toBeUndefined();

@@ -1,10 +1,11 @@
 import * as api from './api';
+import type { CropEvent } from './shared';
 import { openScreenWindow } from './windows';
 
 let counter = 0;
 
 /** The event the crop screen sends, under the opener's name, when it is left without a crop. */
-export function cancelEventOf(method: string): string {
+export function cancelEventOf<M extends CropEvent>(method: M): `${M}.cancel` {
   return `${method}.cancel`;
 }
 
@@ -19,7 +20,7 @@ export function cropPicture(options: {
   url: string;
 }): Promise<string | undefined> {
   counter += 1;
-  const method = `editImage-${api.winName()}-${Date.now().toString(36)}-${counter}`;
+  const method: CropEvent = `editImage-${api.winName()}-${Date.now().toString(36)}-${counter}`;
   return new Promise((resolve) => {
     const settle = (picture: string | undefined) => {
       cropped.remove();

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { decodeFields, digits, flag, int, num, oneOf, text, textOrNumber } from './fields';
+import { number, recordOf } from './endpoints/decode';
+import {
+  decodeFields,
+  digits,
+  flag,
+  int,
+  json,
+  list,
+  num,
+  oneOf,
+  record,
+  text,
+  textOrNumber,
+} from './fields';
 
 describe('field decoders', () => {
   const word = oneOf('buy', 'sold');
@@ -10,6 +23,8 @@ describe('field decoders', () => {
     ['int', int, [3, -2, '3', '-2'], ['3.5', '', '3x', 3.5, true]],
     ['num', num, [1, 0.5, '0.5', '2'], ['', ' ', 'abc', NaN, Infinity, null]],
     ['oneOf', word, ['buy', 'sold'], ['BUY', 'xyz', 1, '']],
+    ['record', record, [{}, { id: 1 }], [[], null, 'a', 1]],
+    ['list', list, [[], [1]], [{}, null, '[1]']],
   ])('%s reads %j and nothing of %j', (_, field, readable, unreadable) => {
     for (const value of readable) expect(field(value)).not.toBeUndefined();
     for (const value of unreadable) expect(field(value)).toBeUndefined();
@@ -29,6 +44,19 @@ describe('field decoders', () => {
     [null, undefined],
   ])('flag reads %j as %j', (value, read) => {
     expect(flag(value)).toBe(read);
+  });
+
+  it.each([
+    ['a record', json(record), '{"id":7,"list":[1]}', { id: 7, list: [1] }],
+    ['a list', json(list), '[1,"2"]', [1, '2']],
+    ['a record of an endpoint decoder', json(recordOf({ id: number })), '{"id":7}', { id: 7 }],
+    ['text that does not parse', json(record), '{"id":7', undefined],
+    ['a value of another kind', json(record), '[7]', undefined],
+    ['what the decoder throws on', json(recordOf({ id: number })), '{"id":"7"}', undefined],
+    ['no text', json(list), [1], undefined],
+    ['nothing', json(list), undefined, undefined],
+  ])('json reads %s from JSON text', (_, field, value, read) => {
+    expect(field(value)).toEqual(read);
   });
 
   it('keeps an id as it came and turns numbers given as text into numbers', () => {

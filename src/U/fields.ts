@@ -63,6 +63,30 @@ export function oneOf<const W extends string>(...words: W[]): Field<W> {
   return (value) => ((words as unknown[]).includes(value) ? (value as W) : undefined);
 }
 
+/** A record (a list is none). */
+export const record: Field<Record<string, unknown>> = (value) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+/** A list. */
+export const list: Field<unknown[]> = (value) => (Array.isArray(value) ? value : undefined);
+
+/**
+ * A record or list that travels as JSON text, read by the given decoder: text that does not parse,
+ * or whose value the decoder cannot read (or throws on), is absent.
+ */
+export function json<T>(decoder: (value: unknown) => T | undefined): Field<T, string> {
+  return (value) => {
+    if (typeof value !== 'string') return undefined;
+    try {
+      return decoder(JSON.parse(value) as unknown);
+    } catch {
+      return undefined;
+    }
+  };
+}
+
 /** Decodes the keys that the decoders name, own keys of the record only; unreadable and absent keys are left out. */
 export function decodeFields<F extends Fields>(
   fields: F,

@@ -97,6 +97,18 @@ describe('dialogs of a page outside the shell', () => {
     expect(await answer).toEqual({ buttonIndex: 2, text: '缺货' });
   });
 
+  it.each([
+    ['拍照', 1],
+    ['从手机相册选择', 2],
+    ['取消', 3],
+  ])('an action sheet shows its choices, then its cancel, and answers %s with %i', async (label, number) => {
+    const answer = api.actionSheet(['拍照', '从手机相册选择'], '取消');
+    const dialog = await shown();
+    expect(buttonsOf(dialog)).toEqual(['拍照', '从手机相册选择', '取消']);
+    tap(dialog, label);
+    expect(await answer).toBe(number);
+  });
+
   it('shows one dialog at a time, the next once the first is answered', async () => {
     const first = api.confirm('一', ['确定', '取消']);
     const second = api.prompt('申请延长发货天数', ['是', '否'], 'number');

@@ -5,9 +5,9 @@
 import * as api from './api';
 import { decodeOr, id, isRecord, optional, recordOf } from './endpoints/decode';
 import type { Id } from './endpoints/types';
-import { SESSION_KEY, USER_INFO_KEY } from './sessionKeys';
+import { SESSION_KEY, USER_INFO_KEY } from './shared';
 
-export { SESSION_KEY, USER_INFO_KEY } from './sessionKeys';
+export { SESSION_KEY, USER_INFO_KEY } from './shared';
 
 /**
  * The listeners that reload what they show after a sign-in or a sign-out, in the order they are

@@ -83,7 +83,7 @@ function startUp(): void {
   api.setStorage('orderPath', 0);
   api.setStorage('refusePath', '');
   if (!api.getStorage('ifFirst')) openWelcomeOnHomePaint();
-  api.addEventListener<{ tab?: unknown }>('changeMenuFrame', (event) => {
+  api.addEventListener('changeMenuFrame', (event) => {
     const tab = tabIndex(event.value?.tab);
     if (tab !== undefined) api.setFrameGroupIndex(TAB_GROUP, tab);
   });
@@ -128,7 +128,7 @@ function openWelcomeOnHomePaint(): void {
 
 async function startPush(): Promise<void> {
   try {
-    await api.requireModule<{ init(): Promise<unknown> }>('push').init();
+    await api.requireModule('push').init();
   } catch {
     // The answer is ignored, and so is a shell without push.
   }

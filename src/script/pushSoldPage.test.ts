@@ -58,6 +58,6 @@ describe('the pushed-list popup', () => {
     [undefined, {}],
   ])('reads the handed reply %j as %j', async (data, read) => {
     const { page } = await openPopup(data);
-    expect(page.readPushed(data)).toEqual(read);
+    expect(page.readPushed()).toEqual(read);
   });
 });

@@ -1,19 +1,15 @@
 import * as api from '@/U/api';
 import { decodeOr, id, optional, recordOf, string } from '@/U/endpoints/decode';
+import { readPageParams } from '@/pageParams';
 
 /** How long the popup stays after "立即查看" has opened the list. */
 export const CLOSE_AFTER_VIEW_MS = 2000;
 
 const pushed = recordOf({ content: optional(string), inventoryId: optional(id) });
 
-/** The pushed-list reply handed over as JSON text; anything unreadable counts as empty. */
-export function readPushed(data: unknown): { content?: string; inventoryId?: number | string } {
-  if (typeof data !== 'string') return {};
-  try {
-    return decodeOr(pushed, JSON.parse(data), {});
-  } catch {
-    return {};
-  }
+/** The pushed-list reply the popup was handed; anything unreadable counts as empty. */
+export function readPushed(): { content?: string; inventoryId?: number | string } {
+  return decodeOr(pushed, readPageParams('pushSold').data, {});
 }
 
 /**
@@ -26,12 +22,12 @@ export function startPushSold(doc: Document): void {
   const close = doc.querySelector('.push-close');
   let viewed = false;
   api.ready(() => {
-    if (content) content.textContent = readPushed(api.pageParam('data')).content ?? '';
+    if (content) content.textContent = readPushed().content ?? '';
   });
   view?.addEventListener('click', () => {
     if (viewed) return;
     viewed = true;
-    const { inventoryId } = readPushed(api.pageParam('data'));
+    const { inventoryId } = readPushed();
     api.openWin({ name: 'soldDetail-win', pageParam: { id: inventoryId, type: 'system' } });
     setTimeout(() => api.closeFrame(), CLOSE_AFTER_VIEW_MS);
   });

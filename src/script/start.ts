@@ -37,7 +37,7 @@ export async function mountScreen(name: string, entry: ScreenEntry): Promise<voi
 async function mountFrame(name: string, entry: ScreenEntry): Promise<void> {
   await mountScreen(name, entry);
   if (entry.kind === 'tab' && entry.tab === Tab.product && api.isShell() && api.winName() === 'root') {
-    afterFirstContentfulPaint(() => api.sendEvent(HOME_PAINTED));
+    afterFirstContentfulPaint(() => api.emit(HOME_PAINTED));
   }
 }
 

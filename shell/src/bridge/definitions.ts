@@ -7,6 +7,21 @@
  * except that the page hands over its own `window` so the host can schedule tasks in it.
  */
 
+import type { AliPayPlugin } from '../modules/aliPay/definitions';
+import type { AudioRecorderPlugin } from '../modules/audioRecorder/definitions';
+import type { ChatBoxPlugin } from '../modules/chatBox/definitions';
+import type { ClipboardPlugin } from '../modules/clipboard/definitions';
+import type { DocReaderPlugin } from '../modules/docReader/definitions';
+import type { FileSystemPlugin } from '../modules/fileSystem/definitions';
+import type { PhotoBrowserPlugin } from '../modules/photoBrowser/definitions';
+import type { PushPlugin } from '../modules/push/definitions';
+import type { ScannerPlugin } from '../modules/scanner/definitions';
+import type { ShareToAppsPlugin } from '../modules/shareToApps/definitions';
+import type { VideoPlayerPlugin } from '../modules/videoPlayer/definitions';
+import type { VideoRecorderPlugin } from '../modules/videoRecorder/definitions';
+import type { WechatPlugin } from '../modules/wechat/definitions';
+import type { WxPayPlugin } from '../modules/wxPay/definitions';
+
 /** Global name under which the host page offers `ShellHost` to its child pages. */
 export const HOST_GLOBAL = '__marluneShell';
 
@@ -248,6 +263,56 @@ export interface ShellPage {
   /** A packaged secure value, read at once. */
   loadSecureValue(key: string): string;
 }
+
+/**
+ * Every native module the client package names, with what a page gets for it. The stand-in
+ * builds none of the modules typed `unknown`: it answers "unavailable" for them.
+ */
+export interface ModulePlugins {
+  push: PushPlugin;
+  aliPay: AliPayPlugin;
+  audioRecorder: AudioRecorderPlugin;
+  clipboard: ClipboardPlugin;
+  docReader: DocReaderPlugin;
+  scanner: ScannerPlugin;
+  fileSystem: FileSystemPlugin;
+  shareToApps: ShareToAppsPlugin;
+  appManager: unknown;
+  photoBrowser: PhotoBrowserPlugin;
+  screenLock: unknown;
+  analytics: unknown;
+  transformer: unknown;
+  chatBox: ChatBoxPlugin;
+  carousel: unknown;
+  videoPlayer: VideoPlayerPlugin;
+  videoRecorder: VideoRecorderPlugin;
+  wechat: WechatPlugin;
+  wxPay: WxPayPlugin;
+}
+
+export type ModuleName = keyof ModulePlugins;
+
+/** A tapped push notice on Android: the launch intent's parameters (the notice's `extra` under `ajpush`). */
+export interface AppIntent {
+  appParam?: Record<string, unknown>;
+}
+
+/** A tapped push notice on iOS. */
+export interface NoticeClicked {
+  extra?: Record<string, unknown>;
+  title?: string;
+  content?: string;
+}
+
+/** The events only the shell raises, with the value each carries. */
+export interface SystemEvents {
+  /** The back key, for the pages of the top window. */
+  keyback: undefined;
+  appintent: AppIntent;
+  noticeclicked: NoticeClicked;
+}
+
+export type SystemEventName = keyof SystemEvents;
 
 export class ShellUnavailableError extends Error {
   readonly code = 'UNAVAILABLE';

@@ -1,10 +1,10 @@
-import type { SystemType } from '../bridge/definitions';
+import type { SystemEventName, SystemEvents, SystemType } from '../bridge/definitions';
 
 /** What the host gives every native module when it is first asked for. */
 export interface ModuleContext {
   readonly systemType: SystemType;
   /** Raises a system event (`appintent`, `noticeclicked` …) on the shell's bus. */
-  emitSystem(name: string, value: unknown): void;
+  emitSystem<N extends SystemEventName>(name: N, value: SystemEvents[N]): void;
   /** Another module of the same shell (the share reads the file area's pictures). */
   module?(name: string): ModuleInstance;
   /** The on-screen keyboard: hears it come up over a field (the field) and go (null). */

@@ -1,4 +1,4 @@
-import { ShellUnavailableError } from '../bridge/definitions';
+import { ShellUnavailableError, type ModuleName, type ModulePlugins } from '../bridge/definitions';
 import type { ModuleCaller, ModuleContext, ModuleFactory, ModuleInstance } from './context';
 import { createAliPay } from './aliPay';
 import { createAudioRecorder } from './audioRecorder';
@@ -38,10 +38,10 @@ export const MODULES = {
   videoRecorder: createVideoRecorder,
   wechat: createWechat,
   wxPay: createWxPay,
-} satisfies Record<string, ModuleFactory | null>;
+} satisfies { [N in ModuleName]: ModuleFactory<ModuleInstance<ModulePlugins[N]>> | null };
 
 type Table = typeof MODULES;
-export type ModuleName = keyof Table;
+export type { ModuleName } from '../bridge/definitions';
 type InstanceOf<K extends ModuleName> = Table[K] extends ModuleFactory<infer M> ? M : never;
 
 /** Makes each module once, on first use, and hands every page the same one. */

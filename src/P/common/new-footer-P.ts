@@ -119,7 +119,7 @@ export function mountTabFooter(activeMenu: unknown = 0, doc: Document = document
   void getMessageCount();
   api.ready(() => {
     if (api.isShell()) {
-      api.addEventListener<{ tab?: unknown }>('changeActiveMenu', (event) => {
+      api.addEventListener('changeActiveMenu', (event) => {
         active = tabIndex(event.value?.tab) ?? 0;
         mark();
         showBadge();

@@ -135,7 +135,7 @@ describe('the customer detail', () => {
     );
     await tab(wrapper, '待付款').trigger('click');
     await flushPromises();
-    expect(wrapper.findAll('.sell-card .sell-button').map((b) => b.text())).toEqual([
+    expect(wrapper.findAll('.sell-card .order-button').map((b) => b.text())).toEqual([
       '修改金额',
       '提醒买家付尾款',
     ]);

@@ -134,16 +134,3 @@ export const sameId = (a: unknown, b: unknown): boolean => {
   const x = Number(a);
   return Number.isSafeInteger(x) && x === Number(b);
 };
-
-/** The JSON text of a stored array, or an empty one. */
-export function storedArray(stored: unknown): unknown[] {
-  let value = stored;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value) as unknown;
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(value) ? value : [];
-}

@@ -28,14 +28,9 @@ export interface ThumbShare {
 export type ShareOutcome = 'shared' | 'sharedWithDefault' | 'failed';
 
 function modules(): { files: FileSystemPlugin; wechat: WechatPlugin } | undefined {
-  try {
-    return {
-      files: api.requireModule<FileSystemPlugin>('fileSystem'),
-      wechat: api.requireModule<WechatPlugin>('wechat'),
-    };
-  } catch {
-    return undefined;
-  }
+  const files = api.optionalModule('fileSystem');
+  const wechat = files && api.optionalModule('wechat');
+  return files && wechat ? { files, wechat } : undefined;
 }
 
 async function thumbnail(

@@ -45,7 +45,7 @@ async function pick(wrapper: VueWrapper, label: string) {
 const firstCard = (wrapper: VueWrapper) => ({
   buttons: wrapper
     .findAll('.sell-card')[0]!
-    .findAll('.sell-button')
+    .findAll('.order-button')
     .map((b) => b.text()),
   shipments: wrapper.findAll('.sell-card')[0]!.findAll('.sell-shipment').length,
 });

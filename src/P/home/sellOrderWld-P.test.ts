@@ -43,8 +43,8 @@ async function open(routes: Record<string, object>, answer: number, typed = ''):
 
 async function press(wrapper: VueWrapper, card: number, label: string): Promise<void> {
   const article = wrapper.findAll('.wld-card')[card]!;
-  if (!article.find('.wld-buttons').exists()) await article.find('.wld-head').trigger('click');
-  const button = article.findAll('.wld-button').find((b) => b.text().replace('*', '') === label)!;
+  if (!article.find('.order-buttons').exists()) await article.find('.wld-head').trigger('click');
+  const button = article.findAll('.order-button').find((b) => b.text().replace('*', '') === label)!;
   await button.trigger('click');
   await flushPromises();
 }

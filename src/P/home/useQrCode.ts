@@ -22,14 +22,9 @@ export function posterFileName(address: string): string {
 }
 
 function modules(): { files: FileSystemPlugin; wechat: WechatPlugin } | undefined {
-  try {
-    return {
-      files: api.requireModule<FileSystemPlugin>('fileSystem'),
-      wechat: api.requireModule<WechatPlugin>('wechat'),
-    };
-  } catch {
-    return undefined;
-  }
+  const files = api.optionalModule('fileSystem');
+  const wechat = files && api.optionalModule('wechat');
+  return files && wechat ? { files, wechat } : undefined;
 }
 
 export function useQrCode() {

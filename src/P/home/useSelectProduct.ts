@@ -56,7 +56,7 @@ export function useSelectProduct() {
     api.setStorage('productList', rows);
     if (isAddProduct) {
       api.ready(() => {
-        api.sendEvent('updateShareing', { id });
+        api.emit('updateShareing', { id });
         api.closeWin();
       });
     } else shareR.shareing({ type: 'multiProduct', id: id === '' ? undefined : id });

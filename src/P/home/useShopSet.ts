@@ -10,11 +10,12 @@ import { refusalMessage } from '@/U/endpoints/call';
 import { saveShop, shopSettings, type ShopRecord } from '@/U/endpoints/shopManage';
 import { uploadImg } from '@/U/qiniu';
 import { cancelEventOf } from '@/U/crop';
+import type { CropEvent } from '@/U/api';
 import { homeR } from '@/R/home-R';
 import { newR } from '@/R/new-R';
 
 export const SUMMARY_LIMIT = 38;
-export const CROP_EVENT = 'shopImg-update';
+export const CROP_EVENT = 'shopImg-update' satisfies CropEvent;
 const PICK = { sourceType: 'library', destinationType: 'url', quality: 50 } as const;
 
 export type InputField = 'name' | 'phone';

@@ -18,7 +18,6 @@ import {
   quoteJson,
   resaleProducts,
   sameId,
-  storedArray,
   totalsOf,
   QUANTITY_MAX,
   type ResaleProduct,
@@ -115,17 +114,9 @@ export function useSoldlist() {
   }
 
   const priceListener = api.on('setReSell', () => {
-    const stored = api.getStorage('setReSell');
-    let record: unknown = stored;
-    if (typeof stored === 'string') {
-      try {
-        record = JSON.parse(stored);
-      } catch {
-        return;
-      }
-    }
-    if (typeof record !== 'object' || record === null) return;
-    const { index, proindex, price } = record as Record<string, unknown>;
+    const record = api.getStorage('setReSell');
+    if (!record) return;
+    const { index, proindex, price } = record;
     const sku = listParam.value[Number(index)]?.productSku[Number(proindex)];
     const value = typeof price === 'string' && price.trim() !== '' ? Number(price) : price;
     // A price that is not a number changes nothing.
@@ -156,8 +147,8 @@ export function useSoldlist() {
   }
 
   async function addproduct(): Promise<void> {
-    const ids = storedArray(api.getStorage('soldlist-ids'));
-    const rows = storedArray(api.getStorage('soldlist-data'));
+    const ids = api.getStorage('soldlist-ids') ?? [];
+    const rows = api.getStorage('soldlist-data') ?? [];
     api.rmStorage('soldlist-ids');
     api.rmStorage('soldlist-data');
     if (isCopy.value) {

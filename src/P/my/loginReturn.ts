@@ -26,9 +26,9 @@ export interface LoginReturn {
 /**
  * The window to reopen after sign-in, or undefined to close back instead. The digits of the
  * asking window's name are the object id ("detail25-win" gives 25 and "detail-win"); a name
- * without digits takes the id from the page parameters.
+ * without digits takes the id from the page parameters (the page's own, or the given ones).
  */
-export function loginReturn(pageParam: PageParam): LoginReturn | undefined {
+export function loginReturn(pageParam?: PageParam): LoginReturn | undefined {
   const { _openWinName: openWinName, id, activeTab } = readPageParams('login', pageParam);
   if (openWinName === undefined || openWinName === '') return undefined;
   const digits = openWinName.replace(/\D/g, '');

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
 import { readShipments } from './orderWld/useOrderWld';
+import { readPageParams } from '@/pageParams';
 import { wldButtons, wldCountdown, wldEndPhrase, wldHeader } from './orderWld/shipmentRules';
 import { mountScreen } from '@/test/mountScreen';
 
@@ -89,7 +90,7 @@ describe('the shipment list rules', () => {
     [undefined, 0],
     [JSON.stringify([shipment(1, 30), shipment(2, 40)]), 2],
   ])('reads the handed shipments %j as %d cards', (text, count) => {
-    expect(readShipments(text)).toHaveLength(count);
+    expect(readShipments(readPageParams('orderWld', { subOrder: text }).subOrder)).toHaveLength(count);
   });
 });
 

@@ -56,8 +56,8 @@ describe('the banner', () => {
 
   it('shows server texts as text', async () => {
     const wrapper = await mountDetail({ returnStatus: 0, returnRemark: '<img src=x onerror=alert(1)>' });
-    expect(wrapper.find('.rd-box').text()).toContain('<img src=x onerror=alert(1)>');
-    expect(wrapper.find('.rd-box img').exists()).toBe(false);
+    expect(wrapper.find('.refund-box').text()).toContain('<img src=x onerror=alert(1)>');
+    expect(wrapper.find('.refund-box img').exists()).toBe(false);
     wrapper.unmount();
   });
 });

@@ -3,8 +3,9 @@ import { flushPromises } from '@vue/test-utils';
 import { Picker } from 'vant';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
-import { addressCode, freightForm, parseCid } from './useUpdateOrderAddress';
+import { addressCode, freightForm } from './useUpdateOrderAddress';
 import { mountScreen } from '@/test/mountScreen';
+import { readPageParams } from '@/pageParams';
 
 const QUOTE = '/agencyShoppingCart/getTransOrderFreight.do';
 const ONE = '/data/agencyAddress';
@@ -289,7 +290,7 @@ describe('the address-change rules', () => {
     ['[7201]', undefined],
     [7201, undefined],
   ])('cid %j reads as %j', (text, cid) => {
-    expect(parseCid(text)).toBe(cid);
+    expect(readPageParams('updateOrderAddress', { cid: text }).cid).toBe(cid);
   });
 
   it.each([

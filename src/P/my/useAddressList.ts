@@ -6,7 +6,7 @@ import { agencyAddressList, type AgencyAdress } from '@/U/endpoints/address';
  * The dealer's addresses as the last answered load gave them, reloaded on `refreshEvent`.
  * An older load that answers after a newer one is dropped, so the rows never go back in time.
  */
-export function useAddressList(refreshEvent: string) {
+export function useAddressList(refreshEvent: api.ClientEventName) {
   const adressList = ref<AgencyAdress[]>([]);
   const failed = ref(false);
   let latest = 0;

@@ -27,7 +27,7 @@ export type LoginTab = 1 | 2;
 
 /** Reopens the asking window, or closes back to the one kept before sign-in was needed. */
 function returnAfterLogin(fallback: string): void {
-  const target = loginReturn(api.pageParam());
+  const target = loginReturn();
   if (!target) {
     api.closeToWin(fallback);
     return;

@@ -85,15 +85,6 @@ function skuOf(row: unknown): PreOrderSku | undefined {
   };
 }
 
-function parseRecord(text: string | undefined): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    return isRecord(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The order confirmation: address, lines, delivery and freight, coupons, promotion, total, submission. */
 export function usePreOrder() {
   const loaded = ref(false);
@@ -209,7 +200,7 @@ export function usePreOrder() {
   function read() {
     const params = readPageParams('preOrder');
     orderId.value = params.id;
-    const data = parseRecord(params.data);
+    const data = params.data;
     if (!data) return false;
     const lines = (Array.isArray(data.productSku) ? data.productSku : []).map(skuOf);
     if (!lines.length || lines.some((line) => line === undefined)) return false;

@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import * as api from '@/U/api';
-import { getCity, getCounty, getProvince, pickerValues, regionChoice, type PickedOption } from '@/U/cityData';
+import { pickerValues, regionChoice, type PickedOption } from '@/U/cityData';
+import { regionNames } from '@/U/addressLine';
 import { agencyAddress } from '@/U/endpoints/address';
 import { getTransOrderFreight as quoteFreight } from '@/U/endpoints/cart';
 import { addressChangeApply, ajaxGetCustomerAddressChangeMsg } from '@/U/endpoints/orderAddressChangeApply';
@@ -43,30 +44,6 @@ export interface EditedAddress {
 
 /** Which delivery-scheme row shows: both until the first quote has answered. */
 export type FreightForm = 'unknown' | 'free' | 'paid';
-
-/** The page parameter `cid`: JSON text of an id; absent, empty, null or unreadable is none. */
-export function parseCid(text: unknown): Id | undefined {
-  if (typeof text !== 'string') return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-    if (typeof value === 'string' && /^\d+$/.test(value) && Number(value) > 0) return value;
-  } catch {
-    // Unreadable counts as none.
-  }
-  return undefined;
-}
-
-/** The page parameter `address`: JSON text of the order's address record; anything else is an empty one. */
-export function parseAddress(text: unknown): EditedAddress {
-  if (typeof text !== 'string') return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? { ...value } : {};
-  } catch {
-    return {};
-  }
-}
 
 /** Province, city and county ids joined by ",", county 0 when there is none. */
 export function addressCode(address: Pick<EditedAddress, 'province' | 'city' | 'county'>): string {
@@ -111,10 +88,7 @@ export function useUpdateOrderAddress() {
   );
 
   function lookUpNames(): void {
-    const { province, city, county } = address.value;
-    names.provinceName = getProvince(province);
-    names.cityName = getCity(province, city);
-    names.countyName = getCounty(province, city, county);
+    [names.provinceName, names.cityName, names.countyName] = regionNames(address.value);
   }
 
   const quoteRequest = () => ({
@@ -162,8 +136,9 @@ export function useUpdateOrderAddress() {
       const param = readPageParams('updateOrderAddress');
       orderId = param.id;
       orderType = param.orderType;
-      cid.value = parseCid(param.cid);
-      address.value = parseAddress(param.address);
+      // `cid`: an id above 0, or none; `address`: the order's address record, or an empty one.
+      cid.value = param.cid;
+      address.value = { ...param.address };
       oldId = address.value.id;
       deliveryScheme.value = param.deliveryScheme ?? '';
       remark.value = param.remark ?? '';

@@ -49,9 +49,7 @@ function storeFlags(flags: ReturnType<typeof gestureFlags>): void {
 async function bindAlias(userId: unknown): Promise<void> {
   if (!api.isShell()) return;
   try {
-    await api
-      .requireModule<{ bindAliasAndTags(o: { alias: string; tags: string[] }): Promise<unknown> }>('push')
-      .bindAliasAndTags({ alias: `ml_${String(userId)}`, tags: [] });
+    await api.requireModule('push').bindAliasAndTags({ alias: `ml_${String(userId)}`, tags: [] });
   } catch {
     // The answer is not read, and a shell without push binds nothing.
   }

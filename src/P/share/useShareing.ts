@@ -1,13 +1,7 @@
 /* eslint-disable no-console -- the share module's answer and a failed poster are console lines */
 import { computed, onScopeDispose, ref } from 'vue';
 import * as api from '@/U/api';
-import type {
-  ClipboardPlugin,
-  FileSystemPlugin,
-  ShareTarget,
-  ShareToAppsPlugin,
-  WechatPlugin,
-} from '@/U/api';
+import type { ShareTarget } from '@/U/api';
 import { agencyProductMutiPicShare, agencyQuotationShare } from '@/U/endpoints/shop';
 import { shopSetData } from '@/U/endpoints/dealerShop';
 import { readPageParams } from '@/pageParams';
@@ -24,17 +18,9 @@ const PICKS_KEY = 'productList';
 
 type Mode = 1 | 2;
 
-function module<T>(name: string): T | undefined {
-  try {
-    return api.requireModule<T>(name);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The picker's stored rows, taken once: the key goes at once, and what is no list of records adds nothing. */
 function takePicks(): ShareTile[] {
-  const stored = api.getStorage<unknown>(PICKS_KEY);
+  const stored = api.getStorage(PICKS_KEY);
   api.rmStorage(PICKS_KEY);
   if (!Array.isArray(stored)) return [];
   return stored.filter(
@@ -120,7 +106,7 @@ export function useShareing(slot: (index: number) => SlotSurfaces | undefined) {
     });
   }
 
-  const listener = api.on<{ id?: unknown } | undefined>('updateShareing', (_name, record) => {
+  const listener = api.on('updateShareing', (_name, record) => {
     const picked = record?.id;
     id.value = typeof picked === 'string' || typeof picked === 'number' ? String(picked) : '';
     if (id.value) void getSoldListData(id.value);
@@ -161,7 +147,7 @@ export function useShareing(slot: (index: number) => SlotSurfaces | undefined) {
       api.toast(multiPicture.value ? TOO_MANY_PICTURES : '最多分享九款商品');
       return;
     }
-    const clipboard = module<ClipboardPlugin>('clipboard');
+    const clipboard = api.optionalModule('clipboard');
     const text = clipboardText(summary.value, ifAddStoreUrl.value, shopUrl.value);
     const copied = await (clipboard?.set({ value: text }) ?? Promise.resolve(false)).then(
       (answer) => answer === true,
@@ -184,7 +170,7 @@ export function useShareing(slot: (index: number) => SlotSurfaces | undefined) {
   }
 
   async function saveFile(dataUrl: string, fileName: string): Promise<string> {
-    const files = module<FileSystemPlugin>('fileSystem');
+    const files = api.optionalModule('fileSystem');
     if (!files) throw new Error('no file area');
     const written = await files.base64ToFile({
       base64: dataUrl.replace(/^data:image\/png;base64,/, ''),
@@ -197,7 +183,7 @@ export function useShareing(slot: (index: number) => SlotSurfaces | undefined) {
   /** The share step: one run at a time; any failed poster shows "分享失败" and shares nothing. */
   function share(target: ShareTarget): Promise<void> {
     return run.run(async () => {
-      const wechat = module<WechatPlugin>('wechat');
+      const wechat = api.optionalModule('wechat');
       const installed = await wechat?.isInstalled().then(
         (a) => a.installed,
         () => false,
@@ -222,7 +208,7 @@ export function useShareing(slot: (index: number) => SlotSurfaces | undefined) {
         },
         saveFile,
       );
-      const shareModule = module<ShareToAppsPlugin>('shareToApps');
+      const shareModule = api.optionalModule('shareToApps');
       if (!paths || !shareModule) {
         void api.alert(SHARE_FAILED, '');
         return;

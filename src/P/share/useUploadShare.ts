@@ -55,7 +55,7 @@ export function useUploadShare() {
         posting.hold();
         api.ready(() => {
           api.toast(POSTED, 1000);
-          api.sendEvent('sharelist-refresh');
+          api.emit('sharelist-refresh');
           api.closeToWin('share-win');
         });
       } else if (reply.reason !== 'network') void api.alert(POST_FAILED, '');

@@ -29,9 +29,14 @@ const checked = sourceFiles(SRC)
   .map((path) => relative(SRC, path).split('\\').join('/'))
   .filter((file) => !exempt(file));
 
-/** Main-server paths written as literals: "/….do" (a query may follow) and anything under "/data/". */
+/**
+ * Main-server paths written as literals: "/….do" (a query may follow) and anything under "/data/",
+ * a whole text or the part of a template after a value (`${origin}/….do`).
+ */
 function pathLiterals(text: string): string[] {
-  return [...text.matchAll(/['"`](\/[\w\-/.]*\.do\b[^'"`]*|\/data\/[^'"`]*)['"`]/g)].map((m) => m[1]);
+  return [...text.matchAll(/(?:['"`]|\$\{[^}]*\})(\/[\w\-/.]*\.do\b[^'"`]*|\/data\/[^'"`]*)['"`]/g)].map(
+    (m) => m[1],
+  );
 }
 
 /** The request functions a file imports from the HTTP clients (`U/ajax`, `U/search`). */
@@ -65,7 +70,10 @@ describe('the road to the server', () => {
     [`post('/user/info.do', {})`, ['/user/info.do']],
     ['post(`/data/${name}`)', ['/data/${name}']],
     [`get("/data/shopScore?shopId=1")`, ['/data/shopScore?shopId=1']],
+    ['`${base}/user/register.do?inviteCode=${code}`', ['/user/register.do?inviteCode=${code}']],
+    ['`${origin}/data/bank`', ['/data/bank']],
     [`img.src = '/pic/avatar.svg'; open('/html/win-layout.html')`, []],
+    ['`${origin}/pic/avatar.svg`; `${a}/${b}.png`', []],
   ])('finds the path literals of %s', (text, found) => {
     expect(pathLiterals(text)).toEqual(found);
   });

@@ -91,6 +91,11 @@ export function register(request: RegisterRequest): Promise<Result<void>> {
   );
 }
 
+/** The registration page of an invite code on the given origin; the code, percent-encoded, is the last field. */
+export function registerPageAddress(origin: string, inviteCode: string): string {
+  return `${origin}/user/register.do?inviteCode=${encodeURIComponent(inviteCode)}`;
+}
+
 /** Ends the session that the post still carries. */
 export function logout(): Promise<Result<void>> {
   return postForm('/user/logout.do', undefined, { reply: ignored });

@@ -1,4 +1,5 @@
 /** Words and rules of the dealer's after-sales screens: list labels, status texts, blocks and action bar. */
+import type { RefundBlocks } from '@/P/common/refundRecords';
 
 /** 1 the refund tab (deposit refunds too), 2 the return tab. */
 export type SaleTab = 1 | 2;
@@ -83,14 +84,7 @@ export function soldBanner(code: unknown): SoldBanner {
   return at === 50 ? 'closed' : 'none';
 }
 
-export interface SoldBlocks {
-  logistics: boolean;
-  address: boolean;
-  refusal: boolean;
-  receiptRefusal: boolean;
-  deposit: boolean;
-  card: boolean;
-}
+export type SoldBlocks = RefundBlocks;
 
 /** The blocks under the banner, by page type, status and the record. */
 export function soldBlocks(type: unknown, data: Record<string, unknown>): SoldBlocks {
@@ -140,11 +134,7 @@ export function soldBar(type: unknown, code: unknown, isAllowRefuce: unknown): S
 export const RESALE_ALERT =
   '抱歉，该笔订单是转卖订单，您暂无权限操作。为了交易顺利进行，请及时与您的客户和供应商友好沟通处理~';
 
-/** "买家：", "卖家：" or nothing, before the operator of a record entry. */
-export function operatorPrefix(operatorType: unknown): string {
-  const at = num(operatorType);
-  return at === 1 ? '买家：' : at === 2 ? '卖家：' : '';
-}
+export { operatorPrefix } from '@/P/common/refundRecords';
 
 const B2C_STATE: Readonly<Record<number, [refund: string, goods: string]>> = {
   0: ['待审核', '待审核'],

@@ -10,6 +10,7 @@ import {
   type SellControl,
 } from './sellButtons';
 import { readShipments } from './useSellOrderWld';
+import { readPageParams } from '@/pageParams';
 
 interface Shape {
   S: number;
@@ -146,7 +147,11 @@ describe('the shipment list card and the pop-over', () => {
 
 describe("the shipment list's cards as the sales-order detail hands them over", () => {
   const handed = (requests: Record<string, unknown>) =>
-    readShipments(JSON.stringify([{ id: 5, status: 30, detailList: [], ...requests }]))[0]!;
+    readShipments(
+      readPageParams('sellOrderWld', {
+        subOrder: JSON.stringify([{ id: 5, status: 30, detailList: [], ...requests }]),
+      }).subOrder,
+    )[0]!;
 
   it.each<[string, Record<string, unknown>, string[], string[]]>([
     [

@@ -118,14 +118,7 @@ export function usePreBuyBill() {
     api.on('selectCoupon', (_name, record) => onSelectCoupon(record));
     const params = readPageParams('preBuyBill');
     b2cOrderId = params.b2cOrderId ?? '';
-    let ids: Id[] = [];
-    try {
-      const parsed: unknown = JSON.parse(String(params.list ?? '[]'));
-      if (Array.isArray(parsed))
-        ids = parsed.filter((x): x is Id => typeof x === 'number' || typeof x === 'string');
-    } catch {
-      ids = [];
-    }
+    const ids = (params.list ?? []).filter((x): x is Id => typeof x === 'number' || typeof x === 'string');
     const reply = await prePurchaseOrder({ lineIds: ids, b2cOrderId });
     if (!reply.ok) return;
     data.value = reply.data;

@@ -29,16 +29,9 @@ const requestsOf = recordOf({
   sellerApplyDelayDeliveryDay: optional(numberOrText),
 });
 
-/** The shipments handed over as JSON text, each with the pending requests it carries; unreadable ones are left out. */
-export function readShipments(text: unknown): WldShipment[] {
-  let parsed: unknown;
-  try {
-    parsed = typeof text === 'string' ? JSON.parse(text) : [];
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.flatMap((value) => {
+/** The shipments handed over, each with the pending requests it carries; unreadable ones are left out. */
+export function readShipments(handed: unknown[] | undefined): WldShipment[] {
+  return (handed ?? []).flatMap((value) => {
     const shipment = decodeOr(subOrderDecoder, value, undefined);
     if (!shipment) return [];
     // Read on the shipment itself, so an id handed over as "" goes rather than standing as sent.

@@ -7,19 +7,9 @@ export interface PickerOrder {
   orderId: Id | '';
 }
 
-function parse(text: string | undefined): unknown {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The order's lines and id from the `skuList` text, or undefined when it holds no list of lines. */
-export function pickerOrder(text: string | undefined): PickerOrder | undefined {
-  const value = parse(text);
-  if (!isRecord(value) || !Array.isArray(value.skuList)) return undefined;
+/** The order's lines and id from the `skuList` record, or undefined when it holds no list of lines. */
+export function pickerOrder(value: Record<string, unknown> | undefined): PickerOrder | undefined {
+  if (!value || !Array.isArray(value.skuList)) return undefined;
   const { orderId } = value;
   return {
     skuList: value.skuList,
@@ -29,9 +19,8 @@ export function pickerOrder(text: string | undefined): PickerOrder | undefined {
 }
 
 /** The id of the first coupon the order has in use; only that one is preselected. */
-export function firstChosenId(text: string | undefined): string | undefined {
-  const value = parse(text);
-  const first: unknown = Array.isArray(value) ? value[0] : undefined;
+export function firstChosenId(list: unknown[] | undefined): string | undefined {
+  const first: unknown = list?.[0];
   if (!isRecord(first)) return undefined;
   const { id } = first;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined;

@@ -12,7 +12,7 @@ export interface FavouriteGroupsOptions<Row extends { afId: Id }> {
   type: 1 | 2;
   load: (page: { pageNumber: number; pageSize: number }) => Promise<Result<FavoriteDateGroup<Row>[]>>;
   /** The event that tells the list to reload. */
-  refreshEvent: string;
+  refreshEvent: api.ClientEventName;
   words: { confirm: string; nothingChosen: string };
 }
 

@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, ref } from 'vue';
 import * as api from '@/U/api';
-import { getCity, getCounty, getProvince } from '@/U/cityData';
+import { addressLine as lineOf } from '@/U/addressLine';
 import { agencyAddress, agencyDefaultAddress, type AgencyAdress } from '@/U/endpoints/address';
 import {
   invoiceDefaultTitle,
@@ -28,16 +28,9 @@ import {
 
 type OrderPair = { orderId?: unknown; orderType?: unknown };
 
-/** The hand-over as a list of {orderId, orderType}; anything else reads as no orders. */
-export function parseOrders(text: string | undefined): OrderPair[] {
-  try {
-    const list: unknown = JSON.parse(text ?? '');
-    return Array.isArray(list)
-      ? list.filter((entry): entry is OrderPair => typeof entry === 'object' && entry !== null)
-      : [];
-  } catch {
-    return [];
-  }
+/** The hand-over's orders, each a record of {orderId, orderType}. */
+function ordersOf(list: unknown[]): OrderPair[] {
+  return list.filter((entry): entry is OrderPair => typeof entry === 'object' && entry !== null);
 }
 
 const hasId = (value: unknown): value is Id =>
@@ -49,8 +42,10 @@ const hasId = (value: unknown): value is Id =>
  * same choices saved before reopen the payment of that application instead of saving anew.
  */
 export function useMakeInvoice() {
-  const orderText = readPageParams('makeInvoice').order ?? '';
-  const order = parseOrders(orderText);
+  const handed = readPageParams('makeInvoice').order;
+  // The list goes to the server as it came: its JSON text again, or none.
+  const orderText = handed === undefined ? '' : JSON.stringify(handed);
+  const order = ordersOf(handed ?? []);
   const orderIds = orderIdsText(order);
 
   const data = ref<InvoiceApplicationData | undefined>(undefined);
@@ -130,11 +125,8 @@ export function useMakeInvoice() {
     api.ready(() => {
       void loadData();
       listeners.push(
-        api.on<{ id?: unknown } | undefined>(
-          'selectInvoiceAddress',
-          (_, record) => void findAddress(record?.id),
-        ),
-        api.on<{ id?: unknown } | undefined>('selectInvoiceTitle', (_, record) => void findTitle(record?.id)),
+        api.on('selectInvoiceAddress', (_, record) => void findAddress(record?.id)),
+        api.on('selectInvoiceTitle', (_, record) => void findTitle(record?.id)),
         // A fee has been paid: the application it paid is never offered for payment again.
         api.on('invoiceList-refresh', () => (saved = undefined)),
       );
@@ -204,18 +196,7 @@ export function useMakeInvoice() {
     });
   }
 
-  const addressLine = computed(() => {
-    const a = address.value;
-    if (!a) return '';
-    return [
-      getProvince(a.province),
-      getCity(a.province, a.city),
-      getCounty(a.province, a.city, a.county),
-      a.address ?? '',
-    ]
-      .filter((part) => part !== '')
-      .join(' ');
-  });
+  const addressLine = computed(() => (address.value ? lineOf(address.value) : ''));
 
   return {
     data,

@@ -8,8 +8,8 @@ import { myR } from '@/R/my-R';
 /** The list: to the buy tab of the root window, with the list no longer beneath any detail. */
 export function orderListBack(): void {
   api.setStorage('orderPath', 0);
-  api.sendEvent('changeMenuFrame', { tab: 1 });
-  api.sendEvent('changeActiveMenu', { tab: 1 });
+  api.emit('changeMenuFrame', { tab: 1 });
+  api.emit('changeActiveMenu', { tab: 1 });
   api.closeToWin();
 }
 

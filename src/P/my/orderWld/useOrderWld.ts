@@ -25,16 +25,9 @@ export const RECEIPT_EVENTS = [
   'orderdetail-refresh',
 ] as const;
 
-/** The shipment records handed over as JSON text; anything unreadable leaves the list empty. */
-export function readShipments(text: unknown): WldShipment[] {
-  if (typeof text !== 'string') return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  return decodeOr(listOf(subOrderRecord), parsed, []).map((shipment) => ({
+/** The shipment records handed over; anything unreadable leaves the list empty. */
+export function readShipments(handed: unknown[] | undefined): WldShipment[] {
+  return decodeOr(listOf(subOrderRecord), handed, []).map((shipment) => ({
     ...shipment,
     ifShow: shipment.status === 40,
     total: shipmentTotal(shipment),

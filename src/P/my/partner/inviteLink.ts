@@ -1,3 +1,4 @@
+import { registerPageAddress } from '@/U/endpoints/user';
 import { mainOrigin } from '@/U/server';
 import { settings } from '@/U/settings';
 
@@ -7,5 +8,5 @@ import { settings } from '@/U/settings';
  */
 export function inviteLink(inviteCode: string, origin: string = mainOrigin()): string {
   const base = origin || `https://${settings.operator.domain}`;
-  return `${base}/user/register.do?inviteCode=${encodeURIComponent(inviteCode)}`;
+  return registerPageAddress(base, inviteCode);
 }

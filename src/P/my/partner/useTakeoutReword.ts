@@ -39,8 +39,8 @@ export function useTakeoutReword() {
         if (reply.reason !== 'network') void api.alert(WITHDRAW_FAILED, '');
         return;
       }
-      api.sendEvent('rewordlist-refresh');
-      api.sendEvent('impartner-refresh');
+      api.emit('rewordlist-refresh');
+      api.emit('impartner-refresh');
       totalAmount.value = totalAmount.value.minus(value);
       amount.value = shortest(totalAmount.value);
       if ((await api.confirm(WITHDRAWN, ['去钱包看看', '我知道了'], '提示')) === 1) myR.wallet();

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import * as api from '@/U/api';
-import type { AliPayPlugin, AliPayResult, WxPayError, WxPayPlugin, WxPayResult } from '@/U/api';
+import type { AliPayResult, WxPayError, WxPayResult } from '@/U/api';
 import { readPageParams } from '@/pageParams';
 import { myR } from '@/R/my-R';
 import { fenText, toFen } from '@/U/money';
@@ -17,17 +17,25 @@ export type PayChannel = 'wxpay' | 'alipay' | 'wallet';
 
 const INVOICE_FEE = 5;
 const SUBJECT = 'Marlune订单支付';
-const ORDER_EVENTS = ['orderlist-refresh', 'buyorderlist-refresh', 'userInfo', 'orderdetail-refresh'];
+const ORDER_EVENTS = [
+  'orderlist-refresh',
+  'buyorderlist-refresh',
+  'userInfo',
+  'orderdetail-refresh',
+] as const;
 
 /** The server's own words when a payment request has nothing to pay with, else the page's. */
 function failureText(failure: Failure): string {
   return failure.msg?.trim() || '付款失败！';
 }
 
-function askModule<T>(name: string, call: (module: T, done: (outcome: PayOutcome) => void) => void) {
+function askModule<N extends api.ModuleName>(
+  name: N,
+  call: (module: api.ModulePlugins[N], done: (outcome: PayOutcome) => void) => void,
+) {
   return new Promise<PayOutcome | undefined>((resolve) => {
     try {
-      call(api.requireModule<T>(name), resolve);
+      call(api.requireModule(name), resolve);
     } catch {
       resolve(undefined);
     }
@@ -73,9 +81,9 @@ export function usePayOrder() {
     paid.value = true;
     ifShowPwd.value = false;
     api.toast('付款成功', 1000);
-    if (!(viaWallet && isInvoice.value)) for (const name of ORDER_EVENTS) api.sendEvent(name);
+    if (!(viaWallet && isInvoice.value)) for (const name of ORDER_EVENTS) api.emit(name);
     if (isInvoice.value) {
-      api.sendEvent('invoiceList-refresh');
+      api.emit('invoiceList-refresh');
       myR.invoicePaySuccess();
     } else {
       myR.paySuccess({ id: id.value });
@@ -111,7 +119,7 @@ export function usePayOrder() {
       return;
     }
     follow(
-      await askModule<WxPayPlugin>('wxPay', (module, done) =>
+      await askModule('wxPay', (module, done) =>
         module.payOrder(reply.data, (result: WxPayResult, error?: WxPayError) =>
           done(wxPayOutcome(result, error)),
         ),
@@ -126,7 +134,7 @@ export function usePayOrder() {
       return;
     }
     follow(
-      await askModule<AliPayPlugin>('aliPay', (module, done) =>
+      await askModule('aliPay', (module, done) =>
         module.payOrder({ orderInfo: reply.data }, (result: AliPayResult) => done(aliPayOutcome(result))),
       ),
     );

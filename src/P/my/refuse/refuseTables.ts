@@ -1,5 +1,6 @@
 /** Words and rules of the after-sales screens: list labels, status texts, blocks and footers. */
 import type { ReturnDetail } from '@/U/endpoints/returnOrder';
+import type { RefundBlocks } from '@/P/common/refundRecords';
 
 export type ListTab = 0 | 1;
 
@@ -63,14 +64,7 @@ export function bannerLine(code: unknown): BannerLine {
   return at === 60 ? 'done' : 'none';
 }
 
-export interface DetailBlocks {
-  logistics: boolean;
-  address: boolean;
-  refusal: boolean;
-  receiptRefusal: boolean;
-  deposit: boolean;
-  card: boolean;
-}
+export type DetailBlocks = RefundBlocks;
 
 /** The blocks under the banner, by page type, code and the record. */
 export function blocksOf(

@@ -82,7 +82,8 @@ export function useRefuseDetail() {
           return;
         }
         await api.alert('撤销成功', '');
-        for (const name of ['refuseList-refresh', 'orderlist-refresh', 'orderdetail-refresh']) api.emit(name);
+        for (const name of ['refuseList-refresh', 'orderlist-refresh', 'orderdetail-refresh'] as const)
+          api.emit(name);
         await getDetail();
       }),
     );

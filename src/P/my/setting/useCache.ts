@@ -25,11 +25,6 @@ export function formatCacheSize(bytes: number): string {
   return Number.isFinite(bytes) && bytes > 0 ? (bytes / MEGABYTE).toFixed(2) : '0.00';
 }
 
-interface PushModule {
-  stopPush(): Promise<{ status?: boolean }>;
-  resumePush(): Promise<{ status?: boolean }>;
-}
-
 function whenReady(): Promise<void> {
   return new Promise((resolve) => api.ready(resolve));
 }
@@ -50,10 +45,8 @@ export function useCache() {
   async function clearCache() {
     if (!api.isShell()) return;
     await run(async () => {
-      const kept = KEPT_KEYS.map((key) => [key, api.getStorage(key)] as const);
-      api.clearStorage();
       // Back at once, so no window ever finds the session or the gesture lock missing.
-      for (const [key, value] of kept) if (value !== undefined && value !== null) api.setStorage(key, value);
+      api.clearStorageExcept(KEPT_KEYS);
       await api.clearCache();
       await getCache();
       api.toast('清除完成');
@@ -65,7 +58,7 @@ export function useCache() {
     const resume = ifPush.value;
     await whenReady();
     try {
-      const push = api.requireModule<PushModule>('push');
+      const push = api.requireModule('push');
       const answer = resume ? await push.resumePush() : await push.stopPush();
       if (answer?.status === true) api.toast(resume ? '已开启推送' : '已关闭推送');
     } catch {

@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import * as api from '@/U/api';
-import { pickerValues, regionChoice, getCity, getCounty, getProvince, type PickedOption } from '@/U/cityData';
+import { pickerValues, regionChoice, type PickedOption } from '@/U/cityData';
+import { regionNames } from '@/U/addressLine';
 import { refusalMessage } from '@/U/endpoints';
 import {
   agencyAddress,
@@ -77,9 +78,7 @@ export function useEditAdress() {
     const record = reply.data;
     submitData.value = { ...record, id: pageId };
     isDefault.value = Number(record.isDefault) === 1;
-    names.provinceName = getProvince(record.province);
-    names.cityName = getCity(record.province, record.city);
-    names.countyName = getCounty(record.province, record.city, record.county);
+    [names.provinceName, names.cityName, names.countyName] = regionNames(record);
     loaded.value = true;
   }
 

@@ -4,8 +4,9 @@ import { updateAgencyAdressIsDefault, type AgencyAdress } from '@/U/endpoints/ad
 import type { Id } from '@/U/endpoints/types';
 import { myR } from '@/R/my-R';
 import { useOneAtATime } from '@/component/useOneAtATime';
-import { isDefaultAddress } from '@/P/my/addressLine';
 import { useAddressList } from '@/P/my/useAddressList';
+
+export const isDefaultAddress = (row: AgencyAdress) => Number(row.isDefault) === 1;
 
 /** The address book: the rows, the default mark and the way to the editor. */
 export function useMyAdress() {

@@ -26,6 +26,19 @@ describe('the top-up', () => {
     return { server, wrapper, aliPay };
   }
 
+  it('shows each channel by its own picture beside its name, not a letter, Alipay chosen', async () => {
+    const { wrapper } = await open();
+    const channels = wrapper.findAll('.top-up-channel');
+    expect(channels.map((c) => [c.text(), c.attributes('aria-checked')])).toEqual([
+      ['微信支付', 'false'],
+      ['支付宝支付', 'true'],
+    ]);
+    const pictures = channels.map((c) => c.find('svg.channel-icon'));
+    expect(pictures.map((p) => p.attributes('aria-hidden'))).toEqual(['true', 'true']);
+    expect(pictures.every((p) => p.element.childElementCount > 0)).toBe(true);
+    expect(pictures[0].element.innerHTML).not.toBe(pictures[1].element.innerHTML);
+  });
+
   it('sends the amount as typed with type 2, one payment until the module answers; a cancel shows nothing', async () => {
     const { server, wrapper, aliPay } = await open({ id: 'x' });
     await wrapper.find('.amount-input').setValue('30.5');

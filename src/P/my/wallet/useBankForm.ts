@@ -136,7 +136,7 @@ export function useBankForm(kind: CardKind) {
       const reply = await saveBank(record());
       if (reply.ok) {
         saving.hold();
-        api.sendEvent('bankcardList-refresh');
+        api.emit('bankcardList-refresh');
         api.closeWin();
       } else if (reply.reason !== 'network') {
         api.toast('请正确填写完整的信息');

@@ -88,7 +88,7 @@ export function useTakeCash() {
       if (reply.ok) {
         // Closed, so nothing is left to send when the back key returns here.
         ifShowPwd.value = false;
-        api.sendEvent('wallet-refresh');
+        api.emit('wallet-refresh');
         myR.takeCashSuccess({ money: amount, cardNo: lastFour(chosen.cardNo) });
       } else if (reply.reason !== 'network') {
         void api.alert(refusalMessage(reply, '提现失败'), '');

@@ -35,8 +35,8 @@ export function useTakeCashDetail() {
       if ((await api.confirm(CANCEL_QUESTION, ['确定', '取消'], '提示')) !== 1) return;
       const reply = await cancelTakeCash({ id: utcId });
       if (reply.ok) {
-        api.sendEvent('takeCashRecord-refresh');
-        api.sendEvent('wallet-refresh');
+        api.emit('takeCashRecord-refresh');
+        api.emit('wallet-refresh');
         await getData();
       } else if (reply.reason !== 'network') {
         void api.alert('取消申请失败！', '');

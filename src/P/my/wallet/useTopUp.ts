@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import * as api from '@/U/api';
-import type { AliPayPlugin, AliPayResult, WxPayError, WxPayPlugin, WxPayResult } from '@/U/api';
+import type { AliPayResult, WxPayError, WxPayResult } from '@/U/api';
 import { readPageParams } from '@/pageParams';
 import { orderAlipayPay, orderWxPay, type PayRequest } from '@/U/endpoints/pay';
 import type { Id } from '@/U/endpoints/types';
@@ -18,10 +18,13 @@ export function isTopUpAmount(text: string): boolean {
   return /^\d{1,9}(\.\d{1,2})?$/.test(trimmed) && Number(trimmed) > 0;
 }
 
-function askModule<T>(name: string, call: (module: T, done: (outcome: PayOutcome) => void) => void) {
+function askModule<N extends api.ModuleName>(
+  name: N,
+  call: (module: api.ModulePlugins[N], done: (outcome: PayOutcome) => void) => void,
+) {
   return new Promise<PayOutcome | undefined>((resolve) => {
     try {
-      call(api.requireModule<T>(name), resolve);
+      call(api.requireModule(name), resolve);
     } catch {
       resolve(undefined);
     }
@@ -42,7 +45,7 @@ export function useTopUp() {
   async function byWxPay(): Promise<PayOutcome | undefined> {
     const reply = await orderWxPay(request());
     if (!reply.ok) return undefined;
-    return askModule<WxPayPlugin>('wxPay', (module, done) =>
+    return askModule('wxPay', (module, done) =>
       module.payOrder(reply.data, (result: WxPayResult, error?: WxPayError) =>
         done(wxPayOutcome(result, error)),
       ),
@@ -52,7 +55,7 @@ export function useTopUp() {
   async function byAliPay(): Promise<PayOutcome | undefined> {
     const reply = await orderAlipayPay(request());
     if (!reply.ok) return undefined;
-    return askModule<AliPayPlugin>('aliPay', (module, done) =>
+    return askModule('aliPay', (module, done) =>
       module.payOrder({ orderInfo: reply.data }, (result: AliPayResult) => done(aliPayOutcome(result))),
     );
   }
@@ -69,7 +72,7 @@ export function useTopUp() {
         // The window is on its way out: no second payment from it.
         paying.hold();
         await api.alert('充值成功', '');
-        api.sendEvent('wallet-refresh');
+        api.emit('wallet-refresh');
         api.closeWin();
       } else if (outcome?.kind === 'alert') {
         void api.alert(outcome.msg, '');

@@ -1,6 +1,6 @@
 import * as api from '@/U/api';
 import { prefixOrigin } from '@/U/ajax';
-import type { WechatPlugin, WechatResult, WechatScene } from '@/U/api';
+import type { WechatResult, WechatScene } from '@/U/api';
 import type { ProductRecord } from './types';
 
 export type { WechatScene } from '@/U/api';
@@ -18,7 +18,7 @@ const UNAVAILABLE: WechatResult = { status: false };
 export async function shareToWx(product: Shared, scene: WechatScene): Promise<boolean> {
   let answer: WechatResult;
   try {
-    answer = await api.requireModule<WechatPlugin>('wechat').shareWebpage({
+    answer = await api.requireModule('wechat').shareWebpage({
       scene,
       title: product.productTitle ?? '',
       description: product.shareRemark ?? '',

@@ -5,14 +5,14 @@
 import * as api from '@/U/api';
 import { setOverlay } from '@/U/overlay';
 import { parseScanText, UNREADABLE_SCAN } from '@/U/scanText';
-import type { ScannerPlugin, ScanResult } from '@/U/api';
+import type { ScanResult } from '@/U/api';
 import { openScanTarget } from './homeLinks';
 
 const TOAST_MS = 1000;
 
 async function scan(): Promise<ScanResult | undefined> {
   try {
-    return await api.requireModule<ScannerPlugin>('scanner').scan({ autorotation: true });
+    return await api.requireModule('scanner').scan({ autorotation: true });
   } catch {
     return undefined;
   }

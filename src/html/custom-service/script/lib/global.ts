@@ -45,8 +45,8 @@ export function init(moduleName?: string, doc: Document = document): Promise<boo
   }
   const started = moduleName ? startModule(moduleName) : Promise.resolve(false);
   doc.getElementById('back')?.addEventListener('click', () => {
-    api.sendEvent('kefu-groups-refresh');
-    api.sendEvent('kefu-msg-count-refresh');
+    api.emit('kefu-groups-refresh');
+    api.emit('kefu-msg-count-refresh');
     api.closeWin();
   });
   doc.defaultView?.addEventListener('resize', () => setRootFont(doc));

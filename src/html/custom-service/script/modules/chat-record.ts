@@ -50,13 +50,6 @@ export interface HistoryRow {
   create_time?: unknown;
 }
 
-interface PhotoBrowser {
-  open(options: { images: string[]; activeIndex?: number; placeholderImg?: string; bgColor?: string }): void;
-}
-interface VideoPlayer {
-  play(options: { url: string }): void;
-}
-
 export interface RecordListDeps {
   channel: Channel;
   account: Account;
@@ -511,7 +504,7 @@ export function createRecordList(deps: RecordListDeps) {
     const url = video?.getAttribute('src') ?? '';
     if (!url) return;
     try {
-      api.requireModule<VideoPlayer>('videoPlayer').play({ url });
+      api.requireModule('videoPlayer').play({ url });
     } catch (error) {
       console.info('video player unavailable', error);
     }
@@ -521,7 +514,7 @@ export function createRecordList(deps: RecordListDeps) {
     const address = (picture.getAttribute('src') ?? '').replace(RESIZE_SUFFIX, '');
     if (!address) return;
     try {
-      api.requireModule<PhotoBrowser>('photoBrowser').open({
+      api.requireModule('photoBrowser').open({
         images: [address],
         activeIndex: 0,
         placeholderImg: new URL(placeholderPicture, doc.baseURI).href,
@@ -534,7 +527,7 @@ export function createRecordList(deps: RecordListDeps) {
 
   function openGoods(link: HTMLElement): void {
     const id = goodsId(link.getAttribute('data-id'));
-    if (id) api.sendEvent('routeAction', { routeAndMethod: 'productR.detail', pageParam: { id } });
+    if (id) api.emit('routeAction', { routeAndMethod: 'productR.detail', pageParam: { id } });
   }
 
   /** The list's taps; true when one was handled. */
@@ -586,7 +579,7 @@ export function createRecordList(deps: RecordListDeps) {
       push: (record) => void push(record),
       types: variant.list.shownTypes,
     });
-    api.addEventListener<{ obj?: unknown }>('fileDownload', (event) => markDownloaded(event.value?.obj));
+    api.addEventListener('fileDownload', (event) => markDownloaded(event.value?.obj));
     bindTaps();
     const list = container();
     if (list && variant.rows.headFallback) bindFallbacks(list);

@@ -4,8 +4,8 @@ import { fIcon } from '@/html/custom-service/script/lib/template-function';
 import { decodeParams, type FileParams } from './fileWin';
 
 export function start(): void {
-  const params = decodeParams(api.pageParam());
-  api.sendEvent('fileType', { ...params });
+  const params = decodeParams();
+  api.emit('fileType', { ...params });
   showFile(document, params);
 }
 

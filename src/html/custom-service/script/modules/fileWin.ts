@@ -3,7 +3,8 @@
  * with a progress bar, remembers it in `fDowns` and opens it with another app.
  */
 import * as api from '@/U/api';
-import type { DocReaderPlugin, DownloadReport, FileSystemPlugin } from '@/U/api';
+import type { DownloadReport, PageParam } from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import { btyeSize } from '@/html/custom-service/script/lib/template-function';
 import { isMediaAddress } from './base/media';
 
@@ -46,16 +47,15 @@ function webAddress(value: unknown): string {
   }
 }
 
-/** Takes only `file`, `size`, `src` (http(s)) and `obj` (a plain token) from the page parameters. */
-export function decodeParams(raw: unknown): FileParams {
-  const p = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const size = typeof p.size === 'number' || typeof p.size === 'string' ? Number(p.size) : NaN;
+/** Takes only `file`, `size`, `src` (http(s)) and `obj` (a plain token) from the page parameters (or the given ones). */
+export function decodeParams(record?: PageParam): FileParams {
+  const p = readPageParams('fileWin', record);
   const params: FileParams = {
-    file: typeof p.file === 'string' ? p.file : '',
-    size: Number.isFinite(size) && size >= 0 ? size : 0,
+    file: p.file ?? '',
+    size: p.size !== undefined && p.size >= 0 ? p.size : 0,
     src: webAddress(p.src),
   };
-  if (typeof p.obj === 'string' && TOKEN.test(p.obj)) params.obj = p.obj;
+  if (p.obj !== undefined && TOKEN.test(p.obj)) params.obj = p.obj;
   return params;
 }
 
@@ -171,12 +171,8 @@ export function bindFooter(
   }
 
   function download(): void {
-    let files: FileSystemPlugin;
-    try {
-      files = api.requireModule<FileSystemPlugin>('fileSystem');
-    } catch {
-      return failed();
-    }
+    const files = api.optionalModule('fileSystem');
+    if (!files) return failed();
     let over = false;
     files.downloadWithProgress(
       { url: win.state.src, cache: true, allowResume: true },
@@ -187,7 +183,7 @@ export function bindFooter(
         if (report.state !== 1) return failed();
         remember(store, { src: win.state.src, localPath: report.savePath });
         set({ downStatus: 'yes', context: OPEN_TEXT, localPath: report.savePath });
-        api.sendEvent('fileDownload', params.obj === undefined ? {} : { obj: params.obj });
+        api.emit('fileDownload', params.obj === undefined ? {} : { obj: params.obj });
       },
     );
   }
@@ -195,9 +191,7 @@ export function bindFooter(
   async function openFile(): Promise<void> {
     let code: number | undefined;
     try {
-      const answer = await api
-        .requireModule<DocReaderPlugin>('docReader')
-        .open({ path: win.state.localPath });
+      const answer = await api.requireModule('docReader').open({ path: win.state.localPath });
       if (answer.status) return;
       code = answer.code;
     } catch {
@@ -213,7 +207,7 @@ export function bindFooter(
 
 /** Window start: the frame between the header and the footer, then the footer. */
 export function openWindow(doc: Document = document): FileWindow | undefined {
-  const params = decodeParams(api.pageParam());
+  const params = decodeParams();
   const header = doc.querySelector<HTMLElement>('.ui-header');
   const footer = doc.getElementById('file_footer');
   if (!(footer instanceof HTMLButtonElement)) return undefined;

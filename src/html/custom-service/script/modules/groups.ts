@@ -5,6 +5,7 @@
  * back without a list says so with a retry, so the page is never left blank.
  */
 import * as api from '@/U/api';
+import { readPageParams } from '@/pageParams';
 import { sanitizeInline } from '@/U/html';
 import { click, ls } from '@/html/custom-service/script/lib/global';
 import { carryMainSession, getAsync, type Reply } from './base/ajax';
@@ -180,8 +181,7 @@ export function load(doc: Document = document): void {
 }
 
 export function start(): void {
-  const headimgurl = api.pageParam('headimgurl');
-  ls().setItem('headimgurl', typeof headimgurl === 'string' ? headimgurl : '');
+  ls().setItem('headimgurl', readPageParams('groups').headimgurl ?? '');
   load();
   api.addEventListener('kefu-groups-refresh', () => load());
 }

@@ -3,6 +3,7 @@
  * its title and scrolling line, and opens the chat box under its header.
  */
 import * as api from '@/U/api';
+import { readPageParams, type PageParams } from '@/pageParams';
 import { ls } from '@/html/custom-service/script/lib/global';
 
 export const CHAT_BOX_PAGE = 'html/custom-service/html/chat-box.html';
@@ -25,8 +26,8 @@ function raw(value: unknown): string {
 }
 
 /** Every opening writes all five keys raw, an absent parameter as an empty text. */
-export function writeContext(param: Record<string, unknown>, store: api.RawStore = ls()): void {
-  for (const [key, from] of CONTEXT_KEYS) store.setItem(key, raw(param[from]));
+export function writeContext(param: PageParams['kefu'], store: api.RawStore = ls()): void {
+  for (const [key, from] of CONTEXT_KEYS) store.setItem(key, param[from] ?? '');
 }
 
 export function chatBoxRect(doc: Document = document) {
@@ -65,19 +66,19 @@ function openChatBox(doc: Document): void {
 }
 
 export function startKefuWindow(doc: Document = document): void {
-  const param = api.pageParam();
+  const param = readPageParams('kefu');
   writeContext(param);
   const title = doc.getElementById('index-name');
   const name = param.name;
-  if (title && typeof name === 'string' && name !== '') title.textContent = name;
+  if (title && name) title.textContent = name;
   openChatBox(doc);
   const line = doc.querySelector('.scroll_text span');
-  api.addEventListener<{ content?: unknown }>('cstReceiveScrollText', (event) => {
+  api.addEventListener('cstReceiveScrollText', (event) => {
     if (line) line.textContent = raw(event.value?.content);
   });
-  api.addEventListener<{ name?: unknown }>('changeIndexName', (event) => {
+  api.addEventListener('changeIndexName', (event) => {
     const next = event.value?.name;
     if (title && typeof next === 'string' && next !== '') title.textContent = next;
   });
-  api.sendEvent('cstGetScrollText');
+  api.emit('cstGetScrollText');
 }

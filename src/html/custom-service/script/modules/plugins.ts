@@ -126,13 +126,13 @@ export interface PluginDeps {
   send: Send;
   list: ProgressShown;
   /** The module by name; throws when the shell has none. */
-  requireModule: <T>(name: string) => T;
+  requireModule: typeof api.requireModule;
   getPicture: typeof api.getPicture;
   upload: Upload;
   toast: (msg: string) => void;
   openFrame: (options: api.OpenFrameOptions) => void;
   closeFrame: (name: string) => void;
-  onShell: (name: string, listener: () => void) => void;
+  onShell: (name: 'startVideo' | 'stopVideo' | 'cancelVideo' | 'sendVideo', listener: () => void) => void;
   isIos: () => boolean;
   /** The window's height in CSS px, for the camera view. */
   winHeight: () => number;
@@ -141,15 +141,6 @@ export interface PluginDeps {
   doc: Document;
   random?: () => number;
   variant?: ChatVariant;
-}
-
-/** The shell's module, or null when it is unavailable (a recorder so counts as one that did not start). */
-function optional<T>(requireModule: PluginDeps['requireModule'], name: string): T | null {
-  try {
-    return requireModule<T>(name);
-  } catch {
-    return null;
-  }
 }
 
 /** Opens the bar and binds every handler; answers the parts tests drive. */
@@ -265,7 +256,8 @@ export function createPlugins(deps: PluginDeps) {
     if (take) return;
     masks.show('recording');
     masks.level(0);
-    const recorder = optional<AudioRecorderPlugin>(deps.requireModule, 'audioRecorder');
+    // Without the module a take counts as one that did not start.
+    const recorder = api.optionalModule('audioRecorder', deps.requireModule) ?? null;
     const folder = 'fs://audioRecorder/';
     const current: Take | null = recorder
       ? {
@@ -368,7 +360,7 @@ export function createPlugins(deps: PluginDeps) {
 
   async function openVideo(): Promise<void> {
     deps.openFrame({ name: 'videoRecord', page: VIDEO_PAGE, header: 0, footer: 0 });
-    const recorder = optional<VideoRecorderPlugin>(deps.requireModule, 'videoRecorder');
+    const recorder = api.optionalModule('videoRecorder', deps.requireModule) ?? null;
     const fresh = randomPath('vexaVideo.mp4', Date.now(), deps.random);
     const slash = fresh.lastIndexOf('/');
     const opened = recorder
@@ -436,7 +428,7 @@ export function createPlugins(deps: PluginDeps) {
   // ------------------------------------------------------------ the bar
 
   // Without the shell's bar (a plain browser) nothing can be typed.
-  const bar = optional<ChatBoxPlugin>(deps.requireModule, 'chatBox');
+  const bar = api.optionalModule('chatBox', deps.requireModule) ?? null;
 
   function onBar(event: ChatBoxEvent): void {
     switch (event?.eventType) {

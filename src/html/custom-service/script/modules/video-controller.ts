@@ -36,14 +36,14 @@ export function bindControls(doc: Document = document, timers: Timers = globalTh
     stop.hidden = true;
     start.hidden = false;
     send.hidden = false;
-    api.sendEvent('stopVideo');
+    api.emit('stopVideo');
     endCountdown();
   };
   const finish = (event: 'sendVideo' | 'cancelVideo') => {
     if (over) return;
     over = true;
     endCountdown();
-    api.sendEvent(event);
+    api.emit(event);
     for (const frame of VIDEO_FRAMES) api.closeFrame(frame);
   };
 
@@ -53,7 +53,7 @@ export function bindControls(doc: Document = document, timers: Timers = globalTh
     send.hidden = true;
     stop.hidden = false;
     remaining = LIMIT_SECONDS;
-    api.sendEvent('startVideo');
+    api.emit('startVideo');
     endCountdown();
     countdown = timers.setInterval(() => {
       remaining -= 1;

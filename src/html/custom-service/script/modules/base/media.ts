@@ -232,7 +232,7 @@ export function download(
   if (!webAddress(url)) return fail({ msg: '下载地址无效' });
   let files: FileSystemPlugin;
   try {
-    files = api.requireModule<FileSystemPlugin>('fileSystem');
+    files = api.requireModule('fileSystem');
   } catch (error) {
     return fail({ msg: String((error as Error)?.message ?? error) });
   }

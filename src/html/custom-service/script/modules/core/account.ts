@@ -47,7 +47,7 @@ export interface AccountDeps {
   bus: Bus;
   /** A plain alert, then the chat window closes. */
   alertAndClose: (text: string) => Promise<void>;
-  sendEvent: (name: string, extra?: unknown) => void;
+  sendEvent: (name: 'changeIndexName', record: api.ClientEvents['changeIndexName']) => void;
 }
 
 type ContextKey = 'shop_id' | 'group_id' | 'store_id' | 'from';
@@ -91,7 +91,7 @@ const defaultDeps: AccountDeps = {
     await api.alert(text, '');
     api.closeWin();
   },
-  sendEvent: api.sendEvent,
+  sendEvent: api.emit,
 };
 
 /** The sign-in of a chat of that variant; the copy never registers and sends only the user and the shop. */
