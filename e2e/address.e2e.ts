@@ -100,9 +100,7 @@ test.describe('receiving addresses', () => {
     const editor = await shell.frame('editAdress-frame');
     await expect(editor.getByPlaceholder('请输入用户名')).toHaveValue('王海');
     await editor.getByRole('button', { name: '删除' }).click();
-    const dialog = shell.page.locator('.shell-dialog', { hasText: '是否删除' });
-    await expect(dialog).toBeVisible();
-    await dialog.locator('.shell-dialog-button', { hasText: '确定' }).click();
+    await shell.answerDialog('确定', '是否删除');
     await shell.expectWindows(['root', 'mySetting-win', 'myAdress-win']);
     await expect(book.locator('.address-row')).toHaveCount(2);
     await expect(row(book, '王海')).toHaveCount(0);
@@ -114,19 +112,10 @@ test.describe('receiving addresses', () => {
     demo,
   }) => {
     const { settings, book } = await openBook(shell, demo);
-    for (const frame of [settings, book]) {
-      await frame.evaluate(() => {
-        const host = (
-          parent as unknown as Record<
-            string,
-            { connect(w: Window): { addEventListener(n: string, f: (e: { value: unknown }) => void): void } }
-          >
-        ).__marluneShell;
-        const got: unknown[] = [];
-        (window as unknown as { __got: unknown[] }).__got = got;
-        host.connect(window).addEventListener('selectOneAddress', (e) => got.push(e.value));
-      });
-    }
+    const heard = [
+      await shell.listen(settings, 'selectOneAddress'),
+      await shell.listen(book, 'selectOneAddress'),
+    ];
     await shell.sendFrom(book, 'routeAction', {
       routeAndMethod: 'myR.addressSelect',
       pageParam: { id: 501 },
@@ -144,10 +133,7 @@ test.describe('receiving addresses', () => {
       ['updateAddress-update', { id: 502 }],
       ['selectInvoiceAddress', { id: 502 }],
     ]);
-    for (const frame of [settings, book])
-      await expect
-        .poll(() => frame.evaluate(() => (window as unknown as { __got: unknown[] }).__got))
-        .toEqual([{ id: 502 }]);
+    for (const values of heard) await expect.poll(values).toEqual([{ id: 502 }]);
   });
 
   test('a book changed in the editor reloads the picker under it', async ({ shell, demo }) => {

@@ -28,21 +28,6 @@ async function openApplication(shell: ShellDriver, demo: DemoServer, pageParam: 
   return shell.frame('updateOrderAddress-frame');
 }
 
-/** The host's confirm or alert: its message, then a tap on its button by position. */
-async function answerDialog(shell: ShellDriver, button: number): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  const answered = (await shell.control((c) => c.dialogs())).length;
-  await dialog
-    .locator('.shell-dialog-button')
-    .nth(button - 1)
-    .click();
-  // The next dialog may follow at once: wait for this one's answer, not for the shade to go.
-  await expect.poll(async () => (await shell.control((c) => c.dialogs()))[answered - 1]?.answer).toBe(button);
-  return message;
-}
-
 const schemeRows = (form: Frame) => form.locator('.update-address-row', { hasText: '配送方案' });
 
 test.describe('the address-change application', () => {
@@ -75,8 +60,8 @@ test.describe('the address-change application', () => {
 
     await shell.control((c) => c.clearEvents());
     await form.getByRole('button', { name: '申请' }).click();
-    expect(await answerDialog(shell, 1)).toBe('新地址运费为320.00元，确定申请修改收货地址吗？');
-    expect(await answerDialog(shell, 1)).toBe('申请修改地址成功，请等待发货方审核！');
+    expect(await shell.answerDialog(1)).toBe('新地址运费为320.00元，确定申请修改收货地址吗？');
+    expect(await shell.answerDialog(1)).toBe('申请修改地址成功，请等待发货方审核！');
     await shell.expectWindows(['root']);
     const [applied] = await demo.requests('/orderAddressChangeApply/addressChangeApply.do');
     expect(applied.body).toMatchObject({
@@ -117,13 +102,13 @@ test.describe('the address-change application', () => {
 
     await form.getByLabel('联系号码').fill('');
     await form.getByRole('button', { name: '申请' }).click();
-    await answerDialog(shell, 1);
-    expect(await answerDialog(shell, 1)).toBe('申请失败！');
+    await shell.answerDialog(1);
+    expect(await shell.answerDialog(1)).toBe('申请失败！');
     await expect(form.getByLabel('收货人')).toHaveValue('周雨桐');
     await form.getByLabel('联系号码').fill('13957112345');
     await form.getByRole('button', { name: '申请' }).click();
-    expect(await answerDialog(shell, 1)).toContain('320.00元');
-    expect(await answerDialog(shell, 1)).toBe('申请修改地址成功，请等待发货方审核！');
+    expect(await shell.answerDialog(1)).toContain('320.00元');
+    expect(await shell.answerDialog(1)).toBe('申请修改地址成功，请等待发货方审核！');
     await shell.expectWindows(['root']);
   });
 
@@ -148,7 +133,7 @@ test.describe('the address-change application', () => {
       .poll(async () => (await demo.requests('/agencyShoppingCart/getTransOrderFreight.do')).length)
       .toBe(2);
     await form.getByRole('button', { name: '申请' }).click();
-    await answerDialog(shell, 2);
+    await shell.answerDialog(2);
     await shell.expectWindows(['root', 'updateOrderAddress-win']);
     expect(await demo.requests('/orderAddressChangeApply/addressChangeApply.do')).toEqual([]);
   });

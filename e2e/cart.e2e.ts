@@ -12,16 +12,6 @@ async function openCart(shell: ShellDriver): Promise<Frame> {
   return cart;
 }
 
-/** The host's confirmation: its message, then a tap on the named button. */
-async function answerDialog(shell: ShellDriver, button: string): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  await dialog.locator('.shell-dialog-button', { hasText: button }).click();
-  await expect(dialog).toBeHidden();
-  return message;
-}
-
 const shopBlock = (cart: Frame, name: string) => cart.locator('.cart-shop', { hasText: name });
 const tick = (cart: Frame, name: string) => cart.getByRole('checkbox', { name, exact: true });
 const footer = (cart: Frame) => cart.locator('.cart-foot');
@@ -115,12 +105,12 @@ test.describe('the purchase list', () => {
 
     await tick(cart, '选择独立弹簧床垫 软硬两用').click();
     await cart.getByRole('button', { name: '删除', exact: true }).click();
-    expect(await answerDialog(shell, '取消')).toBe('确定删除已选择的商品吗？');
+    expect(await shell.answerDialog('取消')).toBe('确定删除已选择的商品吗？');
     await expect(tick(cart, '选择独立弹簧床垫 软硬两用')).toHaveAttribute('aria-checked', 'true');
     expect(await demo.requests('/agencyShoppingCart/delShopPingCartBySkuId.do')).toEqual([]);
 
     await cart.getByRole('button', { name: '删除', exact: true }).click();
-    await answerDialog(shell, '确定');
+    await shell.answerDialog('确定');
     await expect(cart.locator('.product-title')).toHaveText(['实木餐椅 温莎椅']);
     const [removed] = await demo.requests('/agencyShoppingCart/delShopPingCartBySkuId.do');
     expect(removed.body.skuIds).toBe('601');

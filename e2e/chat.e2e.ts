@@ -204,9 +204,7 @@ test.describe('the customer-service chat', () => {
       await shell.store({ USER_INFO: `obj-${JSON.stringify(user)}` });
       if (unreachable) await shell.page.route('**/cst/dispatch/account/**', (route) => route.abort());
       await detail.getByRole('button', { name: '联系客服' }).first().click();
-      const dialog = shell.page.locator('.shell-dialog');
-      await expect(dialog.locator('.shell-dialog-msg')).toHaveText(said);
-      await dialog.locator('.shell-dialog-button').first().click();
+      expect(await shell.answerDialog(1)).toBe(said);
       await expect.poll(() => shell.windowNames()).toEqual(['root', 'detail1-win']);
     });
 

@@ -40,13 +40,7 @@ const sent = async (demo: DemoServer) => (await demo.csLog(DEALER.id)).sent;
 const toasts = (shell: ShellDriver) => shell.control((c) => c.toasts());
 
 async function pickPicture(shell: ShellDriver): Promise<void> {
-  await shell.page.evaluate(
-    (p) =>
-      (
-        window as unknown as { __shellTest: { pickNextPicture(d: string): void } }
-      ).__shellTest.pickNextPicture(`data:image/png;base64,${p}`),
-    PIXEL,
-  );
+  await shell.control((c, p) => c.pickNextPicture(`data:image/png;base64,${p}`), PIXEL);
   await shell.tapExtra(0);
 }
 

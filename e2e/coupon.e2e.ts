@@ -25,23 +25,6 @@ const scrollToEnd = (frame: Frame) =>
 const names = (frame: Frame) => frame.locator('.coupon-name').allInnerTexts();
 const tab = (frame: Frame, label: string) => frame.getByRole('button', { name: label, exact: true }).click();
 
-/** Listens for the picker's answer in a frame, as a screen that offers coupons does. */
-async function listenForCoupon(frame: Frame): Promise<void> {
-  await frame.evaluate(() => {
-    const host = (
-      parent as unknown as Record<
-        string,
-        { connect(w: Window): { addEventListener(n: string, f: (e: { value: unknown }) => void): void } }
-      >
-    ).__marluneShell;
-    const got: unknown[] = [];
-    (window as unknown as { __coupons: unknown[] }).__coupons = got;
-    host.connect(window).addEventListener('selectCoupon', (e) => got.push(e.value));
-  });
-}
-const heard = (frame: Frame) =>
-  frame.evaluate(() => (window as unknown as { __coupons: unknown[] }).__coupons);
-
 /** Two mattresses of 华美家具 (2 × 1250.00): its 满2000 coupon and the platform coupon apply. */
 const MATTRESS_ORDER = {
   skuList: JSON.stringify({ skuList: [{ skuId: 601, quantity: 2, price: 1250 }], orderId: '' }),
@@ -168,8 +151,10 @@ test.describe('coupons', () => {
     demo,
   }) => {
     await startSignedIn(shell, demo, DEALER);
-    const listeners = [await shell.frame('product'), await shell.frame('classify')];
-    for (const frame of listeners) await listenForCoupon(frame);
+    const heard = [
+      await shell.listen(await shell.frame('product'), 'selectCoupon'),
+      await shell.listen(await shell.frame('classify'), 'selectCoupon'),
+    ];
     await shell.route('myR.selectCoupon', {
       ...MATTRESS_ORDER,
       defaultList: JSON.stringify([{ id: 3005 }]),
@@ -192,7 +177,7 @@ test.describe('coupons', () => {
     const told = (await shell.events('selectCoupon')).filter((e) => e.from.startsWith('selectCoupon-win'));
     expect(told).toHaveLength(1);
     expect(told[0]!.value).toMatchObject({ coupon: { id: 3001, amount: 150, name: '华美家具满2000减150' } });
-    for (const frame of listeners) await expect.poll(() => heard(frame)).toEqual([told[0]!.value]);
+    for (const values of heard) await expect.poll(values).toEqual([told[0]!.value]);
   });
 
   test('the picker answers no coupon once the tick is cleared, and nothing at all when its list failed', async ({
@@ -200,8 +185,7 @@ test.describe('coupons', () => {
     demo,
   }) => {
     await startSignedIn(shell, demo, DEALER);
-    const listener = await shell.frame('product');
-    await listenForCoupon(listener);
+    const heard = await shell.listen(await shell.frame('product'), 'selectCoupon');
     await shell.route('myR.selectCoupon', {
       ...MATTRESS_ORDER,
       defaultList: JSON.stringify([{ id: 3001 }]),
@@ -211,7 +195,7 @@ test.describe('coupons', () => {
     await expect(picker.getByRole('checkbox', { checked: true })).toHaveCount(0);
     await picker.getByRole('button', { name: '确定' }).click();
     await shell.expectWindows(['root']);
-    await expect.poll(() => heard(listener)).toEqual([{ coupon: {} }]);
+    await expect.poll(heard).toEqual([{ coupon: {} }]);
 
     await demo.fault(OFFER, '500', { times: 1 });
     await shell.route('myR.selectCoupon', {
@@ -224,6 +208,6 @@ test.describe('coupons', () => {
     await picker.getByRole('button', { name: '确定' }).click();
     await shell.expectWindows(['root']);
     expect(await shell.events('selectCoupon')).toHaveLength(1);
-    expect(await heard(listener)).toEqual([{ coupon: {} }]);
+    expect(await heard()).toEqual([{ coupon: {} }]);
   });
 });

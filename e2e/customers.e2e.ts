@@ -14,13 +14,7 @@ const card = (frame: Frame, id: number) =>
 const APPLICANT = 9006;
 
 async function pickNext(shell: ShellDriver, picture: string | null): Promise<void> {
-  await shell.page.evaluate(
-    (p) =>
-      (
-        window as unknown as { __shellTest: { pickNextPicture(p: string | null): void } }
-      ).__shellTest.pickNextPicture(p),
-    picture,
-  );
+  await shell.control((c, p) => c.pickNextPicture(p), picture);
 }
 
 async function addPicture(shell: ShellDriver, screen: Frame, picture: string | null): Promise<void> {

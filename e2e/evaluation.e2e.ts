@@ -17,15 +17,6 @@ async function openMyComment(shell: ShellDriver): Promise<Frame> {
   return shell.frame('myComment-frame');
 }
 
-async function answerDialog(shell: ShellDriver, button: string): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  await dialog.locator('.shell-dialog-button', { hasText: button }).click();
-  await expect(dialog).toBeHidden();
-  return message;
-}
-
 async function pickPicture(shell: ShellDriver, frame: Frame, tile = 0): Promise<void> {
   const picture = await shell.page.evaluate(() => {
     const canvas = document.createElement('canvas');
@@ -36,13 +27,7 @@ async function pickPicture(shell: ShellDriver, frame: Frame, tile = 0): Promise<
     context.fillRect(0, 0, 40, 40);
     return canvas.toDataURL('image/png');
   });
-  await shell.page.evaluate(
-    (p) =>
-      (
-        window as unknown as { __shellTest: { pickNextPicture(p: string): void } }
-      ).__shellTest.pickNextPicture(p),
-    picture,
-  );
+  await shell.control((c, p) => c.pickNextPicture(p), picture);
   const before = await frame.locator('.picture-thumb').count();
   await frame.getByRole('button', { name: '添加图片' }).nth(tile).click();
   await expect(frame.locator('.picture-thumb')).toHaveCount(before + 1);
@@ -100,7 +85,7 @@ test.describe('evaluating an order', () => {
     await expect(cards.first()).toHaveAttribute('aria-expanded', 'false');
     await expectNoSeriousA11y(pro);
     await pro.getByRole('button', { name: '提交评价' }).click();
-    expect(await answerDialog(shell, '确定')).toBe('评价完成');
+    expect(await shell.answerDialog('确定')).toBe('评价完成');
     await shell.expectWindows(['root', 'myComment-win']);
     const [, proSave] = await demo.requests(SAVE);
     const entries = entriesOf(proSave!.body);
@@ -152,7 +137,7 @@ test.describe('my evaluations', () => {
     await more.getByRole('textbox').fill('后来补发了配件，问题已解决。');
     await expectNoSeriousA11y(more);
     await more.getByRole('button', { name: '提交评价' }).click();
-    expect(await answerDialog(shell, '确定')).toBe('评价完成');
+    expect(await shell.answerDialog('确定')).toBe('评价完成');
     await shell.expectWindows(['root', 'myComment-win', 'alreadyCommont-win']);
     await expect(bad.getByText('后来补发了配件，问题已解决。')).toBeVisible();
     await expect(bad.getByRole('button', { name: '追加评价' })).toHaveCount(0);
@@ -160,12 +145,11 @@ test.describe('my evaluations', () => {
 
     // Delete: "取消" keeps it, "确定" takes it.
     await bad.getByRole('button', { name: '删除评价' }).click();
-    expect(await answerDialog(shell, '取消')).toBe('是否删除评价');
+    expect(await shell.answerDialog('取消')).toBe('是否删除评价');
     await expect(rows).toHaveCount(2);
     await bad.getByRole('button', { name: '删除评价' }).click();
-    await shell.page.locator('.shell-dialog-button', { hasText: '确定' }).click();
-    await expect(shell.page.locator('.shell-dialog-msg')).toHaveText('删除成功！');
-    await answerDialog(shell, '确定');
+    expect(await shell.answerDialog('确定')).toBe('是否删除评价');
+    expect(await shell.answerDialog('确定')).toBe('删除成功！');
     await expect(rows).toHaveCount(1);
 
     // The product tab: rows arrive folded.

@@ -1,20 +1,10 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
 import { DEALER, startSignedIn } from './support/signedIn';
 
 /** 林木家居: products 5 and 9 collected, shop 2 followed. */
 const DELETE = '/favorite/deleteAgencyFavoriteProductByIds.do';
-
-async function answerConfirm(shell: ShellDriver, button: string): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  await dialog.locator('.shell-dialog-button', { hasText: button }).click();
-  await expect(dialog).toBeHidden();
-  return message;
-}
 
 const title = (frame: Frame) => frame.locator('.title-bar');
 
@@ -50,10 +40,10 @@ test.describe('favourite products', () => {
     await expect(collect.locator('.my-collect-cell').first()).toHaveAttribute('aria-checked', 'true');
     await expectNoSeriousA11y(collect);
     await collect.getByRole('button', { name: '删除', exact: true }).click();
-    expect(await answerConfirm(shell, '取消')).toBe('确定删除选中的收藏商品吗？');
+    expect(await shell.answerDialog('取消')).toBe('确定删除选中的收藏商品吗？');
     expect(await demo.requests(DELETE)).toEqual([]);
     await collect.getByRole('button', { name: '删除', exact: true }).click();
-    await answerConfirm(shell, '确定');
+    await shell.answerDialog('确定');
     await expect(collect.locator('.my-collect-cell')).toHaveCount(2);
     await expect(title(collect)).toContainText('收藏的商品（2）');
     await expect(collect.getByRole('button', { name: '批量管理' })).toBeVisible();
@@ -96,7 +86,7 @@ test.describe('followed shops', () => {
       await expect(box).toHaveAttribute('aria-checked', 'true');
     await expectNoSeriousA11y(follow);
     await follow.getByRole('button', { name: '删除', exact: true }).click();
-    expect(await answerConfirm(shell, '确定')).toBe('确定取消关注选中的店铺吗？');
+    expect(await shell.answerDialog('确定')).toBe('确定取消关注选中的店铺吗？');
     await expect(follow.locator('.my-follow-shop')).toHaveCount(0);
     await expect(follow.locator('.my-follow-count')).toHaveText('0');
     const [sent] = await demo.requests(DELETE);

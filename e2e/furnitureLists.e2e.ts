@@ -27,14 +27,6 @@ async function pick(shell: ShellDriver, positions: number[]): Promise<void> {
   await answer.getByRole('button', { name: '确认添加' }).click();
 }
 
-/** Taps a button of the host's dialog that shows this message. */
-async function answerDialog(shell: ShellDriver, msg: string, button: string): Promise<void> {
-  const dialog = shell.page.locator('.shell-dialog', { hasText: msg });
-  await expect(dialog).toBeVisible();
-  await dialog.locator('.shell-dialog-button', { hasText: button }).click();
-  await expect(dialog).toBeHidden();
-}
-
 /** Swipes a row of the editor to the left, so that its "删除" shows. */
 async function swipeLeft(shell: ShellDriver, row: ReturnType<Frame['locator']>): Promise<void> {
   const box = (await row.boundingBox())!;
@@ -156,8 +148,8 @@ test.describe('furniture lists', () => {
     await expectNoSeriousA11y(detail);
 
     await detail.getByRole('button', { name: '保存成为我的家具清单' }).click();
-    await answerDialog(shell, '保存至我的清单转卖列表', '确认');
-    await answerDialog(shell, '该家具清单已成功保存至卖家具-【清单转卖】啦~', '去清单转卖');
+    await shell.answerDialog('确认', '保存至我的清单转卖列表');
+    await shell.answerDialog('去清单转卖', '该家具清单已成功保存至卖家具-【清单转卖】啦~');
     await shell.expectWindows(['root', 'listSold-win']);
     const dialogs = await shell.control((c) => c.dialogs());
     expect(dialogs.map((d) => [d.title, d.buttons, d.answer])).toEqual([

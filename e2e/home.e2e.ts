@@ -35,11 +35,7 @@ async function pullDown(shell: ShellDriver, home: Frame, index: number) {
 }
 
 async function scanNext(shell: ShellDriver, text: string | null) {
-  await shell.page.evaluate(
-    (t) =>
-      (window as unknown as { __shellTest: { scanNext(t: string | null): void } }).__shellTest.scanNext(t),
-    text,
-  );
+  await shell.control((c, t) => c.scanNext(t), text);
 }
 
 test.describe('the home tab', () => {

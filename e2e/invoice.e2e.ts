@@ -23,13 +23,7 @@ async function start(shell: ShellDriver, demo: DemoServer): Promise<string> {
 }
 
 const pickNextPicture = (shell: ShellDriver, picture: string | null) =>
-  shell.page.evaluate(
-    (p) =>
-      (
-        window as unknown as { __shellTest: { pickNextPicture(p: string | null): void } }
-      ).__shellTest.pickNextPicture(p),
-    picture,
-  );
+  shell.control((c, p) => c.pickNextPicture(p), picture);
 
 const titleCards = (frame: Frame) => frame.locator('.title-card');
 

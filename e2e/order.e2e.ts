@@ -2,7 +2,6 @@ import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
 import type { DemoServer } from './support/demo';
-import type { ShellTestControl } from '../shell/src/test-control/definitions';
 import { expectNoSeriousA11y } from './support/a11y';
 import { startSignedIn } from './support/signedIn';
 import { expectTakesTap } from './support/taps';
@@ -29,8 +28,7 @@ async function checkOut(shell: ShellDriver, shop: string, tab?: string): Promise
   return order;
 }
 
-const payments = (shell: ShellDriver) =>
-  shell.page.evaluate(() => (window as unknown as { __shellTest: ShellTestControl }).__shellTest.payments());
+const payments = (shell: ShellDriver) => shell.control((c) => c.payments());
 
 const option = (order: Frame, label: string) => order.locator('.order-option', { hasText: label });
 const total = (order: Frame) => order.locator('.order-bar-total');

@@ -18,16 +18,6 @@ async function walletOf(demo: DemoServer, session: string): Promise<string> {
   return ((await response.json()) as { data: { amount: string } }).data.amount;
 }
 
-async function answerDialog(shell: ShellDriver, button: string): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  await dialog.locator('.shell-dialog-button', { hasText: button }).click();
-  // The next dialog may follow at once.
-  await expect(dialog.locator('.shell-dialog-msg', { hasText: message })).toHaveCount(0);
-  return message;
-}
-
 async function openPartner(shell: ShellDriver): Promise<Frame> {
   await shell.route('myR.imPartner');
   const partner = await shell.frame('imPartner-frame');
@@ -131,16 +121,16 @@ test.describe('partner rewards', () => {
     ]) {
       await field.fill(entered!);
       await takeout.getByRole('button', { name: '确认提现' }).click();
-      expect(await answerDialog(shell, '确定')).toBe(message);
+      expect(await shell.answerDialog('确定')).toBe(message);
     }
     await field.fill('2.3');
     await takeout.getByRole('button', { name: '确认提现' }).click();
-    expect(await answerDialog(shell, '取消')).toBe('提现金额：￥2.30,是否提现至钱包？');
+    expect(await shell.answerDialog('取消')).toBe('提现金额：￥2.30,是否提现至钱包？');
     expect(await demo.requests(WITHDRAW)).toEqual([]);
 
     await takeout.getByRole('button', { name: '确认提现' }).click();
-    await answerDialog(shell, '确定');
-    expect(await answerDialog(shell, '我知道了')).toBe('已成功提现至钱包可用金额，您可前往钱包查看~');
+    await shell.answerDialog('确定');
+    expect(await shell.answerDialog('我知道了')).toBe('已成功提现至钱包可用金额，您可前往钱包查看~');
     expect((await demo.requests(WITHDRAW)).map((r) => r.body.balance)).toEqual(['2.3']);
     await expect(takeout.locator('.takeout-max')).toHaveText('最大可提现金额：￥10.2');
     await expect(field).toHaveValue('10.2');
@@ -156,8 +146,8 @@ test.describe('partner rewards', () => {
     await expect(partner.locator('.partner-take')).toHaveText('10.20');
 
     await takeout.getByRole('button', { name: '确认提现' }).click();
-    await answerDialog(shell, '确定');
-    await answerDialog(shell, '去钱包看看');
+    await shell.answerDialog('确定');
+    await shell.answerDialog('去钱包看看');
     await shell.expectWindows(['root', 'imPartner-win', 'reword-win', 'takeoutReword-win', 'wallet-win']);
     await expect(takeout.locator('.takeout-max')).toHaveText('最大可提现金额：￥0');
   });

@@ -2,7 +2,6 @@ import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
 import type { DemoServer } from './support/demo';
-import type { ShellTestControl } from '../shell/src/test-control/definitions';
 import { expectNoSeriousA11y } from './support/a11y';
 import { DEFAULT_SECRETS } from '../server/settings.ts';
 
@@ -13,8 +12,6 @@ const DEALER = 10001;
 const NO_PAY_PASSWORD = 10002;
 /** 王建国: 120.00 in the wallet. */
 const LOW_BALANCE = 10004;
-
-type Control = ShellTestControl;
 
 /** Signs in, buys one flash-sale armchair (399.00) and opens its payment page. */
 async function openPayment(shell: ShellDriver, demo: DemoServer, userId = DEALER) {
@@ -40,12 +37,8 @@ const due = async (demo: DemoServer, session: string, id: string) =>
   (await demo.post(session, '/order/orderWaitingPayInfo.do', { id })).data?.amount;
 
 const payNext = (shell: ShellDriver, module: 'wxPay' | 'aliPay', result: string | number | boolean) =>
-  shell.page.evaluate(([m, r]) => (window as unknown as { __shellTest: Control }).__shellTest.payNext(m, r), [
-    module,
-    result,
-  ] as const);
-const payments = (shell: ShellDriver) =>
-  shell.page.evaluate(() => (window as unknown as { __shellTest: Control }).__shellTest.payments());
+  shell.control((c, [m, r]) => c.payNext(m, r), [module, result] as const);
+const payments = (shell: ShellDriver) => shell.control((c) => c.payments());
 
 const payButton = (frame: Frame) => frame.getByRole('button', { name: /^确认付款￥/ });
 
@@ -204,9 +197,7 @@ test('giving up asks first and, on "放弃", opens the order', async ({ shell, d
   await expect(dialog).toContainText('之前付款，不然会自动取消哦~');
   await dialog.getByRole('button', { name: '放弃' }).click();
   await expect.poll(() => shell.windowNames()).toEqual(['root', 'payOrder-win', 'orderDetail-win']);
-  const dialogs = await shell.page.evaluate(() =>
-    (window as unknown as { __shellTest: Control }).__shellTest.dialogs(),
-  );
+  const dialogs = await shell.control((c) => c.dialogs());
   expect(dialogs[0]).toMatchObject({
     kind: 'confirm',
     title: '提示',

@@ -34,13 +34,7 @@ async function factory(demo: DemoServer, body: Record<string, unknown>) {
 }
 
 function pickNext(shell: ShellDriver, picture: string | null): Promise<void> {
-  return shell.page.evaluate(
-    (p) =>
-      (
-        window as unknown as { __shellTest: { pickNextPicture(p: string | null): void } }
-      ).__shellTest.pickNextPicture(p),
-    picture,
-  );
+  return shell.control((c, p) => c.pickNextPicture(p), picture);
 }
 
 const PICTURE =
@@ -340,8 +334,7 @@ test.describe('following a request', () => {
     const detail = await openFrame(shell, 'refuseDetail');
     await expect(detail.locator('.rd-status')).toHaveText('退款申请等待卖家处理');
     await detail.getByRole('button', { name: '撤销退款申请' }).click();
-    await expect(shell.page.locator('.shell-dialog-msg')).toHaveText('是否撤销申请');
-    await shell.page.locator('.shell-dialog-button', { hasText: '确定' }).click();
+    expect(await shell.answerDialog('确定')).toBe('是否撤销申请');
     expect(await shell.alertText()).toBe('撤销成功');
     await expect(detail.locator('.rd-status')).toHaveText('退款关闭');
     await expect(detail.locator('.rd-footer')).toHaveCount(0);

@@ -40,25 +40,8 @@ async function openRequest(shell: ShellDriver, list: Frame, buyer: string): Prom
   return openFrame(shell, 'soldRefuseDetail');
 }
 
-/** The shell dialog on top: its message, answered with the named button. */
-async function answer(shell: ShellDriver, button?: string): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  const buttons = dialog.locator('.shell-dialog-button');
-  await (button ? buttons.filter({ hasText: button }) : buttons.first()).click();
-  await expect(dialog).toBeHidden();
-  return message;
-}
-
 function pickNext(shell: ShellDriver, picture: string | null): Promise<void> {
-  return shell.page.evaluate(
-    (p) =>
-      (
-        window as unknown as { __shellTest: { pickNextPicture(p: string | null): void } }
-      ).__shellTest.pickNextPicture(p),
-    picture,
-  );
+  return shell.control((c, p) => c.pickNextPicture(p), picture);
 }
 
 async function sendBack(demo: DemoServer, torId: number, logisticsNo: string) {
@@ -174,25 +157,25 @@ test.describe('answering a request', () => {
     await expectNoSeriousA11y(detail);
 
     await detail.getByRole('button', { name: '同意退款申请' }).click();
-    expect(await answer(shell, '取消')).toBe('同意退款后，款项将退还买家，是否同意？');
+    expect(await shell.answerDialog('取消')).toBe('同意退款后，款项将退还买家，是否同意？');
     expect(await demo.requests('/userWallet/hasPayPwd.do')).toEqual([]);
     await detail.getByRole('button', { name: '同意退款申请' }).click();
-    await answer(shell, '确定');
+    await shell.answerDialog('确定');
     const pass = await openFrame(shell, 'refusePass');
     expect((await shell.windows()).at(-1)?.pageParam).toEqual({ id: 7101 });
     await expect(pass.getByRole('heading', { name: '同意退款' })).toBeVisible();
     await expectNoSeriousA11y(pass);
     const field = pass.getByLabel('支付密码');
     await pass.getByRole('button', { name: '确认退款' }).click();
-    expect(await answer(shell)).toBe('请输入支付密码！');
+    expect(await shell.answerDialog(1)).toBe('请输入支付密码！');
     await field.fill('000000');
     await pass.getByRole('button', { name: '确认退款' }).click();
-    expect(await answer(shell)).toBe('支付密码错误！');
+    expect(await shell.answerDialog(1)).toBe('支付密码错误！');
     await expect(field).toHaveValue('');
 
     await field.fill(PAY);
     await pass.getByRole('button', { name: '确认退款' }).dblclick();
-    expect(await answer(shell)).toBe('确认成功！');
+    expect(await shell.answerDialog(1)).toBe('确认成功！');
     await shell.expectWindows(['root', 'saleReturn-win', 'soldRefuseDetail-win']);
     expect(await demo.requests('/user/passwordCheck.do')).toHaveLength(2);
     const agreed = await demo.requests('/b2cReturnOrder/agencyAgreeB2cReturnOrder.do');
@@ -217,12 +200,12 @@ test.describe('answering a request', () => {
     await expect(detail.locator('.srd-status')).toHaveText('买家申请退货，等待处理');
     await expect(detail.getByRole('heading', { name: '退货地址' })).toHaveCount(0);
     await detail.getByRole('button', { name: '同意退货申请' }).click();
-    await answer(shell, '确定');
+    await shell.answerDialog('确定');
     const form = await openFrame(shell, 'refusePassPro');
     expect((await shell.windows()).at(-1)?.pageParam).toEqual({ id: 7201 });
     await expectNoSeriousA11y(form);
     await form.getByRole('button', { name: '同意退货', exact: true }).click();
-    expect(await answer(shell)).toBe('请选择省市区/县！');
+    expect(await shell.answerDialog(1)).toBe('请选择省市区/县！');
     await form.getByRole('button', { name: /省市区\/县/ }).click();
     const columns = form.locator('.van-picker-column');
     for (const [index, name] of ['广东省', '东莞市'].entries())
@@ -233,12 +216,12 @@ test.describe('answering a request', () => {
     await form.getByRole('button', { name: '确认' }).click();
     await expect(form.getByRole('button', { name: /省市区\/县/ })).toHaveText(/^广东省 东莞市 \S+$/);
     await form.getByRole('button', { name: '同意退货', exact: true }).click();
-    expect(await answer(shell)).toBe('请输入收货人姓名！');
+    expect(await shell.answerDialog(1)).toBe('请输入收货人姓名！');
     await form.getByLabel('收货人').fill('林木家居售后');
     await form.getByLabel('联系方式').fill('13800138000');
     await form.getByLabel('详细地址').fill('厚街镇家具大道88号');
     await form.getByRole('button', { name: '同意退货', exact: true }).click();
-    expect(await answer(shell)).toBe('确认成功！');
+    expect(await shell.answerDialog(1)).toBe('确认成功！');
     await shell.expectWindows(['root', 'saleReturn-win', 'soldRefuseDetail-win']);
     const [sent] = await demo.requests('/b2cReturnOrder/agencyAgreeB2cReturnOrder.do');
     const record = JSON.parse(sent!.body.jsonarray!) as { agencyAddressObj: Record<string, unknown> };
@@ -268,15 +251,15 @@ test.describe('answering a request', () => {
     await expect(detail.locator('.srd-status')).toHaveText('买家已发货，等待我收货');
     await expect(detail.getByText('物流单号：SF1234567890', { exact: true })).toBeVisible();
     await detail.getByRole('button', { name: '查看退货物流' }).click();
-    expect(await answer(shell)).toBe('物流单号：SF1234567890');
+    expect(await shell.answerDialog(1)).toBe('物流单号：SF1234567890');
     await detail.getByRole('button', { name: '确认收货' }).click();
-    expect(await answer(shell, '是')).toBe('确认收货后，系统将退款返回给买家，是否确认收货？');
+    expect(await shell.answerDialog('是')).toBe('确认收货后，系统将退款返回给买家，是否确认收货？');
     const pass = await openFrame(shell, 'refusePass');
     expect((await shell.windows()).at(-1)?.pageParam).toEqual({ id: 7201, type: 'pro' });
     await expect(pass.getByRole('heading', { name: '确认收货' })).toBeVisible();
     await pass.getByLabel('支付密码').fill(PAY);
     await pass.getByRole('button', { name: '确认收货' }).click();
-    expect(await answer(shell)).toBe('确认成功！');
+    expect(await shell.answerDialog(1)).toBe('确认成功！');
     await shell.expectWindows(['root', 'saleReturn-win', 'soldRefuseDetail-win']);
     expect(await demo.requests('/b2cReturnOrder/agreeB2cReturnOrder.do')).toHaveLength(1);
     await expect(detail.locator('.srd-status')).toHaveText('退货完成');
@@ -290,12 +273,12 @@ test.describe('answering a request', () => {
     const list = await openList(shell, demo);
     const detail = await openRequest(shell, list, '李明轩');
     await detail.getByRole('button', { name: '拒绝申请' }).click();
-    expect(await answer(shell, '是')).toBe('是否拒绝退款申请？');
+    expect(await shell.answerDialog('是')).toBe('是否拒绝退款申请？');
     const form = await openFrame(shell, 'refuseRefusePro');
     expect((await shell.windows()).at(-1)?.pageParam).toEqual({ id: 7102 });
     await expect(form.getByRole('heading', { name: '拒绝申请' })).toBeVisible();
     await form.getByRole('button', { name: '拒绝申请' }).click();
-    expect(await answer(shell)).toBe('请填写拒绝理由！');
+    expect(await shell.answerDialog(1)).toBe('请填写拒绝理由！');
     for (let i = 0; i < 2; i++) {
       await pickNext(shell, PICTURE);
       await form.getByRole('button', { name: '添加凭证' }).click();
@@ -308,7 +291,7 @@ test.describe('answering a request', () => {
     await expectNoSeriousA11y(form);
     const reloaded = shell.page.waitForResponse((r) => r.url().includes('/b2cOrder/returnOrderDetail.do'));
     await form.getByRole('button', { name: '拒绝申请' }).click();
-    expect(await answer(shell)).toBe('拒绝成功！');
+    expect(await shell.answerDialog(1)).toBe('拒绝成功！');
     // The dealer's record names its refusal as the dealer's side does.
     const { data } = (await (await reloaded).json()) as { data: Record<string, unknown> };
     expect(data.refuceReturnB2cOrder).toMatchObject({ refuceReason: '餐椅已按约定发出，物流显示已签收' });
@@ -339,7 +322,7 @@ test.describe('answering a request', () => {
     await expect(form.locator('.rrp-proof')).toHaveCount(1);
     await form.getByLabel(/拒绝理由/).fill('退回的边几桌面有新划痕');
     await form.getByRole('button', { name: '拒绝收货' }).click();
-    expect(await answer(shell)).toBe('拒绝成功！');
+    expect(await shell.answerDialog(1)).toBe('拒绝成功！');
     const [sent] = await demo.requests('/b2cReturnOrder/agencyRefuseTakeDelivery.do');
     expect(sent?.body.remark).toBe('退回的边几桌面有新划痕');
     expect(
@@ -355,7 +338,7 @@ test.describe('answering a request', () => {
     const detail = await openRequest(shell, list, '王思远');
     for (const button of ['同意退款申请', '拒绝申请']) {
       await detail.getByRole('button', { name: button }).click();
-      expect(await answer(shell)).toBe(RESALE_ALERT);
+      expect(await shell.answerDialog(1)).toBe(RESALE_ALERT);
     }
     expect(await demo.requests('/userWallet/hasPayPwd.do')).toEqual([]);
     await shell.expectWindows(['root', 'saleReturn-win', 'soldRefuseDetail-win']);

@@ -68,13 +68,7 @@ async function pictureDataUrl(shell: ShellDriver, noisy = false): Promise<string
 }
 
 async function pickNext(shell: ShellDriver, picture: string): Promise<void> {
-  await shell.page.evaluate(
-    (p) =>
-      (
-        window as unknown as { __shellTest: { pickNextPicture(p: string): void } }
-      ).__shellTest.pickNextPicture(p),
-    picture,
-  );
+  await shell.control((c, p) => c.pickNextPicture(p), picture);
 }
 
 /** Picks a picture for the avatar and leaves the crop screen with this button. */
@@ -134,9 +128,7 @@ test.describe('the avatar', () => {
     await demo.fault('/upload', '500');
     await pickAndCrop(shell, settings);
 
-    const dialog = shell.page.locator('.shell-dialog', { hasText: '图片上传失败！' });
-    await expect(dialog).toBeVisible();
-    await dialog.locator('.shell-dialog-button').first().click();
+    await shell.answerDialog(1, '图片上传失败！');
     expect(await demo.requests('/agency/agency/saveAgencyData.do')).toEqual([]);
     await expect(settings.locator('.setting-avatar')).toHaveAttribute('src', before!);
   });

@@ -25,16 +25,14 @@ const scrollToEnd = (frame: Frame) =>
 
 /** A small picture the picker hands over, as the camera would. */
 async function armPicture(shell: ShellDriver): Promise<void> {
-  await shell.page.evaluate(() => {
+  await shell.control((c) => {
     const canvas = document.createElement('canvas');
     canvas.width = 40;
     canvas.height = 40;
     const context = canvas.getContext('2d')!;
     context.fillStyle = '#8a6a4a';
     context.fillRect(0, 0, 40, 40);
-    (window as unknown as { __shellTest: { pickNextPicture(p: string): void } }).__shellTest.pickNextPicture(
-      canvas.toDataURL('image/png'),
-    );
+    c.pickNextPicture(canvas.toDataURL('image/png'));
   });
 }
 

@@ -43,20 +43,6 @@ async function openShipments(shell: ShellDriver, app: Started, orderId: number):
   return shell.frame('orderWld-frame');
 }
 
-/** The host's dialog: its message, then a tap on its button by position; the next one may follow at once. */
-async function answerDialog(shell: ShellDriver, button: number): Promise<string> {
-  const dialog = shell.page.locator('.shell-dialog');
-  await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.shell-dialog-msg').innerText();
-  const answered = (await shell.control((c) => c.dialogs())).length;
-  await dialog
-    .locator('.shell-dialog-button')
-    .nth(button - 1)
-    .click();
-  await expect.poll(async () => (await shell.control((c) => c.dialogs()))[answered - 1]?.answer).toBe(button);
-  return message;
-}
-
 const card = (list: Frame, index: number) => list.locator('.shipment-card').nth(index);
 
 test.describe('the shipment list', () => {
@@ -79,19 +65,19 @@ test.describe('the shipment list', () => {
     await expectNoSeriousA11y(list);
     await sheet.getByLabel('支付密码').fill(`${PAY_PASSWORD}9`);
     await sheet.getByRole('button', { name: '确定' }).click();
-    expect(await answerDialog(shell, 1)).toBe('支付密码错误！');
+    expect(await shell.answerDialog(1)).toBe('支付密码错误！');
     await expect(sheet.getByLabel('支付密码')).toHaveValue('');
 
     await sheet.getByLabel('支付密码').fill(PAY_PASSWORD);
     await sheet.getByRole('button', { name: '确定' }).click();
-    expect(await answerDialog(shell, 2)).toBe('确定确认收货吗？（请确保您已经收到货物后确定！）');
+    expect(await shell.answerDialog(2)).toBe('确定确认收货吗？（请确保您已经收到货物后确定！）');
     expect((await app.order(3118)).subOrder.map((s) => s.status)).toEqual([40, 40]);
 
     await shell.control((c) => c.clearEvents());
     await sheet.getByLabel('支付密码').fill(PAY_PASSWORD);
     await sheet.getByRole('button', { name: '确定' }).click();
-    await answerDialog(shell, 1);
-    expect(await answerDialog(shell, 1)).toBe('确认收货成功！');
+    await shell.answerDialog(1);
+    expect(await shell.answerDialog(1)).toBe('确认收货成功！');
     await shell.expectWindows(['root']);
     const told = (await shell.events()).filter((e) => e.from.startsWith('orderWld-win')).map((e) => e.name);
     expect(told).toEqual(['orderlist-refresh', 'buyorderlist-refresh', 'userInfo', 'orderdetail-refresh']);
@@ -110,7 +96,7 @@ test.describe('the shipment list', () => {
     await card(list, 0).locator('.card-header').click();
     await expect(card(list, 0).locator('.card-header')).toHaveAttribute('aria-expanded', 'true');
     await card(list, 0).getByRole('button', { name: '提醒卖家发货' }).click();
-    expect(await answerDialog(shell, 1)).toBe('已成功提醒');
+    expect(await shell.answerDialog(1)).toBe('已成功提醒');
     expect((await demo.requests('/transOrderRemind/saveTransOrderRemind.do'))[0].body).toMatchObject({
       transOrderId: '8',
       type: '2',
@@ -124,7 +110,7 @@ test.describe('the shipment list', () => {
     const resale = await openShipments(shell, app, 3110);
     await expect(card(resale, 0).getByRole('button', { name: /更多/ })).toHaveCount(0);
     await card(resale, 0).getByRole('button', { name: '确认收货' }).click();
-    expect(await answerDialog(shell, 1)).toContain('该笔采购单是转卖订单');
+    expect(await shell.answerDialog(1)).toContain('该笔采购单是转卖订单');
     expect(await demo.requests('/userWallet/hasPayPwd.do')).toEqual([]);
   });
 });

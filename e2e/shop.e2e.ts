@@ -50,13 +50,7 @@ test.describe('shop settings', () => {
       });
 
     await shell.control((c) => c.clearEvents());
-    await shell.page.evaluate(
-      (p) =>
-        (
-          window as unknown as { __shellTest: { pickNextPicture(p: string): void } }
-        ).__shellTest.pickNextPicture(p),
-      await pictureDataUrl(shell),
-    );
+    await shell.control((c, p) => c.pickNextPicture(p), await pictureDataUrl(shell));
     await screen.getByRole('button', { name: '设置店招' }).click();
     const crop = await shell.frame('editImage-frame');
     await expect(crop.locator('.cropper-crop-box')).toBeVisible();

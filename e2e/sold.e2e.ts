@@ -161,11 +161,7 @@ test.describe('the sell tab', () => {
     for (const [what, text, window, pageParam] of codes) {
       test(`of ${what} opens its window`, async ({ shell, demo }) => {
         const sold = await openSold(shell, demo);
-        await shell.page.evaluate(
-          (t) =>
-            (window as unknown as { __shellTest: { scanNext(t: string): void } }).__shellTest.scanNext(t),
-          text,
-        );
+        await shell.control((c, t) => c.scanNext(t), text);
         await sold.getByRole('button', { name: '扫一扫' }).click();
         await shell.expectWindows(['root', window]);
         expect((await shell.windows())[1].pageParam).toEqual(pageParam);
@@ -174,11 +170,7 @@ test.describe('the sell tab', () => {
 
     test('of unknown text opens nothing and says so', async ({ shell, demo }) => {
       const sold = await openSold(shell, demo);
-      await shell.page.evaluate(() =>
-        (window as unknown as { __shellTest: { scanNext(t: string): void } }).__shellTest.scanNext(
-          '欢迎光临',
-        ),
-      );
+      await shell.control((c) => c.scanNext('欢迎光临'));
       await sold.getByRole('button', { name: '扫一扫' }).click();
       await expect.poll(() => shell.control((c) => c.toasts())).toContain('无法识别该二维码');
       expect(await shell.windowNames()).toEqual(['root']);

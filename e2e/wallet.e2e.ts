@@ -2,7 +2,6 @@ import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { ShellDriver } from './support/shell';
 import type { DemoServer } from './support/demo';
-import type { ShellTestControl } from '../shell/src/test-control/definitions';
 import { expectNoSeriousA11y } from './support/a11y';
 import { DEFAULT_SECRETS } from '../server/settings.ts';
 import { startSignedIn } from './support/signedIn';
@@ -13,8 +12,6 @@ const SMS_CODE = process.env.DEMO_SMS_CODE || DEFAULT_SECRETS.smsCode;
 const DEALER = 10001;
 /** 王建国: 120.00, gesture lock off, no card. */
 const NO_CARD = 10004;
-
-type Control = ShellTestControl;
 
 /** Opens the wallet the way another window would, by asking the root for the route. */
 async function openWallet(shell: ShellDriver, demo: DemoServer, userId = DEALER): Promise<Frame> {
@@ -30,10 +27,7 @@ async function top(shell: ShellDriver, name: string): Promise<Frame> {
 }
 
 const payNext = (shell: ShellDriver, module: 'wxPay' | 'aliPay', result: string | number) =>
-  shell.page.evaluate(([m, r]) => (window as unknown as { __shellTest: Control }).__shellTest.payNext(m, r), [
-    module,
-    result,
-  ] as const);
+  shell.control((c, [m, r]) => c.payNext(m, r), [module, result] as const);
 
 const balance = (wallet: Frame) => wallet.locator('.wallet-balance');
 
@@ -47,10 +41,7 @@ async function pickPicture(shell: ShellDriver): Promise<void> {
     context.fillRect(0, 0, 40, 40);
     return canvas.toDataURL('image/png');
   });
-  await shell.page.evaluate(
-    (p) => (window as unknown as { __shellTest: Control }).__shellTest.pickNextPicture(p),
-    picture,
-  );
+  await shell.control((c, p) => c.pickNextPicture(p), picture);
 }
 
 /** Taps the named entries of a picker's columns, then its confirm button. */

@@ -2,6 +2,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import { buildApp, type AppOptions } from './app.ts';
 
 export const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
@@ -37,4 +38,37 @@ export function postForm(
     },
     payload: form.join('&'),
   });
+}
+
+export interface SignedInApp<Reply> {
+  /** The running test's app. */
+  app: FastifyInstance;
+  /** The signed-in user's session; a test may sign in another user in its place. */
+  session: string;
+  /** Posts as the client does and reads the reply as JSON: in `session` unless given another, in none for null. */
+  post(path: string, fields?: Record<string, string>, as?: string | null): Promise<Reply>;
+}
+
+/**
+ * A demo app of its own for each test of the file, with the user signed in (the demo dealer unless
+ * given) and closed after the test.
+ */
+export function signedInApp<Reply = Record<string, unknown>>(
+  userId = DEALER_ID,
+  options: AppOptions = {},
+): SignedInApp<Reply> {
+  const signedIn: SignedInApp<Reply> = {
+    app: undefined as unknown as FastifyInstance,
+    session: '',
+    post: async (path, fields = {}, as) =>
+      (
+        await postForm(signedIn.app, path, fields, as === null ? undefined : (as ?? signedIn.session))
+      ).json<Reply>(),
+  };
+  beforeEach(async () => {
+    signedIn.app = await demoApp(options);
+    signedIn.session = await signIn(signedIn.app, userId);
+  });
+  afterEach(() => signedIn.app.close());
+  return signedIn;
 }

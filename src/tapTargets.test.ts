@@ -52,30 +52,52 @@ function vueFiles(dir: string): string[] {
     .map((name) => join(dir, name));
 }
 
-/** Every element with a click handler that is not a control, as "file tag:line". */
-function plainTapTargets(): string[] {
+/** Every element of one file's template with a click handler that is not a control, as "file <tag>:line". */
+function tapTargetsIn(name: string, source: string): string[] {
   const found: string[] = [];
-  for (const file of vueFiles(srcDir)) {
-    const name = relative(srcDir, file).split('\\').join('/');
-    const ast = parse(readFileSync(file, 'utf8')).descriptor.template?.ast as TemplateNode | undefined;
-    const walk = (node: TemplateNode) => {
-      if (node.type === ELEMENT && node.tag) {
-        const onClick = node.props?.some(
-          (p) => p.type === DIRECTIVE && p.name === 'on' && p.arg?.content === 'click',
-        );
-        if (onClick && !CONTROLS.has(node.tag) && !NOT_TAP_TARGETS[`${name} ${node.tag}`]) {
-          found.push(`${name} <${node.tag}>:${node.loc.start.line}`);
-        }
+  const ast = parse(source).descriptor.template?.ast as TemplateNode | undefined;
+  const walk = (node: TemplateNode) => {
+    if (node.type === ELEMENT && node.tag) {
+      const onClick = node.props?.some(
+        (p) => p.type === DIRECTIVE && p.name === 'on' && p.arg?.content === 'click',
+      );
+      if (onClick && !CONTROLS.has(node.tag) && !NOT_TAP_TARGETS[`${name} ${node.tag}`]) {
+        found.push(`${name} <${node.tag}>:${node.loc.start.line}`);
       }
-      node.children?.forEach(walk);
-    };
-    if (ast) walk(ast);
-  }
+    }
+    node.children?.forEach(walk);
+  };
+  if (ast) walk(ast);
   return found;
+}
+
+function plainTapTargets(): string[] {
+  return vueFiles(srcDir).flatMap((file) =>
+    tapTargetsIn(relative(srcDir, file).split('\\').join('/'), readFileSync(file, 'utf8')),
+  );
 }
 
 describe('what a person can tap', () => {
   it('is a button, a link or a kit control in every template', () => {
     expect(plainTapTargets()).toEqual([]);
+  });
+
+  it.each([
+    ['a plain element', ['sample.vue <div>:2'], '<div @click="go">沙发</div>'],
+    [
+      'a plain element, in the long form with a modifier',
+      ['sample.vue <span>:2'],
+      '<span v-on:click.stop="go">沙发</span>',
+    ],
+    [
+      'a plain element inside a control',
+      ['sample.vue <i>:2'],
+      '<button type="button"><i @click="go" /></button>',
+    ],
+    ['a button', [], '<button type="button" @click="go">沙发</button>'],
+    ['a kit control', [], '<van-cell title="沙发" @click="go" />'],
+    ['a plain element, for another event', [], '<div @touchstart="go">沙发</div>'],
+  ])('the walker, handed a handler on %s, finds %j', (_, found, markup) => {
+    expect(tapTargetsIn('sample.vue', `<template>\n  ${markup}\n</template>\n`)).toEqual(found);
   });
 });

@@ -21,6 +21,8 @@ export interface StartOptions extends ShellAddress {
 
 /** Drives the shell stand-in the way a person and the test-control object can. */
 export class ShellDriver {
+  private listeners = 0;
+
   constructor(
     readonly page: Page,
     readonly baseUrl: string,
@@ -100,9 +102,19 @@ export class ShellDriver {
     );
   }
 
-  /** Runs a function of the test-control object in the host page (it must not close over test variables). */
-  control<R>(fn: (control: Control) => R | Promise<R>): Promise<R> {
-    return this.page.evaluate(`(${fn.toString()})(window.__shellTest)`) as Promise<R>;
+  /**
+   * Runs a function of the test-control object in the host page, handed `arg` as a page is handed a
+   * test's values (the function itself must not close over test variables).
+   */
+  async control<R, A = undefined>(fn: (control: Control, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+    const control = await this.page.evaluateHandle(
+      () => (window as unknown as { __shellTest: Control }).__shellTest,
+    );
+    try {
+      return await control.evaluate(fn as (control: Control, arg: unknown) => R | Promise<R>, arg);
+    } finally {
+      await control.dispose();
+    }
   }
 
   windows(): Promise<WindowInfo[]> {
@@ -126,24 +138,15 @@ export class ShellDriver {
   }
 
   answerNextDialog(buttonIndex: number, text?: string): Promise<void> {
-    return this.page.evaluate(
-      ([b, t]) => (window as unknown as { __shellTest: Control }).__shellTest.answerNextDialog(b, t),
-      [buttonIndex, text] as const,
-    );
+    return this.control((c, [b, t]) => c.answerNextDialog(b, t), [buttonIndex, text] as const);
   }
 
   deliverIntent(appParam: Record<string, unknown>): Promise<void> {
-    return this.page.evaluate(
-      (p) => (window as unknown as { __shellTest: Control }).__shellTest.deliverIntent(p),
-      appParam,
-    );
+    return this.control((c, p) => c.deliverIntent(p), appParam);
   }
 
   deliverNotice(notice: PushNotice): Promise<void> {
-    return this.page.evaluate(
-      (n) => (window as unknown as { __shellTest: Control }).__shellTest.deliverNotice(n),
-      notice,
-    );
+    return this.control((c, n) => c.deliverNotice(n), notice);
   }
 
   async events(name?: string) {
@@ -239,14 +242,57 @@ export class ShellDriver {
     return this.frame(frame);
   }
 
-  /** The message of the shell's dialog now shown, which is then dismissed with its first button. */
-  async alertText(): Promise<string> {
-    const dialog = this.page.locator('.shell-dialog');
+  /**
+   * Taps a button of the shell's dialog now shown (the one that says `message`, when given): the button
+   * of that label, or at that place from 1. Gives back the dialog's message once the dialog has taken
+   * the answer, so a dialog that follows at once is the next one's to answer.
+   */
+  async answerDialog(button: string | number, message?: string): Promise<string> {
+    const dialog = this.page.locator('.shell-dialog', message === undefined ? {} : { hasText: message });
     await expect(dialog).toBeVisible();
-    const message = (await dialog.locator('.shell-dialog-msg').innerText()).trim();
-    await dialog.locator('.shell-dialog-button').first().click();
-    await expect(dialog).toBeHidden();
-    return message;
+    const shown = (await dialog.locator('.shell-dialog-msg').innerText()).trim();
+    const buttons = dialog.locator('.shell-dialog-button');
+    const labels = (await buttons.allInnerTexts()).map((label) => label.trim());
+    const index = typeof button === 'number' ? button : labels.indexOf(button) + 1;
+    if (index < 1 || index > labels.length) throw new Error(`the dialog "${shown}" has no button ${button}`);
+    // The dialogs come up one at a time, oldest first: the shown one is the oldest of its words not yet answered.
+    const waiting = await this.control((c, msg) => {
+      const open = c
+        .dialogs()
+        .flatMap((d, at) => (d.answer === undefined ? [{ msg: d.msg?.trim(), at }] : []));
+      return (open.find((d) => d.msg === msg) ?? open[0])?.at ?? -1;
+    }, shown);
+    await buttons.nth(index - 1).click();
+    await expect
+      .poll(async () => (await this.control((c) => c.dialogs()))[waiting]?.answer, {
+        message: `"${shown}" answered`,
+      })
+      .toBe(index);
+    return shown;
+  }
+
+  /** The message of the shell's dialog now shown, which is then dismissed with its first button. */
+  alertText(): Promise<string> {
+    return this.answerDialog(1);
+  }
+
+  /**
+   * Listens for a shell event in a page, as that page's own script would; gives back a reader of the
+   * values heard so far, oldest first. Each call listens apart, so two listeners in one page don't mix.
+   */
+  async listen(frame: Frame, name: string): Promise<() => Promise<unknown[]>> {
+    const slot = `__heard${++this.listeners}`;
+    await frame.evaluate(
+      ([n, at]) => {
+        type Listening = { addEventListener(n: string, f: (e: { value: unknown }) => void): void };
+        const host = (parent as unknown as Record<string, { connect(w: Window): Listening }>).__marluneShell;
+        const got: unknown[] = [];
+        (window as unknown as Record<string, unknown[]>)[at] = got;
+        host.connect(window).addEventListener(n, (e) => got.push(e.value));
+      },
+      [name, slot] as const,
+    );
+    return () => frame.evaluate((at) => (window as unknown as Record<string, unknown[]>)[at] ?? [], slot);
   }
 
   /** Sends a shell event from inside a page, as that page's own script would. */
@@ -267,10 +313,7 @@ export class ShellDriver {
 
   // The chat input bar, as a person works it.
   typeInBar(text: string): Promise<void> {
-    return this.page.evaluate(
-      (t) => (window as unknown as { __shellTest: Control }).__shellTest.typeInBar(t),
-      text,
-    );
+    return this.control((c, t) => c.typeInBar(t), text);
   }
 
   sendBar(): Promise<void> {
@@ -282,24 +325,15 @@ export class ShellDriver {
   }
 
   moveRecord(where: 'out' | 'in'): Promise<void> {
-    return this.page.evaluate(
-      (w) => (window as unknown as { __shellTest: Control }).__shellTest.moveRecord(w),
-      where,
-    );
+    return this.control((c, w) => c.moveRecord(w), where);
   }
 
   releaseRecord(where: 'in' | 'out'): Promise<void> {
-    return this.page.evaluate(
-      (w) => (window as unknown as { __shellTest: Control }).__shellTest.releaseRecord(w),
-      where,
-    );
+    return this.control((c, w) => c.releaseRecord(w), where);
   }
 
   tapExtra(index: number): Promise<void> {
-    return this.page.evaluate(
-      (i) => (window as unknown as { __shellTest: Control }).__shellTest.tapExtra(i),
-      index,
-    );
+    return this.control((c, i) => c.tapExtra(i), index);
   }
 
   barState(): Promise<ChatBoxState | null> {

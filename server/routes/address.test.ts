@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, signedInApp, signIn } from '../testing.ts';
 
 const LIST = '/data/agencyAddressList';
 const ONE = '/data/agencyAddress';
@@ -14,19 +13,10 @@ const OTHERS_ADDRESS = 521;
 
 type Row = Record<string, unknown>;
 
-let app: FastifyInstance;
-let session: string;
+const demo = signedInApp<Row>();
+const { post } = demo;
 
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-
-afterEach(() => app.close());
-
-const post = async (path: string, fields: Record<string, string> = {}, as = session) =>
-  (await postForm(app, path, fields, as)).json<Row>();
-const list = async (as = session) => ((await post(LIST, {}, as)).data as { address: Row[] }).address;
+const list = async (as = demo.session) => ((await post(LIST, {}, as)).data as { address: Row[] }).address;
 const defaults = async () => (await list()).filter((row) => row.isDefault === 1).map((row) => row.id);
 
 const fresh = {
@@ -42,7 +32,7 @@ const fresh = {
   floor: '',
   isDefault: 0,
 };
-const save = (record: Row, as = session) => post(SAVE, { arrayJson: JSON.stringify(record) }, as);
+const save = (record: Row, as = demo.session) => post(SAVE, { arrayJson: JSON.stringify(record) }, as);
 
 describe('the address book', () => {
   it('lists only the signed-in user’s addresses, without the owner, and reads one and the default', async () => {
@@ -59,13 +49,13 @@ describe('the address book', () => {
     ['mark', MARK, { id: String(OTHERS_ADDRESS), isDefault: '1' }],
   ])('refuses to %s another user’s address and leaves it as it was', async (_, path, fields) => {
     expect(await post(path, fields)).toMatchObject({ success: false, msg: '地址不存在' });
-    const other = await list(await signIn(app, OTHER_USER));
+    const other = await list(await signIn(demo.app, OTHER_USER));
     expect(other.find((row) => row.id === OTHERS_ADDRESS)).toMatchObject({ isDefault: 1 });
   });
 
   it('refuses to overwrite another user’s address through a save', async () => {
     expect(await save({ ...fresh, id: OTHERS_ADDRESS })).toMatchObject({ success: false, msg: '地址不存在' });
-    const other = await list(await signIn(app, OTHER_USER));
+    const other = await list(await signIn(demo.app, OTHER_USER));
     expect(other.find((row) => row.id === OTHERS_ADDRESS)).toMatchObject({ linkman: '赵宏达' });
   });
 
@@ -121,6 +111,6 @@ describe('the address book', () => {
   );
 
   it('asks for sign-in without a session', async () => {
-    expect((await postForm(app, LIST)).json()).toMatchObject({ code: 20002 });
+    expect((await postForm(demo.app, LIST)).json()).toMatchObject({ code: 20002 });
   });
 });

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApp, signIn } from '../testing.ts';
 
 const QUOTE = '/agencyShoppingCart/getTransOrderFreight.do';
 const CUSTOMER = '/orderAddressChangeApply/ajaxGetCustomerAddressChangeMsg.do';
@@ -9,18 +8,8 @@ const OWN = '/orderAddressChangeApply/ajaxGetAgencyAddressChangeMsg.do';
 
 type Row = Record<string, unknown>;
 
-let app: FastifyInstance;
-let session: string;
-
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-
-afterEach(() => app.close());
-
-const post = async (path: string, fields: Record<string, string> = {}, as = session) =>
-  (await postForm(app, path, fields, as)).json<Row>();
+const demo = signedInApp<Row>();
+const { post } = demo;
 
 const hangzhou = { province: 330000, city: 330100, county: 330110 };
 const quoteFor = (transOrderId: string, address: Row) =>
@@ -82,7 +71,7 @@ describe('the customer’s requested address', () => {
     });
     expect(map).not.toHaveProperty('userId');
     expect(await post(CUSTOMER, { id: '7101' })).toMatchObject({ success: false, code: 404 });
-    const other = await signIn(app, 10003);
+    const other = await signIn(demo.app, 10003);
     expect(await post(CUSTOMER, { id: '7201' }, other)).toMatchObject({ success: false, code: 404 });
   });
 });

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { DEALER_ID, signedInApp, signIn } from '../testing.ts';
 
 const COUNT = '/transOrder/countTransOrder.do';
 const PUSHED = '/sms/systemMessage/getPlatFormGiveAgencyMessage.do';
@@ -11,19 +10,11 @@ const PUSHED_TO = 10004;
 
 type Row = Record<string, unknown>;
 
-let app: FastifyInstance;
-let session: string;
+const demo = signedInApp<Row>();
+const { post } = demo;
 
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-
-afterEach(() => app.close());
-
-const post = async (path: string, fields: Record<string, string> = {}, as = session) =>
-  (await postForm(app, path, fields, as)).json<Row>();
-const count = async (status: string, as = session) => ((await post(COUNT, { status }, as)).m as Row).count;
+const count = async (status: string, as = demo.session) =>
+  ((await post(COUNT, { status }, as)).m as Row).count;
 
 describe('the buy tab counters', () => {
   it.each([
@@ -36,7 +27,7 @@ describe('the buy tab counters', () => {
   });
 
   it('count only the asking user’s orders and running returns, and refuse a filter that is not a number', async () => {
-    const other = await signIn(app, OTHER_DEALER);
+    const other = await signIn(demo.app, OTHER_DEALER);
     expect([await count('30', other), await count('2012', other)]).toEqual([1, 0]);
     expect(((await post('/returnOrder/countReturnOrder.do')).m as Row).count).toBe(2);
     expect(((await post('/returnOrder/countReturnOrder.do', {}, other)).m as Row).count).toBe(0);
@@ -51,8 +42,8 @@ describe('the buy tab counters', () => {
 
 describe('the pushed furniture list', () => {
   it('shows until its message is reported seen, and only for the owner', async () => {
-    const other = session;
-    session = await signIn(app, PUSHED_TO);
+    const other = demo.session;
+    demo.session = await signIn(demo.app, PUSHED_TO);
     const pushed = await post(PUSHED);
     expect(pushed).toMatchObject({ success: true, system_message_id: 6201, inventoryId: 9003 });
     expect(pushed).not.toHaveProperty('userId');
@@ -61,13 +52,13 @@ describe('the pushed furniture list', () => {
     expect(await post(OPERATE, { id: '6201', type: '3' }, other)).toMatchObject({ success: false });
     expect(await post(OPERATE, { id: '6201', type: '3' })).toMatchObject({ success: true });
     expect(await post(PUSHED)).toEqual({ success: true, status: 'no' });
-    await app.inject({ method: 'POST', url: '/__test/pushed-list', payload: { userId: PUSHED_TO } });
+    await demo.app.inject({ method: 'POST', url: '/__test/pushed-list', payload: { userId: PUSHED_TO } });
     expect(await post(PUSHED)).toMatchObject({ system_message_id: 6201 });
   });
 
   it('says "no" to a user who is not certified or has no pushed list', async () => {
     for (const user of [NOT_CERTIFIED, OTHER_DEALER, DEALER_ID]) {
-      expect(await post(PUSHED, {}, await signIn(app, user))).toEqual({ success: true, status: 'no' });
+      expect(await post(PUSHED, {}, await signIn(demo.app, user))).toEqual({ success: true, status: 'no' });
     }
   });
 });

@@ -1,27 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApp, signIn } from '../testing.ts';
 
 /** 宏达家具城: twelve lines of four shops at start, one of them off the shelf, two of a closed shop. */
 const BUYER = 10003;
 
-let app: FastifyInstance;
-let sessionId: string;
-beforeEach(async () => {
-  app = await demoApp();
-  sessionId = await signIn(app, BUYER);
-});
-afterEach(() => app.close());
-
-const post = async (
-  path: string,
-  fields: Record<string, string> = {},
-  session: string | undefined = sessionId,
-) => (await postForm(app, path, fields, session)).json();
+type Json = Record<string, unknown> & { data: Record<string, unknown> };
+const demo = signedInApp<Json>(BUYER);
+const { post } = demo;
 
 type Row = { shopId: number; productId: number; skuList: { id: number; quantity: number; status: number }[] };
 
-const page = async (pageNumber: number, isCustom = 0, session = sessionId) =>
+const page = async (pageNumber: number, isCustom = 0, session = demo.session) =>
   (
     await post(
       '/data/shopPingCart',
@@ -73,7 +62,7 @@ describe('the purchase list', () => {
   });
 
   it("shows what the product detail added beside its shop's lines, and each user only their own", async () => {
-    const dealer = await signIn(app, 10001);
+    const dealer = await signIn(demo.app, 10001);
     await post(
       '/agencyShoppingCart/addShopPingCart.do',
       { skulist: lines([{ id: 202, quantity: 3 }]) },
@@ -86,7 +75,7 @@ describe('the purchase list', () => {
       [11, [1101]],
     ]);
     expect(rows[1].skuList[0].quantity).toBe(3);
-    expect((await page(1, 0, await signIn(app, 10004))).totalSkuCount).toBe(0);
+    expect((await page(1, 0, await signIn(demo.app, 10004))).totalSkuCount).toBe(0);
   });
 
   it('refuses to add a product taken off the shelf', async () => {

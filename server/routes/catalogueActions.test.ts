@@ -1,20 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyRequest } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import type { FamilyDefinition, FormHandler } from '../family.ts';
 import { DemoState } from '../state.ts';
-import { DATA_DIR, DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { DATA_DIR, DEALER_ID, postForm, signedInApp, signIn } from '../testing.ts';
 import { basketOf, catalogueActionRoutes, idList } from './catalogueActions.ts';
 
-let app: FastifyInstance;
-let sessionId: string;
-beforeEach(async () => {
-  app = await demoApp();
-  sessionId = await signIn(app, DEALER_ID);
-});
-afterEach(() => app.close());
-
+const demo = signedInApp();
+// Signed out unless given a session.
 const post = async (path: string, fields: Record<string, string> = {}, session?: string) =>
-  (await postForm(app, path, fields, session)).json();
+  (await postForm(demo.app, path, fields, session)).json();
 
 const skulist = (lines: object[]) => JSON.stringify(lines);
 
@@ -48,53 +42,57 @@ describe('signed-in paths', () => {
         code: 20002,
         msg: '登录已失效，请重新登录',
       });
-    expect(await post('/agencyShoppingCart/getShopPingCartCount.do', {}, sessionId)).toMatchObject({
+    expect(await post('/agencyShoppingCart/getShopPingCartCount.do', {}, demo.session)).toMatchObject({
       cartcount: 2,
     });
-    expect(await query('3', '1', '1', sessionId)).toBe(0);
+    expect(await query('3', '1', '1', demo.session)).toBe(0);
   });
 });
 
 describe('favourites and follows', () => {
   it('collect and un-collect a product, as the state query then tells', async () => {
-    expect(await query('3', '1', '1', sessionId)).toBe(0);
-    expect(await post('/favorite/saveObj.do', { objectId: '3', objectType: '1' }, sessionId)).toMatchObject({
+    expect(await query('3', '1', '1', demo.session)).toBe(0);
+    expect(
+      await post('/favorite/saveObj.do', { objectId: '3', objectType: '1' }, demo.session),
+    ).toMatchObject({
       success: true,
       msg: '收藏成功',
     });
-    expect(await query('3', '1', '1', sessionId)).toBe(1);
-    expect(await post('/favorite/cancelObj.do', { objectId: '3', objectType: '1' }, sessionId)).toMatchObject(
-      {
-        success: true,
-        msg: '取消收藏成功',
-      },
-    );
-    expect(await query('3', '1', '1', sessionId)).toBe(0);
+    expect(await query('3', '1', '1', demo.session)).toBe(1);
+    expect(
+      await post('/favorite/cancelObj.do', { objectId: '3', objectType: '1' }, demo.session),
+    ).toMatchObject({
+      success: true,
+      msg: '取消收藏成功',
+    });
+    expect(await query('3', '1', '1', demo.session)).toBe(0);
   });
 
   it('follow and unfollow a shop, moving its follower count', async () => {
     const count = async () => (await post('/data/shopStatData.do', { shopId: '4' })).data.collectCount;
     const before = await count();
-    await post('/favorite/saveObj.do', { objectId: '4', objectType: '2' }, sessionId);
-    expect(await query('4', '2', '2', sessionId)).toBe(1);
+    await post('/favorite/saveObj.do', { objectId: '4', objectType: '2' }, demo.session);
+    expect(await query('4', '2', '2', demo.session)).toBe(1);
     expect(await count()).toBe(before + 1);
-    await post('/favorite/saveObj.do', { objectId: '4', objectType: '2' }, sessionId);
+    await post('/favorite/saveObj.do', { objectId: '4', objectType: '2' }, demo.session);
     expect(await count()).toBe(before + 1);
-    await post('/favorite/cancelObj.do', { objectId: '4', objectType: '2' }, sessionId);
-    expect(await query('4', '2', '2', sessionId)).toBe(0);
+    await post('/favorite/cancelObj.do', { objectId: '4', objectType: '2' }, demo.session);
+    expect(await query('4', '2', '2', demo.session)).toBe(0);
     expect(await count()).toBe(before);
   });
 
   it('keep each user’s favourites apart', async () => {
-    const other = await signIn(app, 10004);
+    const other = await signIn(demo.app, 10004);
     await post('/favorite/saveObj.do', { objectId: '7', objectType: '1' }, other);
     expect(await query('7', '1', '1', other)).toBe(1);
-    expect(await query('7', '1', '1', sessionId)).toBe(0);
+    expect(await query('7', '1', '1', demo.session)).toBe(0);
   });
 
   it.each([['12,13'], ['[12,13]']])('take several ids written as %s', async (objectId) => {
-    await post('/favorite/saveObj.do', { objectId, objectType: '1' }, sessionId);
-    expect([await query('12', '1', '1', sessionId), await query('13', '1', '1', sessionId)]).toEqual([1, 1]);
+    await post('/favorite/saveObj.do', { objectId, objectType: '1' }, demo.session);
+    expect([await query('12', '1', '1', demo.session), await query('13', '1', '1', demo.session)]).toEqual([
+      1, 1,
+    ]);
   });
 
   it.each([
@@ -105,8 +103,8 @@ describe('favourites and follows', () => {
     [{ objectId: '999', objectType: '1' }, 404],
     [{ objectId: '99', objectType: '2' }, 404],
   ])('refuse %j whole', async (fields, code) => {
-    expect(await post('/favorite/saveObj.do', fields, sessionId)).toMatchObject({ success: false, code });
-    expect(await query('3', '1', '1', sessionId)).toBe(0);
+    expect(await post('/favorite/saveObj.do', fields, demo.session)).toMatchObject({ success: false, code });
+    expect(await query('3', '1', '1', demo.session)).toBe(0);
   });
 });
 
@@ -133,7 +131,7 @@ describe('/data/userOperatQuery', () => {
   ])(
     'answers product or shop %s, type %s, operation %s with %i for the dealer',
     async (id, type, operation, result) => {
-      expect(await query(id, type, operation, sessionId)).toBe(result);
+      expect(await query(id, type, operation, demo.session)).toBe(result);
     },
   );
 
@@ -149,7 +147,7 @@ describe('/data/userOperatQuery', () => {
 
 describe('the purchase list', () => {
   const count = async () =>
-    (await post('/agencyShoppingCart/getShopPingCartCount.do', {}, sessionId)).cartcount;
+    (await post('/agencyShoppingCart/getShopPingCartCount.do', {}, demo.session)).cartcount;
 
   it('counts the seeded lines, then the lines after an add', async () => {
     expect(await count()).toBe(2);
@@ -162,7 +160,7 @@ describe('the purchase list', () => {
           { id: 601, quantity: 1 },
         ]),
       },
-      sessionId,
+      demo.session,
     );
     expect(reply).toEqual({ success: true, code: 200, msg: '加入进货单成功' });
     expect(await count()).toBe(4);
@@ -178,13 +176,13 @@ describe('the purchase list', () => {
     ['an unknown SKU', skulist([{ id: 999999, quantity: 1 }]), 404],
     ['the virtual product', skulist([{ id: 90001, quantity: 1 }]), 404],
   ])('refuses %s and adds nothing', async (_case, text, code) => {
-    const reply = await post('/agencyShoppingCart/addShopPingCart.do', { skulist: text }, sessionId);
+    const reply = await post('/agencyShoppingCart/addShopPingCart.do', { skulist: text }, demo.session);
     expect(reply).toMatchObject({ success: false, code });
     expect(await count()).toBe(2);
   });
 
   it('starts an empty purchase list for a user without one', async () => {
-    const other = await signIn(app, 10004);
+    const other = await signIn(demo.app, 10004);
     expect((await post('/agencyShoppingCart/getShopPingCartCount.do', {}, other)).cartcount).toBe(0);
   });
 
@@ -192,10 +190,10 @@ describe('the purchase list', () => {
     await post(
       '/agencyShoppingCart/addShopPingCart.do',
       { skulist: skulist([{ id: 201, quantity: 1 }]) },
-      sessionId,
+      demo.session,
     );
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
-    const fresh = await signIn(app, DEALER_ID);
+    await demo.app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+    const fresh = await signIn(demo.app, DEALER_ID);
     expect((await post('/agencyShoppingCart/getShopPingCartCount.do', {}, fresh)).cartcount).toBe(2);
   });
 });
@@ -226,7 +224,7 @@ describe('/transOrder/buyFictitousProduct.do', () => {
     const reply = await post(
       '/transOrder/buyFictitousProduct.do',
       { skulist: skulist([{ id: 90002, quantity: 1 }]) },
-      sessionId,
+      demo.session,
     );
     expect(reply).toEqual({ success: true, code: 200, msg: '', orderId: expect.any(Number) });
   });
@@ -236,7 +234,7 @@ describe('/transOrder/buyFictitousProduct.do', () => {
     ['a SKU of a listed product', skulist([{ id: 101, quantity: 1 }])],
     ['not JSON', 'x'],
   ])('refuses %s with success false', async (_case, text) => {
-    const reply = await post('/transOrder/buyFictitousProduct.do', { skulist: text }, sessionId);
+    const reply = await post('/transOrder/buyFictitousProduct.do', { skulist: text }, demo.session);
     expect(reply.success).toBe(false);
     expect(reply).not.toHaveProperty('orderId');
   });

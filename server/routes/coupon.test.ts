@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApp, signIn } from '../testing.ts';
 
 const LIST = '/userCoupon/userCouponList.do';
 const PRODUCTS = '/couponProduct.do';
@@ -9,20 +8,11 @@ const STAT = '/my/userCouponStat.do';
 
 type Row = Record<string, unknown>;
 
-let app: FastifyInstance;
-let session: string;
+const demo = signedInApp<Row>();
+const { post } = demo;
 
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-
-afterEach(() => app.close());
-
-const post = async (path: string, fields: Record<string, string> = {}, as: string | undefined = session) =>
-  (await postForm(app, path, fields, as)).json<Row>();
 const ids = (rows: unknown) => (rows as Row[]).map((row) => row.id);
-const listPage = async (status: number, pageNumber: number, as = session) =>
+const listPage = async (status: number, pageNumber: number, as = demo.session) =>
   (
     (await post(LIST, { pageNumber: String(pageNumber), pageSize: '8', status: String(status) }, as))
       .page as Row
@@ -47,7 +37,7 @@ describe('held coupons', () => {
   });
 
   it('shows each user only their own', async () => {
-    expect(ids(await listPage(0, 1, await signIn(app, 10002)))).toEqual([3201]);
+    expect(ids(await listPage(0, 1, await signIn(demo.app, 10002)))).toEqual([3201]);
   });
 
   it.each([['1'], ['4'], ['used']])('refuses the status %s', async (status) => {
@@ -63,12 +53,12 @@ describe('held coupons', () => {
 
   it('counts the usable coupons for the buy tab', async () => {
     expect((await post(STAT)).data).toEqual({ usableCount: 10 });
-    expect((await post(STAT, {}, await signIn(app, 10002))).data).toEqual({ usableCount: 1 });
+    expect((await post(STAT, {}, await signIn(demo.app, 10002))).data).toEqual({ usableCount: 1 });
   });
 });
 
 describe('products of a coupon', () => {
-  const products = (fields: Record<string, string>, as = session) =>
+  const products = (fields: Record<string, string>, as = demo.session) =>
     post(PRODUCTS, { pageNumber: '1', pageSize: '8', activityId: '', ...fields }, as);
 
   it('lists the shop’s products with member and list price, a full last page followed by an empty one', async () => {

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, signedInApp, signIn } from '../testing.ts';
 
 const OTHER_DEALER = 10003;
 // Seeded customer orders of the dealer.
@@ -16,25 +15,18 @@ const BUYER_DELAY = '8116';
 const TO_RECEIVE = '8115';
 const SHIPPED_PART = '8112';
 
-let app: FastifyInstance;
-let session: string;
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-afterEach(() => app.close());
+const demo = signedInApp<Json>();
+const { post } = demo;
 
 type Row = Record<string, unknown>;
 type Json = Record<string, unknown> & {
   data?: Record<string, unknown> & { order?: Record<string, unknown>[] };
   map?: Record<string, unknown>;
 };
-const post = async (path: string, fields: Record<string, string> = {}, as = session) =>
-  (await postForm(app, path, fields, as)).json<Json>();
-const detail = async (id: string, as = session) =>
+const detail = async (id: string, as = demo.session) =>
   (await post('/b2cOrder/orderDetail.do', { id }, as)).data ?? {};
 const asCustomer = (body: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: '/__test/customerOrder', payload: body });
+  demo.app.inject({ method: 'POST', url: '/__test/customerOrder', payload: body });
 const LIST = '/b2cOrder/agencyB2cTransOrderList.do';
 
 describe('reading customer orders', () => {
@@ -52,14 +44,16 @@ describe('reading customer orders', () => {
     expect(awaiting.sort()).toEqual([20, 21, 22]);
     const ofOne = (await post(LIST, { status: '', customerId: '7003' })).data!.order!;
     expect(new Set(ofOne.map((o) => o.buyerName))).toEqual(new Set(['黄子涵']));
-    expect((await post(LIST, {}, await signIn(app, OTHER_DEALER))).data!.order!.map((o) => o.id)).toEqual([
-      8108,
-    ]);
+    expect(
+      (await post(LIST, {}, await signIn(demo.app, OTHER_DEALER))).data!.order!.map((o) => o.id),
+    ).toEqual([8108]);
   });
 
   it("answers another dealer's order as unknown", async () => {
-    const other = await signIn(app, OTHER_DEALER);
-    expect((await postForm(app, '/b2cOrder/orderDetail.do', { id: TO_CONFIRM }, other)).statusCode).toBe(200);
+    const other = await signIn(demo.app, OTHER_DEALER);
+    expect((await postForm(demo.app, '/b2cOrder/orderDetail.do', { id: TO_CONFIRM }, other)).statusCode).toBe(
+      200,
+    );
     expect(await post('/b2cOrder/orderDetail.do', { id: TO_CONFIRM }, other)).toMatchObject({
       success: false,
       code: 404,
@@ -244,7 +238,7 @@ describe('the state machine', () => {
       logisticsFee: '320.00',
       address: '望京西园三区311号楼',
     });
-    const other = await signIn(app, OTHER_DEALER);
+    const other = await signIn(demo.app, OTHER_DEALER);
     expect(
       (await post('/orderAddressChangeApply/changeStatus.do', { id: '8901', status: '1' }, other)).success,
     ).toBe(false);

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { DEALER_ID, signedInApp, signIn } from '../testing.ts';
 
 const OTHER_DEALER = 10003;
 // The customer order whose lines the seeded purchase orders buy.
@@ -8,19 +7,12 @@ const LINKED = '8113';
 const RESALE_TO_PAY = '3117';
 const OWN_TO_CONFIRM = '3102';
 
-let app: FastifyInstance;
-let session: string;
-beforeEach(async () => {
-  app = await demoApp({ control: true });
-  session = await signIn(app, DEALER_ID);
-});
-afterEach(() => app.close());
+const demo = signedInApp<Json>(DEALER_ID, { control: true });
+const { post } = demo;
 
 type Json = Record<string, unknown> & { data?: Record<string, unknown> & { order?: Order[] } };
 type Order = { id: number; status: number; isRelate: boolean; userId?: unknown };
-const post = async (path: string, fields: Record<string, string> = {}, as = session) =>
-  (await postForm(app, path, fields, as)).json<Json>();
-const related = async (id = LINKED, as = session) => post('/b2cOrder/b2cRelateF2b.do', { id }, as);
+const related = async (id = LINKED, as = demo.session) => post('/b2cOrder/b2cRelateF2b.do', { id }, as);
 const undecided = async () =>
   (
     (await post('/b2cOrder/agencyB2cOrderNoPurchaseList.do', { b2cOrderId: LINKED })).data?.detailList as {
@@ -28,7 +20,7 @@ const undecided = async () =>
     }[]
   ).map((line) => line.id);
 const factory = (body: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: '/__test/purchaseOrder', payload: body });
+  demo.app.inject({ method: 'POST', url: '/__test/purchaseOrder', payload: body });
 
 describe('the purchase orders of a customer order', () => {
   it('lists every linked order whole, resale and not, closed ones too, without the owner', async () => {
@@ -42,7 +34,7 @@ describe('the purchase orders of a customer order', () => {
   });
 
   it("answers only the dealer's own customer orders", async () => {
-    const other = await signIn(app, OTHER_DEALER);
+    const other = await signIn(demo.app, OTHER_DEALER);
     expect(await related(LINKED, other)).toMatchObject({ success: false, code: 404 });
     expect(await related('nope')).toMatchObject({ success: false });
   });

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { DEALER_ID, signedInApp, signIn } from '../testing.ts';
 
 const REFUND = '7101';
 const REFUND_TO_REFUSE = '7102';
@@ -11,17 +10,10 @@ const AWAITING_GOODS = '7203';
 const SENT_BACK = '7204';
 const PAY = '123456';
 
-let app: FastifyInstance;
-let session: string;
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app);
-});
-afterEach(() => app.close());
+const demo = signedInApp<Json>();
+const { post } = demo;
 
 type Json = Record<string, unknown> & { data?: Record<string, unknown> };
-const post = async (path: string, fields: Record<string, string> = {}, as = session) =>
-  (await postForm(app, path, fields, as)).json<Json>();
 const detail = async (torId: string) =>
   (await post('/b2cOrder/returnOrderDetail.do', { torId })).data as Record<string, unknown>;
 const count = async () =>
@@ -68,7 +60,7 @@ describe('the after-sales list and detail', () => {
   });
 
   it("answers no other dealer's request", async () => {
-    const other = await signIn(app, 10003);
+    const other = await signIn(demo.app, 10003);
     expect((await post('/b2cOrder/returnOrderDetail.do', { torId: REFUND }, other)).code).toBe(404);
     expect((await post('/b2cOrder/returnOrderList.do', { type: '1' }, other)).data).toEqual({
       returnOrder: [],
@@ -124,14 +116,14 @@ describe('agreeing a return', () => {
       returnStatus: 10,
       returnAddress: { province: 440000, city: 441900, county: 0, linkman: '林木家居售后' },
     });
-    const sent = await app.inject({
+    const sent = await demo.app.inject({
       method: 'POST',
       url: '/__test/customerReturn',
       payload: { torId: Number(RETURN), action: 'sendBack', logisticsNo: 'SF1234567890' },
     });
     expect(sent.json()).toEqual({ ok: true, status: 20 });
     expect(await detail(RETURN)).toMatchObject({ returnStatus: 20, logisticsNo: 'SF1234567890' });
-    const again = await app.inject({
+    const again = await demo.app.inject({
       method: 'POST',
       url: '/__test/customerReturn',
       payload: { torId: Number(RETURN), action: 'sendBack', logisticsNo: 'SF1234567890' },

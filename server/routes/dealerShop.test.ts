@@ -1,35 +1,24 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, signedInApp, signIn } from '../testing.ts';
 
 type Row = Record<string, unknown>;
 
-let app: FastifyInstance;
-let session: string;
-
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-
-afterEach(() => app.close());
-
-const post = async (path: string, fields: Record<string, string> = {}, as: string | undefined = session) =>
-  (await postForm(app, path, fields, as)).json<Row>();
+const demo = signedInApp<Row>();
+const { post } = demo;
 
 const SHELVE = '/shop/agencyOneKeyUpProduct.do';
-const shelve = (productId: string, ids: unknown[], as = session) =>
+const shelve = (productId: string, ids: unknown[], as = demo.session) =>
   post(
     SHELVE,
     { productId, agencyProductCategory: JSON.stringify(ids), agencyProductName: '客厅布艺沙发' },
     as,
   );
-const onShelf = async (productId: string, as = session) =>
+const onShelf = async (productId: string, as = demo.session) =>
   (
     (await post('/data/userOperatQuery', { objectId: productId, objectType: '1', operateType: '3' }, as))
       .data as Row
   ).result;
-const tree = async (as = session) =>
+const tree = async (as = demo.session) =>
   (await post('/userInfo/findAgencySelfCategoryData.do', {}, as)).mapList as Row[];
 
 describe('the sell tab', () => {
@@ -38,12 +27,12 @@ describe('the sell tab', () => {
     [9005, { status: 0, isAllowApply: false }],
     [9006, { status: null, isAllowApply: false }],
   ])('answers the certification of %i', async (userId, expected) => {
-    const reply = await post('/shop/userAuthStatus.do', {}, await signIn(app, userId));
+    const reply = await post('/shop/userAuthStatus.do', {}, await signIn(demo.app, userId));
     expect(reply.data).toMatchObject(expected);
   });
 
   it("counts the dealer's own customer orders and returns", async () => {
-    const count = async (path: string, fields: Record<string, string> = {}, as = session) => {
+    const count = async (path: string, fields: Record<string, string> = {}, as = demo.session) => {
       const reply = await post(path, fields, as);
       return ((reply.m ?? reply.data) as Row).count;
     };
@@ -53,7 +42,7 @@ describe('the sell tab', () => {
     );
     expect(await count('/b2cOrder/waitingBuyB2cOrderCount.do')).toBe(2);
     expect(await count('/b2cReturnOrder/countB2cReturnOrder.do')).toBe(8);
-    const other = await signIn(app, 10003);
+    const other = await signIn(demo.app, 10003);
     expect(await count('/b2cTransOrder/ajaxCountB2cTransOrder.do', { inStatus: '10' }, other)).toBe(0);
     expect((await post('/b2cTransOrder/ajaxCountB2cTransOrder.do', { inStatus: '10 or 1=1' })).success).toBe(
       false,
@@ -66,8 +55,8 @@ describe('the sell tab', () => {
       qrPicture: '/pic/furniture/shop-qr.webp',
       shareQrPicture: '/pic/furniture/shop-poster.webp',
     });
-    expect((await post('/shop/shareQrCode.do', {}, await signIn(app, 9006))).success).toBe(false);
-    expect((await postForm(app, '/shop/shopSetData.do', {})).json<Row>().code).toBe(20002);
+    expect((await post('/shop/shareQrCode.do', {}, await signIn(demo.app, 9006))).success).toBe(false);
+    expect((await postForm(demo.app, '/shop/shopSetData.do', {})).json<Row>().code).toBe(20002);
   });
 });
 

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { DEALER_ID, signedInApp, signIn } from '../testing.ts';
 
 const AWAITING = '/agency/transOrderEvaluation/findFirmEaluateData.do';
 const SHOPS = '/agency/transOrderEvaluation/findShopProductEaluate.do';
@@ -20,19 +19,10 @@ const LINE_B = { id: 29, sku: 2901 };
 
 type Row = Record<string, unknown>;
 
-let app: FastifyInstance;
-let session: string;
+const demo = signedInApp<Row>(BUYER);
+const { post } = demo;
 
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, BUYER);
-});
-
-afterEach(() => app.close());
-
-const post = async (path: string, fields: Record<string, string> = {}, as: string | undefined = session) =>
-  (await postForm(app, path, fields, as)).json<Row>();
-const rows = async (path: string, fields: Record<string, string> = {}, as = session) =>
+const rows = async (path: string, fields: Record<string, string> = {}, as = demo.session) =>
   (await post(path, { pageNumber: '1', pageSize: '8', ...fields }, as)).mapList as Row[];
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `https://img.example/e${i}.jpg` }));
@@ -53,7 +43,7 @@ const productEntry = (line = LINE_A, over: Row = {}, scoreArray: unknown = score
     { evaluationObject: 2, evaluationObjectId: line.id, firmProductSkuId: line.sku, ...over },
     scoreArray,
   );
-const save = (entries: unknown[], as = session) =>
+const save = (entries: unknown[], as = demo.session) =>
   post(SAVE, { jsonarray: JSON.stringify({ transOrderEvaluationObjArray: entries }) }, as);
 
 describe('orders awaiting evaluation', () => {
@@ -69,7 +59,7 @@ describe('orders awaiting evaluation', () => {
   });
 
   it('pages by 8 and ends with an empty page', async () => {
-    const dealer = await signIn(app, DEALER_ID);
+    const dealer = await signIn(demo.app, DEALER_ID);
     expect((await rows(AWAITING, {}, dealer)).map((row) => row.trId)).toEqual([3112, 3119]);
     expect(await rows(AWAITING, { pageNumber: '2' }, dealer)).toEqual([]);
   });
@@ -106,7 +96,7 @@ describe('saving', () => {
   });
 
   it('refuses another user’s order', async () => {
-    expect((await save([shopEntry()], await signIn(app, DEALER_ID))).success).toBe(false);
+    expect((await save([shopEntry()], await signIn(demo.app, DEALER_ID))).success).toBe(false);
   });
 
   it('takes one first evaluation and one follow-up of each object', async () => {
@@ -143,7 +133,7 @@ describe('the evaluation lists', () => {
     [PRODUCTS, '3', ['PO20261223119']],
     [PRODUCTS, '6', ['PO20261223113']],
   ])('%s by godType %s', async (path, godType, numbers) => {
-    const dealer = await signIn(app, DEALER_ID);
+    const dealer = await signIn(demo.app, DEALER_ID);
     expect((await rows(path, { godType }, dealer)).map((row) => row.evaluation_no)).toEqual(numbers);
   });
 
@@ -152,7 +142,7 @@ describe('the evaluation lists', () => {
   });
 
   it('counts by 100, 5, 3, 1 and 6; type 2 for shops, 1 for products', async () => {
-    const dealer = await signIn(app, DEALER_ID);
+    const dealer = await signIn(demo.app, DEALER_ID);
     const stat = async (type: string) => ((await post(STAT, { type }, dealer)).data as Row).stat;
     expect(await stat('2')).toEqual([
       { type: 100, count: 2 },
@@ -171,7 +161,7 @@ describe('the evaluation lists', () => {
   });
 
   it('deletes by order, once, and only the user’s own', async () => {
-    const dealer = await signIn(app, DEALER_ID);
+    const dealer = await signIn(demo.app, DEALER_ID);
     expect((await post(DELETE_PRODUCTS, { transOrderId: '3119' })).success).toBe(false);
     expect((await post(DELETE_PRODUCTS, { transOrderId: '3119' }, dealer)).success).toBe(true);
     expect((await post(DELETE_PRODUCTS, { transOrderId: '3119' }, dealer)).success).toBe(false);

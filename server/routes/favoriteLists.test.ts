@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApp, signIn } from '../testing.ts';
 
 const PRODUCTS = '/favorite/getAgencyFavoriteProductData.do';
 const SHOPS = '/favorite/getAgencyFavoriteShopData.do';
@@ -12,21 +11,12 @@ const OTHER = 10003;
 type Row = Record<string, unknown>;
 type Group = { dateFormat: string; weekBon: number; mapList: Row[] };
 
-let app: FastifyInstance;
-let session: string;
+const demo = signedInApp<Row>();
+const { post } = demo;
 
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-
-afterEach(() => app.close());
-
-const post = async (path: string, fields: Record<string, string> = {}, as = session) =>
-  (await postForm(app, path, fields, as)).json<Row>();
-const groups = async (path: string, as = session) =>
+const groups = async (path: string, as = demo.session) =>
   (await post(path, { pageNumber: '1', pageSize: '8' }, as)).mapList as Group[];
-const count = async (type: string, as = session) => ((await post(STAT, { type }, as)).data as Row).count;
+const count = async (type: string, as = demo.session) => ((await post(STAT, { type }, as)).data as Row).count;
 const afIds = (list: Group[]) => list.flatMap((g) => g.mapList.map((r) => r.afId as number));
 
 describe('favourite products and followed shops', () => {
@@ -55,12 +45,12 @@ describe('favourite products and followed shops', () => {
 
   it('removes the user’s own records by id, and refuses none, junk or another user’s whole', async () => {
     const mine = afIds(await groups(PRODUCTS));
-    const theirs = afIds(await groups(SHOPS, await signIn(app, OTHER)));
+    const theirs = afIds(await groups(SHOPS, await signIn(demo.app, OTHER)));
     for (const ids of ['', '1,x', `${mine[0]},${theirs[0]}`])
       expect((await post(DELETE, { ids })).success).toBe(false);
     expect(await count('1')).toBe(2);
     expect((await post(DELETE, { ids: `${mine.join(',')},${mine[0]}` })).success).toBe(true);
     expect(await count('1')).toBe(0);
-    expect(await count('2', await signIn(app, OTHER))).toBe(1);
+    expect(await count('2', await signIn(demo.app, OTHER))).toBe(1);
   });
 });

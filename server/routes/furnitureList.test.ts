@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApp } from '../testing.ts';
 
 const INDEX = '/shop/agencyQuotationList.do';
 const DETAIL = '/shop/agencyQuotationProductDetail.do';
@@ -14,18 +13,9 @@ const OTHERS_LIST = '3004';
 type Row = Record<string, unknown>;
 type Line = { id: number; productId: number; status: number };
 
-let app: FastifyInstance;
-let session: string;
+const demo = signedInApp<Row>();
+const { post } = demo;
 
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-
-afterEach(() => app.close());
-
-const post = async (path: string, fields: Record<string, string> = {}, as: string | null = session) =>
-  (await postForm(app, path, fields, as ?? undefined)).json<Row>();
 const lines = async (id: string, path = DETAIL) =>
   ((await post(path, { id })).data as { product: Line[] }).product;
 

@@ -1,26 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { invoiceFeeFen } from '../invoices.ts';
 import { DEFAULT_SECRETS } from '../settings.ts';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { postForm, signedInApp, signIn } from '../testing.ts';
 
 type Json = Record<string, unknown> & { data?: Record<string, unknown> };
 type Row = Record<string, unknown>;
 
-let app: FastifyInstance;
-let session: string;
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-afterEach(() => app.close());
+const demo = signedInApp<Json>();
+const { post } = demo;
 
-const post = async (path: string, fields: Record<string, string> = {}, as: string | undefined = session) =>
-  (await postForm(app, path, fields, as)).json<Json>();
 const ids = (rows: unknown) => (rows as Row[]).map((row) => row.id);
-const openOrders = async (as = session) =>
+const openOrders = async (as = demo.session) =>
   (await post('/my/unopenInvoiceOrder', { pageNumber: '1', pageSize: '8' }, as)).data?.order as Row[];
-const records = async (as = session) =>
+const records = async (as = demo.session) =>
   (await post('/my/invoiceList', { pageNumber: '1', pageSize: '8' }, as)).data?.invoice as Row[];
 
 const BOTH = [
@@ -37,7 +29,7 @@ const invoiceOf = (patch: Row = {}) =>
     addressType: 2,
     ...patch,
   });
-const save = (patch: Row = {}, orderIds = '3116-3,3113-1', as = session) =>
+const save = (patch: Row = {}, orderIds = '3116-3,3113-1', as = demo.session) =>
   post('/agency/invoices/saveInvoice.do', { invoice: invoiceOf(patch), orderIds }, as);
 
 describe('the invoice fee', () => {
@@ -63,7 +55,7 @@ describe('invoiceable orders', () => {
       usableAmount: 500,
       skuList: [{ productSkuImg: '/pic/furniture/side-table.webp' }],
     });
-    expect(ids(await openOrders(await signIn(app, 10004)))).toEqual([]);
+    expect(ids(await openOrders(await signIn(demo.app, 10004)))).toEqual([]);
   });
 
   it('answers the application data of the chosen orders: highest amount, purchase, courier fee, default address', async () => {
@@ -285,7 +277,9 @@ describe('invoice titles', () => {
     expect(await post('/agency/invoices/delete/811.do')).toMatchObject({ success: false, code: 404 });
     expect(await post('/agency/invoices/delete/802.do')).toMatchObject({ success: true });
     expect(ids(await titles())).toEqual([801]);
-    expect((await postForm(app, '/agency/invoices/delete/80x.do', {}, session)).statusCode).toBe(404);
+    expect((await postForm(demo.app, '/agency/invoices/delete/80x.do', {}, demo.session)).statusCode).toBe(
+      404,
+    );
   });
 
   it.each([
@@ -294,6 +288,6 @@ describe('invoice titles', () => {
     '/agency/invoices/saveInvoice.do',
     '/agency/invoices/delete/801.do',
   ])('%s needs a sign-in', async (path) => {
-    expect((await postForm(app, path, {}, undefined)).json()).toMatchObject({ code: 20002 });
+    expect((await postForm(demo.app, path, {}, undefined)).json()).toMatchObject({ code: 20002 });
   });
 });

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApp, signIn } from '../testing.ts';
 
 const ORDER = '/order/logisticsInfo.do';
 const B2C = '/b2cOrder/logisticsInfo.do';
@@ -8,19 +7,11 @@ const OTHER_DEALER = 10003;
 
 type Row = Record<string, unknown>;
 
-let app: FastifyInstance;
-let session: string;
+const demo = signedInApp<Row>();
+const { post } = demo;
 
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-
-afterEach(() => app.close());
-
-const post = async (path: string, fields: Record<string, string> = {}, as = session) =>
-  (await postForm(app, path, fields, as)).json<Row>();
-const tracking = async (path: string, id: string, as = session) => (await post(path, { id }, as)).data as Row;
+const tracking = async (path: string, id: string, as = demo.session) =>
+  (await post(path, { id }, as)).data as Row;
 
 describe('logistics', () => {
   it('track an order at 40 by its number, carrier and remark, newest event first, to the buyer’s city', async () => {
@@ -42,19 +33,19 @@ describe('logistics', () => {
   });
 
   it.each([
-    ['an order not yet shipped', '3107', session, 400],
-    ['a shipment not yet shipped', '8', session, 400],
-    ['a closed order', '3114', session, 400],
-    ['another user’s order', '3202', undefined, 404],
-    ['an unknown id', '99', undefined, 404],
-  ])('refuse %s', async (_, id, as, code) => {
-    expect(await post(ORDER, { id }, as ?? session)).toMatchObject({ success: false, code });
+    ['an order not yet shipped', '3107', 400],
+    ['a shipment not yet shipped', '8', 400],
+    ['a closed order', '3114', 400],
+    ['another user’s order', '3202', 404],
+    ['an unknown id', '99', 404],
+  ])('refuse %s', async (_, id, code) => {
+    expect(await post(ORDER, { id })).toMatchObject({ success: false, code });
   });
 
   it('track the user’s own customer orders and their shipments, and no one else’s', async () => {
     expect(await tracking(B2C, '5101')).toMatchObject({ logisticsNo: 'DB8207350001' });
     expect(await tracking(B2C, '51022')).toMatchObject({ logisticsCompany: '顺丰速运' });
-    const other = await signIn(app, OTHER_DEALER);
+    const other = await signIn(demo.app, OTHER_DEALER);
     expect(await post(B2C, { id: '5101' }, other)).toMatchObject({ success: false, code: 404 });
   });
 });

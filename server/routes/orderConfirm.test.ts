@@ -1,23 +1,20 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoApp, postForm, signIn } from '../testing.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { postForm, signedInApp, signIn } from '../testing.ts';
 
 /** 林木家居: the mattress (SKU 601, 1250.00) twice in the purchase list, addresses 501 (广东, default) to 503. */
 const DEALER = 10001;
 /** 宏达家具城: a made-to-order sofa line (SKU 107, 2850.00) in the purchase list, address 521 (江苏). */
 const BUYER = 10003;
 
-let app: FastifyInstance;
+const demo = signedInApp(DEALER);
 const sessions: Record<number, string> = {};
 beforeEach(async () => {
-  app = await demoApp();
-  sessions[DEALER] = await signIn(app, DEALER);
-  sessions[BUYER] = await signIn(app, BUYER);
+  sessions[DEALER] = demo.session;
+  sessions[BUYER] = await signIn(demo.app, BUYER);
 });
-afterEach(() => app.close());
 
 const post = async (path: string, fields: Record<string, string>, user = DEALER) =>
-  (await postForm(app, path, fields, sessions[user])).json();
+  (await postForm(demo.app, path, fields, sessions[user])).json();
 
 const mattress = [{ skuId: 601, quantity: 2, price: 1250 }];
 const skuList = (list: object[]) => ({ skuList: JSON.stringify(list) });

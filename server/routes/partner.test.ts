@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApp, signIn } from '../testing.ts';
 
 const WITHDRAW = '/userAward/saveUserAwardListData.do';
 const REWARDS = '/my/partnerRewardData';
@@ -8,21 +7,12 @@ const OTHER = 10002;
 
 type Row = Record<string, unknown>;
 
-let app: FastifyInstance;
-let session: string;
+const demo = signedInApp<Row>();
+const { post } = demo;
 
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-
-afterEach(() => app.close());
-
-const post = async (path: string, fields: Record<string, string> = {}, as = session) =>
-  (await postForm(app, path, fields, as)).json<Row>();
-const data = async (path: string, fields: Record<string, string> = {}, as = session) =>
+const data = async (path: string, fields: Record<string, string> = {}, as = demo.session) =>
   (await post(path, fields, as)).data as Row;
-const wallet = async (as = session) => (await data('/my/userWallet', {}, as)).amount;
+const wallet = async (as = demo.session) => (await data('/my/userWallet', {}, as)).amount;
 
 describe('the partner figures', () => {
   it('answer the friends, the total and the usable reward as withdrawable, and the invite code', async () => {
@@ -37,7 +27,9 @@ describe('the partner figures', () => {
       freezeAmount: '20.00',
     });
     expect(await data('/my/inviteFriend')).toEqual({ inviteCode: 'LM8K2Q' });
-    expect(await data('/my/partnerData', {}, await signIn(app, OTHER))).toMatchObject({ friendCount: 0 });
+    expect(await data('/my/partnerData', {}, await signIn(demo.app, OTHER))).toMatchObject({
+      friendCount: 0,
+    });
   });
 
   it.each([
@@ -90,7 +82,7 @@ describe('rewards and their withdrawal', () => {
   );
 
   it('takes only the signed-in partner’s own reward', async () => {
-    expect((await post(WITHDRAW, { balance: '1' }, await signIn(app, OTHER))).success).toBe(false);
+    expect((await post(WITHDRAW, { balance: '1' }, await signIn(demo.app, OTHER))).success).toBe(false);
     expect((await data(REWARDS)).usableRewareAmount).toBe('12.50');
   });
 });

@@ -1,29 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signFields } from '../payments.ts';
 import { DEFAULT_SECRETS } from '../settings.ts';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { signedInApp, signIn } from '../testing.ts';
 
 const NO_PAY_PASSWORD = 10002;
 const LOW_BALANCE = 10004;
 const INVOICE = 7001;
 
-let app: FastifyInstance;
-let sessionId: string;
-beforeEach(async () => {
-  app = await demoApp();
-  sessionId = await signIn(app, DEALER_ID);
-});
-afterEach(() => app.close());
+const demo = signedInApp<Json>();
+const { post } = demo;
 
 type Json = Record<string, unknown> & { data?: Record<string, unknown> };
-const post = async (
-  path: string,
-  fields: Record<string, string> = {},
-  session: string | undefined = sessionId,
-) => (await postForm(app, path, fields, session)).json<Json>();
 
-async function buy(quantity = 1, session = sessionId): Promise<string> {
+async function buy(quantity = 1, session = demo.session): Promise<string> {
   const reply = await post(
     '/transOrder/buyFictitousProduct.do',
     { skulist: JSON.stringify([{ id: 90001, quantity }]) },
@@ -32,7 +21,7 @@ async function buy(quantity = 1, session = sessionId): Promise<string> {
   return String(reply.orderId);
 }
 
-const channel = (path: string, orderId: string, amount: string, orderType = '3', session = sessionId) =>
+const channel = (path: string, orderId: string, amount: string, orderType = '3', session = demo.session) =>
   post(
     path,
     { orderType, orderId, amount, subject: 'Marlune订单支付', payType: '1', result: 'json' },
@@ -47,8 +36,8 @@ const wxFields = (reply: Json) =>
     ]),
   );
 
-const balance = async (session = sessionId) => (await post('/my/userWallet', {}, session)).data?.amount;
-const checkPassword = (payPassword: string, session = sessionId) =>
+const balance = async (session = demo.session) => (await post('/my/userWallet', {}, session)).data?.amount;
+const checkPassword = (payPassword: string, session = demo.session) =>
   post('/user/checkUserPayPassword.do', { payPassword }, session);
 
 describe('the amount due', () => {
@@ -66,7 +55,7 @@ describe('the amount due', () => {
   });
 
   it("keeps other users' orders to themselves", async () => {
-    const other = await signIn(app, LOW_BALANCE);
+    const other = await signIn(demo.app, LOW_BALANCE);
     const id = await buy(1, other);
     expect(await post('/order/orderWaitingPayInfo.do', { id })).toMatchObject({
       success: false,
@@ -170,7 +159,7 @@ describe('wallet payments', () => {
   });
 
   it('refuses a payment above the balance and takes nothing', async () => {
-    const low = await signIn(app, LOW_BALANCE);
+    const low = await signIn(demo.app, LOW_BALANCE);
     const id = await buy(1, low);
     await checkPassword(DEFAULT_SECRETS.payPassword, low);
     expect(await post('/order/payOrderByCash.do', { amount: '399.00', orderId: id }, low)).toMatchObject({
@@ -198,7 +187,7 @@ describe('wallet payments', () => {
   });
 
   it('says so to a user without a pay password, and slows down a run of wrong ones', async () => {
-    const none = await signIn(app, NO_PAY_PASSWORD);
+    const none = await signIn(demo.app, NO_PAY_PASSWORD);
     expect(await checkPassword('123456', none)).toMatchObject({ success: false, right: false });
     for (let i = 0; i < 5; i += 1) await checkPassword('000000');
     expect(await checkPassword(DEFAULT_SECRETS.payPassword)).toMatchObject({ success: false, right: false });

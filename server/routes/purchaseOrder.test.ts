@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_SECRETS } from '../settings.ts';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { signedInApp, signIn } from '../testing.ts';
 
 const OTHER_DEALER = 10003;
 // Seeded orders of the dealer.
@@ -14,20 +13,13 @@ const TWO_SHIPMENTS_AT_40 = '3118';
 const TO_RECEIVE = '3109';
 const RESALE_TO_RECEIVE = '3110';
 
-let app: FastifyInstance;
-let session: string;
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-afterEach(() => app.close());
+const demo = signedInApp<Json>();
+const { post } = demo;
 
 type Json = Record<string, unknown> & {
   data?: Record<string, unknown> & { order?: Record<string, unknown>[] };
 };
-const post = async (path: string, fields: Record<string, string> = {}, as = session) =>
-  (await postForm(app, path, fields, as)).json<Json>();
-const detail = async (id: string, as = session) =>
+const detail = async (id: string, as = demo.session) =>
   (await post('/order/orderDetail.do', { id }, as)).data ?? {};
 
 describe('reading purchase orders', () => {
@@ -48,7 +40,7 @@ describe('reading purchase orders', () => {
   });
 
   it("answers another user's order as unknown, on every path", async () => {
-    const other = await signIn(app, OTHER_DEALER);
+    const other = await signIn(demo.app, OTHER_DEALER);
     expect(await post('/order/orderDetail.do', { id: TO_CONFIRM }, other)).toMatchObject({
       success: false,
       msg: '订单不存在',
@@ -62,7 +54,7 @@ describe('reading purchase orders', () => {
         await post(path, { transOrderId: TO_CONFIRM, closeReason: '1', type: '1' }, other),
       ).toMatchObject({ success: false, code: 404 });
     expect(
-      (await post('/order/agencyTransOrderList', { status: '' }, await signIn(app, 10002))).data?.order,
+      (await post('/order/agencyTransOrderList', { status: '' }, await signIn(demo.app, 10002))).data?.order,
     ).toEqual([]);
   });
 });

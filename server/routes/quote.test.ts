@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApp, signIn } from '../testing.ts';
 
 const PRICED = '/shop/agencyQuotationDetail.do';
 const COPY = '/shop/copyAgencyQuotationHistoryDetail.do';
@@ -23,18 +22,9 @@ type Sku = {
   quantity?: number;
 };
 
-let app: FastifyInstance;
-let session: string;
+const demo = signedInApp<Row>();
+const { post } = demo;
 
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-
-afterEach(() => app.close());
-
-const post = async (path: string, fields: Record<string, string> = {}, as: string | null = session) =>
-  (await postForm(app, path, fields, as ?? undefined)).json<Row>();
 const quote = (lines: unknown[], extra: Row = {}) => ({
   agencyQuotation: JSON.stringify({
     quotationId: 3001,
@@ -147,13 +137,13 @@ describe('quote paths', () => {
     const lines = quoted.map((s) => ({ productSkuId: s.id, price: s.price, quantity: s.quantity }));
     expect((await post(SUBMIT, quote(lines, { quotationId: first.id }))).success).toBe(true);
     // Another dealer can neither copy the quote nor send its copy.
-    const other = await signIn(app, OTHER_DEALER);
+    const other = await signIn(demo.app, OTHER_DEALER);
     expect((await post(COPY, { id: '6001' }, other)).success).toBe(false);
     expect((await post(SUBMIT, quote(lines, { quotationId: second.id }), other)).success).toBe(false);
   });
 
   it('deletes only the dealer’s own quote', async () => {
-    const other = await signIn(app, OTHER_DEALER);
+    const other = await signIn(demo.app, OTHER_DEALER);
     expect((await post(DELETE, { id: '6001' }, other)).success).toBe(false);
     expect((await post(DETAIL, { id: '6001' }, other)).success).toBe(false);
     expect((await post(DELETE, { id: '6001' })).success).toBe(true);

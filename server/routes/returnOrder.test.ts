@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApp, signIn } from '../testing.ts';
 
 const OTHER_DEALER = 10003;
 const AT_40 = '3109';
@@ -8,17 +7,10 @@ const RESALE_AT_40 = '3110';
 const DEPOSIT_PAID = '3106';
 const RUNNING_REFUND = '3111';
 
-let app: FastifyInstance;
-let session: string;
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-afterEach(() => app.close());
+const demo = signedInApp<Json>();
+const { post } = demo;
 
 type Json = Record<string, unknown> & { data?: Record<string, unknown> };
-const post = async (path: string, fields: Record<string, string> = {}, as = session) =>
-  (await postForm(app, path, fields, as)).json<Json>();
 
 interface Line {
   id: number;
@@ -69,7 +61,7 @@ describe('the request list', () => {
     expect(new Set(refunds.map((r) => r.returnType))).toEqual(new Set([1, 3]));
     expect(new Set((await page('2', '1')).map((r) => r.returnType))).toEqual(new Set([2]));
     expect(await page('1', '9')).toEqual([]);
-    const other = await signIn(app, OTHER_DEALER);
+    const other = await signIn(demo.app, OTHER_DEALER);
     expect((await post('/order/agencyReturnOrderList.do', { type: '1' }, other)).data?.returnOrder).toEqual(
       [],
     );
@@ -221,7 +213,7 @@ describe('a return through its steps', () => {
 
   it('answers as the factory through the test control', async () => {
     const answer = (body: Record<string, unknown>) =>
-      app.inject({ method: 'POST', url: '/__test/returnOrder', payload: body });
+      demo.app.inject({ method: 'POST', url: '/__test/returnOrder', payload: body });
     expect((await answer({ torId: 9101, action: 'receive' })).statusCode).toBe(409);
     expect(
       (

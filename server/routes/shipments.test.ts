@@ -1,25 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_SECRETS } from '../settings.ts';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { signedInApp, signIn } from '../testing.ts';
 
 const REMIND = '/transOrderRemind/saveTransOrderRemind.do';
 const RECEIPT = '/transOrder/confirmTakeDelivery.do';
 
 type Row = Record<string, unknown>;
 
-let app: FastifyInstance;
-let session: string;
+const demo = signedInApp<Row>();
+const { post } = demo;
 
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-
-afterEach(() => app.close());
-
-const post = async (path: string, fields: Record<string, string> = {}, as = session) =>
-  (await postForm(app, path, fields, as)).json<Row>();
 const order = async (id: string) => (await post('/order/orderDetail.do', { id })).data as Row;
 const shipmentStatuses = async (id: string) =>
   ((await order(id)).subOrder as Row[]).map((shipment) => shipment.status);
@@ -35,7 +25,7 @@ describe('the shipment list’s actions, by a shipment’s own id', () => {
   });
 
   it('refuse to remind of another user’s shipment', async () => {
-    const other = await signIn(app, 10003);
+    const other = await signIn(demo.app, 10003);
     expect(await post(REMIND, { transOrderId: '8', type: '2' }, other)).toMatchObject({
       success: false,
       code: 404,

@@ -1,22 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApp, signIn } from '../testing.ts';
 
 type Row = Record<string, unknown>;
 
-let app: FastifyInstance;
-let session: string;
+const demo = signedInApp<Row>();
+const { post } = demo;
 
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-
-afterEach(() => app.close());
-
-const post = async (path: string, fields: Record<string, string> = {}, as: string | undefined = session) =>
-  (await postForm(app, path, fields, as)).json<Row>();
-const tree = async (as = session) =>
+const tree = async (as = demo.session) =>
   (await post('/userInfo/findAgencySelfCategoryData.do', {}, as)).mapList as Row[];
 const shelf = async (status: string, pageNumber = '1', sortColumns = '') =>
   (await post('/agency/ajaxAgencyProductList.do', { status, pageNumber, pageSize: '8', sortColumns }))
@@ -34,7 +24,7 @@ describe('shop settings', () => {
   it('keeps a saved record, which the sell tab then reads, for that dealer only', async () => {
     expect((await post('/userInfo/saveOrUpdateAgencyShop.do', SHOP)).success).toBe(true);
     expect((await post('/shop/shopSetData.do')).data).toMatchObject({ ...SHOP, status: 2, isBy: 0 });
-    const other = await signIn(app, 10003);
+    const other = await signIn(demo.app, 10003);
     expect(((await post('/shop/shopSetData.do', {}, other)).data as Row).name).toBe('森邻软装馆');
   });
 
@@ -81,7 +71,7 @@ describe('the shelf', () => {
     expect((await post('/agency/deleteAgencyProduct.do', { spIds: '5001' })).success).toBe(true);
     expect((await shelf('2')).map((r) => r.id)).not.toContain(5001);
     expect((await post('/agencyProduct/shelvesByAgency.do', { spIds: '5020' })).success).toBe(true);
-    const other = await signIn(app, 10003);
+    const other = await signIn(demo.app, 10003);
     expect((await post('/agency/pullOffShelvesByAgency.do', { spIds: '5002' }, other)).success).toBe(false);
     expect((await post('/agency/pullOffShelvesByAgency.do', { spIds: '5002 or 1=1' })).success).toBe(false);
   });
@@ -245,7 +235,7 @@ describe('preview, customers and certification', () => {
   });
 
   it('puts a certification under review, and refuses one without a name or picture', async () => {
-    const applicant = await signIn(app, 10002);
+    const applicant = await signIn(demo.app, 10002);
     const apply = (fields: Record<string, string>) =>
       post('/userInfo/saveUserInfoData.do', fields, applicant);
     expect(await apply({ name: '', picUrl: '/pic/a.jpg' })).toMatchObject({

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApp, signIn } from '../testing.ts';
 
 const FEED = '/userShare/getUserShareData.do';
 const UPVOTE = '/userShare/saveUserUpvote.do';
@@ -13,21 +12,12 @@ const OTHER = 10002;
 type Row = Record<string, unknown>;
 type Picture = { uspId: number; url: string; status: number; upvote_num: number };
 
-let app: FastifyInstance;
-let session: string;
+const demo = signedInApp<Row>();
+const { post } = demo;
 
-beforeEach(async () => {
-  app = await demoApp();
-  session = await signIn(app, DEALER_ID);
-});
-
-afterEach(() => app.close());
-
-const post = async (path: string, fields: Record<string, string> = {}, as = session) =>
-  (await postForm(app, path, fields, as)).json<Row>();
-const feed = async (pageNumber = 1, as = session) =>
+const feed = async (pageNumber = 1, as = demo.session) =>
   (await post(FEED, { pageNumber: String(pageNumber), pageSize: '8' }, as)).mapList as Row[];
-const pictureOf = async (uspId: number, as = session) => {
+const pictureOf = async (uspId: number, as = demo.session) => {
   for (let page = 1; page <= 3; page += 1)
     for (const row of await feed(page, as)) {
       const found = (row.mapList as Picture[]).find((p) => p.uspId === uspId);
@@ -46,7 +36,7 @@ describe('the buyer-show feed', () => {
     expect(first[0]).toMatchObject({ id: 1, mobile: '139****5678', create_time: '2026-12-24 10:20:00' });
     expect(first[0]!.mapList as Picture[]).toHaveLength(3);
     expect(await pictureOf(101)).toMatchObject({ status: 1, upvote_num: 4 });
-    expect(await pictureOf(101, await signIn(app, 9005))).toMatchObject({ status: 0, upvote_num: 4 });
+    expect(await pictureOf(101, await signIn(demo.app, 9005))).toMatchObject({ status: 0, upvote_num: 4 });
   });
 
   it.each([
@@ -111,7 +101,7 @@ describe('the user’s own posts', () => {
     ).mapList as { mapList: { mapList: Row[] }[] }[];
     expect(found[0]!.mapList.flatMap((day) => day.mapList).map((p) => p.id)).toEqual([7]);
     const other = (
-      await post(BY_MONTH, { createTimeStr: '2026-12', shortDesc: '' }, await signIn(app, OTHER))
+      await post(BY_MONTH, { createTimeStr: '2026-12', shortDesc: '' }, await signIn(demo.app, OTHER))
     ).mapList as { mapList: Row[] }[];
     expect(other.flatMap((day) => day.mapList).map((p) => p.id)).toEqual([1, 5]);
   });

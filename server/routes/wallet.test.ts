@@ -1,26 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_SECRETS } from '../settings.ts';
-import { DEALER_ID, demoApp, postForm, signIn } from '../testing.ts';
+import { DEALER_ID, postForm, signedInApp, signIn } from '../testing.ts';
 
 /** 王建国: 120.00, no card. */
 const OTHER = 10004;
 const PAY = DEFAULT_SECRETS.payPassword;
 const CODE = DEFAULT_SECRETS.smsCode;
 
-let app: FastifyInstance;
-let sessionId: string;
-beforeEach(async () => {
-  app = await demoApp();
-  sessionId = await signIn(app, DEALER_ID);
-});
-afterEach(() => app.close());
+const demo = signedInApp<Json>();
+const { post } = demo;
 
 type Json = Record<string, unknown> & { data?: Record<string, unknown> };
-const post = async (path: string, fields: Record<string, string> = {}, session = sessionId) =>
-  (await postForm(app, path, fields, session)).json<Json>();
-const wallet = async (session = sessionId) => (await post('/my/userWallet', {}, session)).data;
-const withdraw = (amount: string, userBankCardId = '6101', payPassword = PAY, session = sessionId) =>
+const wallet = async (session = demo.session) => (await post('/my/userWallet', {}, session)).data;
+const withdraw = (amount: string, userBankCardId = '6101', payPassword = PAY, session = demo.session) =>
   post('/userTakeCash/addUserTakeCash.do', { userBankCardId, amount, payPassword }, session);
 const lines = async (time: string) =>
   (await post('/userWallet/getUserWalletLineList.do', { time })).list as Record<string, unknown>[];
@@ -35,7 +27,10 @@ describe('the wallet record', () => {
       totalTakeAmount: '500.00',
       isBindingBank: true,
     });
-    expect(await wallet(await signIn(app, OTHER))).toMatchObject({ amount: '120.00', isBindingBank: false });
+    expect(await wallet(await signIn(demo.app, OTHER))).toMatchObject({
+      amount: '120.00',
+      isBindingBank: false,
+    });
   });
 });
 
@@ -95,7 +90,7 @@ describe('wallet payments', () => {
 describe('withdrawals', () => {
   it('checks the password, the card owner, the step of 50 and the balance, in that order', async () => {
     expect(await withdraw('100', '6101', '000000')).toMatchObject({ success: false, msg: '支付密码错误' });
-    const other = await signIn(app, OTHER);
+    const other = await signIn(demo.app, OTHER);
     expect(await withdraw('100', '6101', PAY, other)).toMatchObject({ msg: '请选择提现银行卡！' });
     expect(await withdraw('120')).toMatchObject({ msg: '提现金额必须是50的倍数！' });
     expect(await withdraw('50.5')).toMatchObject({ msg: '提现金额必须是50的倍数！' });
@@ -129,7 +124,7 @@ describe('withdrawals', () => {
   });
 
   it("keeps other users' withdrawals and cards to themselves; ids are digits only", async () => {
-    const other = await signIn(app, OTHER);
+    const other = await signIn(demo.app, OTHER);
     expect(await post('/userWallet/ajaxCancelUserWallet.do', { id: '5004' }, other)).toMatchObject({
       success: false,
     });
@@ -165,7 +160,7 @@ describe('bank cards', () => {
     post('/userBankCard/saveBank.do', { fromdata: JSON.stringify(fields) }, session);
 
   it('binds a card with the code sent to its mobile; the first card is the default', async () => {
-    const other = await signIn(app, OTHER);
+    const other = await signIn(demo.app, OTHER);
     expect(await save(form(), other)).toMatchObject({ success: false, msg: '验证码错误' });
     await post('/user/randomCode.do', {
       mobile: '15866667777',
@@ -202,7 +197,7 @@ describe('bank cards', () => {
       onlyMobileCode: 'onlyMobileCode',
       codeType: 'mobileCode',
     });
-    expect(await save(form(more), await signIn(app, OTHER))).toMatchObject({ success: false });
+    expect(await save(form(more), await signIn(demo.app, OTHER))).toMatchObject({ success: false });
   });
 
   it('moves the default to the card left when the default is unbound', async () => {
@@ -214,7 +209,7 @@ describe('bank cards', () => {
   });
 
   it('lists the banks without a session', async () => {
-    const reply = await postForm(app, '/data/bank', {});
+    const reply = await postForm(demo.app, '/data/bank', {});
     expect((reply.json<Json>().data?.list as unknown[])[0]).toEqual({ code: 'HY', value: '华运银行' });
   });
 });

@@ -43,7 +43,6 @@ async function freshQiniu() {
 }
 
 const overlay = () => (document.querySelector('.total-loading') as HTMLElement).style.display;
-const alerts = () => shell.callsOf('alert').map(([options]) => (options as { msg: string }).msg);
 
 /** Starts an upload and lets the shell become ready and the token reply arrive. */
 async function start(dataUrl = PNG_URL) {
@@ -128,7 +127,7 @@ describe('uploadImg', () => {
       await vi.advanceTimersByTimeAsync(ms);
       fakes.uploads[0].fail(new Error('upload refused with status 401'));
       await vi.advanceTimersByTimeAsync(1000);
-      expect(alerts()).toEqual(['图片上传失败！']);
+      expect(shell.alerts()).toEqual(['图片上传失败！']);
       expect(overlay()).toBe('none');
       expect(callback).not.toHaveBeenCalled();
     },
@@ -156,7 +155,7 @@ describe('uploadImg', () => {
     const callback = await start();
     await vi.advanceTimersByTimeAsync(1000);
     expect(fakes.uploads).toHaveLength(0);
-    expect(alerts()).toEqual(['图片上传失败！']);
+    expect(shell.alerts()).toEqual(['图片上传失败！']);
     expect(overlay()).toBe('none');
     expect(callback).not.toHaveBeenCalled();
   });
@@ -166,7 +165,7 @@ describe('uploadImg', () => {
     const callback = await start();
     await vi.advanceTimersByTimeAsync(1000);
     expect(fakes.uploads).toHaveLength(0);
-    expect(alerts()).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
     expect(overlay()).toBe('none');
     expect(callback).not.toHaveBeenCalled();
   });
@@ -181,7 +180,7 @@ describe('uploadImg', () => {
     const callback = await start();
     fakes.uploads[0].done(HASH);
     await vi.advanceTimersByTimeAsync(0);
-    expect(alerts()).toEqual(['图片上传失败！']);
+    expect(shell.alerts()).toEqual(['图片上传失败！']);
     expect(callback).not.toHaveBeenCalled();
   });
 
@@ -190,7 +189,7 @@ describe('uploadImg', () => {
     async (dataUrl) => {
       const callback = await start(dataUrl);
       expect(fakes.post).not.toHaveBeenCalled();
-      expect(alerts()).toEqual(['图片上传失败！']);
+      expect(shell.alerts()).toEqual(['图片上传失败！']);
       expect(callback).not.toHaveBeenCalled();
     },
   );
@@ -217,7 +216,7 @@ describe('uploadImg', () => {
     fakes.uploads[0].done(HASH);
     await expect(good).resolves.toBe(`http://127.0.0.1:8080/pic/${HASH}`);
     await expect(bad).resolves.toBeUndefined();
-    expect(alerts()).toEqual(['图片上传失败！']);
+    expect(shell.alerts()).toEqual(['图片上传失败！']);
   });
 
   it('accepts a missing callback', async () => {
@@ -226,6 +225,6 @@ describe('uploadImg', () => {
     await vi.advanceTimersByTimeAsync(0);
     fakes.uploads[0].done(HASH);
     await vi.advanceTimersByTimeAsync(0);
-    expect(alerts()).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
   });
 });

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 async function mountMenu() {
-  vi.resetModules();
-  const { default: menu } = await import('./mainMenu-P.vue');
-  const wrapper = mount(menu);
-  await vi.runAllTimersAsync();
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./mainMenu-P.vue'), { settle: { by: 'all' } });
 }
 
 describe('the main menu', () => {

@@ -63,7 +63,6 @@ async function shown() {
 let shell: FakeShell;
 beforeAll(() => (shell = installFakeShell()));
 afterAll(removeFakeShell);
-const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -257,7 +256,7 @@ describe('usePagedList', () => {
       expect(ids(list.rows.value)).toEqual(ids(page(8)));
       expect(list.status.value).toBe('error');
       expect(list.failed.value).toBe(true);
-      expect(toasts()).toEqual([LIST_FAILED]);
+      expect(shell.toasts()).toEqual([LIST_FAILED]);
     });
 
     it.each([
@@ -268,7 +267,7 @@ describe('usePagedList', () => {
       void list.onRefresh();
       pending[0].answer(undefined);
       await flushPromises();
-      expect(toasts()).toEqual(said);
+      expect(shell.toasts()).toEqual(said);
     });
 
     it('says nothing of a failed load-more: its footer offers the retry', async () => {
@@ -277,7 +276,7 @@ describe('usePagedList', () => {
       pending[1].fail();
       await flushPromises();
       expect(list.failed.value).toBe(true);
-      expect(toasts()).toEqual([]);
+      expect(shell.toasts()).toEqual([]);
     });
 
     it('never appends a page of the new query to the rows of the old one', async () => {

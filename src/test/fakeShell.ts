@@ -12,6 +12,10 @@ export interface FakeShell {
   /** Every call made on the page, by operation name. */
   calls: { op: string; args: unknown[] }[];
   callsOf(op: string): unknown[][];
+  /** The messages of the alerts asked for so far, oldest first. */
+  alerts(): string[];
+  /** The messages of the toasts shown so far, oldest first. */
+  toasts(): string[];
   /** Delivers an event to this page's listeners. */
   deliver(name: string, value?: unknown): void;
   /** What the picture picker and the cache size answer; tests change them. */
@@ -100,12 +104,16 @@ export function installFakeShell(
     loadSecureValue: (key) => (key === 'channel' ? 'demo' : ''),
   };
   (window as unknown as Record<string, unknown>)[HOST_GLOBAL] = { connect: () => page };
+  const messagesOf = (op: 'alert' | 'toast') =>
+    calls.filter((c) => c.op === op).map((c) => (c.args[0] as { msg: string }).msg);
   return {
     page,
     store,
     calls,
     answers,
     callsOf: (op) => calls.filter((c) => c.op === op).map((c) => c.args),
+    alerts: () => messagesOf('alert'),
+    toasts: () => messagesOf('toast'),
     deliver(name, value) {
       for (const fn of listeners.get(name) ?? []) fn({ value });
     },

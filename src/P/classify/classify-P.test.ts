@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const categories = [
   { id: 1, name: '沙发' },
@@ -24,12 +24,10 @@ describe('the category screen', () => {
 
   async function mountClassify(pageParam: Record<string, unknown> = {}, winName = 'classify-win') {
     shell = installFakeShell({ winName, frameName: 'classify-frame', pageParam });
-    vi.resetModules();
-    const { default: classify } = await import('./classify-P.vue');
-    const wrapper = mount(classify, { global: { directives: { lazy: lazyNow } } });
-    await vi.runAllTimersAsync();
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./classify-P.vue'), {
+      pictures: 'now',
+      settle: { by: 'all' },
+    });
   }
 
   function opened() {

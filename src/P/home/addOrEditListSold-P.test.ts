@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, notJson, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 vi.mock('vant/es/swipe-cell/style', () => ({}));
 
@@ -47,11 +47,7 @@ describe('furniture list editor', () => {
       pageParam,
     });
     shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./addOrEditListSold-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./addOrEditListSold-P.vue'), { pictures: 'now' });
   }
 
   const titles = (wrapper: VueWrapper) => wrapper.findAll('.list-line-title').map((n) => n.text());

@@ -1,19 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
 import { fakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const DETAIL = '/b2cOrder/returnOrderDetail.do';
 
 async function mountPage(answer: unknown, pageParam: Record<string, unknown> = { id: 7205, type: 2 }) {
   fakeServer({ [DETAIL]: () => answer }).install();
   installFakeShell({ winName: 'b2cRefuseDetail-win', frameName: 'b2cRefuseDetail-frame', pageParam });
-  vi.resetModules();
-  const { default: screen } = await import('./b2cRefuseDetail-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./b2cRefuseDetail-P.vue'), { pictures: 'now' });
 }
 
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/b2cOrder/agencyB2cOrderPurchaseList.do';
 const FREIGHT = '/order/getOrderLogisticsFee';
@@ -45,11 +45,7 @@ async function open(freight: (body: Record<string, string>) => unknown): Promise
     [FREIGHT]: freight,
   }).install();
   shell = installFakeShell({ winName: 'buyBill-win', frameName: 'buyBill-frame', pageParam: {} });
-  vi.resetModules();
-  const { default: screen } = await import('./buyBill-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } }, attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./buyBill-P.vue'), { attach: true, pictures: 'now' });
 }
 
 const block = (wrapper: VueWrapper, buyer: string) =>
@@ -118,7 +114,7 @@ describe('the purchase-decision list', () => {
     expect(server.bodies(FREIGHT)).toHaveLength(asked);
     await block(wrapper, '李明轩').find('.buy-go').trigger('click');
     await flushPromises();
-    expect(shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg)).toEqual(['请选择您要采购的产品']);
+    expect(shell.alerts()).toEqual(['请选择您要采购的产品']);
     expect(shell.callsOf('openWin')).toHaveLength(1);
   });
 });

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
 import type { TransOrder } from '@/P/my/order/orderRecords';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/b2cOrder/b2cRelateF2b.do';
 const HAS = '/userWallet/hasPayPwd.do';
@@ -63,11 +63,8 @@ const listed = (orders: TransOrder[]) => ({ success: true, data: { order: orders
 async function mountList(routes: Record<string, unknown>, pageParam: Record<string, unknown> = { id: 8113 }) {
   server = fakeServer(routes as never).install();
   shell = installFakeShell({ winName: 'buyOrderList-win', frameName: 'buyOrderList-frame', pageParam });
-  vi.resetModules();
-  const { default: screen } = await import('./buyOrderList-P.vue');
+  const wrapper = await mountScreen(() => import('./buyOrderList-P.vue'), { attach: true, pictures: 'now' });
   const { default: scroller } = await import('@/component/xyScroll-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } }, attachTo: document.body });
-  await flushPromises();
   return { wrapper, scroller: () => wrapper.findComponent(scroller) };
 }
 
@@ -77,7 +74,6 @@ const buttonsOf = (wrapper: VueWrapper, o: TransOrder) =>
   cardOf(wrapper, o)
     .findAll('.order-button')
     .map((b) => b.text());
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 const opened = () =>
   shell.callsOf('openWin').map(([o]) => {
     const { name, pageParam } = o as { name: string; pageParam: unknown };
@@ -262,7 +258,7 @@ describe('what the cards open', () => {
     await cardOf(wrapper, toChange).find('.order-button.more').trigger('click');
     await wrapper.findAll('[role="menuitem"]')[0]!.trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual([
+    expect(shell.alerts()).toEqual([
       '抱歉，该笔采购单是转卖订单，您暂无权限操作；为了促进交易效率~请联系您的客户并提醒对方及时确认收货！',
       '抱歉，该笔采购单是转卖订单，客户没有进行申请修改收货地址，您暂不能修改收货地址操作~',
     ]);

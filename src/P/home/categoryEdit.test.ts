@@ -162,7 +162,7 @@ describe('editing the tree', () => {
     vi.advanceTimersByTime(1);
     screen.dialog.inputText.value = '  ';
     screen.dialog.sureEditMap();
-    expect(shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg)).toEqual(['请填写分类名称']);
+    expect(shell.toasts()).toEqual(['请填写分类名称']);
     screen.dialog.inputText.value = '起居室';
     screen.dialog.sureEditMap();
     expect([screen.dialog.ifShowInput.value, living.name]).toEqual([false, '起居室']);

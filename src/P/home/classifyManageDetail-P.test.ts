@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
 import { broken, fakeServer, held, type FakeServer, type Route } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/userInfo/findSelfCategoryProductData.do';
 let server: FakeServer;
@@ -24,11 +24,7 @@ async function open(answer: Route): Promise<VueWrapper> {
     pageParam: { id: 61, is_inner: 0, name: '客厅' },
   });
   server = fakeServer({ [LIST]: answer }).install();
-  vi.resetModules();
-  const { default: screen } = await import('./classifyManageDetail-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./classifyManageDetail-P.vue'), { pictures: 'now' });
 }
 
 const tabs = (wrapper: VueWrapper) => wrapper.findAll('[role="tab"]').map((t) => t.text());

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
 import { broken, fakeServer, held, type Route } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/userInfo/findCategoryProductDetails.do';
 const page = (count: number) => ({
@@ -17,11 +17,7 @@ async function open(answer: Route): Promise<VueWrapper> {
     pageParam: { id: 61, is_inner: 0, num: 0 },
   });
   fakeServer({ [LIST]: answer }).install();
-  vi.resetModules();
-  const { default: screen } = await import('./classifyProductAdd-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./classifyProductAdd-P.vue'), { pictures: 'now' });
 }
 
 async function pull(wrapper: VueWrapper) {

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
 import { fakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 const MESSAGE = '/message/cmsMessageMsg.do';
 const answer = {
@@ -23,8 +24,7 @@ async function mountDetail() {
     frameName: 'cmsMsgDetail-frame',
     pageParam: { id: 7 },
   });
-  const { default: screen } = await import('./cmsMsgDetail-P.vue');
-  const wrapper = mount(screen);
+  const wrapper = await mountScreen(() => import('./cmsMsgDetail-P.vue'), { settle: false });
   await vi.dynamicImportSettled();
   await flushPromises();
   return { wrapper, shell };

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { broken, fakeServer, held, notJson, type FakeServer, type Route } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/store/storeTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const INFO = '/shop/customerInfo.do';
 const LIST = '/b2cOrder/agencyB2cTransOrderList.do';
@@ -38,11 +38,10 @@ async function open(info: Route | object, list: Route | object = page()): Promis
   });
   shell.store.set('sessionid', 'str-s1');
   server = fakeServer({ [INFO]: info, [LIST]: list }).install();
-  vi.resetModules();
-  const { default: screen } = await import('./customerDetail-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body, global: { directives: { lazy: lazyNow } } });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./customerDetail-P.vue'), {
+    attach: true,
+    pictures: 'now',
+  });
 }
 
 const tab = (wrapper: VueWrapper, label: string) =>

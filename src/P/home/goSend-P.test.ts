@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const DATA = '/b2cOrder/agencyDeliveryData.do';
 
@@ -19,11 +18,7 @@ let shell: FakeShell;
 async function goSend(noDelivery: unknown[]) {
   fakeServer({ [DATA]: { success: true, data: { noDelivery, hasDelivery: [] } } }).install();
   shell = installFakeShell({ winName: 'goSend-win', frameName: 'goSend-frame', pageParam: { id: 8105 } });
-  vi.resetModules();
-  const { default: screen } = await import('./goSend-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } }, attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./goSend-P.vue'), { attach: true, pictures: 'now' });
 }
 
 const opened = () =>

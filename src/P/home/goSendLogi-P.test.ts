@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 const COMPANIES = '/order/logisticsCompany.do';
 const SEND = '/b2cTransOrder/sendB2cTransOrder.do';
 let shell: FakeShell;
 let server: FakeServer;
 
-async function mountScreen(sent: object) {
+async function mountLogi(sent: object) {
   server = fakeServer({
     [COMPANIES]: { success: true, data: { logisticsCompany: [{ id: 1, name: '顺丰速运' }] } },
     [SEND]: sent,
@@ -19,10 +20,7 @@ async function mountScreen(sent: object) {
     pageParam: { id: 95001 },
     windows: ['root', 'sellBill-win', 'goSend-win', 'goSendLogi-win'],
   });
-  vi.resetModules();
-  const { default: screen } = await import('./goSendLogi-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body });
-  await flushPromises();
+  const wrapper = await mountScreen(() => import('./goSendLogi-P.vue'), { attach: true });
   await wrapper.find('.logi-row').trigger('click');
   await wrapper.find('.logi-option').trigger('click');
   await wrapper.find('input').setValue('SF1402857777');
@@ -37,7 +35,7 @@ afterEach(() => {
 
 describe('sending the shipment', () => {
   it('sends once: after a success the button stays shut while the window closes back', async () => {
-    const wrapper = await mountScreen({ success: true });
+    const wrapper = await mountLogi({ success: true });
     const confirm = wrapper.find('.logi-confirm');
     await confirm.trigger('click');
     await flushPromises();
@@ -57,10 +55,10 @@ describe('sending the shipment', () => {
   });
 
   it('stays open for another try after a refusal, with what was entered', async () => {
-    const wrapper = await mountScreen({ success: false, msg: '所选商品不能发货' });
+    const wrapper = await mountLogi({ success: false, msg: '所选商品不能发货' });
     await wrapper.find('.logi-confirm').trigger('click');
     await flushPromises();
-    expect(shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg)).toEqual(['提交失败！']);
+    expect(shell.alerts()).toEqual(['提交失败！']);
     await wrapper.find('.logi-confirm').trigger('click');
     await flushPromises();
     expect(server.bodies(SEND)).toHaveLength(2);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, notJson, type Body, type FakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/shop/agencyQuotationList.do';
 
@@ -31,11 +32,8 @@ describe('furniture list index', () => {
     server = fakeServer({ [LIST]: serving(count) }).install();
     shell = installFakeShell({ winName: 'listSold-win', frameName: 'listSold-frame' });
     shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./listSold-P.vue');
+    const wrapper = await mountScreen(() => import('./listSold-P.vue'));
     const { default: scroller } = await import('@/component/xyScroll-P.vue');
-    const wrapper = mount(screen);
-    await flushPromises();
     const call = (name: 'onRefresh' | 'onInfinite') => {
       const done = vi.fn();
       const running = wrapper.findComponent(scroller).props()[name]!(done);

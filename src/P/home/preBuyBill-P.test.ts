@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const PREPARE = '/b2cOrder/prePurchaseOrder.do';
 const COUPON = '/order/getOrderCoupon';
@@ -62,11 +62,7 @@ async function open(routes: Record<string, unknown> = {}): Promise<VueWrapper> {
     frameName: 'preBuyBill-frame',
     pageParam: { list: JSON.stringify([11, 12]), b2cOrderId: 8101 },
   });
-  vi.resetModules();
-  const { default: screen } = await import('./preBuyBill-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } }, attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./preBuyBill-P.vue'), { attach: true, pictures: 'now' });
 }
 
 const couponLines = (wrapper: VueWrapper) => wrapper.findAll('.pre-used').map((p) => p.text());

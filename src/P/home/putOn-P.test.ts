@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, notJson, type FakeServer } from '@/test/fakeServer';
 import { toggled } from './usePutOn';
+import { mountScreen } from '@/test/mountScreen';
 
 const TREE = '/userInfo/findAgencySelfCategoryData.do';
 const SHELVE = '/shop/agencyOneKeyUpProduct.do';
@@ -17,13 +18,9 @@ let shell: FakeShell;
 let server: FakeServer;
 let alerts: ReturnType<typeof vi.fn>;
 
-async function mountScreen(routes: Record<string, unknown>): Promise<VueWrapper> {
+async function mountPutOn(routes: Record<string, unknown>): Promise<VueWrapper> {
   server = fakeServer({ [TREE]: { success: true, mapList }, ...routes } as Record<string, object>).install();
-  vi.resetModules();
-  const { default: screen } = await import('./putOn-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./putOn-P.vue'), { attach: true });
 }
 
 const row = (wrapper: VueWrapper, name: string) =>
@@ -68,7 +65,7 @@ describe('the tick order', () => {
 
 describe('one-key shelving', () => {
   it('shows the showcases, hides the navigation categories until asked, and marks a full showcase', async () => {
-    const wrapper = await mountScreen({});
+    const wrapper = await mountPutOn({});
     expect(wrapper.text()).toContain('店长推荐（3/4件商品）');
     expect(row(wrapper, '新品上市').find('.put-on-tick').exists()).toBe(false);
     expect(wrapper.text()).not.toContain('沙发');
@@ -80,7 +77,7 @@ describe('one-key shelving', () => {
   });
 
   it('sends the ids in the order ticked, the full showcase left out, also after the groups close', async () => {
-    const wrapper = await mountScreen({ [SHELVE]: { success: true } });
+    const wrapper = await mountPutOn({ [SHELVE]: { success: true } });
     await wrapper.find('.put-on-more').trigger('click');
     await wrapper.find('.put-on-head').trigger('click');
     await tap(wrapper, '沙发', '新品上市', '店长推荐');
@@ -96,7 +93,7 @@ describe('one-key shelving', () => {
   });
 
   it('asks for a category first and sends nothing', async () => {
-    const wrapper = await mountScreen({});
+    const wrapper = await mountPutOn({});
     await tap(wrapper, '店长推荐', '店长推荐');
     await submit(wrapper);
     expect(alerts).toHaveBeenCalledWith('请先选择分类~');
@@ -107,7 +104,7 @@ describe('one-key shelving', () => {
     ['a refusal', { success: false, msg: '橱窗分类最多4件商品' }, ['上架失败！']],
     ['no reply', notJson, []],
   ])('after %s keeps the window, the selection and the name', async (_what, answer, said) => {
-    const wrapper = await mountScreen({ [SHELVE]: answer });
+    const wrapper = await mountPutOn({ [SHELVE]: answer });
     await tap(wrapper, '店长推荐');
     await submit(wrapper);
     expect(alerts.mock.calls.map(([m]) => m)).toEqual(said);
@@ -119,7 +116,7 @@ describe('one-key shelving', () => {
   });
 
   it('without a tree shows no rows and still asks for a category', async () => {
-    const wrapper = await mountScreen({ [TREE]: notJson });
+    const wrapper = await mountPutOn({ [TREE]: notJson });
     expect(wrapper.findAll('[role="checkbox"]')).toHaveLength(0);
     expect(wrapper.find('.put-on-more').exists()).toBe(false);
     await submit(wrapper);

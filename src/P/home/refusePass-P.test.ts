@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 const CHECK = '/user/passwordCheck.do';
 const REFUND = '/b2cReturnOrder/agencyAgreeB2cReturnOrder.do';
@@ -16,11 +17,7 @@ async function mountPass(
 ) {
   server = fakeServer({ [CHECK]: check, [REFUND]: agree, [RECEIPT]: agree }).install();
   shell = installFakeShell({ winName: 'refusePass-win', frameName: 'refusePass-frame', pageParam });
-  vi.resetModules();
-  const { default: screen } = await import('./refusePass-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./refusePass-P.vue'), { attach: true });
 }
 
 async function confirmWith(wrapper: Awaited<ReturnType<typeof mountPass>>, password: string) {
@@ -28,8 +25,6 @@ async function confirmWith(wrapper: Awaited<ReturnType<typeof mountPass>>, passw
   await wrapper.find('.rp-button').trigger('click');
   await flushPromises();
 }
-
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -55,7 +50,7 @@ describe('the pay password, then the agreement', () => {
       .map((c) => c.op)
       .filter((op) => ['sendEvent', 'alert', 'closeWin'].includes(op));
     expect(order).toEqual(['sendEvent', 'sendEvent', 'alert', 'closeWin']);
-    expect(alerts()).toEqual(['确认成功！']);
+    expect(shell.alerts()).toEqual(['确认成功！']);
     wrapper.unmount();
   });
 
@@ -67,7 +62,7 @@ describe('the pay password, then the agreement', () => {
   ])('a check answering %j says %s, agrees nothing and clears the field', async (check, words) => {
     const wrapper = await mountPass({ id: 7101 }, check);
     await confirmWith(wrapper, '000000');
-    expect(alerts()).toEqual([words]);
+    expect(shell.alerts()).toEqual([words]);
     expect(server.paths()).not.toContain(REFUND);
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('');
     expect(shell.callsOf('closeWin')).toEqual([]);
@@ -77,10 +72,10 @@ describe('the pay password, then the agreement', () => {
   it('an empty field sends nothing; a refused agreement stays open for another try', async () => {
     const wrapper = await mountPass({ id: 7101 }, { code: 200 }, { success: false });
     await confirmWith(wrapper, '');
-    expect(alerts()).toEqual(['请输入支付密码！']);
+    expect(shell.alerts()).toEqual(['请输入支付密码！']);
     expect(server.paths()).toEqual([]);
     await confirmWith(wrapper, '123456');
-    expect(alerts()).toEqual(['请输入支付密码！', '确认失败！']);
+    expect(shell.alerts()).toEqual(['请输入支付密码！', '确认失败！']);
     expect(shell.callsOf('sendEvent')).toEqual([]);
     expect(shell.callsOf('closeWin')).toEqual([]);
     await confirmWith(wrapper, '123456');
@@ -92,7 +87,7 @@ describe('the pay password, then the agreement', () => {
     const wrapper = await mountPass({ id: 7101 }, undefined as unknown as object);
     server.routes[CHECK] = () => undefined;
     await confirmWith(wrapper, '123456');
-    expect(alerts()).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
     expect(server.paths()).toEqual([CHECK]);
     wrapper.unmount();
   });

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
 import { firstMissing, type AgencyAddress } from './afterSale/useRefusePassPro';
+import { mountScreen } from '@/test/mountScreen';
 
 const AGREE = '/b2cReturnOrder/agencyAgreeB2cReturnOrder.do';
 let shell: FakeShell;
@@ -15,14 +16,9 @@ async function mountForm(agree: object = { success: true }) {
     frameName: 'refusePassPro-frame',
     pageParam: { id: 7201 },
   });
-  vi.resetModules();
-  const { default: screen } = await import('./refusePassPro-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./refusePassPro-P.vue'), { attach: true });
 }
 
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 const empty: AgencyAddress = { province: '', city: '', county: '', linkman: '', mobile: '', address: '' };
 
 afterEach(() => {
@@ -49,7 +45,7 @@ describe('the agreement', () => {
     const wrapper = await mountForm();
     await wrapper.find('.rpp-button').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['请选择省市区/县！']);
+    expect(shell.alerts()).toEqual(['请选择省市区/县！']);
     expect(server.paths()).toEqual([]);
 
     const picker = wrapper.findComponent({ name: 'regionPicker-P' });
@@ -74,7 +70,7 @@ describe('the agreement', () => {
       'soldRefuseDetail-refresh',
       'saleReturnList-refresh',
     ]);
-    expect(alerts().at(-1)).toBe('确认成功！');
+    expect(shell.alerts().at(-1)).toBe('确认成功！');
     expect(shell.callsOf('closeWin')).toHaveLength(1);
     // Shut after success: a further tap sends nothing.
     await wrapper.find('.rpp-button').trigger('click');
@@ -104,7 +100,7 @@ describe('the agreement', () => {
     await wrapper.find('#rppAddress').setValue('x');
     await wrapper.find('.rpp-button').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['确认失败！']);
+    expect(shell.alerts()).toEqual(['确认失败！']);
     await wrapper.find('.rpp-button').trigger('click');
     await flushPromises();
     const bodies = server.bodies(AGREE);

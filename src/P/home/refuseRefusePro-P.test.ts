@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
 import { refusalFields } from './afterSale/useRefuseRefusePro';
+import { mountScreen } from '@/test/mountScreen';
 
 const REQUEST = '/b2cOrder/agencyRefuceReturnOrder.do';
 const RECEIPT = '/b2cReturnOrder/agencyRefuseTakeDelivery.do';
@@ -19,14 +20,8 @@ async function mountForm(pageParam: Record<string, unknown>, answer: object = { 
   server = fakeServer({ [REQUEST]: answer, [RECEIPT]: answer }).install();
   shell = installFakeShell({ winName: 'refuseRefusePro-win', frameName: 'refuseRefusePro-frame', pageParam });
   shell.answers.picture = { data: 'data:image/png;base64,AAAA' } as never;
-  vi.resetModules();
-  const { default: screen } = await import('./refuseRefusePro-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./refuseRefusePro-P.vue'), { attach: true });
 }
-
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -70,14 +65,14 @@ describe('the refusal', () => {
 
     await wrapper.find('.rrp-button').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['请填写拒绝理由！']);
+    expect(shell.alerts()).toEqual(['请填写拒绝理由！']);
     await wrapper.find('textarea').setValue('  ');
     await wrapper.find('.rrp-button').trigger('click');
     await flushPromises();
     expect(server.bodies(REQUEST)).toEqual([
       { torId: '7102', reason: '  ', imgs: '["http://pic.test/b","http://pic.test/c"]', appid: '' },
     ]);
-    expect(alerts().at(-1)).toBe('拒绝成功！');
+    expect(shell.alerts().at(-1)).toBe('拒绝成功！');
     expect(shell.callsOf('sendEvent').map(([name]) => name)).toEqual([
       'soldRefuseDetail-refresh',
       'saleReturnList-refresh',
@@ -96,7 +91,7 @@ describe('the refusal', () => {
     await wrapper.find('textarea').setValue('有划痕');
     await wrapper.find('.rrp-button').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['拒绝失败！']);
+    expect(shell.alerts()).toEqual(['拒绝失败！']);
     expect(server.bodies(RECEIPT)).toEqual([
       { torId: '7204', remark: '有划痕', jsonarray: '{"returnOrderPictureList":[]}', appid: '' },
     ]);

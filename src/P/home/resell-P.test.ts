@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
 import { outOfBounds } from './useResell';
+import { mountScreen } from '@/test/mountScreen';
 
 const RESELL = '/data/agencyProductResell';
 const LIST = '/shop/agencyQuotationDetail.do';
@@ -73,11 +74,7 @@ describe('resale price', () => {
       wechat: { shareWebpage: share },
     };
     shell.page.require = ((name: string) => modules[name]) as typeof shell.page.require;
-    vi.resetModules();
-    const { default: screen } = await import('./resell-P.vue');
-    const wrapper = mount(screen);
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./resell-P.vue'));
   }
 
   const field = (w: VueWrapper) => w.find('.resell-price');

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { broken, fakeServer, held, notJson, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/b2cOrder/returnOrderList.do';
 let shell: FakeShell;
@@ -21,11 +21,8 @@ const rows = (type: string, page: string, count: number) =>
 async function mountList(answer: (body: Record<string, string>) => unknown) {
   server = fakeServer({ [LIST]: answer }).install();
   shell = installFakeShell({ winName: 'saleReturn-win', frameName: 'saleReturn-frame' });
-  vi.resetModules();
-  const { default: screen } = await import('./saleReturn-P.vue');
+  const wrapper = await mountScreen(() => import('./saleReturn-P.vue'), { pictures: 'now' });
   const { default: scroller } = await import('@/component/xyScroll-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-  await flushPromises();
   const more = async () => {
     const done = vi.fn();
     await wrapper.findComponent(scroller).props().onInfinite!(done);

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
 import { broken, fakeServer, held, type FakeServer, type Route } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/shop/agencyProductShareList.do';
 let server: FakeServer;
@@ -25,11 +25,7 @@ async function open(answer: Route): Promise<VueWrapper> {
     pageParam: { type: 1, num: 0 },
   });
   server = fakeServer({ [LIST]: answer }).install();
-  vi.resetModules();
-  const { default: screen } = await import('./selectProduct-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./selectProduct-P.vue'), { pictures: 'now' });
 }
 
 async function scroller(wrapper: VueWrapper) {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
 import { broken, fakeServer, notJson, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/store/storeTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/b2cOrder/agencyB2cTransOrderList.do';
 
@@ -31,11 +31,7 @@ let server: FakeServer;
 async function open(answer: (body: Record<string, string>) => unknown): Promise<VueWrapper> {
   installFakeShell({ winName: 'sellBill-win', frameName: 'sellBill-frame' });
   server = fakeServer({ [LIST]: answer }).install();
-  vi.resetModules();
-  const { default: screen } = await import('./sellBill-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body, global: { directives: { lazy: lazyNow } } });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./sellBill-P.vue'), { attach: true, pictures: 'now' });
 }
 
 async function pick(wrapper: VueWrapper, label: string) {

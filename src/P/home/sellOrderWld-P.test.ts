@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const PASS = '/b2cTransOrderOperationApply/passApplyDelayDate.do';
 const NO_PASS = '/b2cTransOrderOperationApply/noPassApplyDelayDate.do';
@@ -38,11 +38,7 @@ async function open(routes: Record<string, object>, answer: number, typed = ''):
     shell.calls.push({ op: 'prompt', args: [o] }),
     { buttonIndex: answer, text: typed }
   );
-  vi.resetModules();
-  const { default: screen } = await import('./sellOrderWld-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } }, attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./sellOrderWld-P.vue'), { attach: true, pictures: 'now' });
 }
 
 async function press(wrapper: VueWrapper, card: number, label: string): Promise<void> {
@@ -65,7 +61,7 @@ async function pickEntry(wrapper: VueWrapper, label: string): Promise<void> {
 function outcome() {
   const at = (op: string) => shell.calls.map((c) => c.op).lastIndexOf(op);
   return {
-    alerts: shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg),
+    alerts: shell.alerts(),
     events: shell.callsOf('sendEvent').map(([name]) => name),
     closed: shell.callsOf('closeWin').length === 1 && at('closeWin') > at('sendEvent'),
   };

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
 import { broken, fakeServer, notJson, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/agency/ajaxAgencyProductList.do';
 const ACTIONS = [
@@ -26,11 +26,7 @@ async function mountShelf(answer: (body: Record<string, string>) => unknown) {
     ...Object.fromEntries(ACTIONS.map((path) => [path, { success: true }])),
   }).install();
   installFakeShell({ winName: 'shopManage-win', frameName: 'shopManage-frame' });
-  vi.resetModules();
-  const { default: screen } = await import('./shopManage-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./shopManage-P.vue'), { pictures: 'now' });
 }
 
 type Wrapper = Awaited<ReturnType<typeof mountShelf>>;

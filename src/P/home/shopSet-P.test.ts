@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, notJson, type FakeServer } from '@/test/fakeServer';
 import { changeSaver, summaryCount, type ShopFields } from './useShopSet';
+import { mountScreen } from '@/test/mountScreen';
 
 const LOAD = '/shop/shopSetData.do';
 const SAVE = '/userInfo/saveOrUpdateAgencyShop.do';
@@ -17,20 +18,15 @@ const RECORD = {
 let shell: FakeShell;
 let server: FakeServer;
 
-async function mountScreen(routes: Record<string, unknown> = {}): Promise<VueWrapper> {
+async function mountShopSet(routes: Record<string, unknown> = {}): Promise<VueWrapper> {
   server = fakeServer({
     [LOAD]: { success: true, data: RECORD },
     [SAVE]: { success: true },
     ...routes,
   } as Record<string, object>).install();
-  vi.resetModules();
-  const { default: screen } = await import('./shopSet-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./shopSet-P.vue'), { attach: true });
 }
 
-const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
 const switchOf = (wrapper: VueWrapper, label: string) =>
   wrapper.findAll('[role="switch"]').find((s) => {
     const id = s.attributes('aria-labelledby');
@@ -114,18 +110,18 @@ describe('the save queue', () => {
 
 describe('shop settings', () => {
   it('takes a missing free-shipping value as off and saves 1 on the first tap', async () => {
-    const wrapper = await mountScreen();
+    const wrapper = await mountShopSet();
     const free = switchOf(wrapper, '全店包邮');
     expect(free.attributes('aria-checked')).toBe('false');
     await free.trigger('click');
     await flushPromises();
     expect(server.bodies(SAVE)).toEqual([expect.objectContaining({ ...RECORD, status: '1', isBy: '1' })]);
-    expect(toasts()).toEqual(['保存成功']);
+    expect(shell.toasts()).toEqual(['保存成功']);
     expect(shell.callsOf('sendEvent').map(([name]) => name)).toContain('soldInfo');
   });
 
   it('keeps controls inert until the record has loaded, and a load that fails saves nothing', async () => {
-    const wrapper = await mountScreen({ [LOAD]: notJson });
+    const wrapper = await mountShopSet({ [LOAD]: notJson });
     for (const control of wrapper.findAll('[role="switch"]')) {
       expect(control.attributes('disabled')).toBeDefined();
       await control.trigger('click');
@@ -135,14 +131,14 @@ describe('shop settings', () => {
   });
 
   it('saves the dialog value even unchanged', async () => {
-    const wrapper = await mountScreen();
+    const wrapper = await mountShopSet();
     await wrapper.findAll('.shop-set-row')[0].trigger('click');
     const input = wrapper.find('#shop-set-input');
     expect((input.element as HTMLInputElement).value).toBe('林木家居体验店');
     await wrapper.findAll('.shop-set-dialog-buttons button')[1].trigger('click');
     await flushPromises();
     expect(server.bodies(SAVE).map((b) => b.name)).toEqual(['林木家居体验店']);
-    expect(toasts()).toEqual(['保存成功']);
+    expect(shell.toasts()).toEqual(['保存成功']);
   });
 
   it.each([
@@ -153,7 +149,7 @@ describe('shop settings', () => {
     'after %s the phone goes back to what it was, and the next save goes without it',
     async (_, refusal, said) => {
       let answer: unknown = refusal;
-      const wrapper = await mountScreen({ [SAVE]: () => answer });
+      const wrapper = await mountShopSet({ [SAVE]: () => answer });
       const phone = () => wrapper.findAll('.shop-set-row')[1].find('.shop-set-value').text();
       await wrapper.findAll('.shop-set-row')[1].trigger('click');
       await wrapper.find('#shop-set-input').setValue('abc');
@@ -161,7 +157,7 @@ describe('shop settings', () => {
       expect(phone()).toBe('abc');
       await flushPromises();
       expect(phone()).toBe('13800138001');
-      expect(toasts()).toEqual(said);
+      expect(shell.toasts()).toEqual(said);
       answer = { success: true };
       await switchOf(wrapper, '暂停营业').trigger('click');
       await flushPromises();
@@ -169,7 +165,7 @@ describe('shop settings', () => {
         ['abc', '1'],
         ['13800138001', '2'],
       ]);
-      expect(toasts()).toEqual([...said, '保存成功']);
+      expect(shell.toasts()).toEqual([...said, '保存成功']);
       expect(switchOf(wrapper, '暂停营业').attributes('aria-checked')).toBe('true');
     },
   );
@@ -177,7 +173,7 @@ describe('shop settings', () => {
   it('an introduction typed again while its refused save was on its way keeps the newer text', async () => {
     const reply = held<object>();
     let answer: () => unknown = () => reply.promise;
-    const wrapper = await mountScreen({ [SAVE]: () => answer() });
+    const wrapper = await mountShopSet({ [SAVE]: () => answer() });
     const area = wrapper.find('textarea');
     await area.trigger('focus');
     await area.setValue('北欧实木');
@@ -197,7 +193,7 @@ describe('shop settings', () => {
     vi.doMock('@/U/qiniu', () => ({ uploadImg: async () => 'http://x.test/pic/new' }));
     const reply = held<object>();
     let answer: () => unknown = () => ({ success: false, msg: '包邮设置无效' });
-    const wrapper = await mountScreen({ [SAVE]: () => answer() });
+    const wrapper = await mountShopSet({ [SAVE]: () => answer() });
     const free = switchOf(wrapper, '全店包邮');
     await free.trigger('click');
     expect(free.attributes('aria-checked')).toBe('true');
@@ -216,11 +212,11 @@ describe('shop settings', () => {
     reply.release({ success: false, msg: '店招图片地址无效' });
     await flushPromises();
     expect(sign()).not.toBe('http://x.test/pic/new');
-    expect(toasts()).toEqual(['包邮设置无效', '店招图片地址无效']);
+    expect(shell.toasts()).toEqual(['包邮设置无效', '店招图片地址无效']);
   });
 
   it('lets the introduction take 38 characters and saves it on leaving only after a change', async () => {
-    const wrapper = await mountScreen();
+    const wrapper = await mountShopSet();
     const area = wrapper.find('textarea');
     expect(area.attributes('maxlength')).toBe('38');
     await area.trigger('focus');
@@ -236,7 +232,7 @@ describe('shop settings', () => {
   });
 
   it('opens the 15:8 crop on the picked file, and a cancelled pick opens no crop', async () => {
-    const wrapper = await mountScreen();
+    const wrapper = await mountShopSet();
     shell.answers.picture = null;
     await wrapper.find('.shop-set-sign-button').trigger('click');
     await flushPromises();

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const OWN = '/shop/agencyQuotationProductDetail.do';
 const PUSHED = '/shop/agencyQuotationTemplateDetail.do';
@@ -46,18 +46,13 @@ describe('furniture list detail', () => {
       shell.calls.push({ op: 'confirm', args: [o] });
       return { buttonIndex: answers.shift() ?? 1 };
     };
-    vi.resetModules();
-    const { default: screen } = await import('./soldDetail-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./soldDetail-P.vue'), { pictures: 'now' });
   }
 
   const titles = (wrapper: VueWrapper, block: string) =>
     wrapper.findAll(`${block} .sold-line-title`).map((n) => n.text());
   const button = (wrapper: VueWrapper, text: string) =>
     wrapper.findAll('button').find((b) => b.text() === text);
-  const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
   const opened = () => shell.callsOf('openWin').map(([o]) => (o as { name: string }).name);
 
   it('splits an own list into valid and invalid products, counting both', async () => {
@@ -99,7 +94,7 @@ describe('furniture list detail', () => {
     const wrapper = await mountDetail({ id: 3001 }, { [OWN]: record(product) });
     await button(wrapper, '分享')!.trigger('click');
     await button(wrapper, '清单转卖')!.trigger('click');
-    expect(alerts()).toEqual([
+    expect(shell.alerts()).toEqual([
       '该家具清单商品全部已失效，暂不支持分享~',
       '该家具清单商品全部已失效，暂不支持清单转卖~',
     ]);
@@ -131,7 +126,7 @@ describe('furniture list detail', () => {
     );
     await button(wrapper, '全部删除')!.trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['删除失败！']);
+    expect(shell.alerts()).toEqual(['删除失败！']);
     expect(titles(wrapper, '.sold-detail-invalid')).toEqual(['商品502']);
   });
 
@@ -182,7 +177,7 @@ describe('furniture list detail', () => {
     );
     await button(wrapper, '保存成为我的家具清单')!.trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['该家具清单已保存过了']);
+    expect(shell.alerts()).toEqual(['该家具清单已保存过了']);
     expect(button(wrapper, '保存成为我的家具清单')!.classes()).not.toContain('saved');
   });
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 const DETAIL = '/shop/agencyQuotationHistoryDetail.do';
 const DELETE = '/agencyQuotation/ajaxDeleteAgencyPush.do';
@@ -52,11 +53,7 @@ describe('quote history detail', () => {
       shell.calls.push({ op: 'confirm', args: [o] }),
       { buttonIndex: button }
     );
-    vi.resetModules();
-    const { default: screen } = await import('./soldHistoryDetail-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: {} } } });
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./soldHistoryDetail-P.vue'), { pictures: 'off' });
   }
 
   const button = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text() === label);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const DETAIL = '/b2cOrder/returnOrderDetail.do';
 const HAS_PAY = '/userWallet/hasPayPwd.do';
@@ -28,10 +28,10 @@ async function mountDetail(
     frameName: 'soldRefuseDetail-frame',
     pageParam,
   });
-  vi.resetModules();
-  const { default: screen } = await import('./soldRefuseDetail-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } }, attachTo: document.body });
-  await flushPromises();
+  const wrapper = await mountScreen(() => import('./soldRefuseDetail-P.vue'), {
+    attach: true,
+    pictures: 'now',
+  });
   return { wrapper, answerNext: (next: object) => (answer = next) };
 }
 

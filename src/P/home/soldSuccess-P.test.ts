@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
 import { countsOf } from './useSoldSuccess';
+import { mountScreen } from '@/test/mountScreen';
 
 const DETAIL = '/shop/agencyQuotationHistoryDetail.do';
 const PARAMS = {
@@ -66,11 +67,7 @@ describe('quote sent', () => {
       wechat: { shareWebpage: share },
     };
     shell.page.require = ((name: string) => modules[name]) as typeof shell.page.require;
-    vi.resetModules();
-    const { default: screen } = await import('./soldSuccess-P.vue');
-    const wrapper = mount(screen);
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./soldSuccess-P.vue'));
   }
 
   const lines = (w: VueWrapper) => w.findAll('.sold-success-summary p').map((p) => p.text());

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/shop/agencyQuotationDetail.do';
 const COPY = '/shop/copyAgencyQuotationHistoryDetail.do';
@@ -69,11 +70,7 @@ describe('list resale', () => {
     }).install();
     shell = installFakeShell({ winName: 'soldlist-win', frameName: 'soldlist-frame', pageParam });
     shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./soldlist-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: {} } } });
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./soldlist-P.vue'), { pictures: 'off' });
   }
 
   const sums = (w: VueWrapper) => [w.find('.soldlist-total').text(), w.find('.soldlist-count-line').text()];

@@ -34,8 +34,6 @@ async function screen() {
   return add;
 }
 
-const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
-
 describe('adding a category', () => {
   it('renumbers the rows left after a deletion', () => {
     expect(withoutRow([row('a', 0), row('b', 1), row('c', 2)], 1)).toEqual([row('a', 0), row('c', 1)]);
@@ -65,11 +63,11 @@ describe('adding a category', () => {
     const add = await screen();
     add.name.value = '书房';
     await add.sure();
-    expect(toasts()).toEqual(['存在二级分类名称为空, 新增失败']);
+    expect(shell.toasts()).toEqual(['存在二级分类名称为空, 新增失败']);
     add.deleteSecond(0);
     add.name.value = ' ';
     await add.sure();
-    expect(toasts()).toEqual(['存在二级分类名称为空, 新增失败', '一级分类名称不能为空']);
+    expect(shell.toasts()).toEqual(['存在二级分类名称为空, 新增失败', '一级分类名称不能为空']);
     add.name.value = '书房';
     const saved = add.sure();
     void add.sure();

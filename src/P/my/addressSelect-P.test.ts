@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/data/agencyAddressList';
 const rows = [
@@ -41,12 +42,7 @@ describe('the address picker', () => {
   async function mountPicker(pageParam: Record<string, unknown> = { id: 502 }) {
     shell = installFakeShell({ winName: 'addressSelect-win', frameName: 'addressSelect-frame', pageParam });
     shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./addressSelect-P.vue');
-    const wrapper = mount(screen);
-    await new Promise((resolve) => setTimeout(resolve));
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./addressSelect-P.vue'));
   }
 
   const current = (wrapper: Awaited<ReturnType<typeof mountPicker>>) =>

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type Body, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
 import { deleteOrderId, followUpParams } from './useAlreadyCommont';
+import { mountScreen } from '@/test/mountScreen';
 
 const SHOPS = '/agency/transOrderEvaluation/findShopProductEaluate.do';
 const PRODUCTS = '/agency/transOrderEvaluation/findProductEaluate.do';
@@ -62,16 +62,13 @@ describe('my evaluations', () => {
     removeFakeShell();
   });
 
-  async function mountScreen(): Promise<VueWrapper> {
+  async function mountEvaluated(): Promise<VueWrapper> {
     shell = installFakeShell({ winName: 'alreadyCommont-win', frameName: 'alreadyCommont-frame' });
     shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./alreadyCommont-P.vue');
-    const wrapper = mount(screen, {
-      global: { directives: { lazy: lazyNow }, stubs: { 'picture-viewer': true } },
+    return mountScreen(() => import('./alreadyCommont-P.vue'), {
+      pictures: 'now',
+      stubs: { 'picture-viewer': true },
     });
-    await flushPromises();
-    return wrapper;
   }
   const press = async (wrapper: VueWrapper, label: string) => {
     await wrapper
@@ -83,7 +80,7 @@ describe('my evaluations', () => {
   const counts = (wrapper: VueWrapper) => wrapper.findAll('.filter-count').map((c) => c.text());
 
   it('sends godType 0 for all, the chosen grade otherwise, and marks the filter in use', async () => {
-    const wrapper = await mountScreen();
+    const wrapper = await mountEvaluated();
     await press(wrapper, '差评');
     await press(wrapper, '全部评价');
     expect(server.bodies(SHOPS).map((b) => [b.godType, b.pageNumber])).toEqual([
@@ -96,7 +93,7 @@ describe('my evaluations', () => {
   });
 
   it('asks counts with type 2 for shops and 1 for products; a tab switch clears the other tab’s numbers', async () => {
-    const wrapper = await mountScreen();
+    const wrapper = await mountEvaluated();
     expect(counts(wrapper)).toEqual(['4', '3', '', '', '']);
     const late = held<unknown>();
     server.routes[STAT] = () => late.promise;
@@ -111,7 +108,7 @@ describe('my evaluations', () => {
   });
 
   it('opens a product row folded and deletes the product evaluations by the order id', async () => {
-    const wrapper = await mountScreen();
+    const wrapper = await mountEvaluated();
     await press(wrapper, '我评价的商品');
     expect(wrapper.text()).not.toContain('外观');
     await wrapper.find('.eva-product').trigger('click');
@@ -121,11 +118,11 @@ describe('my evaluations', () => {
     await wrapper.find('[aria-label="删除评价"]').trigger('click');
     await flushPromises();
     expect(server.bodies(DELETE_PRODUCTS).map((b) => b.transOrderId)).toEqual(['3119']);
-    expect(shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg)).toEqual(['删除成功！']);
+    expect(shell.alerts()).toEqual(['删除成功！']);
   });
 
   it('sends nothing when the delete is cancelled', async () => {
-    const wrapper = await mountScreen();
+    const wrapper = await mountEvaluated();
     shell.page.confirm = async () => ({ buttonIndex: 2 });
     await wrapper.find('[aria-label="删除评价"]').trigger('click');
     await flushPromises();
@@ -140,7 +137,7 @@ describe('my evaluations', () => {
           ? Array.from({ length: 8 }, (_, i) => ({ ...shopRow, trans_order_id: i }))
           : [],
     });
-    const wrapper = await mountScreen();
+    const wrapper = await mountEvaluated();
     const { default: scroller } = await import('@/component/xyScroll-P.vue');
     expect(wrapper.findAll('.eva-card')).toHaveLength(8);
     expect(wrapper.find('.load-more').text()).toBe('上拉显示更多');
@@ -160,7 +157,7 @@ describe('my evaluations', () => {
           ? [...Array.from({ length: 7 }, (_, i) => ({ ...shopRow, trans_order_id: i })), null]
           : [{ ...shopRow, trans_order_id: 9 }],
     });
-    const wrapper = await mountScreen();
+    const wrapper = await mountEvaluated();
     const { default: scroller } = await import('@/component/xyScroll-P.vue');
     expect(wrapper.findAll('.eva-card')).toHaveLength(7);
     expect(wrapper.find('.load-more').text()).toBe('上拉显示更多');

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, notJson, type Body, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/userCoupon/userCouponList.do';
 
@@ -41,23 +41,20 @@ describe('my coupons', () => {
   async function mountList() {
     shell = installFakeShell({ winName: 'coupon-win', frameName: 'coupon-frame' });
     shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./coupon-P.vue');
+    const wrapper = await mountScreen(() => import('./coupon-P.vue'), { pictures: 'now' });
     const { default: scroller } = await import('@/component/xyScroll-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await flushPromises();
     const call = async (name: 'onRefresh' | 'onInfinite') => {
       const done = vi.fn();
       const running = wrapper.findComponent(scroller).props()[name]!(done);
       return { done, running };
     };
-    const settle = async (name: 'onRefresh' | 'onInfinite') => {
+    const load = async (name: 'onRefresh' | 'onInfinite') => {
       const { done, running } = await call(name);
       await running;
       await flushPromises();
       return done;
     };
-    return { wrapper, call, more: () => settle('onInfinite'), refresh: () => settle('onRefresh') };
+    return { wrapper, call, more: () => load('onInfinite'), refresh: () => load('onRefresh') };
   }
 
   const names = (wrapper: VueWrapper) => wrapper.findAll('.coupon-name').map((n) => n.text());

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { mountScreen } from '@/test/mountScreen';
 
 const { customLogin } = vi.hoisted(() => ({ customLogin: vi.fn() }));
 vi.mock('@/html/custom-service/script/modules/chat-box', () => ({ customLogin }));
@@ -8,7 +8,6 @@ vi.mock('@/html/custom-service/script/modules/chat-box', () => ({ customLogin })
 let shell: FakeShell;
 
 beforeEach(() => {
-  vi.resetModules();
   customLogin.mockClear();
 });
 afterEach(() => removeFakeShell());
@@ -20,10 +19,7 @@ async function page(options: { pageParam?: Record<string, unknown>; user?: strin
     ...options,
   });
   if (options.user) shell.store.set('USER_INFO', options.user);
-  const { default: screen } = await import('./customerService-P.vue');
-  const wrapper = mount(screen);
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./customerService-P.vue'));
 }
 
 describe('the customer-service test page', () => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const SAVE = '/agency/transOrderEvaluation/saveFirmEaluateData.do';
 const LINES = '/my/transOrderEvaluationProduct.do';
@@ -32,11 +32,7 @@ async function mountForm(
   server = fakeServer({ [SAVE]: { success: true }, ...routes } as Record<string, object>).install();
   shell = installFakeShell({ winName: `${screen}-win`, frameName: `${screen}-frame`, pageParam });
   shell.store.set('sessionid', 'str-s1');
-  vi.resetModules();
-  const { default: component } = await import(`./${screen}-P.vue`);
-  const wrapper = mount(component, { global: { directives: { lazy: lazyNow } } });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import(`./${screen}-P.vue`), { pictures: 'now' });
 }
 
 const submit = async (wrapper: VueWrapper) => {

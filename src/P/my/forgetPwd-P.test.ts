@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 vi.mock('vant/es/field/style', () => ({}));
 
@@ -12,11 +13,7 @@ describe('the forgotten-password screen', () => {
 
   async function mountForget(pageParam: Record<string, unknown> = {}) {
     shell = installFakeShell({ winName: 'forgetPwd-win', frameName: 'forgetPwd-frame', pageParam });
-    vi.resetModules();
-    const { default: forget } = await import('./forgetPwd-P.vue');
-    const wrapper = mount(forget);
-    await vi.advanceTimersByTimeAsync(0);
-    return wrapper;
+    return mountScreen(() => import('./forgetPwd-P.vue'));
   }
 
   function posted(path: string) {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 vi.mock('vant/es/field/style', () => ({}));
 
@@ -15,19 +16,11 @@ describe('the sign-in screen', () => {
 
   async function mountLogin(pageParam: Record<string, unknown> = {}) {
     shell = installFakeShell({ winName: 'login-win', frameName: 'login-frame', pageParam });
-    vi.resetModules();
-    const { default: login } = await import('./login-P.vue');
-    const wrapper = mount(login);
-    await vi.advanceTimersByTimeAsync(0);
-    return wrapper;
+    return mountScreen(() => import('./login-P.vue'));
   }
 
   function requests(path: string) {
     return server.bodies(path);
-  }
-
-  function alerts() {
-    return shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
   }
 
   async function tap(wrapper: VueWrapper, selector: string) {
@@ -68,7 +61,7 @@ describe('the sign-in screen', () => {
       await toCodeTab(wrapper);
       await fill(wrapper, 'mobile', mobile);
       await tap(wrapper, '.code-button');
-      expect(alerts()).toEqual([message]);
+      expect(shell.alerts()).toEqual([message]);
       expect(server.mock).not.toHaveBeenCalled();
       expect(wrapper.find('.code-button').text()).toBe('获取动态密码');
     });
@@ -108,7 +101,7 @@ describe('the sign-in screen', () => {
       await fill(wrapper, 'mobile', PHONE);
       await tap(wrapper, '.code-button');
       await tap(wrapper, '.account-submit');
-      expect(alerts()).toEqual(['请先获取动态密码！', '请先获取动态密码！']);
+      expect(shell.alerts()).toEqual(['请先获取动态密码！', '请先获取动态密码！']);
       expect(requests('/user/msgLoginOnLineAjax.do')).toHaveLength(0);
     });
 
@@ -185,7 +178,7 @@ describe('the sign-in screen', () => {
     it('shows the refusal and lets the user try again', async () => {
       replies['/user/loginOnLineAjax.do'] = () => json({ success: false, msg: '密码错误' });
       const wrapper = await signInByPassword();
-      expect(alerts()).toEqual(['密码错误']);
+      expect(shell.alerts()).toEqual(['密码错误']);
       expect(shell.store.has('sessionid')).toBe(false);
       expect(shell.callsOf('sendEvent')).toEqual([]);
       replies['/user/loginOnLineAjax.do'] = () => json({ success: true, sessionid: 'new-session' });
@@ -200,7 +193,7 @@ describe('the sign-in screen', () => {
     ])('after %s nothing is shown and the button works again', async (_what, reply) => {
       replies['/user/loginOnLineAjax.do'] = reply;
       const wrapper = await signInByPassword();
-      expect(alerts()).toEqual([]);
+      expect(shell.alerts()).toEqual([]);
       expect(wrapper.find('.account-submit').attributes('disabled')).toBeUndefined();
       await tap(wrapper, '.account-submit');
       expect(requests('/user/loginOnLineAjax.do')).toHaveLength(2);

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { broken, fakeServer, held, type Body } from '@/test/fakeServer';
-import { lazyNow, scrollerLoad } from '@/P/product/store/storeTestKit';
+import { scrollerLoad } from '@/P/product/store/storeTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const CART = '/data/shopPingCart';
 
@@ -34,16 +35,7 @@ describe('the purchase list screen', () => {
 
   async function open() {
     shell = installFakeShell({ winName: 'myCart-win', frameName: 'myCart-frame' });
-    vi.resetModules();
-    const { default: screen } = await import('./myCart-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await settle();
-    return wrapper;
-  }
-
-  async function settle() {
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
+    return mountScreen(() => import('./myCart-P.vue'), { pictures: 'now' });
   }
 
   const sent = () => server.bodies(CART).map((b) => [b.isCustom, b.pageNumber]);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, notJson, type Body, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/agency/transOrderEvaluation/findFirmEaluateData.do';
 
@@ -46,11 +46,8 @@ describe('orders awaiting evaluation', () => {
   async function mountList() {
     shell = installFakeShell({ winName: 'myComment-win', frameName: 'myComment-frame' });
     shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./myComment-P.vue');
+    const wrapper = await mountScreen(() => import('./myComment-P.vue'), { pictures: 'now' });
     const { default: scroller } = await import('@/component/xyScroll-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await flushPromises();
     const more = async () => {
       const done = vi.fn();
       await wrapper.findComponent(scroller).props().onInfinite!(done);

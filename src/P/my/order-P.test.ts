@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
 import { broken, fakeServer, held, type FakeServer, type Route } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const LIST = '/order/agencyTransOrderList';
 let server: FakeServer;
@@ -27,16 +27,7 @@ async function open(answer: Route, activeTab?: number): Promise<VueWrapper> {
     pageParam: activeTab === undefined ? {} : { activeTab },
   });
   server = fakeServer({ [LIST]: answer }).install();
-  vi.resetModules();
-  const { default: screen } = await import('./order-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body, global: { directives: { lazy: lazyNow } } });
-  await settle();
-  return wrapper;
-}
-
-async function settle() {
-  await vi.advanceTimersByTimeAsync(0);
-  await flushPromises();
+  return mountScreen(() => import('./order-P.vue'), { attach: true, pictures: 'now' });
 }
 
 async function scroller(wrapper: VueWrapper) {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/store/storeTestKit';
 import type { TransOrder } from './order/orderRecords';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const DETAIL = '/order/orderDetail.do';
 
@@ -31,12 +30,7 @@ async function open(reply: unknown | (() => unknown)) {
     frameName: 'orderDetail-frame',
     pageParam: { id: 3112 },
   });
-  vi.resetModules();
-  const { default: screen } = await import('./orderDetail-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-  await vi.advanceTimersByTimeAsync(0);
-  await flushPromises();
-  await vi.advanceTimersByTimeAsync(0);
+  const wrapper = await mountScreen(() => import('./orderDetail-P.vue'), { pictures: 'now' });
   return { server, wrapper };
 }
 
@@ -126,12 +120,10 @@ describe('the purchase-order detail', () => {
     expect(wrapper.get('.detail-info').text()).toContain('订单编号：PO-1');
     shell.deliver('orderdetail-refresh');
     shell.deliver('orderdetail-refresh');
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
+    await settle();
     expect(wrapper.get('.detail-info').text()).toContain('订单编号：PO-3');
     release();
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
+    await settle();
     expect(wrapper.get('.detail-info').text()).toContain('订单编号：PO-3');
   });
 });

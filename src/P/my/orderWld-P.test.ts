@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
 import { readShipments } from './orderWld/useOrderWld';
 import { readPageParams } from '@/pageParams';
 import { wldButtons, wldCountdown, wldEndPhrase, wldHeader } from './orderWld/shipmentRules';
+import { mountScreen } from '@/test/mountScreen';
 
 const CHECK = '/user/passwordCheck.do';
 const RECEIPT = '/transOrder/confirmTakeDelivery.do';
@@ -126,12 +127,7 @@ describe('the shipment list', () => {
       shell.calls.push({ op: 'confirm', args: [o] }),
       { buttonIndex: confirmAnswer }
     );
-    vi.resetModules();
-    const { default: screen } = await import('./orderWld-P.vue');
-    const wrapper = mount(screen, { attachTo: document.body });
-    await new Promise((resolve) => setTimeout(resolve));
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./orderWld-P.vue'), { attach: true });
   }
 
   type Wrapper = Awaited<ReturnType<typeof open>>;
@@ -144,7 +140,6 @@ describe('the shipment list', () => {
     await found.trigger('click');
     await flushPromises();
   };
-  const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
   const opened = () =>
     shell.callsOf('openWin').map(([o]) => {
       const { name, pageParam } = o as { name: string; pageParam: unknown };
@@ -197,7 +192,7 @@ describe('the shipment list', () => {
     await tap(wrapper, '确认收货', 1);
     await cards(wrapper)[2]!.find('.card-header').trigger('click');
     await tap(wrapper, '处理退货', 2);
-    expect(alerts()).toEqual([
+    expect(shell.alerts()).toEqual([
       expect.stringContaining('该笔采购单是转卖订单'),
       expect.stringContaining('该笔采购单是转卖订单'),
     ]);
@@ -244,7 +239,7 @@ describe('the shipment list', () => {
     await cards(wrapper)[0]!.find('.card-header').trigger('click');
     await tap(wrapper, '提醒卖家发货', 0);
     expect(server.bodies(REMIND)).toMatchObject([{ transOrderId: '8', type: '2' }]);
-    expect(alerts()).toEqual([message]);
+    expect(shell.alerts()).toEqual([message]);
   });
 
   it('without a pay password alerts and opens the setting, never the sheet', async () => {
@@ -252,7 +247,7 @@ describe('the shipment list', () => {
       '/userWallet/hasPayPwd.do': { success: true, data: { hasPayPassword: false } },
     });
     await tap(wrapper, '确认收货', 1);
-    expect(alerts()).toEqual(['您还没有设置支付密码！请先设置支付密码']);
+    expect(shell.alerts()).toEqual(['您还没有设置支付密码！请先设置支付密码']);
     expect(opened().map((o) => o.name)).toEqual(['updatePayPwd-win']);
     expect(wrapper.find('.pay-pwd').exists()).toBe(false);
   });
@@ -267,7 +262,7 @@ describe('the shipment list', () => {
     const wrapper = await open(undefined, 0, { [CHECK]: { code: 201 } });
     await tap(wrapper, '确认收货', 1);
     await typeAndConfirm(wrapper, '111111');
-    expect(alerts()).toEqual(['支付密码错误！']);
+    expect(shell.alerts()).toEqual(['支付密码错误！']);
     expect((wrapper.find('#payPassword').element as HTMLInputElement).value).toBe('');
     server.routes[CHECK] = { code: 200 };
     confirmAnswer = 2;
@@ -284,13 +279,13 @@ describe('the shipment list', () => {
     expect(shell.callsOf('confirm')).toEqual([
       [{ title: '提示', msg: '确定确认收货吗？（请确保您已经收到货物后确定！）', buttons: ['确定', '取消'] }],
     ]);
-    expect(alerts()).toEqual(['确认收货失败！']);
+    expect(shell.alerts()).toEqual(['确认收货失败！']);
     expect(wrapper.find('.pay-pwd').exists()).toBe(true);
 
     server.routes[RECEIPT] = { success: true };
     await typeAndConfirm(wrapper, '123456');
     expect(server.bodies(RECEIPT).map((b) => b.transOrderId)).toEqual(['9', '9']);
-    expect(alerts()).toEqual(['确认收货失败！', '确认收货成功！']);
+    expect(shell.alerts()).toEqual(['确认收货失败！', '确认收货成功！']);
     // Plain alerts, without a title.
     expect(shell.callsOf('alert').map(([o]) => (o as { title: string }).title)).toEqual(['', '']);
     expect(shell.callsOf('sendEvent').map(([name]) => name)).toEqual([

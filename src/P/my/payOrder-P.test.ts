@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held } from '@/test/fakeServer';
-import { mountScreen, settle } from './setting/pwdTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const WAIT = '/order/orderWaitingPayInfo.do';
 const WALLET = '/my/userWallet';
@@ -35,7 +35,6 @@ function routes(amount: unknown = '399.00', balance: unknown = '5000.00') {
   } as Record<string, object>;
 }
 
-const alerts = (shell: FakeShell) => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 const opened = (shell: FakeShell) => shell.callsOf('openWin').map(([o]) => (o as { name: string }).name);
 
 describe('the payment page', () => {
@@ -154,7 +153,7 @@ describe('the payment page', () => {
       await tapPay(wrapper);
       await settle();
       expect(payOrder).not.toHaveBeenCalled();
-      expect(alerts(shell)).toEqual([text]);
+      expect(shell.alerts()).toEqual([text]);
     },
   );
 
@@ -165,7 +164,7 @@ describe('the payment page', () => {
     const { s, wrapper } = await open(routes('399.00', balance));
     await tapPay(wrapper);
     await settle();
-    expect(alerts(shell)).toEqual(passes ? [] : ['钱包余额不足，请选择其它支付方式！']);
+    expect(shell.alerts()).toEqual(passes ? [] : ['钱包余额不足，请选择其它支付方式！']);
     expect(s.paths().includes(HAS)).toBe(passes);
     expect(wrapper.find('#payPassword').exists()).toBe(passes);
   });
@@ -177,7 +176,7 @@ describe('the payment page', () => {
     const { wrapper } = await open(server);
     await tapPay(wrapper);
     await settle();
-    expect(alerts(shell)).toEqual(['钱包余额不足，请选择其它支付方式！']);
+    expect(shell.alerts()).toEqual(['钱包余额不足，请选择其它支付方式！']);
   });
 
   it('a wrong password empties the field and keeps the sheet; a right one pays once', async () => {
@@ -187,7 +186,7 @@ describe('the payment page', () => {
     await wrapper.find('#payPassword').setValue('111111');
     await wrapper.find('.pay-pwd-ok').trigger('click');
     await settle();
-    expect(alerts(shell)).toEqual(['支付密码错误~']);
+    expect(shell.alerts()).toEqual(['支付密码错误~']);
     expect((wrapper.find('#payPassword').element as HTMLInputElement).value).toBe('');
     await wrapper.find('#payPassword').setValue(PASSWORD);
     await wrapper.find('.pay-pwd-ok').trigger('click');
@@ -210,7 +209,7 @@ describe('the payment page', () => {
     const login = shell.callsOf('openWin').map(([o]) => o);
     expect(JSON.stringify(login)).not.toContain(PASSWORD);
     expect(JSON.stringify([...shell.store.values()])).not.toContain(PASSWORD);
-    expect(alerts(shell)).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
   });
 
   it('an invoice fee takes its amount from the page, asks no order and closes on give-up', async () => {

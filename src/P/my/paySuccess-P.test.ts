@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { mountScreen } from './setting/pwdTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const opened = (shell: FakeShell) => shell.callsOf('openWin').map(([o]) => (o as { name: string }).name);
 const count = (wrapper: VueWrapper) => wrapper.find('.pay-success-count').text();

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
-import { flushPromises, mount } from '@vue/test-utils';
-import { lazyNow } from '@/P/product/store/storeTestKit';
-import { settle } from './setting/pwdTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const DEFAULT = '/data/agencyDefaultAddress';
 const ADDRESS = '/data/agencyAddress';
@@ -109,17 +107,13 @@ describe('the order confirmation', () => {
     if (id !== undefined) pageParam.id = id;
     shell = installFakeShell({ winName: 'preOrder-win', frameName: 'preOrder-frame', pageParam });
     shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./preOrder-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
-    await settle();
-    return wrapper;
+    return mountScreen(() => import('./preOrder-P.vue'), {
+      pictures: 'now',
+      settle: { rounds: 2 },
+    });
   }
 
   const text = (wrapper: VueWrapper, selector: string) => wrapper.find(selector).text();
-  const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
   const opened = () =>
     shell.callsOf('openWin').map(([o]) => o as { name: string; pageParam: Record<string, unknown> });
   const sentOrder = () =>
@@ -172,7 +166,7 @@ describe('the order confirmation', () => {
     expect(server.bodies(FEE)[0].addressId).toBe('');
     await wrapper.find('.order-submit').trigger('click');
     await settle();
-    expect(alerts()).toEqual(['请设置收货地址才可以提交订单哦~']);
+    expect(shell.alerts()).toEqual(['请设置收货地址才可以提交订单哦~']);
     expect(server.bodies(SUBMIT)).toEqual([]);
   });
 
@@ -303,7 +297,7 @@ describe('the order confirmation', () => {
       expect(text(wrapper, '.order-freight')).toBe('预估运费--');
       await wrapper.find('.order-delivery').trigger('click');
       await wrapper.find('.order-sheet-confirm').trigger('click');
-      expect(alerts()).toEqual(['请输入指定物流点（为了促进交易效率，请先与客服沟通哦~）']);
+      expect(shell.alerts()).toEqual(['请输入指定物流点（为了促进交易效率，请先与客服沟通哦~）']);
       expect(wrapper.find('.order-sheet').exists()).toBe(true);
       await wrapper.findAll('.order-sheet-option')[0].trigger('click');
       await wrapper.find('.order-sheet-confirm').trigger('click');
@@ -372,7 +366,7 @@ describe('the order confirmation', () => {
       const wrapper = await open(preOrderData(), undefined, answers);
       await wrapper.find('.order-submit').trigger('click');
       await settle();
-      expect(alerts()).toEqual(shown);
+      expect(shell.alerts()).toEqual(shown);
       expect(shell.callsOf('sendEvent').map(([n]) => n)).toEqual([
         'userInfo',
         'orderdetail-refresh',
@@ -386,7 +380,7 @@ describe('the order confirmation', () => {
       const wrapper = await open(preOrderData({ isCustom: 1 }));
       await wrapper.find('.order-submit').trigger('click');
       await settle();
-      expect(alerts()).toEqual(['该订单是定制订单，请在留言处写明您与客服约定的产品定制要求~']);
+      expect(shell.alerts()).toEqual(['该订单是定制订单，请在留言处写明您与客服约定的产品定制要求~']);
       expect(server.bodies(SUBMIT)).toEqual([]);
       await wrapper.find('.order-remark input').setValue(' ');
       await wrapper.find('.order-submit').trigger('click');

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { broken, fakeServer, held, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/order/agencyReturnOrderList.do';
 let shell: FakeShell;
@@ -35,11 +35,8 @@ function heldReplies() {
 async function mountList(answer: (body: Record<string, string>) => unknown) {
   server = fakeServer({ [LIST]: answer }).install();
   shell = installFakeShell({ winName: 'refuse-win', frameName: 'refuse-frame' });
-  vi.resetModules();
-  const { default: screen } = await import('./refuse-P.vue');
+  const wrapper = await mountScreen(() => import('./refuse-P.vue'), { pictures: 'now' });
   const { default: scroller } = await import('@/component/xyScroll-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-  await flushPromises();
   const more = async () => {
     await wrapper.findComponent(scroller).props().onInfinite!(() => {});
     await flushPromises();

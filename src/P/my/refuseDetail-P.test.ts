@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const DETAIL = '/order/returnOrderDetail.do';
 let shell: FakeShell;
@@ -22,11 +22,7 @@ async function mountDetail(
     [DETAIL]: { success: true, data: { torId: 9101, orderId: 3111, ...record } },
   }).install();
   shell = installFakeShell({ winName: 'refuseDetail-win', frameName: 'refuseDetail-frame', pageParam });
-  vi.resetModules();
-  const { default: screen } = await import('./refuseDetail-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } }, attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./refuseDetail-P.vue'), { attach: true, pictures: 'now' });
 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }));
@@ -76,9 +72,7 @@ describe('the resale guard', () => {
     wrapper = await mountDetail({ returnStatus: 0, isRelate });
     await cancel().trigger('click');
     await flushPromises();
-    expect(shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg)).toEqual([
-      expect.stringMatching(/^抱歉，该笔订单是转卖订单/),
-    ]);
+    expect(shell.alerts()).toEqual([expect.stringMatching(/^抱歉，该笔订单是转卖订单/)]);
     expect(shell.callsOf('confirm')).toEqual([]);
     wrapper.unmount();
   });

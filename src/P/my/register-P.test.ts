@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 vi.mock('vant/es/field/style', () => ({}));
 
@@ -14,19 +15,11 @@ describe('the registration screen', () => {
 
   async function mountRegister(pageParam: Record<string, unknown> = {}) {
     shell = installFakeShell({ winName: 'register-win', frameName: 'register-frame', pageParam });
-    vi.resetModules();
-    const { default: register } = await import('./register-P.vue');
-    const wrapper = mount(register);
-    await vi.advanceTimersByTimeAsync(0);
-    return wrapper;
+    return mountScreen(() => import('./register-P.vue'));
   }
 
   function posted(path: string) {
     return server.bodies(path);
-  }
-
-  function alerts() {
-    return shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
   }
 
   async function tap(wrapper: VueWrapper, selector: string) {
@@ -60,7 +53,7 @@ describe('the registration screen', () => {
   it.each(['16912345678', '19912345678', '12912345678'])('refuses a code for %s', async (mobile) => {
     const wrapper = await mountRegister();
     await fillAndGetCode(wrapper, mobile);
-    expect(alerts()).toEqual(['手机号格式输入错误，请重新输入~']);
+    expect(shell.alerts()).toEqual(['手机号格式输入错误，请重新输入~']);
     expect(posted('/user/randomCode.do')).toEqual([]);
     expect(wrapper.find('.code-button').text()).toBe('获取验证码');
   });
@@ -68,7 +61,7 @@ describe('the registration screen', () => {
   it('asks for a code before registering and stays usable', async () => {
     const wrapper = await mountRegister();
     await tap(wrapper, '.account-submit');
-    expect(alerts()).toEqual(['请先获取验证码！']);
+    expect(shell.alerts()).toEqual(['请先获取验证码！']);
     expect(submitText(wrapper)).toBe('注册');
     expect(posted('/user/saveUserAjax.do')).toEqual([]);
   });
@@ -117,7 +110,7 @@ describe('the registration screen', () => {
     const wrapper = await mountRegister();
     await fillAndGetCode(wrapper);
     await tap(wrapper, '.account-submit');
-    expect(alerts()).toEqual(['验证码错误']);
+    expect(shell.alerts()).toEqual(['验证码错误']);
     expect(submitText(wrapper)).toBe('注册');
     expect((wrapper.find('input[name="mobile"]').element as HTMLInputElement).value).toBe('13812345678');
   });
@@ -135,7 +128,7 @@ describe('the registration screen', () => {
     fail();
     await flushPromises();
     expect(submitText(wrapper)).toBe('注册');
-    expect(alerts()).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
     replies['/user/saveUserAjax.do'] = () => json({ success: true });
     await tap(wrapper, '.account-submit');
     expect(posted('/user/saveUserAjax.do')).toHaveLength(2);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { broken, fakeServer, notJson, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const OFFER = '/order/orderCouponListNew.do';
 
@@ -40,12 +40,7 @@ describe('the coupon picker', () => {
   async function mountPicker(pageParam: Record<string, unknown> = { skuList: order(), defaultList: '[]' }) {
     shell = installFakeShell({ winName: 'selectCoupon-win', frameName: 'selectCoupon-frame', pageParam });
     shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./selectCoupon-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await new Promise((resolve) => setTimeout(resolve));
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./selectCoupon-P.vue'), { pictures: 'now' });
   }
 
   const ticks = (wrapper: VueWrapper) =>

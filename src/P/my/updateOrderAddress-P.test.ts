@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { Picker } from 'vant';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
 import { addressCode, freightForm } from './useUpdateOrderAddress';
+import { mountScreen } from '@/test/mountScreen';
 import { readPageParams } from '@/pageParams';
 
 const QUOTE = '/agencyShoppingCart/getTransOrderFreight.do';
@@ -72,12 +73,7 @@ describe('the address-change application', () => {
       shell.calls.push({ op: 'confirm', args: [o] }),
       { buttonIndex: confirmAnswer }
     );
-    vi.resetModules();
-    const { default: screen } = await import('./updateOrderAddress-P.vue');
-    const wrapper = mount(screen, { attachTo: document.body });
-    await new Promise((resolve) => setTimeout(resolve));
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./updateOrderAddress-P.vue'), { attach: true });
   }
 
   type Wrapper = Awaited<ReturnType<typeof open>>;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type Body, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const PRODUCTS = '/couponProduct.do';
 
@@ -38,12 +38,8 @@ describe('the coupon products', () => {
   async function mountGrid(pageParam: Record<string, unknown> = COUPON) {
     shell = installFakeShell({ winName: 'useCoupon-win', frameName: 'useCoupon-frame', pageParam });
     shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./useCoupon-P.vue');
+    const wrapper = await mountScreen(() => import('./useCoupon-P.vue'), { pictures: 'now' });
     const { default: scroller } = await import('@/component/xyScroll-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await new Promise((resolve) => setTimeout(resolve));
-    await flushPromises();
     const more = async () => {
       const done = vi.fn();
       await wrapper.findComponent(scroller).props().onInfinite!(done);

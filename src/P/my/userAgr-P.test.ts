@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { mountScreen } from '@/test/mountScreen';
 
 describe('the user agreement', () => {
   let shell: FakeShell;
   beforeEach(() => {
     shell = installFakeShell({ winName: 'userAgr-win', frameName: 'userAgr-frame' });
-    vi.resetModules();
   });
   afterEach(() => removeFakeShell());
 
   it('shows the eight sections under the operator and closes on back', async () => {
-    const { default: agreement } = await import('./userAgr-P.vue');
-    const wrapper = mount(agreement);
+    const wrapper = await mountScreen(() => import('./userAgr-P.vue'), { settle: false });
     expect(wrapper.find('.title-bar-title').text()).toBe('Marlune用户协议');
     expect(wrapper.findAll('.agr-heading').map((h) => h.text().split('.')[0])).toEqual([
       '1',

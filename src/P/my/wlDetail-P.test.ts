@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
 import { fakeServer, notJson, type FakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 const ORDER = '/order/logisticsInfo.do';
 const B2C = '/b2cOrder/logisticsInfo.do';
@@ -26,12 +26,7 @@ describe('logistics tracking', () => {
   async function open(pageParam: Record<string, unknown>, answer: unknown = { success: true, data: record }) {
     server = fakeServer({ [ORDER]: answer as object, [B2C]: answer as object }).install();
     installFakeShell({ winName: 'wlDetail-win', frameName: 'wlDetail-frame', pageParam });
-    vi.resetModules();
-    const { default: screen } = await import('./wlDetail-P.vue');
-    const wrapper = mount(screen);
-    await new Promise((resolve) => setTimeout(resolve));
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./wlDetail-P.vue'));
   }
 
   it.each([

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
 import { gestureFlags, isDealer, showsBadge } from './useBuy';
+import { mountScreen } from '@/test/mountScreen';
 
 const INFO = '/user/info.do';
 const GESTURE = '/user/gestureStatus.do';
@@ -52,12 +53,7 @@ describe('the buy tab', () => {
       },
     })) as never;
     if (options.session !== false) shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./buy-P.vue');
-    const wrapper = mount(screen);
-    await new Promise((resolve) => setTimeout(resolve));
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./buy-P.vue'));
   }
 
   const badges = (wrapper: Awaited<ReturnType<typeof mountTab>>) =>

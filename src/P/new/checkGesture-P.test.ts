@@ -1,20 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type PatternLock from '@/component/patternLock-P.vue';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, notJson } from '@/test/fakeServer';
-
-async function settle() {
-  await vi.runAllTimersAsync();
-  await flushPromises();
-}
+import { mountScreen, settle } from '@/test/mountScreen';
 
 async function mountCheck() {
-  vi.resetModules();
-  const { default: screen } = await import('./checkGesture-P.vue');
-  const wrapper = mount(screen);
-  await settle();
-  return wrapper;
+  return mountScreen(() => import('./checkGesture-P.vue'), { settle: { by: 'all' } });
 }
 
 /** The pad inside the screen. */
@@ -29,7 +21,7 @@ function fakeSender() {
 async function draw(wrapper: VueWrapper, pattern: string, sender = fakeSender()) {
   const points = [...pattern].map(Number);
   pad(wrapper).vm.$emit('done', { points, pattern, sender });
-  await settle();
+  await settle({ by: 'all' });
   return sender;
 }
 
@@ -178,7 +170,7 @@ describe('the gesture unlock screen', () => {
     lock.vm.$emit('done', { points: [1, 2], pattern: '12', sender: second });
     expect(second.clear).toHaveBeenCalled();
     release(new Response(JSON.stringify({ code: 201 })));
-    await settle();
+    await settle({ by: 'all' });
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(lock.props('disabled')).toBe(false);
   });

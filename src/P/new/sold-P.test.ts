@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, json, notJson, type FakeServer, type Route } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 const USER = '/user/info.do';
 const AUTH = '/shop/userAuthStatus.do';
@@ -25,11 +26,7 @@ let server: FakeServer;
 async function mountTab(routes: Record<string, Route | object>, session = 'str-s1'): Promise<VueWrapper> {
   server = fakeServer(routes).install();
   if (session) shell.store.set('sessionid', session);
-  vi.resetModules();
-  const { default: screen } = await import('./sold-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./sold-P.vue'), { attach: true });
 }
 
 const badges = (wrapper: VueWrapper) =>

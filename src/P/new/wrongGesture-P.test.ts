@@ -1,24 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, notJson } from '@/test/fakeServer';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 // The kit's stylesheets mean nothing to the test DOM.
 vi.mock('vant/es/field/style', () => ({}));
 
 const NOW = Date.UTC(2026, 2, 1, 8);
 
-async function settle() {
-  await vi.runAllTimersAsync();
-  await flushPromises();
-}
-
 async function mountFallback() {
-  vi.resetModules();
-  const { default: screen } = await import('./wrongGesture-P.vue');
-  const wrapper = mount(screen, { attachTo: document.body });
-  await settle();
-  return wrapper;
+  return mountScreen(() => import('./wrongGesture-P.vue'), {
+    attach: true,
+    settle: { by: 'all' },
+  });
 }
 
 const field = (wrapper: VueWrapper) => wrapper.find<HTMLInputElement>('input');
@@ -26,7 +21,7 @@ const field = (wrapper: VueWrapper) => wrapper.find<HTMLInputElement>('input');
 async function submit(wrapper: VueWrapper, text?: string) {
   if (text !== undefined) await field(wrapper).setValue(text);
   await wrapper.find('.wrong-gesture-ok').trigger('click');
-  await settle();
+  await settle({ by: 'all' });
 }
 
 describe('the login-password fallback', () => {
@@ -176,7 +171,7 @@ describe('the login-password fallback', () => {
     await flushPromises();
     expect(wrapper.find('.wrong-gesture-ok').attributes('disabled')).toBeDefined();
     release(new Response(JSON.stringify({ code: 201 })));
-    await settle();
+    await settle({ by: 'all' });
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(wrapper.find('.wrong-gesture-ok').attributes('disabled')).toBeUndefined();
   });
@@ -194,7 +189,7 @@ describe('the login-password fallback', () => {
     open();
     const wrapper = await mountFallback();
     await wrapper.find('.title-bar-back').trigger('click');
-    await settle();
+    await settle({ by: 'all' });
     expect(shell.callsOf('closeToWin')).toEqual([[{ name: 'root', animation: { type: 'none' } }]]);
     expect(shell.callsOf('sendEvent')).toEqual([]);
     expect(shell.callsOf('closeWin')).toEqual([]);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from './listTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const SEARCH = '/orb-search-api/api/search/goods.do';
 
@@ -40,16 +40,11 @@ describe('the product search results', () => {
 
   async function mountAnswer(pageParam: Record<string, unknown>) {
     shell = installFakeShell({ winName: 'answer-win', frameName: 'answer-frame', pageParam });
-    vi.resetModules();
-    const { default: screen } = await import('./answer-P.vue');
-    const wrapper = mount(screen, { attachTo: document.body, global: { directives: { lazy: lazyNow } } });
-    await settle();
-    return wrapper;
-  }
-
-  async function settle() {
-    await vi.runAllTimersAsync();
-    await flushPromises();
+    return mountScreen(() => import('./answer-P.vue'), {
+      attach: true,
+      pictures: 'now',
+      settle: { by: 'all' },
+    });
   }
 
   const sent = (path: string) => server.bodies(path);
@@ -180,7 +175,7 @@ describe('the product search results', () => {
       const wrapper = await mountAnswer({ word: '北欧', ifBuy: true });
       await wrapper.find('.filter-sort').trigger('click');
       await wrapper.findAll('.sort-list button')[3].trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(sent(SEARCH).find((b) => b.sort === 'ASC')).toMatchObject({
         sortColumn: 'memberPrice',
         priceType: '1',
@@ -203,7 +198,7 @@ describe('the product search results', () => {
       expect(wrapper.find('.answer-shade').exists()).toBe(true);
       await wrapper.findAll('.sort-list button')[0].trigger('click');
       expect(scroller.scrollTop).toBe(0);
-      await settle();
+      await settle({ by: 'all' });
       expect(wrapper.find('.filter-sort').text()).toBe('销量优先');
       expect(wrapper.find('.sort-list').exists()).toBe(false);
       const firstAfter = sent(SEARCH).find((b) => b.sortColumn === 'saleCount');
@@ -223,7 +218,7 @@ describe('the product search results', () => {
       const wrapper = await mountAnswer({ word: '床', type: 'pro', id: 201 });
       await wrapper.find('.filter-sort').trigger('click');
       await wrapper.findAll('.sort-list button')[1].trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(sent('/productsearchResult.do').at(-1)).toMatchObject({
         platformCategory: '201',
         sortLastOnSaleSartTime: 'DESC',
@@ -246,7 +241,7 @@ describe('the product search results', () => {
     }
     const confirm = async (wrapper: VueWrapper) => {
       await wrapper.find('.price-confirm').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
     };
 
     it('asks nothing on a button tap; "确定" applies the button and keeps it highlighted', async () => {
@@ -283,7 +278,7 @@ describe('the product search results', () => {
       await wrapper.findAll('.price-button')[4].trigger('click');
       wrapper.findComponent({ name: 'priceDrawer-P' }).vm.$emit('slide', [100, 900]);
       await wrapper.find('.price-reset').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(lastSearch()).toMatchObject({ minPrice: '0', maxPrice: '999999', pageNo: '1' });
       expect(wrapper.find('.price-button.active').exists()).toBe(false);
       expect(wrapper.findAll('[role="slider"]').map((s) => s.attributes('aria-valuenow'))).toEqual([
@@ -319,14 +314,14 @@ describe('the product search results', () => {
       await wrapper.find('.filter-sort').trigger('click');
       await wrapper.findAll('.sort-list button')[2].trigger('click');
       await wrapper.find('.filter-type').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(wrapper.find('.classify-types .active-pro').text()).toBe('客厅');
       await wrapper.findAll('.classify-types li button')[1].trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(wrapper.find('.classify-types .active-pro').text()).toBe('卧室');
       expect(sent('/data/subCategory').map((b) => b.catgoryId)).toEqual(['1', '2']);
       await wrapper.find('.classify-grid li button').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       const record = sent('/productsearchResult.do').at(-1)!;
       expect(record).toMatchObject({
         platformCategory: '201',
@@ -355,9 +350,9 @@ describe('the product search results', () => {
       });
       await wrapper.findAll('.classify-types li button')[0].trigger('click');
       await wrapper.findAll('.classify-types li button')[1].trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       answerFirst();
-      await settle();
+      await settle({ by: 'all' });
       expect(wrapper.findAll('.classify-grid li').map((l) => l.text())).toEqual(['床']);
     });
 
@@ -433,7 +428,7 @@ describe('the product search results', () => {
       partial = [];
       await wrapper.find('.filter-sort').trigger('click');
       await wrapper.findAll('.sort-list button')[0].trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(wrapper.findAll('.answer-pick-title').map((t) => t.text())).toEqual(['北欧实木餐桌']);
       await boxes(wrapper)[0].trigger('click');
       expect(wrapper.find('.pick-count').text()).toBe('已选2款商品');

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell } from '@/test/fakeShell';
-import { fakeServer, lazyNow, productOf } from './detail/detailTestKit';
+import { fakeServer, productOf } from './detail/detailTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const HOSTILE = '<p>说明<img src="/pic/x.png" onerror="window.__ran=1"></p><script>window.__ran=2</script>';
 
@@ -17,7 +18,6 @@ describe('server markup on the product screens', () => {
       productProperty: { features: '<b>北欧</b><img src=x onerror="window.__ran=3">' },
     });
     vi.stubGlobal('fetch', fakeServer({ '/data/productDetail': () => ({ data: product }) }).mock);
-    vi.resetModules();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -25,11 +25,8 @@ describe('server markup on the product screens', () => {
     removeFakeShell();
   });
 
-  async function mountScreen(path: string) {
-    const { default: screen } = (await import(/* @vite-ignore */ path)) as { default: object };
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
+  async function mountAt(path: string) {
+    const wrapper = await mountScreen(() => import(/* @vite-ignore */ path), { pictures: 'now' });
     // A finger on the screen: the detail's second page loads on the first touch.
     await wrapper.trigger('pointerdown');
     return wrapper;
@@ -45,13 +42,13 @@ describe('server markup on the product screens', () => {
     ['the product detail', './detail-P.vue', '.product-description'],
     ['the virtual product', './fakeDetail-P.vue', '.fake-description'],
   ])('%s shows the description without handlers or scripts', async (_screen, path, box) => {
-    const description = (await loaded(await mountScreen(path), box)).element;
+    const description = (await loaded(await mountAt(path), box)).element;
     expect(description.querySelector('img')?.getAttribute('src')).toBe('/pic/x.png');
     expect(description.innerHTML).not.toMatch(/onerror|script/i);
   });
 
   it('the product parameters keep the features formatting without handlers', async () => {
-    const params = (await loaded(await mountScreen('./detail-P.vue'), '.second-params')).element;
+    const params = (await loaded(await mountAt('./detail-P.vue'), '.second-params')).element;
     expect(params.querySelector('b')?.textContent).toBe('北欧');
     expect(params.innerHTML).not.toMatch(/onerror/i);
   });

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, lazyNow, productOf, SKUS, type Route } from './detail/detailTestKit';
+import { fakeServer, held, productOf, SKUS, type Route } from './detail/detailTestKit';
 import type { ProductRecord, Sku } from './detail/types';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 let shell: FakeShell;
 let server: ReturnType<typeof fakeServer>;
@@ -22,13 +23,6 @@ function routes(product: ProductRecord, skus: Sku[]): Record<string, Route> {
     '/agencyShoppingCart/getShopPingCartCount.do': () => ({ success: true, cartcount: 2 }),
     '/data/userOperatQuery': () => ({ success: true, data: { result: 0 } }),
   };
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
-  }
 }
 
 interface MountOptions {
@@ -54,10 +48,10 @@ async function mountDetail(options: MountOptions = {}) {
     ...options.answers,
   });
   vi.stubGlobal('fetch', server.mock);
-  vi.resetModules();
-  const { default: Detail } = await import('./detail-P.vue');
-  const wrapper = mount(Detail, { global: { directives: { lazy: lazyNow } } });
-  await settle();
+  const wrapper = await mountScreen(() => import('./detail-P.vue'), {
+    pictures: 'now',
+    settle: { rounds: 5 },
+  });
   if (!options.untouched) await touch(wrapper);
   return wrapper;
 }
@@ -66,12 +60,10 @@ async function mountDetail(options: MountOptions = {}) {
 async function touch(wrapper: VueWrapper) {
   await wrapper.get('.detail').trigger('pointerdown');
   await vi.waitFor(() => expect(wrapper.find('.second-page').exists()).toBe(true));
-  await settle();
+  await settle({ rounds: 5 });
 }
 
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 const opened = () => shell.callsOf('openWin').map(([o]) => o as { name: string; pageParam: unknown });
-const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
 const events = () => shell.callsOf('sendEvent').map(([name]) => name);
 const loginOpened = () => opened().filter((o) => o.name === 'login-win');
 const collectButton = (w: VueWrapper) => w.get('.status-collect');
@@ -157,10 +149,10 @@ describe('the product detail', () => {
       const wrapper = await mountDetail();
       server.routes['/favorite/saveObj.do'] = () => ({ success: true });
       await collectButton(wrapper).trigger('click');
-      await settle();
+      await settle({ rounds: 5 });
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('true');
       expect(server.bodies('/favorite/saveObj.do')[0]).toMatchObject({ objectId: '1', objectType: '1' });
-      expect(toasts()).toEqual(['收藏成功']);
+      expect(shell.toasts()).toEqual(['收藏成功']);
       expect(events()).toEqual(['mycollect-refresh']);
     });
 
@@ -175,7 +167,7 @@ describe('the product detail', () => {
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('true');
       await collectButton(wrapper).trigger('click');
       reply.release(answer());
-      await settle();
+      await settle({ rounds: 5 });
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('false');
       expect(server.bodies('/favorite/saveObj.do')).toHaveLength(1);
       expect(server.paths()).not.toContain('/favorite/cancelObj.do');
@@ -192,9 +184,9 @@ describe('the product detail', () => {
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('true');
       await collectButton(wrapper).trigger('click');
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('false');
-      await settle();
+      await settle({ rounds: 5 });
       expect(collectButton(wrapper).attributes('aria-pressed')).toBe('true');
-      expect(toasts()).toEqual([]);
+      expect(shell.toasts()).toEqual([]);
     });
   });
 
@@ -234,15 +226,15 @@ describe('the product detail', () => {
       const add = () => wrapper.findAll('.footer-main').find((b) => b.text() === '加入进货单')!;
       await add().trigger('click');
       await add().trigger('click');
-      await settle();
+      await settle({ rounds: 5 });
       expect(server.bodies('/agencyShoppingCart/addShopPingCart.do')).toHaveLength(1);
       expect(JSON.parse(server.bodies('/agencyShoppingCart/addShopPingCart.do')[0].skulist)).toEqual([
         { id: 101, quantity: 1 },
       ]);
       server.routes['/agencyShoppingCart/getShopPingCartCount.do'] = () => ({ success: true, cartcount: 3 });
       reply.release({ success: true });
-      await settle();
-      expect(alerts()).toEqual(['加入进货单成功']);
+      await settle({ rounds: 5 });
+      expect(shell.alerts()).toEqual(['加入进货单成功']);
       expect(wrapper.get('.detail-cart-count').text()).toBe('3');
       expect(add().attributes('disabled')).toBeUndefined();
     });
@@ -256,11 +248,11 @@ describe('the product detail', () => {
       });
       const add = wrapper.findAll('.footer-main').find((b) => b.text() === '加入进货单')!;
       await add.trigger('click');
-      await settle();
-      expect(alerts()).toEqual(said);
+      await settle({ rounds: 5 });
+      expect(shell.alerts()).toEqual(said);
       expect(wrapper.get('.status-spec').text()).toBe('颜色/规格：三人位,浅灰,X1');
       await add.trigger('click');
-      await settle();
+      await settle({ rounds: 5 });
       expect(server.bodies('/agencyShoppingCart/addShopPingCart.do')).toHaveLength(2);
     });
 
@@ -269,7 +261,7 @@ describe('the product detail', () => {
       const wrapper = await mountDetail({ signedIn: false, skus: plain });
       const add = wrapper.findAll('.footer-main').find((b) => b.text() === '加入进货单')!;
       await add.trigger('click');
-      expect(alerts()).toEqual(['请先选择商品规格和数量~']);
+      expect(shell.alerts()).toEqual(['请先选择商品规格和数量~']);
       expect(loginOpened()).toEqual([]);
       await wrapper.get('.status-spec').trigger('click');
       await plusOf(wrapper, '四人位').trigger('click');
@@ -294,7 +286,7 @@ describe('the product detail', () => {
       expect(wrapper.text()).toContain('一键上架');
       server.routes['/data/userOperatQuery'] = () => ({ success: true, data: { result: 1 } });
       shell.deliver('detailIfPutOn-refresh');
-      await settle();
+      await settle({ rounds: 5 });
       expect(wrapper.get('.footer-done').text()).toBe('已上架');
     });
 
@@ -328,7 +320,7 @@ describe('the product detail', () => {
         .find((b) => b.text() === '联系客服')!
         .trigger('click');
       expect(loginOpened().map((o) => o.pageParam)).toEqual(logins);
-      expect(toasts()).toEqual(said);
+      expect(shell.toasts()).toEqual(said);
       expect(opened().filter((o) => o.name === 'kefu')).toHaveLength(signedIn ? 1 : 0);
       expect(chat.mock.calls).toEqual(
         signedIn
@@ -367,9 +359,9 @@ describe('the product detail', () => {
       await wrapper.get('.status-share').trigger('click');
       // The share box loads on demand.
       await vi.dynamicImportSettled();
-      await settle();
+      await settle({ rounds: 5 });
       await wrapper.findAll('.share-way')[1].trigger('click');
-      await settle();
+      await settle({ rounds: 5 });
       expect(shareWebpage).toHaveBeenCalledWith({
         scene: 'timeline',
         title: '北欧布艺沙发',
@@ -378,7 +370,7 @@ describe('the product detail', () => {
         contentUrl: 'http://demo.local/pages/product.html?id=1',
       });
       expect(wrapper.find('.share-box').exists()).toBe(boxStays);
-      expect(alerts()).toEqual(said);
+      expect(shell.alerts()).toEqual(said);
       error.mockRestore();
     });
 

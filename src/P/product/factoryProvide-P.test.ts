@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from './listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 interface Row {
   id: number;
@@ -33,12 +33,11 @@ describe('the source factories', () => {
 
   async function mountFactories() {
     shell = installFakeShell({ winName: 'factoryProvide-win', frameName: 'factoryProvide-frame' });
-    vi.resetModules();
-    const { default: screen } = await import('./factoryProvide-P.vue');
+    const wrapper = await mountScreen(() => import('./factoryProvide-P.vue'), {
+      pictures: 'now',
+      settle: { by: 'all' },
+    });
     const { default: scroller } = await import('@/component/xyScroll-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await vi.runAllTimersAsync();
-    await flushPromises();
     const props = () => wrapper.findComponent(scroller).props();
     return {
       wrapper,

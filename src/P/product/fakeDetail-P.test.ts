@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, lazyNow, productOf, sku, type Route } from './detail/detailTestKit';
+import { fakeServer, held, productOf, sku, type Route } from './detail/detailTestKit';
 import type { ProductRecord } from './detail/types';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const BUY = '/transOrder/buyFictitousProduct.do';
 const SKUS = [
@@ -14,13 +15,6 @@ const SKUS = [
 
 let shell: FakeShell;
 let server: ReturnType<typeof fakeServer>;
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
-  }
-}
 
 async function mountFake(
   options: { signedIn?: boolean; product?: ProductRecord; answers?: Record<string, Route> } = {},
@@ -39,15 +33,13 @@ async function mountFake(
     ...options.answers,
   });
   vi.stubGlobal('fetch', server.mock);
-  vi.resetModules();
-  const { default: FakeDetail } = await import('./fakeDetail-P.vue');
-  const wrapper = mount(FakeDetail, { global: { directives: { lazy: lazyNow } } });
-  await settle();
-  return wrapper;
+  return mountScreen(() => import('./fakeDetail-P.vue'), {
+    pictures: 'now',
+    settle: { rounds: 5 },
+  });
 }
 
 const opened = () => shell.callsOf('openWin').map(([o]) => o as { name: string; pageParam: unknown });
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 const buyButton = (w: VueWrapper) => w.get('.fake-buy');
 
 describe('the virtual product', () => {
@@ -79,11 +71,11 @@ describe('the virtual product', () => {
     const wrapper = await mountFake({ answers: { [BUY]: () => reply.promise } });
     await buyButton(wrapper).trigger('click');
     await buyButton(wrapper).trigger('click');
-    await settle();
+    await settle({ rounds: 5 });
     expect(server.bodies(BUY)).toHaveLength(1);
     expect(JSON.parse(server.bodies(BUY)[0].skulist)).toEqual([{ id: 90001, quantity: 1 }]);
     reply.release({ success: true, orderId: 'P2026001' });
-    await settle();
+    await settle({ rounds: 5 });
     expect(opened()).toEqual([
       expect.objectContaining({ name: 'payOrder-win', pageParam: { orderType: 3, id: 'P2026001' } }),
     ]);
@@ -97,8 +89,8 @@ describe('the virtual product', () => {
   ])('a purchase %s opens no payment and frees the button', async (_case, answer, said) => {
     const wrapper = await mountFake({ answers: { [BUY]: () => answer } });
     await buyButton(wrapper).trigger('click');
-    await settle();
-    expect(alerts()).toEqual(said);
+    await settle({ rounds: 5 });
+    expect(shell.alerts()).toEqual(said);
     expect(opened()).toEqual([]);
     expect(buyButton(wrapper).attributes('disabled')).toBeUndefined();
   });

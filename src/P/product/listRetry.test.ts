@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, lazyNow, productOf, type Route } from './detail/detailTestKit';
+import { fakeServer, productOf, type Route } from './detail/detailTestKit';
 import { LIST_FAILED } from '@/component/usePagedList';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const ROW = { id: 1, title: '北欧布艺沙发', name: '顺德华美家具厂', picurl: '/pic/a.svg' };
 
@@ -34,13 +34,6 @@ describe('every list screen after a failed first page', () => {
     removeFakeShell();
   });
 
-  async function settle() {
-    for (let i = 0; i < 5; i++) {
-      await vi.advanceTimersByTimeAsync(0);
-      await flushPromises();
-    }
-  }
-
   it.each(SCREENS)(
     '%s says so and offers to load the page again',
     async (screen, winName, pageParam, path, says = true) => {
@@ -53,26 +46,23 @@ describe('every list screen after a failed first page', () => {
         [path]: list,
       });
       vi.stubGlobal('fetch', server.mock);
-      vi.resetModules();
-      const { default: component } = (await import(`./${screen}-P.vue`)) as { default: object };
-      const wrapper = mount(component, {
-        attachTo: document.body,
-        global: { directives: { lazy: lazyNow } },
+      const wrapper = await mountScreen(() => import(`./${screen}-P.vue`), {
+        attach: true,
+        pictures: 'now',
+        settle: { rounds: 5 },
       });
-      await settle();
       // A finger on the screen: the detail's second page, with its list, loads on the first touch.
       await wrapper.trigger('pointerdown');
       await vi.waitFor(() => expect(wrapper.find('.load-more button').exists()).toBe(true));
-      await settle();
+      await settle({ rounds: 5 });
 
       const retry = wrapper.find('.load-more button');
       expect(retry.text()).toBe('加载失败，点击重试');
       expect(wrapper.text()).not.toMatch(/加载中|正在加载/);
-      const toasts = shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
-      expect(toasts.includes(LIST_FAILED)).toBe(says);
+      expect(shell.toasts().includes(LIST_FAILED)).toBe(says);
 
       await retry.trigger('click');
-      await settle();
+      await settle({ rounds: 5 });
       const bodies = server.bodies(path);
       expect(bodies).toHaveLength(2);
       expect(bodies[1]!.pageNumber).toBe('1');

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { Directive } from 'vue';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { broken, fakeServer, type FakeServer, type Route } from '@/test/fakeServer';
-
-const lazyNow: Directive<HTMLImageElement, string | undefined> = {
-  mounted: (el, { value }) => el.setAttribute('src', value ?? ''),
-  updated: (el, { value }) => el.setAttribute('src', value ?? ''),
-};
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const row = (id: number) => ({
   id,
@@ -84,17 +79,13 @@ describe('the home tab', () => {
     removeFakeShell();
   });
 
-  async function settle() {
-    await flushPromises();
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
-  }
-
   async function mountHome() {
-    vi.resetModules();
-    const { default: screen } = await import('./product-P.vue');
+    const wrapper = await mountScreen(() => import('./product-P.vue'), {
+      attach: true,
+      pictures: 'now',
+      settle: false,
+    });
     const { default: scroller } = await import('@/component/xyScroll-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } }, attachTo: document.body });
     await settle();
     // The tab asks for its data, and mounts the blocks under its figures, once its first frame is
     // on screen.
@@ -162,9 +153,7 @@ describe('the home tab', () => {
   });
 
   it('asks for nothing when it is gone before its first frame', async () => {
-    vi.resetModules();
-    const { default: screen } = await import('./product-P.vue');
-    mount(screen, { global: { directives: { lazy: lazyNow } } }).unmount();
+    (await mountScreen(() => import('./product-P.vue'), { pictures: 'now', settle: false })).unmount();
     await vi.advanceTimersByTimeAsync(20);
     await flushPromises();
     expect(sent()).toEqual([]);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, notJson } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 describe('the search screen', () => {
   let shell: FakeShell;
@@ -9,12 +10,10 @@ describe('the search screen', () => {
 
   async function mountSearch(pageParam: Record<string, unknown> = {}) {
     shell = installFakeShell({ winName: 'search-win', frameName: 'search-frame', pageParam });
-    vi.resetModules();
-    const { default: search } = await import('./search-P.vue');
-    const wrapper = mount(search, { attachTo: document.body });
-    await vi.runAllTimersAsync();
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./search-P.vue'), {
+      attach: true,
+      settle: { by: 'all' },
+    });
   }
 
   function opened() {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, lazyNow, rows, scrollerLoad, type Route } from './store/storeTestKit';
+import { fakeServer, held, rows, scrollerLoad, type Route } from './store/storeTestKit';
 import { kefuFrom } from './store/kefu';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const SHOP = {
   id: 1,
@@ -47,22 +48,13 @@ describe('the store home', () => {
   async function openStore(pageParam: Record<string, unknown> = { id: 1 }, session = false) {
     shell = installFakeShell({ winName: 'store-win', frameName: 'store-frame', pageParam });
     if (session) shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: store } = await import('./store-P.vue');
-    const wrapper = mount(store, { global: { directives: { lazy: lazyNow } } });
-    await settle();
-    return wrapper;
+    return mountScreen(() => import('./store-P.vue'), { pictures: 'now', settle: { by: 50 } });
   }
 
   // Long enough for the pop-overs' frame-timed transitions to finish.
-  async function settle() {
-    await vi.advanceTimersByTimeAsync(50);
-    await flushPromises();
-  }
-
   async function tap(wrapper: VueWrapper, selector: string, at = 0) {
     await wrapper.findAll(selector)[at].trigger('click');
-    await settle();
+    await settle({ by: 50 });
   }
 
   const opened = () => shell.callsOf('openWin').map(([o]) => o as { name: string; pageParam: unknown });
@@ -249,7 +241,7 @@ describe('the store home', () => {
       await tap(wrapper, '.sort-tab', 1);
       await tap(wrapper, '.sort-tab', 2);
       late.release({ listmaps: rows(8, 70, PRODUCT) });
-      await settle();
+      await settle({ by: 50 });
       expect(wrapper.findAll('.product-grid .store-card')).toHaveLength(2);
       expect(wrapper.find('.load-more').text()).toBe('没有更多了');
     });
@@ -258,7 +250,7 @@ describe('the store home', () => {
   describe('paging', () => {
     async function scrollerCall(wrapper: VueWrapper, prop: 'onRefresh' | 'onInfinite') {
       const done = scrollerLoad(wrapper, prop);
-      await settle();
+      await settle({ by: 50 });
       return done;
     }
     const pages = () => server.bodies('/shopProductSearch.do').map((b) => b.pageNumber);
@@ -342,7 +334,7 @@ describe('the store home', () => {
       await tap(wrapper, '.follow-toggle');
       expect(follower(wrapper)).toEqual({ followed: true, count: '1287' });
       reply.release({ success: true });
-      await settle();
+      await settle({ by: 50 });
       expect(follower(wrapper)).toEqual({ followed: true, count: '1287' });
     });
 
@@ -360,9 +352,9 @@ describe('the store home', () => {
       await tap(wrapper, '.follow-toggle');
       await tap(wrapper, '.follow-toggle');
       first.release(add);
-      await settle();
+      await settle({ by: 50 });
       second.release(removal);
-      await settle();
+      await settle({ by: 50 });
       expect(follower(wrapper)).toEqual(after);
     });
   });
@@ -424,7 +416,7 @@ describe('the store home', () => {
       await tap(wrapper, '.cate-entry', 0);
       await tap(wrapper, '.cate-entry', 1);
       late.release({ success: true, data: { category: SUB[1101] } });
-      await settle();
+      await settle({ by: 50 });
       expect(wrapper.find('.cate-entry.active').text()).toBe('床垫(0)');
       expect(wrapper.findAll('.sub-entry')).toHaveLength(0);
     });

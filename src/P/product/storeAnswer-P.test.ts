@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from './listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 interface Row {
   id: number;
@@ -30,12 +30,11 @@ describe('the shop search results', () => {
 
   async function mountResults(pageParam: Record<string, unknown> = { word: '家具' }) {
     shell = installFakeShell({ winName: 'storeAnswer-win', frameName: 'storeAnswer-frame', pageParam });
-    vi.resetModules();
-    const { default: screen } = await import('./storeAnswer-P.vue');
+    const wrapper = await mountScreen(() => import('./storeAnswer-P.vue'), {
+      pictures: 'now',
+      settle: { by: 'all' },
+    });
     const { default: scroller } = await import('@/component/xyScroll-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await vi.runAllTimersAsync();
-    await flushPromises();
     const call = async (name: 'onRefresh' | 'onInfinite') => {
       const done = vi.fn();
       await wrapper.findComponent(scroller).props()[name]!(done);

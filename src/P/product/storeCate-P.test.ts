@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, lazyNow, rows, scrollerLoad } from './store/storeTestKit';
+import { fakeServer, held, rows, scrollerLoad } from './store/storeTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const PRODUCT = { picurl: '/pic/p.svg', minPrice: 1999, memberPrice: 1799, transokcount: 12 };
 const OPENING = { id: 1111, name: '布艺沙发', shopId: 1 };
@@ -12,16 +13,7 @@ describe('the store category list', () => {
 
   async function openCategory(pageParam: Record<string, unknown> = OPENING) {
     shell = installFakeShell({ winName: 'storeCate-win', frameName: 'storeCate-frame', pageParam });
-    vi.resetModules();
-    const { default: screen } = await import('./storeCate-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await settle();
-    return wrapper;
-  }
-
-  async function settle() {
-    await vi.advanceTimersByTimeAsync(0);
-    await flushPromises();
+    return mountScreen(() => import('./storeCate-P.vue'), { pictures: 'now' });
   }
 
   async function tapCell(wrapper: VueWrapper, at: number) {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, lazyNow, type Route } from './store/storeTestKit';
+import { fakeServer, held, type Route } from './store/storeTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 vi.mock('vant/es/image-preview/style', () => ({}));
 
@@ -43,16 +44,10 @@ describe('the store introduction', () => {
       frameName: 'storeDetail-frame',
       pageParam: { id: 1 },
     });
-    vi.resetModules();
-    const { default: screen } = await import('./storeDetail-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await settle();
-    return wrapper;
-  }
-
-  async function settle() {
-    await vi.advanceTimersByTimeAsync(50);
-    await flushPromises();
+    return mountScreen(() => import('./storeDetail-P.vue'), {
+      pictures: 'now',
+      settle: { by: 50 },
+    });
   }
 
   const titles = (wrapper: VueWrapper) => wrapper.findAll('.section-title').map((t) => t.text());
@@ -145,16 +140,16 @@ describe('the store introduction', () => {
   it('opens the viewer on the tapped section at the tapped picture, the counter following a swipe', async () => {
     const wrapper = await openDetail();
     await wrapper.findAll('.certificate')[2].trigger('click');
-    await settle();
+    await settle({ by: 50 });
     expect(viewerOpen()).toBe(true);
     expect(counter()).toBe('3/5');
     wrapper.findComponent({ name: 'van-image-preview' }).vm.$emit('change', 3);
-    await settle();
+    await settle({ by: 50 });
     expect(counter()).toBe('4/5');
     wrapper.findComponent({ name: 'van-image-preview' }).vm.$emit('update:show', false);
-    await settle();
+    await settle({ by: 50 });
     await wrapper.findAll('.licence')[0].trigger('click');
-    await settle();
+    await settle({ by: 50 });
     expect(counter()).toBe('1/2');
   });
 });

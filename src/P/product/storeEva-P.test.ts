@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, held, lazyNow, scrollerLoad, type Route } from './store/storeTestKit';
+import { fakeServer, held, scrollerLoad, type Route } from './store/storeTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 vi.mock('vant/es/image-preview/style', () => ({}));
 
@@ -55,21 +56,15 @@ describe('the store evaluations', () => {
 
   async function openEva() {
     shell = installFakeShell({ winName: 'storeEva-win', frameName: 'storeEva-frame', pageParam: { id: 2 } });
-    vi.resetModules();
-    const { default: screen } = await import('./storeEva-P.vue');
-    const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-    await settle();
-    return wrapper;
-  }
-
-  async function settle() {
-    await vi.advanceTimersByTimeAsync(50);
-    await flushPromises();
+    return mountScreen(() => import('./storeEva-P.vue'), {
+      pictures: 'now',
+      settle: { by: 50 },
+    });
   }
 
   async function tapTab(wrapper: VueWrapper, at: number) {
     await wrapper.findAll('.grade-tab')[at].trigger('click');
-    await settle();
+    await settle({ by: 50 });
   }
 
   const lists = () => server.bodies('/firmShop/shopEvaluateList.do');
@@ -187,10 +182,10 @@ describe('the store evaluations', () => {
       });
       const wrapper = await openEva();
       await wrapper.findAll('.eva-thumb')[2].trigger('click');
-      await settle();
+      await settle({ by: 50 });
       expect(document.body.querySelector('.picture-viewer-count')?.textContent).toBe('3/4');
       wrapper.findComponent({ name: 'van-image-preview' }).vm.$emit('change', 3);
-      await settle();
+      await settle({ by: 50 });
       expect(document.body.querySelector('.picture-viewer-count')?.textContent).toBe('4/4');
     });
 
@@ -224,7 +219,7 @@ describe('the store evaluations', () => {
       await tapTab(wrapper, 1);
       await tapTab(wrapper, 2);
       late.release({ listmaps: page(8) });
-      await settle();
+      await settle({ by: 50 });
       expect(evaRows(wrapper).map((r) => r.find('.eva-name').text())).toEqual(['买家40']);
     });
 
@@ -232,9 +227,9 @@ describe('the store evaluations', () => {
       const wrapper = await openEva();
       server.routes['/firmShop/shopEvaluateList.do'] = () => ({ listmaps: [] });
       const first = scrollerLoad(wrapper, 'onInfinite');
-      await settle();
+      await settle({ by: 50 });
       scrollerLoad(wrapper, 'onInfinite');
-      await settle();
+      await settle({ by: 50 });
       expect(first).toHaveBeenCalledOnce();
       expect(lists().map((b) => b.pageNumber)).toEqual(['1', '2']);
       expect(evaRows(wrapper)).toHaveLength(8);
@@ -247,7 +242,7 @@ describe('the store evaluations', () => {
       const wrapper = await openEva();
       expect(evaRows(wrapper)).toHaveLength(7);
       scrollerLoad(wrapper, 'onInfinite');
-      await settle();
+      await settle({ by: 50 });
       expect(lists().map((b) => b.pageNumber)).toEqual(['1', '2']);
       expect(evaRows(wrapper)).toHaveLength(8);
     });
@@ -256,7 +251,7 @@ describe('the store evaluations', () => {
       const wrapper = await openEva();
       await tapTab(wrapper, 3);
       const refresh = scrollerLoad(wrapper, 'onRefresh');
-      await settle();
+      await settle({ by: 50 });
       expect(refresh).toHaveBeenCalledOnce();
       expect(lists().at(-1)).toMatchObject({ godType: '1', pageNumber: '1' });
       expect(server.bodies('/data/shopEvaluateStat.do')).toHaveLength(1);
@@ -266,11 +261,11 @@ describe('the store evaluations', () => {
       const wrapper = await openEva();
       server.routes['/firmShop/shopEvaluateList.do'] = () => undefined;
       const failed = scrollerLoad(wrapper, 'onInfinite');
-      await settle();
+      await settle({ by: 50 });
       expect(failed).toHaveBeenCalledOnce();
       server.routes['/firmShop/shopEvaluateList.do'] = () => ({ listmaps: page(2, 9) });
       scrollerLoad(wrapper, 'onInfinite');
-      await settle();
+      await settle({ by: 50 });
       expect(lists().map((b) => b.pageNumber)).toEqual(['1', '2', '2']);
       expect(evaRows(wrapper)).toHaveLength(10);
     });

@@ -42,8 +42,6 @@ async function open(
   return screen;
 }
 
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
-
 afterEach(() => {
   vi.unstubAllGlobals();
   removeFakeShell();
@@ -59,7 +57,7 @@ describe('the shipping details', () => {
     await screen.confirm();
     screen.pick(screen.logiComp.value[0]!);
     await screen.confirm();
-    expect(alerts()).toEqual(['请选择物流公司！', '请填写物流单号']);
+    expect(shell.alerts()).toEqual(['请选择物流公司！', '请填写物流单号']);
     screen.pick(screen.logiComp.value[1]!);
     expect([screen.submitData.logisticsCompany, screen.submitData.logisticsCompanyName]).toEqual([
       7,
@@ -73,7 +71,7 @@ describe('the shipping details', () => {
     expect(screen.logiComp.value).toEqual([]);
     screen.submitData.logisticsNo = 'DB5301';
     await screen.confirm();
-    expect(alerts()).toEqual(['请选择物流公司！']);
+    expect(shell.alerts()).toEqual(['请选择物流公司！']);
   });
 
   it('sends the number as typed after "是", then tells both lists and closes back to the sales orders', async () => {
@@ -93,7 +91,7 @@ describe('the shipping details', () => {
         appid: '',
       },
     ]);
-    expect(shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg)).toEqual(['提交成功']);
+    expect(shell.toasts()).toEqual(['提交成功']);
     expect(shell.callsOf('sendEvent').map(([name]) => name)).toEqual([
       'sellbill-refresh',
       'usersellbill-refresh',
@@ -130,7 +128,7 @@ describe('the shipping details', () => {
     screen.pick(screen.logiComp.value[0]!);
     screen.submitData.logisticsNo = 'DB5301';
     await screen.confirm();
-    expect(alerts()).toEqual(['提交失败！']);
+    expect(shell.alerts()).toEqual(['提交失败！']);
     expect(screen.submitData).toMatchObject({ logisticsCompany: 3, logisticsNo: 'DB5301' });
     expect(shell.callsOf('sendEvent')).toEqual([]);
     expect(shell.callsOf('closeToWin')).toEqual([]);

@@ -31,7 +31,6 @@ async function open(
   return screen;
 }
 
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 const events = () => shell.callsOf('sendEvent').map(([name]) => name);
 
 afterEach(() => {
@@ -58,7 +57,7 @@ describe('no purchase needed', () => {
       [{ title: '提示', msg: '在"确定无需采购"前,请确保您有货发给买家。', buttons: ['否', '是'] }],
     ]);
     expect(server.bodies(SAVE)).toEqual([{ ids, appid: '' }]);
-    expect(shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg)).toEqual(['确认成功！']);
+    expect(shell.toasts()).toEqual(['确认成功！']);
     expect(events()).toEqual(['buyBill-refresh', 'soldInfo']);
     expect(shell.callsOf('closeWin')).toHaveLength(1);
     expect(shell.calls.findIndex((c) => c.op === 'closeWin')).toBeGreaterThan(
@@ -72,7 +71,7 @@ describe('no purchase needed', () => {
   ])('with %s only alerts, and neither asks nor posts', async (_, lines) => {
     const screen = await open(lines);
     await screen.noNeed();
-    expect(alerts()).toEqual(['没有无需要采购的产品！']);
+    expect(shell.alerts()).toEqual(['没有无需要采购的产品！']);
     expect(shell.callsOf('confirm')).toEqual([]);
     expect(server.bodies(SAVE)).toEqual([]);
   });
@@ -85,7 +84,7 @@ describe('no purchase needed', () => {
 
     screen = await open([line(11)], undefined, { [SAVE]: { success: false } });
     await screen.noNeed();
-    expect(alerts()).toEqual(['确认失败！']);
+    expect(shell.alerts()).toEqual(['确认失败！']);
     expect(screen.list.value.map((l) => l.id)).toEqual([11]);
     expect(events()).toEqual([]);
     expect(shell.callsOf('closeWin')).toEqual([]);

@@ -20,7 +20,7 @@ const page = (ids: number[], status = 10) => ({
 let shell: FakeShell;
 let server: FakeServer;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const alerts = () => shell.callsOf('alert').map(([o]) => o as { msg: string; title: string });
+const alertOptions = () => shell.callsOf('alert').map(([o]) => o as { msg: string; title: string });
 
 async function setUp(routes: Parameters<typeof fakeServer>[0], customerId: number | '' = '') {
   shell = installFakeShell({ winName: 'sellBill-win', frameName: 'sellBill-frame' });
@@ -103,7 +103,9 @@ describe('actions on the list', () => {
     list.actions.actions.befroeUpdatePrice({ ...order, totalAmount: '500.00', logisticsFee: '30' });
     list.actions.state.tempLogi.value = '-1';
     await list.actions.actions.updatePrice();
-    expect(alerts().at(-1)).toEqual(expect.objectContaining({ msg: '运费须为不小于0的金额', title: '' }));
+    expect(alertOptions().at(-1)).toEqual(
+      expect.objectContaining({ msg: '运费须为不小于0的金额', title: '' }),
+    );
     expect(list.actions.state.ifUpdatePrice.value).toBe(true);
     expect(server.bodies(UPDATE)[0]).toMatchObject({ id: '1', realAmount: '500.00', logisticsFee: '-1' });
     accepted = true;

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, type FakeServer } from '@/test/fakeServer';
 import { weekdayName } from './favouriteGroups';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/favorite/getAgencyFavoriteProductData.do';
 const STAT = '/my/getAgencyFavoriteStat.do';
@@ -44,7 +45,7 @@ describe('favourite products: batch removal', () => {
     removeFakeShell();
   });
 
-  async function mountScreen(deleteAnswer: object = { success: true }) {
+  async function mountCollect(deleteAnswer: object = { success: true }) {
     server = fakeServer({
       [LIST]: { success: true, mapList: page },
       [STAT]: { success: true, data: { count: 3 } },
@@ -52,22 +53,19 @@ describe('favourite products: batch removal', () => {
     }).install();
     shell = installFakeShell({ winName: 'myCollect-win', frameName: 'myCollect-frame' });
     shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./myCollect-P.vue');
-    const wrapper = mount(screen);
-    await flushPromises();
+    const wrapper = await mountScreen(() => import('./myCollect-P.vue'));
     await wrapper.find('.my-collect-manage').trigger('click');
     return wrapper;
   }
 
-  const cells = (wrapper: Awaited<ReturnType<typeof mountScreen>>) => wrapper.findAll('.my-collect-cell');
-  const remove = async (wrapper: Awaited<ReturnType<typeof mountScreen>>) => {
+  const cells = (wrapper: Awaited<ReturnType<typeof mountCollect>>) => wrapper.findAll('.my-collect-cell');
+  const remove = async (wrapper: Awaited<ReturnType<typeof mountCollect>>) => {
     await wrapper.find('.manage-del').trigger('click');
     await flushPromises();
   };
 
   it('shows the date groups with their weekday and the count in the title', async () => {
-    const wrapper = await mountScreen();
+    const wrapper = await mountCollect();
     expect(wrapper.find('.title-bar-title').text()).toBe('收藏的商品（3）');
     expect(wrapper.findAll('.my-collect-date').map((h) => h.text())).toEqual([
       '2026-12-25 (周五)',
@@ -76,14 +74,14 @@ describe('favourite products: batch removal', () => {
   });
 
   it('sends nothing for an empty selection and says so', async () => {
-    const wrapper = await mountScreen();
+    const wrapper = await mountCollect();
     await remove(wrapper);
     expect(server.bodies(DELETE)).toEqual([]);
     expect(shell.callsOf('toast')[0]![0]).toMatchObject({ msg: '请选择要删除的商品' });
   });
 
   it('asks first, sends each id once in ticking order, then clears the selection and leaves manage mode', async () => {
-    const wrapper = await mountScreen();
+    const wrapper = await mountCollect();
     await cells(wrapper)[1]!.trigger('click');
     await cells(wrapper)[0]!.trigger('click');
     await wrapper.find('.manage-all').trigger('click');
@@ -95,7 +93,7 @@ describe('favourite products: batch removal', () => {
   });
 
   it('sends nothing when the confirm is declined, and keeps the selection when the server refuses', async () => {
-    const wrapper = await mountScreen({ success: false, msg: '删除失败，请稍后再试' });
+    const wrapper = await mountCollect({ success: false, msg: '删除失败，请稍后再试' });
     await cells(wrapper)[0]!.trigger('click');
     shell.page.confirm = async () => ({ buttonIndex: 2 });
     await remove(wrapper);
@@ -109,7 +107,7 @@ describe('favourite products: batch removal', () => {
   });
 
   it('reloads on mycollect-refresh, and a tap outside manage mode opens the detail with member prices', async () => {
-    const wrapper = await mountScreen();
+    const wrapper = await mountCollect();
     shell.deliver('mycollect-refresh');
     await flushPromises();
     expect(server.bodies(LIST).length).toBe(2);

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type Body, type FakeServer } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 let shell: FakeShell;
 let server: FakeServer;
@@ -12,7 +12,7 @@ afterEach(() => {
   removeFakeShell();
 });
 
-async function mountScreen(
+async function mountInvoice(
   file: string,
   routes: Record<string, unknown>,
   pageParam: Record<string, unknown> = {},
@@ -20,7 +20,6 @@ async function mountScreen(
   server = fakeServer(routes as Record<string, object>).install();
   shell = installFakeShell({ winName: `${file}-win`, frameName: `${file}-frame`, pageParam });
   shell.store.set('sessionid', 'str-s1');
-  vi.resetModules();
   const screens: Record<string, () => Promise<{ default: object }>> = {
     myInvoice: () => import('./myInvoice-P.vue'),
     makeInvoice: () => import('./makeInvoice-P.vue'),
@@ -28,14 +27,9 @@ async function mountScreen(
     invoiceTitleDetail: () => import('./invoiceTitleDetail-P.vue'),
     selectInvoiceTitle: () => import('./selectInvoiceTitle-P.vue'),
   };
-  const { default: screen } = await screens[file]();
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(screens[file]!, { pictures: 'now' });
 }
 
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
-const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
 const opened = () =>
   shell.callsOf('openWin').map(([o]) => {
     const { name, pageParam } = o as { name: string; pageParam: Record<string, unknown> };
@@ -56,7 +50,7 @@ describe('my invoices', () => {
   });
   const ORDERS = '/my/unopenInvoiceOrder';
   const open = (rows: unknown[]) =>
-    mountScreen('myInvoice', { [ORDERS]: { success: true, data: { order: rows } } });
+    mountInvoice('myInvoice', { [ORDERS]: { success: true, data: { order: rows } } });
   const card = (wrapper: VueWrapper, index: number) => wrapper.findAll('.order-card')[index];
   const total = (wrapper: VueWrapper) => wrapper.find('.invoice-total').text();
 
@@ -88,11 +82,11 @@ describe('my invoices', () => {
   it('refuses below 500 and hands the loaded ticked rows over in row order from 500', async () => {
     const wrapper = await open([order(1, 300.3), order(2, 199.69), order(3, '0.01')]);
     await wrapper.find('.apply').trigger('click');
-    expect(alerts()).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
     await card(wrapper, 1).trigger('click');
     await card(wrapper, 0).trigger('click');
     await wrapper.find('.apply').trigger('click');
-    expect(alerts()).toEqual(['开票金额低于500不能申请发票！']);
+    expect(shell.alerts()).toEqual(['开票金额低于500不能申请发票！']);
     await card(wrapper, 2).trigger('click');
     await wrapper.find('.apply').trigger('click');
     expect(opened()).toEqual([
@@ -111,7 +105,7 @@ describe('my invoices', () => {
 
   it('counts an order that a reload no longer lists neither in the total nor in the hand-over', async () => {
     const rows = [order(1, 600), order(2, 100)];
-    const wrapper = await mountScreen('myInvoice', {
+    const wrapper = await mountInvoice('myInvoice', {
       [ORDERS]: () => ({ success: true, data: { order: rows } }),
     });
     await card(wrapper, 0).trigger('click');
@@ -121,7 +115,7 @@ describe('my invoices', () => {
     await flushPromises();
     expect(total(wrapper)).toBe('可开票金额：￥100');
     await wrapper.find('.apply').trigger('click');
-    expect(alerts()).toEqual(['开票金额低于500不能申请发票！']);
+    expect(shell.alerts()).toEqual(['开票金额低于500不能申请发票！']);
   });
 });
 
@@ -167,7 +161,7 @@ describe('the invoice application', () => {
   };
   const DATA = { amount: 1234.56, buyAmount: 1000, logisticsFee: 12, addressId: '', addressType: 2 };
   const open = (data: Record<string, unknown> | (() => unknown) = DATA, more = {}) =>
-    mountScreen('makeInvoice', routes(data, more), { order: ORDER });
+    mountInvoice('makeInvoice', routes(data, more), { order: ORDER });
   const field = (wrapper: VueWrapper) => wrapper.find('.stepper input');
   /** Types without leaving the field. */
   const type = async (wrapper: VueWrapper, text: string) => {
@@ -298,7 +292,7 @@ describe('the invoice application', () => {
     await field(wrapper).setValue('600');
     await button(wrapper, '下一步').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['开票金额低于500不能申请发票！']);
+    expect(shell.alerts()).toEqual(['开票金额低于500不能申请发票！']);
     expect(server.bodies(SAVE)).toEqual([]);
   });
 
@@ -317,7 +311,7 @@ describe('the invoice application', () => {
     const offline = await open(() => undefined);
     await button(offline, '下一步').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['开票信息获取失败，请稍后重试']);
+    expect(shell.alerts()).toEqual(['开票信息获取失败，请稍后重试']);
     expect(server.bodies(SAVE)).toEqual([]);
   });
 
@@ -329,12 +323,12 @@ describe('the invoice application', () => {
     expect(button(wrapper, '选择发票抬头').text()).toContain('请选择发票抬头');
     await button(wrapper, '下一步').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['请选择地址！']);
+    expect(shell.alerts()).toEqual(['请选择地址！']);
     shell.deliver('selectInvoiceAddress', { id: 502 });
     await flushPromises();
     await button(wrapper, '下一步').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['请选择地址！', '请选择发票抬头！']);
+    expect(shell.alerts()).toEqual(['请选择地址！', '请选择发票抬头！']);
     shell.deliver('selectInvoiceTitle', { id: 802 });
     await flushPromises();
     expect(wrapper.find('.make-title-data').text()).toBe('发票类型：增值税专用发票');
@@ -350,7 +344,7 @@ describe('the invoice application', () => {
     const wrapper = await open(DATA, { [SAVE]: { success: false, msg: 'x' } });
     await button(wrapper, '下一步').trigger('click');
     await flushPromises();
-    expect(alerts()).toEqual(['提交发票失败！']);
+    expect(shell.alerts()).toEqual(['提交发票失败！']);
     expect(payments()).toEqual([]);
     expect(button(wrapper, '下一步').attributes('disabled')).toBeUndefined();
   });
@@ -360,7 +354,7 @@ describe('invoice titles', () => {
   const title = { id: 801, invoiceType: 1, titleType: 1, title: '林木家居', idNo: '9144', isDefault: 1 };
 
   it('the picker starts on the title it is given and answers the one tapped', async () => {
-    const wrapper = await mountScreen(
+    const wrapper = await mountInvoice(
       'selectInvoiceTitle',
       {
         '/my/invoiceTitleList': {
@@ -383,7 +377,7 @@ describe('invoice titles', () => {
 
   it('an edit cannot be saved before its title has loaded', async () => {
     const load = held();
-    const wrapper = await mountScreen(
+    const wrapper = await mountInvoice(
       'addInvoice',
       { '/my/invoiceTitle': () => load.promise, '/agency/invoices/addOrUpdate.do': { success: true } },
       { id: 801 },
@@ -392,7 +386,7 @@ describe('invoice titles', () => {
     await wrapper.find('input[type="text"]').setValue('个人');
     await button(wrapper, '确定').trigger('click');
     await flushPromises();
-    expect(toasts()).toEqual(['增票资质加载中，请稍后再试']);
+    expect(shell.toasts()).toEqual(['增票资质加载中，请稍后再试']);
     expect(server.bodies('/agency/invoices/addOrUpdate.do')).toEqual([]);
     load.release({
       success: true,
@@ -443,7 +437,7 @@ describe('invoice titles', () => {
     ['a refusal', { success: false }],
     ['no reply', undefined],
   ])('the default switch goes back after %s', async (_, answer) => {
-    const wrapper = await mountScreen(
+    const wrapper = await mountInvoice(
       'invoiceTitleDetail',
       {
         '/my/invoiceTitle': { success: true, data: title },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { lazyNow } from '@/P/product/store/storeTestKit';
+import { lazyNow } from '@/test/mountScreen';
 import OrderCard from './orderCard-P.vue';
 import type { ListedOrder, TimedSubOrder } from './orderRecords';
 

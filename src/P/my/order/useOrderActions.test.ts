@@ -23,7 +23,6 @@ const order = (patch: Partial<TransOrder> = {}): TransOrder => ({
 
 let shell: FakeShell;
 let server: FakeServer;
-const alerts = () => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 const titles = () => shell.callsOf('alert').map(([o]) => (o as { title: string }).title);
 const events = () => shell.callsOf('sendEvent').map(([name]) => name);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -61,7 +60,7 @@ describe('cancelling', () => {
       actions.actions.openCancel(order({ status: 10 }));
       actions.state.ifCancelReturn.value = false;
       await actions.actions.cancel();
-      expect(alerts()).toEqual([text]);
+      expect(shell.alerts()).toEqual([text]);
       expect(titles()).toEqual(['提示']);
       expect(events()).toEqual(sent);
       expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
@@ -76,7 +75,7 @@ describe('cancelling', () => {
     const { actions, reload } = await setUp('list', { [CLOSE]: undefined as unknown as object });
     actions.actions.openCancel(order({ status: 10 }));
     await actions.actions.cancel();
-    expect([alerts(), events(), reload.mock.calls.length, actions.state.ifShowCancel.value]).toEqual([
+    expect([shell.alerts(), events(), reload.mock.calls.length, actions.state.ifShowCancel.value]).toEqual([
       [],
       [],
       0,
@@ -103,7 +102,7 @@ describe("answering the factory's delay request", () => {
     const [asked] = shell.callsOf('confirm')[0] as [{ msg: string; buttons: string[] }];
     expect(asked).toMatchObject({ msg: '卖家申请延长发货2天，是否同意？', buttons: ['同意', '驳回'] });
     expect(server.paths().filter((p) => p === PASS || p === NO_PASS)).toEqual(path ? [path] : []);
-    expect(alerts()).toEqual(text ? [text] : []);
+    expect(shell.alerts()).toEqual(text ? [text] : []);
     expect(titles()).toEqual(text ? [''] : []);
     expect(reload).toHaveBeenCalledTimes(text ? 1 : 0);
     if (path) expect(server.bodies(path)[0]).toMatchObject({ transOrderId: '3109', tooaId: '6103' });
@@ -113,7 +112,7 @@ describe("answering the factory's delay request", () => {
     const { actions, reload } = await setUp('list', { [NO_PASS]: { success: false } });
     answerConfirm(2);
     await actions.actions.dealDelayDate(3109, 6103, 2);
-    expect(alerts()).toEqual(['驳回失败！']);
+    expect(shell.alerts()).toEqual(['驳回失败！']);
     expect(reload).not.toHaveBeenCalled();
   });
 });
@@ -130,7 +129,7 @@ describe('receipt', () => {
     await actions.actions.beforeRecieve(order());
     actions.state.payPwd.value = '000000';
     await actions.actions.recieve(3109, '000000');
-    expect(alerts()).toEqual(['支付密码错误！']);
+    expect(shell.alerts()).toEqual(['支付密码错误！']);
     expect(shell.callsOf('confirm')).toHaveLength(0);
     expect(actions.state.payPwd.value).toBe('');
     expect(actions.state.ifShowPayPwd.value).toBe(true);
@@ -151,7 +150,7 @@ describe('receipt', () => {
       answerConfirm(1);
       await actions.actions.recieve(3109, '123456');
       expect(server.bodies(RECEIVE)).toEqual([{ transOrderId: '3109', appid: '' }]);
-      expect(alerts()).toEqual(['确认收货成功！']);
+      expect(shell.alerts()).toEqual(['确认收货成功！']);
       expect(actions.state.ifShowPayPwd.value).toBe(false);
       expect(events()).toEqual(sent);
       expect(reload).toHaveBeenCalledOnce();
@@ -171,14 +170,14 @@ describe('receipt', () => {
     const { actions } = await setUp('list', routes(200));
     actions.act(operation, order({ isRelate: true, status: operation === 'updateAddress' ? 20 : 40 }));
     await flush();
-    expect(alerts()[0]).toMatch(/^抱歉，该笔采购单是转卖订单/);
+    expect(shell.alerts()[0]).toMatch(/^抱歉，该笔采购单是转卖订单/);
     expect(server.paths()).toEqual([]);
   });
 
   it('without a pay password opens the setting window and no sheet', async () => {
     const { actions } = await setUp('list', { [HAS]: { success: true, data: { hasPayPassword: false } } });
     await actions.actions.beforeRecieve(order());
-    expect(alerts()).toEqual(['您还没有设置支付密码！请先设置支付密码']);
+    expect(shell.alerts()).toEqual(['您还没有设置支付密码！请先设置支付密码']);
     expect(shell.callsOf('openWin').map(([o]) => (o as { name: string }).name)).toEqual(['updatePayPwd-win']);
     expect(actions.state.ifShowPayPwd.value).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { settings } from '@/U/settings';
+import { mountScreen } from '@/test/mountScreen';
 
 describe('the about pages', () => {
   let shell: FakeShell;
@@ -16,18 +16,13 @@ describe('the about pages', () => {
     removeFakeShell();
   });
 
-  async function mountScreen(name: 'aboutus' | 'aboutV' | 'aboutVexa') {
-    vi.resetModules();
+  async function mountAbout(name: 'aboutus' | 'aboutV' | 'aboutVexa') {
     const screens = {
       aboutus: () => import('./aboutus-P.vue'),
       aboutV: () => import('./aboutV-P.vue'),
       aboutVexa: () => import('./aboutVexa-P.vue'),
     };
-    const { default: screen } = await screens[name]();
-    const wrapper = mount(screen);
-    await vi.runAllTimersAsync();
-    await flushPromises();
-    return wrapper;
+    return mountScreen(screens[name], { settle: { by: 'all' } });
   }
 
   it.each([
@@ -35,7 +30,7 @@ describe('the about pages', () => {
     [null, ''],
   ])('the brand card with the phone %s', async (stored, tel) => {
     if (stored) shell.store.set('tel', stored);
-    const wrapper = await mountScreen('aboutV');
+    const wrapper = await mountAbout('aboutV');
     expect(wrapper.find('.title-bar-title').text()).toBe('关于Marlune');
     expect(wrapper.find('.about-phone').element.textContent).toBe(
       `联系电话：${tel}    邮编：${settings.company.postcode}`,
@@ -44,14 +39,14 @@ describe('the about pages', () => {
   });
 
   it('the older brand page names the older brand and its own e-mail', async () => {
-    const wrapper = await mountScreen('aboutVexa');
+    const wrapper = await mountAbout('aboutVexa');
     expect(wrapper.find('.title-bar-title').text()).toBe('关于Vexa');
     expect(wrapper.find('.about-email').text()).toBe(`E-mail:${settings.company.formerEmail}`);
   });
 
   it('about us reads the phone once and leads to the brand page', async () => {
     shell.store.set('tel', 'str-400-800-1234');
-    const wrapper = await mountScreen('aboutus');
+    const wrapper = await mountAbout('aboutus');
     shell.store.set('tel', 'str-400-000-0000');
     await vi.runAllTimersAsync();
     expect(wrapper.find('.aboutus-tel').text()).toBe('400-800-1234');
@@ -61,7 +56,7 @@ describe('the about pages', () => {
   });
 
   it('back closes the window', async () => {
-    const wrapper = await mountScreen('aboutV');
+    const wrapper = await mountAbout('aboutV');
     await wrapper.find('.title-bar-back').trigger('click');
     expect(shell.callsOf('closeWin')).toHaveLength(1);
   });

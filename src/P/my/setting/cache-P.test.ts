@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import type { ShellPage } from '@shell/bridge/definitions';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { formatCacheSize } from './useCache';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 vi.mock('vant/es/switch/style', () => ({}));
 
@@ -46,18 +47,8 @@ describe('the notice and cache screen', () => {
   });
 
   async function mountCache() {
-    vi.resetModules();
-    const { default: screen } = await import('./cache-P.vue');
-    const wrapper = mount(screen);
-    await vi.runAllTimersAsync();
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./cache-P.vue'), { settle: { by: 'all' } });
   }
-
-  const settle = async () => {
-    await vi.runAllTimersAsync();
-    await flushPromises();
-  };
 
   it('shows the shell cache in megabytes', async () => {
     shell.answers.cacheSize = 5 * MB;
@@ -88,7 +79,7 @@ describe('the notice and cache screen', () => {
         shell.answers.cacheSize = 0;
       };
       await wrapper.find('.cache-size').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
 
       expect(Object.fromEntries(shell.store)).toEqual(kept);
       expect(shell.callsOf('clearCache')).toHaveLength(1);
@@ -101,7 +92,7 @@ describe('the notice and cache screen', () => {
       shell.store.set('ifOpenGesture', 'str-1');
       const wrapper = await mountCache();
       await wrapper.find('.cache-size').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(Object.fromEntries(shell.store)).toEqual({ ifOpenGesture: 'str-1' });
     });
 
@@ -123,17 +114,14 @@ describe('the notice and cache screen', () => {
       const wrapper = await mountCache();
       expect(hint(wrapper)).toBe(false);
       await wrapper.find('.van-switch').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(push.stopPush).toHaveBeenCalledOnce();
       expect(hint(wrapper)).toBe(true);
       await wrapper.find('.van-switch').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(push.resumePush).toHaveBeenCalledOnce();
       expect(hint(wrapper)).toBe(false);
-      expect(shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg)).toEqual([
-        '已关闭推送',
-        '已开启推送',
-      ]);
+      expect(shell.toasts()).toEqual(['已关闭推送', '已开启推送']);
     });
 
     it.each([
@@ -143,7 +131,7 @@ describe('the notice and cache screen', () => {
       push.stopPush.mockImplementation(async () => answer());
       const wrapper = await mountCache();
       await wrapper.find('.van-switch').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(hint(wrapper)).toBe(true);
       expect(shell.callsOf('toast')).toEqual([]);
     });
@@ -153,10 +141,7 @@ describe('the notice and cache screen', () => {
 describe('the notice and cache screen in a plain browser', () => {
   it('keeps 0.00 and clears nothing', async () => {
     localStorage.setItem('USER_INFO', 'obj-{}');
-    vi.resetModules();
-    const { default: screen } = await import('./cache-P.vue');
-    const wrapper = mount(screen);
-    await flushPromises();
+    const wrapper = await mountScreen(() => import('./cache-P.vue'));
     await wrapper.find('.cache-size').trigger('click');
     await flushPromises();
     expect(wrapper.find('.cache-size').text()).toBe('图片、浏览记录 0.00 M');

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { Picker } from 'vant';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, notJson, type FakeServer } from '@/test/fakeServer';
 import { addressProblem } from './useEditAdress';
+import { mountScreen } from '@/test/mountScreen';
 
 vi.mock('vant/es/field/style', () => ({}));
 vi.mock('vant/es/picker/style', () => ({}));
@@ -61,17 +62,11 @@ describe('the address editor', () => {
   async function mountEditor(pageParam: Record<string, unknown> = {}) {
     shell = installFakeShell({ winName: 'editAdress-win', frameName: 'editAdress-frame', pageParam });
     shell.store.set('sessionid', 'str-s1');
-    vi.resetModules();
-    const { default: screen } = await import('./editAdress-P.vue');
-    const wrapper = mount(screen, { attachTo: document.body });
     // The shell becomes ready a task after the start.
-    await new Promise((resolve) => setTimeout(resolve));
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./editAdress-P.vue'), { attach: true });
   }
 
   const sent = () => server.bodies(SAVE).map((body) => JSON.parse(body.arrayJson) as Record<string, unknown>);
-  const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
   const events = () => shell.callsOf('sendEvent').map(([name]) => name);
   const input = (wrapper: Awaited<ReturnType<typeof mountEditor>>, placeholder: string) =>
     wrapper.find(`input[placeholder="${placeholder}"]`);
@@ -117,7 +112,7 @@ describe('the address editor', () => {
     await input(wrapper, '请输入联系号码').setValue('02088886666');
     await wrapper.find('.edit-adress-save').trigger('click');
     await flushPromises();
-    expect(toasts()).toEqual(['请填写详细地址']);
+    expect(shell.toasts()).toEqual(['请填写详细地址']);
     expect(server.bodies(SAVE)).toEqual([]);
     expect((input(wrapper, '请输入用户名').element as HTMLInputElement).value).toBe('黄师傅');
   });
@@ -176,7 +171,7 @@ describe('the address editor', () => {
     reply.release({ success: false, msg: '所选地区有误' });
     await flushPromises();
     expect(server.bodies(SAVE)).toHaveLength(1);
-    expect(toasts()).toEqual([]);
+    expect(shell.toasts()).toEqual([]);
     expect(shell.callsOf('alert')).toEqual([]);
     expect(shell.callsOf('closeWin')).toHaveLength(0);
     expect((input(wrapper, '请输入用户名').element as HTMLInputElement).value).toBe('林国栋');
@@ -197,7 +192,7 @@ describe('the address editor', () => {
     });
     expect(server.bodies(DELETE)).toEqual([{ id: '501', appid: '' }]);
     expect(events()).toEqual(sentEvents);
-    expect(shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg)).toEqual(alerts);
+    expect(shell.alerts()).toEqual(alerts);
     expect(shell.callsOf('closeWin')).toHaveLength(closed);
   });
 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 vi.mock('vant/es/field/style', () => ({}));
 
@@ -23,14 +24,11 @@ describe('the feedback screen', () => {
   });
 
   async function mountFeedback() {
-    vi.resetModules();
-    const { default: screen } = await import('./feedback-P.vue');
-    return mount(screen);
+    return mountScreen(() => import('./feedback-P.vue'), { settle: false });
   }
 
   const bodies = () =>
     fetchMock.mock.calls.map(([, init]) => Object.fromEntries(new URLSearchParams(String(init.body))));
-  const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
 
   it('sends both texts as typed with the session, says so and closes 800 ms later', async () => {
     const wrapper = await mountFeedback();
@@ -42,7 +40,7 @@ describe('the feedback screen', () => {
     expect(new URL(url).pathname).toBe('/user/feedback/saveFeedbackInfo.do');
     expect(new URL(url).searchParams.get('_SESSION')).toBe('s1');
     expect(bodies()).toEqual([{ feedback: '希望增加更多沙发款式', mobile: '13800000001', appid: '' }]);
-    expect(toasts()).toEqual(['提交成功']);
+    expect(shell.toasts()).toEqual(['提交成功']);
     await vi.advanceTimersByTimeAsync(799);
     expect(shell.callsOf('closeWin')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -93,7 +91,7 @@ describe('the feedback screen', () => {
     await wrapper.find('textarea').setValue('意见');
     await wrapper.find('.feedback-submit').trigger('click');
     await vi.runAllTimersAsync();
-    expect(toasts()).toEqual(said);
+    expect(shell.toasts()).toEqual(said);
     expect(shell.callsOf('closeWin')).toHaveLength(0);
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('意见');
     await wrapper.find('.feedback-submit').trigger('click');

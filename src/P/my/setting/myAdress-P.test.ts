@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, held, type FakeServer } from '@/test/fakeServer';
+import { mountScreen } from '@/test/mountScreen';
 
 const LIST = '/data/agencyAddressList';
 const MARK = '/agency/agencyAdress/updateAgencyAdressIsDefault.do';
@@ -37,12 +38,7 @@ describe('the address book screen', () => {
   });
 
   async function mountBook() {
-    vi.resetModules();
-    const { default: screen } = await import('./myAdress-P.vue');
-    const wrapper = mount(screen);
-    await new Promise((resolve) => setTimeout(resolve));
-    await flushPromises();
-    return wrapper;
+    return mountScreen(() => import('./myAdress-P.vue'));
   }
 
   const marks = (wrapper: Awaited<ReturnType<typeof mountBook>>) =>
@@ -86,7 +82,7 @@ describe('the address book screen', () => {
     await flushPromises();
     expect(server.bodies(LIST)).toHaveLength(2);
     expect(marks(wrapper)).toEqual(['true', 'false', 'false']);
-    expect(shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg)).toEqual(toasts);
+    expect(shell.toasts()).toEqual(toasts);
   });
 
   it('sends one mark change at a time', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { broken, fakeServer, held, mountScreen, notJson, settle } from './pwdTestKit';
+import { broken, fakeServer, held, notJson } from './pwdTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 // Node cannot load the kit's stylesheets; the screen's behaviour does not need them.
 vi.mock('vant/es/switch/style', () => ({}));

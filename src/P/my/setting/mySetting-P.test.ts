@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const { cropPicture, uploadImg } = vi.hoisted(() => ({ cropPicture: vi.fn(), uploadImg: vi.fn() }));
 vi.mock('@/U/crop', () => ({ cropPicture }));
@@ -57,17 +58,8 @@ describe('the settings screen', () => {
     removeFakeShell();
   });
 
-  async function settle() {
-    await vi.runAllTimersAsync();
-    await flushPromises();
-  }
-
   async function mountSetting() {
-    vi.resetModules();
-    const { default: screen } = await import('./mySetting-P.vue');
-    const wrapper = mount(screen);
-    await settle();
-    return wrapper;
+    return mountScreen(() => import('./mySetting-P.vue'), { settle: { by: 'all' } });
   }
 
   const events = () => shell.callsOf('sendEvent').map(([name]) => name);
@@ -114,7 +106,7 @@ describe('the settings screen', () => {
       expect(events()).toEqual([]);
 
       answer(new Response(JSON.stringify({ success: true })));
-      await settle();
+      await settle({ by: 'all' });
       expect(shell.store.has('sessionid')).toBe(false);
       expect(shell.store.get('USER_INFO')).toBe('obj-{}');
       expect(events()).toEqual([
@@ -136,7 +128,7 @@ describe('the settings screen', () => {
       answers['/user/logout.do'] = answer;
       const wrapper = await mountSetting();
       await wrapper.find('.logout-button').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(shell.store.has('sessionid')).toBe(false);
       expect(shell.store.get('USER_INFO')).toBe('obj-{}');
       expect(events().slice(-2)).toEqual(['footerMsg-refresh', 'userInfo']);
@@ -147,7 +139,7 @@ describe('the settings screen', () => {
       answers['/user/logout.do'] = { success: false, code: 20002 };
       const wrapper = await mountSetting();
       await wrapper.find('.logout-button').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(shell.store.get('accountPath')).toBe('str-root');
       const names = shell.callsOf('openWin').map(([o]) => (o as { name: string }).name);
       expect(names).toEqual(['login-win']);
@@ -179,7 +171,7 @@ describe('the settings screen', () => {
       road({ uploads: true });
       const wrapper = await mountSetting();
       await wrapper.find('.avatar-row').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(shell.callsOf('getPicture')).toEqual([
         [{ sourceType: 'library', destinationType: 'url', quality: 50 }],
       ]);
@@ -192,7 +184,7 @@ describe('the settings screen', () => {
       const wrapper = await mountSetting();
       shell.calls.length = 0;
       await wrapper.find('.avatar-row').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       const save = sent.find((s) => s.path === '/agency/agency/saveAgencyData.do')!;
       expect(save.body.get('logo')).toBe(uploaded);
       expect(avatar(wrapper)).toBe(uploaded);
@@ -209,7 +201,7 @@ describe('the settings screen', () => {
       const wrapper = await mountSetting();
       shell.calls.length = 0;
       await wrapper.find('.avatar-row').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(avatar(wrapper)).toBe(user.headImg);
       expect(shell.callsOf('toast')).toEqual([[{ msg: message, duration: 2000 }]]);
       expect(events()).toEqual([]);
@@ -224,7 +216,7 @@ describe('the settings screen', () => {
       if (!picked) shell.answers.picture = null;
       const wrapper = await mountSetting();
       await wrapper.find('.avatar-row').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       expect(sent.some((s) => s.path === '/agency/agency/saveAgencyData.do')).toBe(false);
       expect(avatar(wrapper)).toBe(user.headImg);
     });
@@ -239,7 +231,7 @@ describe('the settings screen', () => {
       await wrapper.find('.nickname-row').trigger('click');
       await wrapper.find('.name-popup input').setValue(name);
       await wrapper.find('.name-popup-confirm').trigger('click');
-      await settle();
+      await settle({ by: 'all' });
       return wrapper;
     }
 

@@ -1,7 +1,4 @@
-/** Test helpers of the password screens: a pretend main server behind `fetch`, and mounting. */
-import { vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import type { Component } from 'vue';
+/** Test helpers of the password and wallet screens: a pretend main server behind `fetch`, and held replies. */
 import { fakeServer as pretendServer, type Body, type Route } from '@/test/fakeServer';
 
 export { broken, notJson } from '@/test/fakeServer';
@@ -37,22 +34,4 @@ export function fakeServer(routes: Record<string, Route | object> = {}) {
     /** The bodies sent to one path, in order. */
     sent: (path: string) => server.bodies(path).map(withoutAppid),
   };
-}
-
-/** Mounts a screen loaded after a module reset, once the shell is ready and the start posts have ended. */
-export async function mountScreen(load: () => Promise<{ default: Component }>) {
-  vi.resetModules();
-  const { default: screen } = await load();
-  const wrapper = mount(screen);
-  await vi.advanceTimersByTimeAsync(0);
-  await flushPromises();
-  await vi.advanceTimersByTimeAsync(0);
-  return wrapper;
-}
-
-/** Lets pending replies and the tasks they start run. */
-export async function settle() {
-  await flushPromises();
-  await vi.advanceTimersByTimeAsync(0);
-  await flushPromises();
 }

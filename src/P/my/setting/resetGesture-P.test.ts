@@ -1,20 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import type PatternLock from '@/component/patternLock-P.vue';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { fakeServer, json, notJson } from '@/test/fakeServer';
-
-async function settle() {
-  await vi.runAllTimersAsync();
-  await flushPromises();
-}
+import { mountScreen, settle } from '@/test/mountScreen';
 
 async function mountReset() {
-  vi.resetModules();
-  const { default: screen } = await import('./resetGesture-P.vue');
-  const wrapper = mount(screen);
-  await settle();
-  return wrapper;
+  return mountScreen(() => import('./resetGesture-P.vue'), { settle: { by: 'all' } });
 }
 
 /** The pad inside the screen. */
@@ -29,7 +21,7 @@ async function draw(wrapper: VueWrapper, pattern: string) {
   const sender = fakeSender();
   const points = [...pattern].map(Number);
   pad(wrapper).vm.$emit('done', { points, pattern, sender });
-  await settle();
+  await settle({ by: 'all' });
   return sender;
 }
 
@@ -178,7 +170,7 @@ describe('the gesture set-up screen', () => {
     const late = await draw(wrapper, '1478');
     expect(late.clear).toHaveBeenCalled();
     release(new Response(JSON.stringify({ success: true })));
-    await settle();
+    await settle({ by: 'all' });
     expect(saved()).toHaveLength(1);
   });
 

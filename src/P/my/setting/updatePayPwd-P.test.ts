@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { broken, fakeServer, held, mountScreen, settle } from './pwdTestKit';
+import { broken, fakeServer, held } from './pwdTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const HAS = '/userWallet/hasPayPwd.do';
 const CHECK = '/user/passwordCheck.do';
@@ -28,10 +29,6 @@ async function next(wrapper: VueWrapper, text?: string) {
   if (text !== undefined) await wrapper.find('input').setValue(text);
   await wrapper.find('.pay-pwd-next').trigger('click');
   await settle();
-}
-
-function alerts(shell: FakeShell) {
-  return shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 }
 
 describe('the pay-password change', () => {
@@ -73,7 +70,7 @@ describe('the pay-password change', () => {
     await next(wrapper, '222222');
     expect(s.sent(SAVE)).toEqual([{ password: '222222' }]);
     expect(shell.callsOf('closeWin')).toHaveLength(1);
-    expect(alerts(shell)).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
   });
 
   it.each([
@@ -85,7 +82,7 @@ describe('the pay-password change', () => {
     const wrapper = await mountPayPwd();
     await next(wrapper, typed);
     expect(s.sent(CHECK)).toEqual([{ password: typed, type: '2' }]);
-    expect(alerts(shell)).toEqual(['支付密码错误~']);
+    expect(shell.alerts()).toEqual(['支付密码错误~']);
     expect(view(wrapper).prompt).toBe('输入原支付密码');
     expect(wrapper.find('input').element.value).toBe(typed);
   });
@@ -95,7 +92,7 @@ describe('the pay-password change', () => {
     s.routes[CHECK] = broken;
     const wrapper = await mountPayPwd();
     await next(wrapper, '111111');
-    expect(alerts(shell)).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
     s.routes[CHECK] = { code: 200 };
     await next(wrapper);
     expect(view(wrapper).prompt).toBe('输入新密码');
@@ -105,7 +102,7 @@ describe('the pay-password change', () => {
     server(false);
     const wrapper = await mountPayPwd();
     await next(wrapper);
-    expect(alerts(shell)).toEqual(['请输入新密码']);
+    expect(shell.alerts()).toEqual(['请输入新密码']);
     expect(view(wrapper).prompt).toBe('输入新密码');
   });
 
@@ -114,7 +111,7 @@ describe('the pay-password change', () => {
     const wrapper = await mountPayPwd();
     await next(wrapper, '222222');
     await next(wrapper, '333333');
-    expect(alerts(shell)).toEqual(['两次密码输入不一致！']);
+    expect(shell.alerts()).toEqual(['两次密码输入不一致！']);
     expect(view(wrapper).prompt).toBe('确认新密码');
     expect(s.sent(SAVE)).toEqual([]);
   });
@@ -126,7 +123,7 @@ describe('the pay-password change', () => {
     await next(wrapper, '222222');
     await next(wrapper, '222222');
     expect(shell.callsOf('closeWin')).toEqual([]);
-    expect(alerts(shell)).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
     expect(view(wrapper).prompt).toBe('确认新密码');
   });
 

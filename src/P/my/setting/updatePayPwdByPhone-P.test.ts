@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { broken, fakeServer, held, mountScreen, settle } from './pwdTestKit';
+import { broken, fakeServer, held } from './pwdTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const CODE = '/user/randomCode.do';
 const CHECK = '/user/checkRandomCode.do';
@@ -15,10 +16,6 @@ function server() {
     [CHECK]: { success: true },
     [RESET]: { success: true },
   });
-}
-
-function alerts(shell: FakeShell) {
-  return shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 }
 
 const codeButton = (wrapper: VueWrapper) => wrapper.find('.pay-reset-code-btn');
@@ -94,7 +91,7 @@ describe('the pay-password reset by SMS', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(5000);
     expect(codeButton(wrapper).text()).toBe('重新获取 (55)');
-    expect(alerts(shell)).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
   });
 
   it('a rejected code is told 验证码错误！ and stays typed, with no password panel', async () => {
@@ -103,7 +100,7 @@ describe('the pay-password reset by SMS', () => {
     const wrapper = await mountReset();
     await passCode(wrapper, '999999');
     expect(s.sent(CHECK)).toEqual([{ checkCode: '999999', codeType: 'payCode' }]);
-    expect(alerts(shell)).toEqual(['验证码错误！']);
+    expect(shell.alerts()).toEqual(['验证码错误！']);
     expect(wrapper.text()).not.toContain('输入新支付密码');
     expect((wrapper.find('.pay-reset-code-input').element as HTMLInputElement).value).toBe('999999');
   });
@@ -113,7 +110,7 @@ describe('the pay-password reset by SMS', () => {
     s.routes[CHECK] = broken;
     const wrapper = await mountReset();
     await passCode(wrapper);
-    expect(alerts(shell)).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
     s.routes[CHECK] = { success: true };
     await tap(wrapper, '.pay-reset-ok');
     expect(wrapper.text()).toContain('输入新支付密码');
@@ -144,7 +141,7 @@ describe('the pay-password reset by SMS', () => {
     expect(wrapper.find('.pay-reset-ok').classes()).toContain('active');
     await tap(wrapper, '.pay-reset-ok');
     expect(s.sent(RESET)).toEqual([{ password: '654321' }]);
-    expect(alerts(shell)).toEqual(['修改完成']);
+    expect(shell.alerts()).toEqual(['修改完成']);
     expect(shell.callsOf('closeWin')).toHaveLength(1);
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('');
   });
@@ -159,7 +156,7 @@ describe('the pay-password reset by SMS', () => {
     await passCode(wrapper);
     await wrapper.find('input').setValue(typed);
     await tap(wrapper, '.pay-reset-ok');
-    expect(alerts(shell)).toEqual([message]);
+    expect(shell.alerts()).toEqual([message]);
     expect(s.sent(RESET)).toHaveLength(posts);
     expect(shell.callsOf('closeWin')).toEqual([]);
   });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { broken, fakeServer, held, mountScreen, settle } from './pwdTestKit';
+import { broken, fakeServer, held } from './pwdTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const PATH = '/user/modifyUserPassword.do';
 

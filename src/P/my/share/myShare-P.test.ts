@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { broken, fakeServer, held, type FakeServer, type Route } from '@/test/fakeServer';
-import { lazyNow } from '@/P/product/listTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const BY_WORD = '/userShare/getUserShareBySearch.do';
 const BY_MONTH = '/userShare/getUserShareByUserId.do';
@@ -18,11 +18,7 @@ const months = (...days: object[]) => ({ mapList: days });
 async function open(routes: Record<string, Route>): Promise<VueWrapper> {
   shell = installFakeShell({ winName: 'myShare-win', frameName: 'myShare-frame' });
   server = fakeServer(routes).install();
-  vi.resetModules();
-  const { default: screen } = await import('./myShare-P.vue');
-  const wrapper = mount(screen, { global: { directives: { lazy: lazyNow } } });
-  await flushPromises();
-  return wrapper;
+  return mountScreen(() => import('./myShare-P.vue'), { pictures: 'now' });
 }
 
 async function scroller(wrapper: VueWrapper) {

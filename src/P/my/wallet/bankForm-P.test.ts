@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, mountScreen } from '@/P/my/setting/pwdTestKit';
+import { fakeServer } from '@/P/my/setting/pwdTestKit';
+import { mountScreen } from '@/test/mountScreen';
 
 const BANKS = '/data/bank';
 const CODE = '/user/randomCode.do';
 const SAVE = '/userBankCard/saveBank.do';
-
-const alerts = (shell: FakeShell) => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 
 describe('the card forms', () => {
   let shell: FakeShell;
@@ -43,7 +42,7 @@ describe('the card forms', () => {
     await codeButton(wrapper).trigger('click');
     await wrapper.find('[aria-label="清除绑定手机号码"]').trigger('click');
     expect((mobile(wrapper).element as HTMLInputElement).value).toBe('');
-    expect(alerts(shell)).toEqual(['请输入手机号~', '手机号格式输入错误，请重新输入~']);
+    expect(shell.alerts()).toEqual(['请输入手机号~', '手机号格式输入错误，请重新输入~']);
     expect(server.sent(CODE)).toEqual([]);
 
     await mobile(wrapper).setValue('15866667777');
@@ -77,7 +76,7 @@ describe('the card forms', () => {
       ['subBankNo', ''],
       ['checkCode', ''],
     ]);
-    expect(shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg)).toEqual(['请正确填写完整的信息']);
+    expect(shell.toasts()).toEqual(['请正确填写完整的信息']);
     expect(shell.callsOf('closeWin')).toEqual([]);
   });
 

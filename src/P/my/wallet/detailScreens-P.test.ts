@@ -1,28 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { lazyNow } from '@/P/product/listTestKit';
-import { fakeServer, mountScreen } from '@/P/my/setting/pwdTestKit';
-import { config } from '@vue/test-utils';
+import { fakeServer } from '@/P/my/setting/pwdTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const DETAIL = '/my/userTakeCashDetail.do';
 const CANCEL = '/userWallet/ajaxCancelUserWallet.do';
 const CARDS = '/my/userBankCard';
 const DEFAULT = '/userBankCard/setdefault.do';
 
-const settle = async () => {
-  await vi.advanceTimersByTimeAsync(0);
-  await vi.advanceTimersByTimeAsync(0);
-};
-const alerts = (shell: FakeShell) => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
-
 describe('the withdrawal detail and the card list', () => {
   let shell: FakeShell;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    config.global.directives = { lazy: lazyNow };
-  });
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
-    config.global.directives = {};
     vi.useRealTimers();
     vi.unstubAllGlobals();
     removeFakeShell();
@@ -36,7 +25,7 @@ describe('the withdrawal detail and the card list', () => {
       pageParam: { utcId: 5004, uwlId: 1004 },
     });
     shell.store.set('sessionid', 'str-s1');
-    const wrapper = await mountScreen(() => import('./takeCashDetail-P.vue'));
+    const wrapper = await mountScreen(() => import('./takeCashDetail-P.vue'), { pictures: 'now' });
     return { server, wrapper };
   }
 
@@ -61,13 +50,13 @@ describe('the withdrawal detail and the card list', () => {
     const { server, wrapper } = await detail({ status: 0 });
     shell.page.confirm = async (o) => (shell.calls.push({ op: 'confirm', args: [o] }), { buttonIndex: 2 });
     await wrapper.find('.detail-cancel').trigger('click');
-    await settle();
+    await settle({ rounds: 2 });
     expect(server.sent(CANCEL)).toEqual([]);
     shell.page.confirm = async (o) => (shell.calls.push({ op: 'confirm', args: [o] }), { buttonIndex: 1 });
     await wrapper.find('.detail-cancel').trigger('click');
-    await settle();
+    await settle({ rounds: 2 });
     expect(server.sent(CANCEL)).toEqual([{ id: '5004' }]);
-    expect(alerts(shell)).toEqual(['取消申请失败！']);
+    expect(shell.alerts()).toEqual(['取消申请失败！']);
     expect(shell.callsOf('sendEvent')).toEqual([]);
     expect(server.sent(DETAIL)).toEqual([{ utcId: '5004', uwlId: '1004' }]);
   });
@@ -83,7 +72,7 @@ describe('the withdrawal detail and the card list', () => {
       [DEFAULT]: () => undefined,
     });
     shell = installFakeShell({ winName: 'myBankCard-win', frameName: 'myBankCard-frame' });
-    const wrapper = await mountScreen(() => import('./myBankCard-P.vue'));
+    const wrapper = await mountScreen(() => import('./myBankCard-P.vue'), { pictures: 'now' });
     expect(wrapper.find('.card-no').text()).toBe('*** *** *** 123');
     expect(wrapper.find('.card-kind').text()).toBe('个人');
     await wrapper.find('.card-face').trigger('click');
@@ -91,9 +80,9 @@ describe('the withdrawal detail and the card list', () => {
       .findAll('.sheet-entry')
       .find((b) => b.text() === '设为默认')!
       .trigger('click');
-    await settle();
+    await settle({ rounds: 2 });
     shell.deliver('bankcardList-refresh');
-    await settle();
+    await settle({ rounds: 2 });
     expect(server.sent(DEFAULT)).toEqual([{ id: '6101' }]);
     expect(server.sent(CARDS)).toHaveLength(2);
     expect(wrapper.find('.sheet').exists()).toBe(true);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { held, notJson } from '@/test/fakeServer';
-import { fakeServer, mountScreen } from '@/P/my/setting/pwdTestKit';
+import { fakeServer } from '@/P/my/setting/pwdTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const MONTHS = '/userWallet/getUserWalletLineMonthMsg.do';
 const LINES = '/userWallet/getUserWalletLineList.do';
@@ -24,11 +25,6 @@ describe('month lists', () => {
     vi.unstubAllGlobals();
     removeFakeShell();
   });
-
-  const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0);
-    await vi.advanceTimersByTimeAsync(0);
-  };
 
   it('fills each month with its own reply, whatever order the replies come in', async () => {
     const december = held<object>();
@@ -54,9 +50,9 @@ describe('month lists', () => {
     // Opened before its lines have come: they show when they do.
     await heads[0].trigger('click');
     november.release({ list: [line(1010, 2, 500)] });
-    await settle();
+    await settle({ rounds: 2 });
     december.release({ list: [line(1024, 1, 5)] });
-    await settle();
+    await settle({ rounds: 2 });
     const shown = wrapper.findAll('.line').map((l) => l.text().replace(/\s+/g, ''));
     expect(shown).toEqual(['收入【1024】+5.002026-12-0310:12:40']);
     await heads[1].trigger('click');

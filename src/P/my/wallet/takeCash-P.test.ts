@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { held } from '@/test/fakeServer';
-import { fakeServer, mountScreen } from '@/P/my/setting/pwdTestKit';
+import { fakeServer } from '@/P/my/setting/pwdTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const WALLET = '/my/userWallet';
 const CARDS = '/my/userBankCard';
@@ -26,8 +27,6 @@ const cards = [
     cardNo: '6228480402567890',
   },
 ];
-
-const alerts = (shell: FakeShell) => shell.callsOf('alert').map(([o]) => (o as { msg: string }).msg);
 
 describe('the withdrawal', () => {
   let shell: FakeShell;
@@ -61,11 +60,6 @@ describe('the withdrawal', () => {
       .findAll('button')
       .find((b) => b.text() === '确认提现')!
       .trigger('click');
-  const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0);
-    await vi.advanceTimersByTimeAsync(0);
-  };
-
   it('proposes 1200 of 1234.56 and the default card', async () => {
     const { wrapper } = await open({});
     expect(amount(wrapper).value).toBe('1200');
@@ -80,10 +74,10 @@ describe('the withdrawal', () => {
     await type(wrapper, '100');
     // No balance yet: the last check has nothing to compare with and the server decides.
     await takeOut(wrapper);
-    expect(alerts(shell)).toEqual([]);
+    expect(shell.alerts()).toEqual([]);
     expect(wrapper.text()).toContain('本次提现100元');
     late.release({ success: true, data: { amount: 1234.56 } });
-    await settle();
+    await settle({ rounds: 2 });
     expect(amount(wrapper).value).toBe('100');
     expect(wrapper.text()).toContain('可提现金额 1234.56元');
   });
@@ -107,8 +101,8 @@ describe('the withdrawal', () => {
       .findAll('button')
       .find((b) => b.text() === '确定')!
       .trigger('click');
-    await settle();
-    expect(alerts(shell)).toEqual(['支付密码错误']);
+    await settle({ rounds: 2 });
+    expect(shell.alerts()).toEqual(['支付密码错误']);
     expect((wrapper.find('#payPassword').element as HTMLInputElement).value).toBe('');
     expect(server.sent(TAKE)).toEqual([{ userBankCardId: '6101', amount: '1200', payPassword: '000000' }]);
   });
@@ -120,7 +114,7 @@ describe('the withdrawal', () => {
     const ok = wrapper.findAll('button').find((b) => b.text() === '确定')!;
     await ok.trigger('click');
     await ok.trigger('click');
-    await settle();
+    await settle({ rounds: 2 });
     expect(server.sent(TAKE)).toHaveLength(1);
     expect(wrapper.find('#payPassword').exists()).toBe(false);
     const order = shell.calls.filter((c) => c.op === 'sendEvent' || c.op === 'openWin');
@@ -149,7 +143,7 @@ describe('the withdrawal', () => {
     await wrapper.find('#take-cash-money').setValue(typed);
     await takeOut(wrapper);
     if (alert) {
-      expect(alerts(shell)).toEqual([alert]);
+      expect(shell.alerts()).toEqual([alert]);
       expect(wrapper.find('#payPassword').exists()).toBe(false);
       return;
     }
@@ -159,8 +153,8 @@ describe('the withdrawal', () => {
       .findAll('button')
       .find((b) => b.text() === '确定')!
       .trigger('click');
-    await settle();
-    expect(alerts(shell)).toEqual([]);
+    await settle({ rounds: 2 });
+    expect(shell.alerts()).toEqual([]);
     expect(server.sent(TAKE)).toEqual([{ userBankCardId: '6101', amount: typed, payPassword: '123456' }]);
   });
 
@@ -168,7 +162,7 @@ describe('the withdrawal', () => {
     const { server, wrapper } = await open({ [CARDS]: { success: true, data: {} } });
     await type(wrapper, '120');
     await takeOut(wrapper);
-    expect(alerts(shell)).toEqual(['您尚未绑定银行卡，请先绑定银行卡后再进行提现！']);
+    expect(shell.alerts()).toEqual(['您尚未绑定银行卡，请先绑定银行卡后再进行提现！']);
     expect(server.sent(TAKE)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
-import { fakeServer, mountScreen } from '@/P/my/setting/pwdTestKit';
+import { fakeServer } from '@/P/my/setting/pwdTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const ALI = '/pay/orderAlipayPay.do';
 
@@ -25,11 +26,6 @@ describe('the top-up', () => {
     return { server, wrapper, aliPay };
   }
 
-  const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0);
-    await vi.advanceTimersByTimeAsync(0);
-  };
-
   it('shows each channel by its own picture beside its name, not a letter, Alipay chosen', async () => {
     const { wrapper } = await open();
     const channels = wrapper.findAll('.top-up-channel');
@@ -47,9 +43,9 @@ describe('the top-up', () => {
     const { server, wrapper, aliPay } = await open({ id: 'x' });
     await wrapper.find('.amount-input').setValue('30.5');
     await wrapper.find('.top-up-button').trigger('click');
-    await settle();
+    await settle({ rounds: 2 });
     await wrapper.find('.top-up-button').trigger('click');
-    await settle();
+    await settle({ rounds: 2 });
     expect(server.sent(ALI)).toEqual([
       {
         orderType: '2',
@@ -62,7 +58,7 @@ describe('the top-up', () => {
     ]);
     expect(aliPay.payOrder).toHaveBeenCalledTimes(1);
     answer({ code: 6001 });
-    await settle();
+    await settle({ rounds: 2 });
     expect(shell.callsOf('alert')).toEqual([]);
     expect(wrapper.find('.top-up-button').attributes('disabled')).toBeUndefined();
   });
@@ -71,9 +67,9 @@ describe('the top-up', () => {
     const { wrapper } = await open();
     await wrapper.find('.amount-input').setValue('30');
     await wrapper.find('.top-up-button').trigger('click');
-    await settle();
+    await settle({ rounds: 2 });
     answer({ code: '9000' });
-    await settle();
+    await settle({ rounds: 2 });
     expect(
       shell.calls.map((c) => c.op).filter((op) => ['alert', 'sendEvent', 'closeWin'].includes(op)),
     ).toEqual(['alert', 'sendEvent', 'closeWin']);

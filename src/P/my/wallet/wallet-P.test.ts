@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, removeFakeShell, type FakeShell } from '@/test/fakeShell';
 import { held } from '@/test/fakeServer';
-import { fakeServer, mountScreen } from '@/P/my/setting/pwdTestKit';
+import { fakeServer } from '@/P/my/setting/pwdTestKit';
+import { mountScreen, settle } from '@/test/mountScreen';
 
 const WALLET = '/my/userWallet';
 
@@ -13,11 +14,6 @@ describe('the wallet', () => {
     vi.unstubAllGlobals();
     removeFakeShell();
   });
-
-  const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0);
-    await vi.advanceTimersByTimeAsync(0);
-  };
 
   it('reads "0.00" and "未绑定" before the first reply, and opens the top-up without a wallet id', async () => {
     fakeServer({ [WALLET]: () => new Promise(() => {}) });
@@ -39,12 +35,12 @@ describe('the wallet', () => {
     shell = installFakeShell({ winName: 'wallet-win', frameName: 'wallet-frame' });
     const wrapper = await mountScreen(() => import('./wallet-P.vue'));
     shell.deliver('wallet-refresh');
-    await settle();
+    await settle({ rounds: 2 });
     expect(server.sent(WALLET)).toHaveLength(2);
     replies[1].release({ success: true, data: { id: 10001, amount: 3.456, isBindingBank: true } });
-    await settle();
+    await settle({ rounds: 2 });
     replies[0].release({ success: true, data: { id: 10001, amount: 5000, isBindingBank: false } });
-    await settle();
+    await settle({ rounds: 2 });
     expect(wrapper.find('.wallet-balance').text()).toBe('￥3.46');
     expect(wrapper.find('.row-mark').exists()).toBe(false);
   });

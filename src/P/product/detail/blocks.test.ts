@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ScoreBlock from './scoreBlock-P.vue';
 import StoreBlock from './storeBlock-P.vue';
-import { lazyNow } from './detailTestKit';
+import { lazyNow } from '@/test/mountScreen';
 
 const global = { directives: { lazy: lazyNow } };
 const filled = (w: ReturnType<typeof mount>) => w.findAll('.star-on').length;

@@ -1,14 +1,7 @@
 /** Helpers for the product screens' component tests: a demo server by path, held replies, fixtures. */
-import type { Directive } from 'vue';
 import type { ProductRecord, Sku } from './types';
 
 export { fakeServer, held, type Body, type Route } from '@/test/fakeServer';
-
-/** The lazy picture directive, loading at once. */
-export const lazyNow: Directive<HTMLImageElement, string | undefined> = {
-  mounted: (el, { value }) => el.setAttribute('src', value ?? ''),
-  updated: (el, { value }) => el.setAttribute('src', value ?? ''),
-};
 
 export const sku = (id: number, spec: string, color: string, extra: Partial<Sku> = {}): Sku => ({
   productSkuId: id,

@@ -24,7 +24,6 @@ describe('the evaluations', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const make = () => scope.run(() => useEvaluations(() => 1))!;
-  const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
   const ids = (e: ReturnType<typeof make>) => e.evaList.value.map((r) => r.id);
 
   it('pages the chosen grade and ends on a short page', async () => {
@@ -91,11 +90,11 @@ describe('the evaluations', () => {
     await e.chooseGrade(5);
     expect(ids(e)).toEqual(page(8).map((r) => r.id));
     expect(e.failed.value).toBe(true);
-    expect(toasts()).toEqual(['列表内容获取失败']);
+    expect(shell.toasts()).toEqual(['列表内容获取失败']);
 
     server.routes[LIST] = () => undefined;
     await make().getEvaList();
-    expect(toasts()).toHaveLength(1);
+    expect(shell.toasts()).toHaveLength(1);
   });
 
   it('keeps an empty score item list empty: no invented ratings', async () => {

@@ -1,6 +1,5 @@
-/** Helpers for the store pages' component tests: a demo server by path and a lazy-picture stand-in. */
+/** Helpers for the store pages' component tests: a demo server by path, rows and the scroller's loads. */
 import { vi, type Mock } from 'vitest';
-import type { Directive } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 
 export { fakeServer, held, type Answer, type Body, type Route } from '@/test/fakeServer';
@@ -9,12 +8,6 @@ export { fakeServer, held, type Answer, type Body, type Route } from '@/test/fak
 export function rows<T extends object>(count: number, first = 1, extra: T = {} as T) {
   return Array.from({ length: count }, (_, i) => ({ id: first + i, title: `产品${first + i}`, ...extra }));
 }
-
-/** The lazy picture directive, loading at once, so tests can read the address. */
-export const lazyNow: Directive<HTMLImageElement, string | undefined> = {
-  mounted: (el, { value }) => el.setAttribute('src', value ?? ''),
-  updated: (el, { value }) => el.setAttribute('src', value ?? ''),
-};
 
 type Load = (done: () => void) => unknown;
 

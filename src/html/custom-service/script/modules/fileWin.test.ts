@@ -36,7 +36,6 @@ beforeEach(() => {
 const bind = (params: FileParams = decodeParams(PARAMS)) => bindFooter(footer, params, localStorage);
 const downs = (...list: { src: string; localPath: string }[]) =>
   localStorage.setItem(DOWNS_KEY, JSON.stringify(list));
-const toasts = () => shell.callsOf('toast').map(([o]) => (o as { msg: string }).msg);
 
 describe('the size and the icon', () => {
   it.each([
@@ -171,7 +170,7 @@ describe('the footer', () => {
         check,
       );
       footer.click();
-      await vi.waitFor(() => expect(toasts()).toEqual(['下载地址无效']));
+      await vi.waitFor(() => expect(shell.toasts()).toEqual(['下载地址无效']));
       expect(asked).not.toHaveBeenCalled();
       expect(footer.textContent).toBe('下载（2KB）');
       expect(footer.disabled).toBe(false);
@@ -200,9 +199,9 @@ describe('the footer', () => {
     opened = answer;
     bind();
     footer.click();
-    await vi.waitFor(() => expect(toasts()).toEqual(expected));
+    await vi.waitFor(() => expect(shell.toasts()).toEqual(expected));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(toasts()).toEqual(expected);
+    expect(shell.toasts()).toEqual(expected);
   });
 });
 

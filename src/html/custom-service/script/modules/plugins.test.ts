@@ -11,6 +11,7 @@ import type { TransferError, UploadResult } from './base/media';
 import { createClock } from './base/time';
 import type { Outgoing } from './core/send';
 import { copy, type ChatVariant } from './variant';
+import { settle } from '@/test/mountScreen';
 import {
   createPlugins,
   levelOf,
@@ -129,7 +130,6 @@ function setup(
 }
 
 /** Lets the awaited answers of the fakes run. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
