@@ -37,7 +37,7 @@ export const SECOND_LEVEL_LIMIT = 3;
 const NAME_LIMIT = 30;
 const PRODUCT_NAME_LIMIT = 60;
 
-export type TreeOutcome = 'done' | 'malformed' | 'emptyName' | 'unknown' | 'tooMany';
+export type TreeOutcome = 'done' | 'malformed' | NameFault | 'unknown' | 'tooMany';
 export type LinkOutcome = 'done' | 'noCategory' | 'noProduct' | 'full';
 export type NameFault = 'emptyName' | 'longName';
 
@@ -52,6 +52,15 @@ export function productNameFault(name: string): NameFault | undefined {
 export const PRODUCT_NAME_REFUSALS: Record<NameFault, string> = {
   emptyName: '商品名称不能为空',
   longName: '商品名称过长',
+};
+
+/** The rule for a category's name, first or second level. */
+const categoryNameFault = (name: string): NameFault | undefined =>
+  blank(name) ? 'emptyName' : name.length > NAME_LIMIT ? 'longName' : undefined;
+
+export const CATEGORY_NAME_REFUSALS: Record<NameFault, string> = {
+  emptyName: '分类名称不能为空',
+  longName: '分类名称过长',
 };
 
 interface SavedEntry {
@@ -287,7 +296,8 @@ export class ShopShelf {
         seen.add(entry.id);
       }
       if (entry.isDelete) continue;
-      if (blank(entry.name) || entry.name.length > NAME_LIMIT) return 'emptyName';
+      const fault = categoryNameFault(entry.name);
+      if (fault) return fault;
       const own = new Set(
         (entry.id === undefined ? [] : (navigation.get(entry.id)!.mapList ?? [])).map((s) => s.id),
       );
@@ -297,7 +307,8 @@ export class ShopShelf {
         // A second-level entry stays under its own parent.
         if (sub.id !== undefined && (!own.has(sub.id) || seen.has(sub.id))) return 'unknown';
         if (sub.id !== undefined) seen.add(sub.id);
-        if (!sub.isDelete && (blank(sub.name) || sub.name.length > NAME_LIMIT)) return 'emptyName';
+        const subFault = sub.isDelete ? undefined : categoryNameFault(sub.name);
+        if (subFault) return subFault;
       }
     }
     const dropped: number[] = [];

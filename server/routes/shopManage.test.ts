@@ -170,6 +170,23 @@ describe('the whole-tree save', () => {
     expect((await save(category)).success).toBe(false);
     expect(await tree()).toEqual(before);
   });
+
+  it.each([
+    ['a blank first-level name', ' ', '书桌', '分类名称不能为空'],
+    ['a first-level name over 30 characters', '书'.repeat(31), '书桌', '分类名称过长'],
+    ['a second-level name over 30 characters', '书房', '桌'.repeat(31), '分类名称过长'],
+  ])('says why it refuses %s', async (_, name, subName, msg) => {
+    const reply = await save([
+      {
+        id: '',
+        name,
+        indexOrder: 0,
+        isDelete: 0,
+        subCategory: [{ id: '', name: subName, indexOrder: 0, isDelete: 0 }],
+      },
+    ]);
+    expect(reply).toMatchObject({ success: false, msg });
+  });
 });
 
 describe('category products', () => {

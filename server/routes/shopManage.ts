@@ -3,7 +3,12 @@ import type { FamilyDefinition, FormFields } from '../family.ts';
 import { idField } from '../catalogueQuery.ts';
 import { pageOf } from '../paging.ts';
 import type { DemoState } from '../state.ts';
-import { PRODUCT_NAME_REFUSALS, type AgencyProduct, type LinkOutcome } from '../shopManage.ts';
+import {
+  CATEGORY_NAME_REFUSALS,
+  PRODUCT_NAME_REFUSALS,
+  type AgencyProduct,
+  type LinkOutcome,
+} from '../shopManage.ts';
 import { readJson } from '../json.ts';
 
 const SUMMARY_LIMIT = 38;
@@ -157,11 +162,13 @@ export const shopManageRoutes: FamilyDefinition = (family) => {
   });
 
   family.form('/shop/saveAgencyCategory.do', { session: true }, ({ demo, fields, userId }) => {
-    switch (demo.dealerShops.shelf.saveTree(userId, parsed(fields.category))) {
+    const outcome = demo.dealerShops.shelf.saveTree(userId, parsed(fields.category));
+    switch (outcome) {
       case 'done':
         return ok(null);
       case 'emptyName':
-        return fail(400, '分类名称不能为空');
+      case 'longName':
+        return fail(400, CATEGORY_NAME_REFUSALS[outcome]);
       case 'tooMany':
         return fail(400, '二级分类最多3个');
       case 'unknown':
