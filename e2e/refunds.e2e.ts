@@ -63,6 +63,12 @@ test.describe('the request list', () => {
     await cards.first().locator('.refuse-button').click();
     const detail = await openFrame(shell, 'refuseDetail');
     await expect(detail.locator('.rd-status')).toHaveText('待买家发货');
+    // Every price of the refund card in the price colour, the goods' own as the fee and the total.
+    const prices = detail.locator('.refund-price');
+    await expect(prices.first()).toBeVisible();
+    expect(new Set(await prices.evaluateAll((all) => all.map((p) => getComputedStyle(p).color)))).toEqual(
+      new Set(['rgb(244, 53, 48)']),
+    );
     const [opened] = (await shell.windows()).filter((w) => w.name === 'refuseDetail-win');
     expect(opened?.pageParam).toMatchObject({ type: 2 });
     await shell.pressBack();
