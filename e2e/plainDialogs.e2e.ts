@@ -75,4 +75,24 @@ test.describe('a screen opened by itself in a plain browser tab', () => {
     await expect(dialog(page)).toHaveCount(0);
     expect(new URL(page.url()).searchParams.get('entry')).toBe('soldDetail');
   });
+
+  test('the outside-page window shows its page under the back bar, in a frame that cannot reach the app', async ({
+    page,
+    demo,
+  }) => {
+    const activity = `${demo.url}pic/pages/activity.html`;
+    await openPlain(page, demo, 'third', { url: activity, _SESSION: 'S1' });
+    const frame = page.getByTitle('广告');
+    await expect(frame).toHaveAttribute('src', `${activity}?_SESSION=S1`);
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    await expect(
+      page.frameLocator('iframe[title="广告"]').getByRole('heading', { name: '源厂直供' }).first(),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+    await expectNoSeriousA11y(page);
+
+    await openPlain(page, demo, 'third', { url: 'javascript:alert(document.cookie)', _SESSION: 'S1' });
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
 });

@@ -15,24 +15,50 @@ export function start(windowPage: boolean): void {
       },
       winShell() {
         api.ready(() => {
-          const { url, _SESSION } = readPageParams('third');
-          const address = thirdAddress(url, _SESSION, mainOrigin());
-          if (!address) {
-            api.toast('无法打开该链接');
-            return;
-          }
+          const address = pageAddress();
           // The shell loads outside pages in a sandboxed frame that cannot reach it or the store.
-          api.openFrame({
-            name: 'third-frame',
-            url: address,
-            header: api.statusBarHeight() + api.rem2px(0.6),
-            footer: api.bottomHeight(),
-          });
+          if (address)
+            api.openFrame({
+              name: 'third-frame',
+              url: address,
+              header: api.statusBarHeight() + api.rem2px(0.6),
+              footer: api.bottomHeight(),
+            });
         });
       },
-      winWeb() {},
+      winWeb() {
+        // A plain browser has no shell to open the frame: the page shows the address itself, in a
+        // frame as sandboxed as the shell's, so that it cannot reach the client or its storage.
+        const address = pageAddress();
+        if (address) document.querySelector('#app')?.append(outsideFrame(address));
+      },
       frameMain() {},
     },
     windowPage,
   );
+}
+
+/** The address the window shows, or nothing (with a toast) for one that is not a web page. */
+function pageAddress(): string | null {
+  const { url, _SESSION } = readPageParams('third');
+  const address = thirdAddress(url, _SESSION, mainOrigin());
+  if (!address) api.toast('无法打开该链接');
+  return address;
+}
+
+function outsideFrame(address: string): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.className = 'third-page';
+  frame.title = '广告';
+  frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+  frame.referrerPolicy = 'no-referrer';
+  // Under the 0.6 rem back bar, to the bottom of the screen.
+  Object.assign(frame.style, {
+    display: 'block',
+    width: '100%',
+    height: 'calc(100vh - 0.6rem)',
+    border: '0',
+  });
+  frame.src = address;
+  return frame;
 }
