@@ -15,11 +15,11 @@ async function openFileWin(
   record: Record<string, unknown>,
 ): Promise<{ win: Frame; info: Frame }> {
   const root = await shell.rootWindow();
-  await root.evaluate((pageParam) => {
-    const host = (parent as unknown as Record<string, { connect(w: Window): { openWin(o: unknown): void } }>)
-      .__marluneShell;
-    host.connect(window).openWin({ name: 'file-win', url: 'html/custom-service/html/file.html', pageParam });
-  }, record);
+  await shell.openWinFrom(root, {
+    name: 'file-win',
+    url: 'html/custom-service/html/file.html',
+    pageParam: record,
+  });
   await shell.expectWindows(['root', 'file-win']);
   const win = await shell.pageAt(FILE_PAGE);
   const info = await shell.pageAt(INFO_PAGE);

@@ -130,15 +130,10 @@ test.describe('furniture lists', () => {
   }) => {
     await start(shell, demo, DEALER);
     const home = await shell.frame('product');
-    await home.evaluate(() => {
-      const host = (
-        parent as unknown as Record<string, { connect(w: Window): { openWin(o: unknown): void } }>
-      ).__marluneShell;
-      host.connect(window).openWin({
-        name: 'soldDetail-win',
-        url: 'html/win-layout.html?entry=soldDetail&win=soldDetail-win',
-        pageParam: { id: 9001, type: 'system' },
-      });
+    await shell.openWinFrom(home, {
+      name: 'soldDetail-win',
+      screen: 'soldDetail',
+      pageParam: { id: 9001, type: 'system' },
     });
     const detail = await shell.frame('soldDetail-frame');
     await expect(detail.locator('.sold-detail-title')).toHaveText('冬季客厅热销推荐');

@@ -1,23 +1,13 @@
 import type { Frame } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import type { ShellDriver } from './support/shell';
 import { expectNoSeriousA11y } from './support/a11y';
 
 const started = { stored: { ifFirst: 'str-true' } };
 
-/** Opens a window by name from inside a page, as the screens that open `third-win` directly do. */
-async function openByName(frame: Frame, name: string, screen: string, pageParam: Record<string, unknown>) {
-  await frame.evaluate(
-    ([n, s, p]) => {
-      const host = (
-        parent as unknown as Record<string, { connect(w: Window): { openWin(o: unknown): void } }>
-      ).__marluneShell;
-      host
-        .connect(window)
-        .openWin({ name: n, url: `html/win-layout.html?entry=${s}&win=${n}`, pageParam: p });
-    },
-    [name, screen, pageParam] as const,
-  );
-}
+/** Opens `third-win` from inside a page, as the screens that open it directly do. */
+const openThird = (shell: ShellDriver, frame: Frame, pageParam: Record<string, unknown>) =>
+  shell.openWinFrom(frame, { name: 'third-win', screen: 'third', pageParam });
 
 test.describe('the welcome slides', () => {
   test('swipe to the last slide and "立即体验" leaves the user on the home tab', async ({ shell }) => {
@@ -89,7 +79,7 @@ test.describe('the external web-page window', () => {
     await shell.start(started);
     const home = await shell.frame('product');
     const page = `${demo.url}pic/product.webp`;
-    await openByName(home, 'third-win', 'third', { url: page, _SESSION: 'S1' });
+    await openThird(shell, home, { url: page, _SESSION: 'S1' });
     await expect
       .poll(async () => (await shell.windows()).at(-1)?.frames.map((f) => f.url))
       .toEqual([`${page}?_SESSION=S1`]);
@@ -97,7 +87,7 @@ test.describe('the external web-page window', () => {
     await header.getByRole('button', { name: '返回' }).click();
     await shell.expectWindows(['root']);
 
-    await openByName(home, 'third-win', 'third', {
+    await openThird(shell, home, {
       url: 'javascript:alert(document.cookie)',
       _SESSION: 'S1',
     });
@@ -113,7 +103,7 @@ test.describe('the external web-page window', () => {
   }) => {
     await shell.start(started);
     const other = demo.url.replace('127.0.0.1', 'localhost');
-    await openByName(await shell.frame('product'), 'third-win', 'third', {
+    await openThird(shell, await shell.frame('product'), {
       url: `${other}pic/product.webp?a=1`,
       _SESSION: 'S1',
     });

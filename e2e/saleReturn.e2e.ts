@@ -365,18 +365,7 @@ test.describe('answering a request', () => {
 
 test.describe('pages reached by window name only', () => {
   async function openByName(shell: ShellDriver, name: string, pageParam: Record<string, unknown>) {
-    const from = await shell.frame('product');
-    await from.evaluate(
-      ([n, p]) => {
-        const host = (
-          parent as unknown as Record<string, { connect(w: Window): { openWin(o: unknown): void } }>
-        ).__marluneShell;
-        host
-          .connect(window)
-          .openWin({ name: `${n}-win`, url: `html/win-layout.html?entry=${n}&win=${n}-win`, pageParam: p });
-      },
-      [name, pageParam] as const,
-    );
+    await shell.openWinFrom(await shell.frame('product'), { name: `${name}-win`, screen: name, pageParam });
     return openFrame(shell, name);
   }
 

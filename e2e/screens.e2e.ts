@@ -260,17 +260,7 @@ async function open(shell: ShellDriver, screen: ScreenName, params: Params): Pro
     return [root, await shell.frame(screen)];
   }
   const name = `${screen}-win`;
-  await home.evaluate(
-    ([n, s, p]) => {
-      const host = (
-        parent as unknown as Record<string, { connect(w: Window): { openWin(o: unknown): void } }>
-      ).__marluneShell;
-      host
-        .connect(window)
-        .openWin({ name: n, url: `html/win-layout.html?entry=${s}&win=${n}`, pageParam: p });
-    },
-    [name, screen, params] as const,
-  );
+  await shell.openWinFrom(home, { name, screen, pageParam: params });
   const kind = allScreens()[screen].kind;
   const count = kind === 'noFrame' || kind === 'external' ? 1 : 2;
   // The window's own pages: its window page, then its frame.

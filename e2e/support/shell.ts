@@ -295,6 +295,25 @@ export class ShellDriver {
     return () => frame.evaluate((at) => (window as unknown as Record<string, unknown[]>)[at] ?? [], slot);
   }
 
+  /**
+   * Opens a window from inside a page, as that page's own script would: a screen's window by its
+   * name (`screen`, on the window layout page), or a page of the package by its address (`url`).
+   */
+  async openWinFrom(
+    frame: Frame,
+    win: { name: string; pageParam?: Record<string, unknown> } & ({ screen: string } | { url: string }),
+  ): Promise<void> {
+    const url = 'url' in win ? win.url : `html/win-layout.html?entry=${win.screen}&win=${win.name}`;
+    await frame.evaluate(
+      ([n, u, p]) => {
+        type Opening = { openWin(o: unknown): void };
+        const host = (parent as unknown as Record<string, { connect(w: Window): Opening }>).__marluneShell;
+        host.connect(window).openWin({ name: n, url: u, pageParam: p });
+      },
+      [win.name, url, win.pageParam] as const,
+    );
+  }
+
   /** Sends a shell event from inside a page, as that page's own script would. */
   async sendFrom(frame: Frame, name: string, extra?: unknown): Promise<void> {
     await frame.evaluate(
